@@ -1,0 +1,3 @@
+import { registerPavisto } from './src/app/register';
+
+registerPavisto();

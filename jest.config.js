@@ -1,0 +1,20 @@
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/config'],
+      setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|js-md5)',
+      ],
+    },
+    {
+      displayName: 'service',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};
