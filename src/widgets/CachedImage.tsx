@@ -1,0 +1,64 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { serviceUrl } from '../service/endpoints';
+
+type Props = {
+  /** A path relative to the service's base address, or a full address. */
+  path: string | null | undefined;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** Shows a thin progress bar along the bottom while the picture loads. */
+  showProgress?: boolean;
+  accessibilityLabel?: string;
+};
+
+/** A cached picture on a grey ground until it has loaded, optionally with a progress bar. */
+export function CachedImage({
+  path,
+  style,
+  contentFit = 'cover',
+  showProgress = false,
+  accessibilityLabel,
+}: Props) {
+  const [progress, setProgress] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={[styles.ground, style]}>
+      {path ? (
+        <Image
+          source={{ uri: serviceUrl(path) }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          cachePolicy="memory-disk"
+          accessibilityLabel={accessibilityLabel}
+          onProgress={(e) => {
+            if (e.total > 0) setProgress(e.loaded / e.total);
+          }}
+          onLoad={() => setLoaded(true)}
+        />
+      ) : null}
+      {showProgress && path && !loaded ? (
+        <View style={styles.track} accessibilityRole="progressbar">
+          <View
+            style={[styles.fill, { width: `${Math.round(Math.max(progress, 0.05) * 100)}%` }]}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { backgroundColor: '#e6e6e6', overflow: 'hidden' },
+  track: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 3,
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
+  fill: { height: 3, backgroundColor: '#ff9900' },
+});
