@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { PopupRoot } from '../platform/PopupRoot';
+import { createAppStore } from '../state/store';
+import { ErrorBoundary } from './ErrorBoundary';
+import { ThemeProvider } from './ThemeProvider';
+import { UpdateGate } from './UpdateGate';
+
+/** The root screen: theme, store and pop-up layers around the update gate. */
+export function Pavisto() {
+  // Built once with the root; restoring the signed-in account starts at once
+  // and the gate shows without waiting for it.
+  const [store] = useState(() => createAppStore());
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <Provider store={store}>
+            <PopupRoot>
+              <ErrorBoundary>
+                <UpdateGate />
+              </ErrorBoundary>
+            </PopupRoot>
+          </Provider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

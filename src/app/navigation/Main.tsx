@@ -1,0 +1,58 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+
+import { DiscoverTabIcon, HomeTabIcon, MeTabIcon, RoundTabIcon } from '../../images/tabs/TabIcons';
+import type { TabParams } from '../routes';
+import { COLOR } from '../theme';
+import { tabScreens } from './screens';
+
+const Tab = createBottomTabNavigator<TabParams>();
+
+const TABS: {
+  name: keyof TabParams;
+  label: string;
+  Icon: ComponentType<{ focused: boolean }>;
+}[] = [
+  { name: 'Home', label: '首页', Icon: HomeTabIcon },
+  { name: 'Round', label: '约战', Icon: RoundTabIcon },
+  { name: 'Message', label: '发现', Icon: DiscoverTabIcon },
+  { name: 'Me', label: '我的', Icon: MeTabIcon },
+];
+
+/** The tab container: four lazily created tabs that never switch on the back key. */
+export function Main() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        animation: 'none',
+        tabBarPosition: 'bottom',
+        tabBarActiveTintColor: COLOR.theme,
+        tabBarInactiveTintColor: COLOR.textEmpha,
+        tabBarActiveBackgroundColor: COLOR.backgroundLighter,
+        tabBarInactiveBackgroundColor: COLOR.backgroundDarker,
+        tabBarStyle: { backgroundColor: COLOR.backgroundDarker },
+        tabBarItemStyle: { paddingTop: 2 },
+        tabBarLabelStyle: { fontSize: 12, marginBottom: 5 },
+        tabBarShowLabel: true,
+      }}
+    >
+      {TABS.map(({ name, label, Icon }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={tabScreens[name]}
+          options={{
+            tabBarLabel: label,
+            tabBarAccessibilityLabel: label,
+            tabBarButtonTestID: `tab.${name}`,
+            tabBarIcon: ({ focused }) => <Icon focused={focused} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

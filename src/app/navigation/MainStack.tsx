@@ -1,0 +1,44 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+
+import type { StackParams } from '../routes';
+import { Main } from './Main';
+import { stackScreens } from './screens';
+
+const Stack = createStackNavigator<StackParams>();
+
+const routes = Object.entries(stackScreens) as [Exclude<keyof StackParams, 'Main'>, never][];
+
+/** The card stack: the tab container first, every other screen pushed by route name. */
+export function MainStack2() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Main"
+      screenOptions={{
+        headerShown: false,
+        gestureEnabled: true,
+        gestureDirection: 'horizontal',
+        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+      }}
+    >
+      <Stack.Screen name="Main" component={Main} />
+      {routes.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** The navigation root that the update gate shows. */
+export function MainStack() {
+  return (
+    <View style={styles.root}>
+      <NavigationContainer>
+        <MainStack2 />
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,18 @@
+import { TabTitleScreen } from '../../widgets/TabTitleScreen';
+
+// Tabs whose screens are still to come show their header bar.
+export function HomeTab() {
+  return <TabTitleScreen title="首页" />;
+}
+
+export function RoundTab() {
+  return <TabTitleScreen title="约战" />;
+}
+
+export function MessageTab() {
+  return <TabTitleScreen title="发现" />;
+}
+
+export function MeTab() {
+  return <TabTitleScreen title="我的" />;
+}

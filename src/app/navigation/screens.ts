@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+
+import type { StackParams, TabParams } from '../routes';
+import { HomeTab, MeTab, MessageTab, RoundTab } from './pendingTabs';
+
+// Which component draws each route. A route is listed once its screen exists.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
+export const tabScreens: Record<keyof TabParams, AnyScreen> = {
+  Home: HomeTab,
+  Round: RoundTab,
+  Message: MessageTab,
+  Me: MeTab,
+};
+
+export const stackScreens: Partial<Record<Exclude<keyof StackParams, 'Main'>, AnyScreen>> = {};
