@@ -19,7 +19,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown): void {
-    console.error('screen failed to render', error);
+    if (__DEV__) console.error('screen failed to render', error);
   }
 
   private recover = () => {
