@@ -5,3 +5,8 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: { extra: { settings: readSettings({}) } } };
   return { __esModule: true, default: constants, ...constants };
 });
+
+// The device storage has no native module under Jest; its in-memory stand-in is used.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,0 +1,64 @@
+/**
+ * Toasts for the whole app. Calls go to a small registry; the host inside
+ * PopupRoot draws them with the app's own components, so the phone and the
+ * browser show the same thing. With no host listening (tests of action
+ * creators, or before the root has mounted) a call does nothing harmful.
+ */
+
+/** Short duration of a notice, in milliseconds. */
+export const NOTICE_DURATION = 2000;
+/** Duration of a button toast, in milliseconds. */
+export const BUTTON_DURATION = 1500;
+
+export type ButtonToastOptions = {
+  text: string;
+  position: 'top' | 'center';
+  type: 'success' | 'danger';
+  /** Label of a close button; no button when absent. */
+  buttonText?: string;
+};
+
+export type ToastRequest =
+  | { id: number; kind: 'notice'; text: string; duration: number }
+  | ({ id: number; kind: 'button'; duration: number } & ButtonToastOptions);
+
+export type ToastListener = (request: ToastRequest) => void;
+
+const listeners = new Set<ToastListener>();
+let lastId = 0;
+
+/** Hears every toast that is asked for; returns the function that stops listening. */
+export function addToastListener(listener: ToastListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function emit(request: ToastRequest): void {
+  for (const listener of Array.from(listeners)) {
+    try {
+      listener(request);
+    } catch {
+      // one broken listener must not keep the toast from the others
+    }
+  }
+}
+
+export const toast = {
+  /** A short message in the middle of the screen; hidden when touched. */
+  notice(text: string): void {
+    lastId += 1;
+    emit({ id: lastId, kind: 'notice', text: text ?? '', duration: NOTICE_DURATION });
+  },
+  /** A coloured toast at the top or centre with an optional close button. */
+  button(options: ButtonToastOptions): void {
+    lastId += 1;
+    emit({ id: lastId, kind: 'button', duration: BUTTON_DURATION, ...options });
+  },
+};
+
+/** Text of a service message for a notice: absent or empty values give an empty notice. */
+export function noticeText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}

@@ -1,0 +1,61 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import { HOME_LIST_DONE, HOME_LIST_FAIL, HOME_LIST_LOAD } from '../actionTypes';
+import { requireList } from './requireList';
+import type { Banner, LoadFlags, VenueSummary } from './types';
+
+export type HomeState = {
+  homeList: VenueSummary[];
+  bannerList: Banner[];
+  isRefreshing: boolean;
+  isLoading: boolean;
+  isLoadMore: boolean;
+  isNotMore: boolean;
+};
+
+export type HomeListLoad = { type: typeof HOME_LIST_LOAD } & LoadFlags;
+export type HomeListDone = {
+  type: typeof HOME_LIST_DONE;
+  homeList: VenueSummary[];
+  bannerList: Banner[];
+};
+export type HomeListFail = { type: typeof HOME_LIST_FAIL };
+export type HomeAction = HomeListLoad | HomeListDone | HomeListFail;
+
+export const homeInitial: HomeState = {
+  homeList: [],
+  bannerList: [],
+  isRefreshing: false,
+  isLoading: true,
+  isLoadMore: false,
+  isNotMore: false,
+};
+
+export const homeReducer = createReducer(homeInitial, (builder) => {
+  builder
+    .addCase(HOME_LIST_LOAD, (state, action: HomeListLoad) => {
+      state.isNotMore = false;
+      state.isLoading = action.isLoading;
+      state.isLoadMore = action.isLoadMore;
+      state.isRefreshing = action.isRefreshing;
+    })
+    .addCase(HOME_LIST_FAIL, (state) => {
+      state.isLoading = false;
+      state.isRefreshing = false;
+      state.isLoadMore = false;
+      state.isNotMore = true;
+      state.homeList = [];
+      state.bannerList = [];
+    })
+    .addCase(HOME_LIST_DONE, (state, action: HomeListDone) => {
+      const list = requireList<VenueSummary>(action, 'homeList');
+      if (state.isLoadMore) state.homeList.push(...list);
+      else state.homeList = list;
+      // A reply without banners draws an empty carousel rather than breaking the screen.
+      state.bannerList = Array.isArray(action.bannerList) ? action.bannerList : [];
+      state.isNotMore = list.length === 0;
+      state.isLoading = false;
+      state.isRefreshing = false;
+      state.isLoadMore = false;
+    });
+});

@@ -1,0 +1,52 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import { VENUE_LIST_DONE, VENUE_LIST_FAIL, VENUE_LIST_LOAD } from '../actionTypes';
+import { requireList } from './requireList';
+import type { LoadFlags, VenueSummary } from './types';
+
+export type VenueState = {
+  venueList: VenueSummary[];
+  isRefreshing: boolean;
+  isLoading: boolean;
+  isLoadMore: boolean;
+  isNotMore: boolean;
+};
+
+export type VenueListLoad = { type: typeof VENUE_LIST_LOAD } & LoadFlags;
+export type VenueListDone = { type: typeof VENUE_LIST_DONE; venueList: VenueSummary[] };
+export type VenueListFail = { type: typeof VENUE_LIST_FAIL };
+export type VenueAction = VenueListLoad | VenueListDone | VenueListFail;
+
+export const venueInitial: VenueState = {
+  venueList: [],
+  isRefreshing: false,
+  isLoading: true,
+  isLoadMore: false,
+  isNotMore: false,
+};
+
+export const venueReducer = createReducer(venueInitial, (builder) => {
+  builder
+    .addCase(VENUE_LIST_LOAD, (state, action: VenueListLoad) => {
+      state.isNotMore = false;
+      state.isLoading = action.isLoading;
+      state.isLoadMore = action.isLoadMore;
+      state.isRefreshing = action.isRefreshing;
+    })
+    .addCase(VENUE_LIST_FAIL, (state) => {
+      state.isLoading = false;
+      state.isRefreshing = false;
+      state.isLoadMore = false;
+      state.isNotMore = true;
+      state.venueList = [];
+    })
+    .addCase(VENUE_LIST_DONE, (state, action: VenueListDone) => {
+      const list = requireList<VenueSummary>(action, 'venueList');
+      if (state.isLoadMore) state.venueList.push(...list);
+      else state.venueList = list;
+      state.isNotMore = list.length === 0;
+      state.isLoading = false;
+      state.isRefreshing = false;
+      state.isLoadMore = false;
+    });
+});

@@ -1,0 +1,55 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import { WAR_LIST_DONE, WAR_LIST_FAIL, WAR_LIST_LOAD } from '../actionTypes';
+import { requireRecord } from './requireList';
+import type { LoadFlags, ServiceRecord } from './types';
+
+/** The challenge board reply; the tab reads its lists `saishi` and `recommend`. */
+export type WarBoard = ServiceRecord;
+
+export type WarState = {
+  /** An empty list until a board reply has been stored. */
+  warList: WarBoard | never[];
+  isRefreshing: boolean;
+  isLoading: boolean;
+  isLoadMore: boolean;
+  isNotMore: boolean;
+};
+
+export type WarListLoad = { type: typeof WAR_LIST_LOAD } & LoadFlags;
+export type WarListDone = { type: typeof WAR_LIST_DONE; warList: WarBoard };
+export type WarListFail = { type: typeof WAR_LIST_FAIL };
+export type WarAction = WarListLoad | WarListDone | WarListFail;
+
+export const warInitial: WarState = {
+  warList: [],
+  isRefreshing: false,
+  isLoading: true,
+  isLoadMore: false,
+  isNotMore: false,
+};
+
+export const warReducer = createReducer(warInitial, (builder) => {
+  builder
+    .addCase(WAR_LIST_LOAD, (state, action: WarListLoad) => {
+      state.isNotMore = false;
+      state.isLoading = action.isLoading;
+      state.isLoadMore = action.isLoadMore;
+      state.isRefreshing = action.isRefreshing;
+    })
+    .addCase(WAR_LIST_FAIL, (state) => {
+      state.isLoading = false;
+      state.isRefreshing = false;
+      state.isLoadMore = false;
+      state.isNotMore = true;
+      state.warList = [];
+    })
+    .addCase(WAR_LIST_DONE, (state, action: WarListDone) => {
+      // the board replaces the old one whole; it is never appended
+      state.warList = requireRecord<WarBoard>(action, 'warList');
+      state.isLoading = false;
+      state.isRefreshing = false;
+      state.isLoadMore = false;
+      state.isNotMore = false;
+    });
+});
