@@ -1,0 +1,97 @@
+import { noticeText, toast } from '../platform/toast';
+import { fetchPost, type Params } from '../service/client';
+import {
+  COMMENT_FRESH_LIST,
+  COMMENT_SEND_DONE,
+  COMMENT_SEND_LOAD,
+  GET_ROUND_LIST,
+  LOAD_ROUND_LIST,
+  WEIBO_SEND_DONE,
+  WEIBO_SEND_FAIL,
+  WEIBO_SEND_LOAD,
+} from './actionTypes';
+import { isDone } from './account';
+import { takeTicket } from './latest';
+import type { AppThunk } from './thunk';
+
+const ignore = () => {};
+
+export const REPORT_DONE = '举报成功，管理员将根据实际情况进行审核处理！';
+
+/**
+ * Loads the sports-circle feed. A refusal empties it; a lost request, or an
+ * accepted reply without its `hot` list, leaves the slice as the load set it.
+ */
+export function round(
+  url: string,
+  params: Params,
+  isLoading: boolean,
+  isLoadingMore: boolean,
+  isRefreshing: boolean,
+): AppThunk {
+  return (dispatch) => {
+    const current = takeTicket(dispatch, 'Round');
+    dispatch({ type: LOAD_ROUND_LIST, isLoading, isLoadingMore, isRefreshing });
+    fetchPost(
+      url,
+      params,
+      (reply) => {
+        if (!current()) return;
+        dispatch({ type: GET_ROUND_LIST, roundList: isDone(reply) ? reply.hot : [] });
+      },
+      ignore,
+    );
+  };
+}
+
+/** Publishes a text post; the publishing screen closes on isSendWeiboDone. */
+export function sendWeibo(url: string, params: Params): AppThunk {
+  return (dispatch) => {
+    dispatch({ type: WEIBO_SEND_LOAD });
+    fetchPost(
+      url,
+      params,
+      (reply) => {
+        toast.notice(noticeText(reply.msg));
+        dispatch({ type: isDone(reply) ? WEIBO_SEND_DONE : WEIBO_SEND_FAIL });
+      },
+      ignore,
+    );
+  };
+}
+
+/** Sends a comment; only an accepted one sets isSendCommentDone. */
+export function sendComment(url: string, params: Params): AppThunk {
+  return (dispatch) => {
+    dispatch({ type: COMMENT_SEND_LOAD });
+    fetchPost(
+      url,
+      params,
+      (reply) => {
+        toast.notice(noticeText(reply.msg));
+        if (isDone(reply)) dispatch({ type: COMMENT_SEND_DONE });
+      },
+      ignore,
+    );
+  };
+}
+
+/** Clears isSendCommentDone once the post detail has reloaded its comments. */
+export function freshComment() {
+  return { type: COMMENT_FRESH_LIST } as const;
+}
+
+/** Reports a post or comment. This endpoint answers with the number 200 or 400 and `info`. */
+export function report(url: string, params: Params): AppThunk {
+  return () => {
+    fetchPost(
+      url,
+      params,
+      (reply) => {
+        if (reply.code === 200) toast.notice(REPORT_DONE);
+        else if (reply.code === 400) toast.notice(noticeText(reply.info));
+      },
+      ignore,
+    );
+  };
+}
