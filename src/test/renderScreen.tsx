@@ -3,15 +3,38 @@ import {
   NavigationContext,
   NavigationRouteContext,
 } from '@react-navigation/native';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppStore } from '../state/store';
+import { addToastListener, type ToastRequest } from '../platform/toast';
+import type { AppThunk } from '../state/thunk';
+import {
+  createAppStore,
+  type AppStore,
+  type AppStoreOptions,
+  type KeyValueStorage,
+} from '../state/store';
 
-type AppStore = ReturnType<typeof createAppStore>;
-type StoreOptions = Parameters<typeof createAppStore>[0];
+/** A key-value storage in memory, so the store needs no device storage under test. */
+export function memoryStorage(entries: Record<string, string> = {}): KeyValueStorage & {
+  entries: Record<string, string>;
+} {
+  return {
+    entries,
+    getItem: (key) => Promise.resolve(key in entries ? entries[key] : null),
+    setItem: (key, value) => {
+      entries[key] = value;
+      return Promise.resolve();
+    },
+    removeItem: (key) => {
+      delete entries[key];
+      return Promise.resolve();
+    },
+  };
+}
 
 /** One call of navigate, push or goBack, in the order the screen made them. */
 export type NavigationCall =
@@ -46,11 +69,15 @@ export type RenderScreenOptions = {
   routeName?: string;
   /** Route parameters handed to the screen. */
   params?: object;
-  /** Slices to start from instead of their initial values. */
-  state?: Record<string, unknown>;
-  /** Passed to createAppStore as it is. */
-  storeOptions?: StoreOptions;
-  /** A store built by the test itself (overrides state and storeOptions). */
+  /**
+   * Actions (or function actions) dispatched before the screen is drawn, to
+   * start from a state other than the initial one, e.g. a signed-in user:
+   * `[{ type: ACCOUNT_LOGIN_DONE, uid: '7' }]`.
+   */
+  actions?: (UnknownAction | AppThunk)[];
+  /** Passed to createAppStore; the storage defaults to an empty one in memory. */
+  storeOptions?: AppStoreOptions;
+  /** A store built by the test itself (overrides storeOptions). */
   store?: AppStore;
 };
 
@@ -58,7 +85,14 @@ export type RenderScreenResult = RenderResult & {
   store: AppStore;
   navigation: NavigationMock;
   route: { key: string; name: string; params?: object };
+  /** Every toast asked for while the screen was open, oldest first. */
+  toasts: ToastRequest[];
 };
+
+const stopListening: (() => void)[] = [];
+afterEach(() => {
+  while (stopListening.length > 0) stopListening.pop()?.();
+});
 
 function mockNavigation(routeName: string): NavigationMock {
   const calls: NavigationCall[] = [];
@@ -121,11 +155,12 @@ export function renderScreen(
 ): RenderScreenResult {
   const routeName = options.routeName ?? 'Screen';
   const store =
-    options.store ??
-    createAppStore({
-      ...(options.storeOptions ?? {}),
-      ...(options.state ? { preloadedState: options.state } : {}),
-    } as StoreOptions);
+    options.store ?? createAppStore({ storage: memoryStorage(), ...(options.storeOptions ?? {}) });
+  for (const action of options.actions ?? []) {
+    store.dispatch(action as UnknownAction);
+  }
+  const toasts: ToastRequest[] = [];
+  stopListening.push(addToastListener((request) => toasts.push(request)));
   const navigation = mockNavigation(routeName);
   const route = { key: `${routeName}-key`, name: routeName, params: options.params };
   const result = render(
@@ -141,5 +176,5 @@ export function renderScreen(
       </SafeAreaProvider>
     </Provider>,
   );
-  return Object.assign(result, { store, navigation, route });
+  return Object.assign(result, { store, navigation, route, toasts });
 }
