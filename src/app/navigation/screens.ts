@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { StackParams, TabParams } from '../routes';
+import { WebPage } from '../../widgets/WebPage';
 import { HomeTab, MeTab, MessageTab, RoundTab } from './pendingTabs';
 
 // Which component draws each route. A route is listed once its screen exists.
@@ -14,4 +15,6 @@ export const tabScreens: Record<keyof TabParams, AnyScreen> = {
   Me: MeTab,
 };
 
-export const stackScreens: Partial<Record<Exclude<keyof StackParams, 'Main'>, AnyScreen>> = {};
+export const stackScreens: Partial<Record<Exclude<keyof StackParams, 'Main'>, AnyScreen>> = {
+  Web: WebPage,
+};
