@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DiscoverTabIcon, HomeTabIcon, MeTabIcon, RoundTabIcon } from '../../images/tabs/TabIcons';
 import type { TabParams } from '../routes';
@@ -21,6 +22,7 @@ const TABS: {
 
 /** The tab container: four lazily created tabs that never switch on the back key. */
 export function Main() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -34,9 +36,10 @@ export function Main() {
         tabBarInactiveTintColor: COLOR.textEmpha,
         tabBarActiveBackgroundColor: COLOR.backgroundLighter,
         tabBarInactiveBackgroundColor: COLOR.backgroundDarker,
-        tabBarStyle: { backgroundColor: COLOR.backgroundDarker },
-        tabBarItemStyle: { paddingTop: 2 },
-        tabBarLabelStyle: { fontSize: 12, marginBottom: 5 },
+        tabBarStyle: { backgroundColor: COLOR.backgroundDarker, height: 64 + insets.bottom },
+        tabBarIconStyle: { width: 30, height: 30 },
+        tabBarItemStyle: { paddingTop: 2, paddingBottom: 0 },
+        tabBarLabelStyle: { fontSize: 12, lineHeight: 16, marginBottom: 5 },
         tabBarShowLabel: true,
       }}
     >

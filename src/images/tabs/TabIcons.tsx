@@ -29,36 +29,25 @@ export function HomeTabIcon({ focused, size = 30 }: IconProps) {
   );
 }
 
-/** 约战: two crossed rackets over a ball. */
+/** 约战: a shield with a lightning bolt. */
 export function RoundTabIcon({ focused, size = 30 }: IconProps) {
   const c = tint(focused);
   return (
     <Svg width={size} height={size} viewBox="0 0 30 30">
-      <Circle
-        cx={10}
-        cy={10}
-        r={5.5}
+      <Path
+        d="M15 3.5 25 7v7.5c0 6-4.3 10.3-10 12-5.7-1.7-10-6-10-12V7z"
         stroke={c}
         strokeWidth={2}
+        strokeLinejoin="round"
         fill={focused ? c : 'none'}
-        fillOpacity={0.2}
-      />
-      <Circle
-        cx={20}
-        cy={10}
-        r={5.5}
-        stroke={c}
-        strokeWidth={2}
-        fill={focused ? c : 'none'}
-        fillOpacity={0.2}
       />
       <Path
-        d="m13.8 14 9.7 11M16.2 14l-9.7 11"
-        stroke={c}
-        strokeWidth={2.2}
-        strokeLinecap="round"
+        d="M16.5 8.5 11 16h4l-1.5 5.5L19 14h-4z"
+        fill={focused ? '#fff' : c}
+        stroke={focused ? '#fff' : c}
+        strokeWidth={0.8}
+        strokeLinejoin="round"
       />
-      <Circle cx={15} cy={23.5} r={2.6} fill={c} />
     </Svg>
   );
 }
