@@ -1,0 +1,95 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { ensureWebBuild } from '../scripts/build-web';
+import { buildService } from '../server/app';
+import { readServiceSettings } from '../server/settings';
+
+const ROOT = path.resolve(__dirname, '..');
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+export type RunningService = {
+  /** Address of the service and the app, ending in "/", e.g. http://127.0.0.1:40123/ */
+  baseUrl: string;
+  /** Folder of this service's database, pictures and uploads. */
+  dataDir: string;
+  stop(): Promise<void>;
+};
+
+/**
+ * Starts the development service on a free loopback port with a fresh, seeded
+ * database in a temporary folder (or the one given), serving the browser build,
+ * which is rebuilt first when stale. Development mode is on, so the SMS outbox
+ * is at GET {baseUrl}dev/outbox?phone=...
+ */
+export async function startService(opts: { dataDir?: string } = {}): Promise<RunningService> {
+  ensureWebBuild({ root: ROOT });
+  const settings = readServiceSettings({ ...process.env, DEV_MODE: '1' });
+  const ownDir = !opts.dataDir;
+  const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-e2e-'));
+  const app = buildService({
+    databasePath: path.join(dataDir, 'service.sqlite'),
+    dataDir,
+    webRoot: path.join(ROOT, 'dist'),
+    secret: settings.secret,
+    timeZone: settings.timeZone,
+    devMode: true,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('service has no port');
+  return {
+    baseUrl: `http://127.0.0.1:${address.port}/`,
+    dataDir,
+    async stop() {
+      await app.close();
+      if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type Phone = { browser: Browser; context: BrowserContext; page: Page };
+
+/** Debian's Chromium as a phone: 390x844 touch screen, Chinese locale, the service's time zone. */
+export async function launchPhone(): Promise<Phone> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  return { browser, context, page };
+}
+
+/** Saves a screenshot as e2e/artifacts/<name>.png and returns its path. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The SMS codes that the development service "sent" to a phone, newest last. */
+export async function readOutbox(baseUrl: string, phone: string): Promise<string[]> {
+  const response = await fetch(`${baseUrl}dev/outbox?phone=${encodeURIComponent(phone)}`);
+  const body = (await response.json()) as { messages: { code: string }[] };
+  return body.messages.map((m) => m.code);
+}

@@ -1,0 +1,139 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const INPUTS = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'config',
+  'package-lock.json',
+  'babel.config.js',
+];
+const STAMP = '.build-stamp.json';
+/** The browser build finds the service on its own origin. */
+const WEB_BASE_API = '/';
+
+export type WebBuildOptions = { root?: string; outDir?: string; force?: boolean };
+
+function newestMtime(file: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(file);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(file)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(file, entry)));
+  }
+  return newest;
+}
+
+function stampOf(outDir: string): { builtAt: number; baseApi: string } | null {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(outDir, STAMP), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the browser build is missing or older than any of its inputs. */
+export function isWebBuildStale(options: WebBuildOptions = {}): boolean {
+  const root = options.root ?? ROOT;
+  const outDir = options.outDir ?? path.join(root, 'dist');
+  const stamp = stampOf(outDir);
+  if (!stamp || stamp.baseApi !== WEB_BASE_API) return true;
+  if (!fs.existsSync(path.join(outDir, 'index.html'))) return true;
+  const newest = Math.max(...INPUTS.map((name) => newestMtime(path.join(root, name))));
+  return newest > stamp.builtAt;
+}
+
+function sleep(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/** One build at a time per checkout; a lock older than 20 minutes is taken as abandoned. */
+function withLock<T>(root: string, run: () => T): T {
+  const lock = path.join(root, '.web-build.lock');
+  const deadline = Date.now() + 25 * 60_000;
+  for (;;) {
+    try {
+      fs.mkdirSync(lock);
+      break;
+    } catch {
+      let age = 0;
+      try {
+        age = Date.now() - fs.statSync(lock).mtimeMs;
+      } catch {
+        continue;
+      }
+      if (age > 20 * 60_000) fs.rmSync(lock, { recursive: true, force: true });
+      else if (Date.now() > deadline) throw new Error('timed out waiting for another web build');
+      else sleep(1000);
+    }
+  }
+  try {
+    return run();
+  } finally {
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Builds the browser app into dist/ (expo export for the web, the service's
+ * address being the page's own origin) when it is missing or stale. The new
+ * build replaces the old one only when it succeeded. Returns whether it built.
+ */
+export function ensureWebBuild(options: WebBuildOptions = {}): boolean {
+  const root = options.root ?? ROOT;
+  const outDir = options.outDir ?? path.join(root, 'dist');
+  if (!options.force && !isWebBuildStale({ root, outDir })) return false;
+  return withLock(root, () => {
+    if (!options.force && !isWebBuildStale({ root, outDir })) return false;
+    const startedAt = Date.now();
+    const temp = `${outDir}.building`;
+    fs.rmSync(temp, { recursive: true, force: true });
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, temp)],
+      {
+        cwd: root,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: {
+          ...process.env,
+          BASE_API: WEB_BASE_API,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+        },
+      },
+    );
+    if (result.status !== 0 || !fs.existsSync(path.join(temp, 'index.html'))) {
+      fs.rmSync(temp, { recursive: true, force: true });
+      throw new Error(`web build failed (exit ${result.status ?? result.signal})`);
+    }
+    fs.writeFileSync(
+      path.join(temp, STAMP),
+      JSON.stringify({ builtAt: startedAt, baseApi: WEB_BASE_API }),
+    );
+    fs.rmSync(outDir, { recursive: true, force: true });
+    fs.renameSync(temp, outDir);
+    return true;
+  });
+}
+
+if (require.main === module) {
+  try {
+    const built = ensureWebBuild({ force: process.argv.includes('--force') });
+    process.stdout.write(
+      built ? 'Browser build written to dist/\n' : 'Browser build is up to date\n',
+    );
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,96 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { openDatabase } from './db/schema';
+import type { ServiceContext } from './http/context';
+import { conventionOf, refusalBody } from './http/endpoint';
+import { MalformedForm, parseForm } from './http/form';
+import { MSG } from './http/refusal';
+import { registerEndpoints } from './routes';
+import { registerDevRoutes } from './routes/dev';
+import { ensureSeeded } from './seed';
+import { registerWeb } from './web';
+
+export type ServiceOptions = {
+  /** The database file; created and seeded when new. */
+  databasePath: string;
+  /** Folder of the generated pictures (static/) and uploads (uploads/). */
+  dataDir: string;
+  /** Folder of the app's browser build, served at "/". */
+  webRoot: string;
+  /** The signing secret shared with the app. */
+  secret: string;
+  /** The zone whose local date makes the request key. */
+  timeZone: string;
+  /** Development mode: keeps an SMS outbox and offers /dev/ routes. */
+  devMode: boolean;
+  /** The clock, for tests. */
+  now?: () => number;
+  /** Request logging (off in tests). */
+  logger?: boolean;
+};
+
+/** Largest request body, except the avatar upload. */
+export const BODY_LIMIT = 64 * 1024;
+
+/** Builds the service: database, sample data on first start, endpoints, pictures and the app. */
+export function buildService(options: ServiceOptions): FastifyInstance {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.databasePath);
+  ensureSeeded(db, options.dataDir, now(), options.timeZone);
+
+  const ctx: ServiceContext = {
+    db,
+    dataDir: options.dataDir,
+    secret: options.secret,
+    timeZone: options.timeZone,
+    devMode: options.devMode,
+    now,
+  };
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'info' } : false,
+    bodyLimit: BODY_LIMIT,
+    // No request parameters are logged: bodies carry passwords and codes.
+    disableRequestLogging: !options.logger,
+  });
+
+  // Requests are form bodies only; any other kind of body is refused.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      try {
+        done(null, parseForm(body as string));
+      } catch (error) {
+        const failure = error as FastifyError;
+        failure.statusCode = error instanceof MalformedForm ? 400 : 500;
+        done(failure, undefined);
+      }
+    },
+  );
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const message = status === 413 ? MSG.tooLarge : status >= 500 ? MSG.server : MSG.badInput;
+    const convention = conventionOf(request.url);
+    if (convention) return reply.code(status).send(refusalBody(convention, message));
+    return reply.code(status).send({ error: message });
+  });
+
+  registerEndpoints(app, ctx);
+  if (options.devMode) registerDevRoutes(app, ctx);
+
+  // ---- Further plugins -------------------------------------------------------
+  // Other parts of the service register themselves here, one line each.
+
+  // ---------------------------------------------------------------------------
+
+  registerWeb(app, options.dataDir, options.webRoot);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,229 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS sports (cid INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS districts (name TEXT PRIMARY KEY, sort INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS users (
+  uid TEXT PRIMARY KEY,
+  phone TEXT NOT NULL UNIQUE,
+  pw_hash TEXT,
+  name TEXT NOT NULL,
+  head TEXT NOT NULL,
+  gender INTEGER NOT NULL DEFAULT 1,
+  area TEXT NOT NULL DEFAULT '',
+  signature TEXT NOT NULL DEFAULT '',
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS venues (
+  vid INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  cid INTEGER NOT NULL REFERENCES sports(cid),
+  area TEXT NOT NULL REFERENCES districts(name),
+  address TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  level TEXT NOT NULL,
+  reviews INTEGER NOT NULL,
+  lng REAL NOT NULL,
+  lat REAL NOT NULL,
+  price INTEGER NOT NULL,
+  yprice INTEGER NOT NULL,
+  sold INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS venues_filter ON venues (area, cid);
+CREATE TABLE IF NOT EXISTS venue_images (
+  vid INTEGER NOT NULL REFERENCES venues(vid),
+  sort INTEGER NOT NULL,
+  img TEXT NOT NULL,
+  PRIMARY KEY (vid, sort)
+);
+CREATE TABLE IF NOT EXISTS packages (
+  tid INTEGER PRIMARY KEY,
+  vid INTEGER NOT NULL REFERENCES venues(vid),
+  sort INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  img TEXT NOT NULL,
+  feature TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  yprice INTEGER NOT NULL,
+  sold INTEGER NOT NULL,
+  level TEXT NOT NULL,
+  valid_days INTEGER NOT NULL,
+  hours TEXT NOT NULL,
+  booking TEXT NOT NULL,
+  people TEXT NOT NULL,
+  rules TEXT NOT NULL,
+  services TEXT NOT NULL,
+  hint TEXT NOT NULL,
+  includes TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS packages_venue ON packages (vid, sort);
+CREATE TABLE IF NOT EXISTS banners (id INTEGER PRIMARY KEY, pic TEXT NOT NULL, url TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS favorites (
+  uid TEXT NOT NULL REFERENCES users(uid),
+  vid INTEGER NOT NULL REFERENCES venues(vid),
+  created INTEGER NOT NULL,
+  PRIMARY KEY (uid, vid)
+);
+CREATE TABLE IF NOT EXISTS orders (
+  did TEXT PRIMARY KEY,
+  oid TEXT NOT NULL UNIQUE,
+  uid TEXT NOT NULL REFERENCES users(uid),
+  tid INTEGER NOT NULL REFERENCES packages(tid),
+  quantity INTEGER NOT NULL,
+  remaining INTEGER NOT NULL,
+  unit_price INTEGER NOT NULL,
+  total INTEGER NOT NULL,
+  deprice INTEGER NOT NULL,
+  coupon TEXT NOT NULL UNIQUE,
+  created INTEGER NOT NULL,
+  deadtime INTEGER NOT NULL,
+  phone TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_user ON orders (uid, created);
+CREATE TABLE IF NOT EXISTS events (
+  id INTEGER PRIMARY KEY,
+  sort INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  img TEXT NOT NULL,
+  img1 TEXT NOT NULL,
+  btime TEXT NOT NULL,
+  etime TEXT NOT NULL,
+  stime TEXT NOT NULL,
+  price TEXT NOT NULL,
+  dizhi TEXT NOT NULL,
+  age_limit TEXT NOT NULL,
+  renzheng TEXT NOT NULL,
+  luxian TEXT NOT NULL,
+  information TEXT NOT NULL,
+  canyu TEXT NOT NULL,
+  guize TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS challenges (
+  aid INTEGER PRIMARY KEY,
+  uid TEXT NOT NULL REFERENCES users(uid),
+  cid INTEGER NOT NULL REFERENCES sports(cid),
+  vid INTEGER NOT NULL REFERENCES venues(vid),
+  time TEXT NOT NULL,
+  time_ms INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  price TEXT NOT NULL,
+  paymethod TEXT NOT NULL,
+  number TEXT NOT NULL,
+  rule TEXT NOT NULL,
+  opponent TEXT REFERENCES users(uid),
+  accepted_at INTEGER,
+  settled INTEGER NOT NULL DEFAULT 0,
+  created INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS challenges_user ON challenges (uid);
+CREATE INDEX IF NOT EXISTS challenges_opponent ON challenges (opponent);
+CREATE TABLE IF NOT EXISTS tokens (
+  token TEXT PRIMARY KEY,
+  purpose TEXT NOT NULL,
+  uid TEXT,
+  expires INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens (expires);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  phone TEXT PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  expires INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  code TEXT NOT NULL,
+  text TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS posts (
+  id INTEGER PRIMARY KEY,
+  uid TEXT NOT NULL REFERENCES users(uid),
+  cid INTEGER NOT NULL,
+  content TEXT NOT NULL,
+  imgs TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS comments (
+  id INTEGER PRIMARY KEY,
+  post_id INTEGER NOT NULL REFERENCES posts(id),
+  uid TEXT NOT NULL REFERENCES users(uid),
+  content TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS comments_post ON comments (post_id, created);
+CREATE TABLE IF NOT EXISTS reports (
+  id INTEGER PRIMARY KEY,
+  post_id INTEGER NOT NULL REFERENCES posts(id),
+  open_id TEXT,
+  url TEXT NOT NULL,
+  type TEXT NOT NULL,
+  target TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  content TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS coaches (
+  tid INTEGER PRIMARY KEY,
+  sort INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  head TEXT NOT NULL,
+  img TEXT NOT NULL,
+  introduce TEXT NOT NULL,
+  cate TEXT NOT NULL,
+  exp TEXT NOT NULL,
+  vid INTEGER NOT NULL REFERENCES venues(vid)
+);
+CREATE TABLE IF NOT EXISTS lessons (
+  lid INTEGER PRIMARY KEY,
+  coach_id INTEGER NOT NULL REFERENCES coaches(tid),
+  sort INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  length TEXT NOT NULL,
+  price INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS bookings (
+  id INTEGER PRIMARY KEY,
+  uid TEXT NOT NULL REFERENCES users(uid),
+  lid INTEGER NOT NULL REFERENCES lessons(lid),
+  coach_id INTEGER NOT NULL REFERENCES coaches(tid),
+  start TEXT NOT NULL,
+  start_ms INTEGER NOT NULL,
+  created INTEGER NOT NULL,
+  UNIQUE (coach_id, start_ms)
+);
+CREATE TABLE IF NOT EXISTS teams (
+  tid INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  img TEXT NOT NULL,
+  descrip TEXT NOT NULL,
+  victorynum INTEGER NOT NULL,
+  failnum INTEGER NOT NULL,
+  cid INTEGER NOT NULL REFERENCES sports(cid)
+);
+CREATE TABLE IF NOT EXISTS team_members (
+  tid INTEGER NOT NULL REFERENCES teams(tid),
+  uid TEXT NOT NULL REFERENCES users(uid),
+  sort INTEGER NOT NULL,
+  PRIMARY KEY (tid, uid)
+);
+`;
+
+/** Opens (creating when new) the service's database file with its tables. */
+export function openDatabase(file: string): DB {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}

@@ -1,0 +1,77 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { isValidKey } from '../key';
+import type { ServiceContext } from './context';
+import { Fields } from './fields';
+import type { FormFields } from './form';
+import { MSG, Refusal } from './refusal';
+
+/** Per request: the form's fields and the address the request came to (for links in replies). */
+export type RequestInfo = { origin: string };
+
+export type Handler = (
+  fields: Fields,
+  info: RequestInfo,
+) => Record<string, unknown> | Promise<Record<string, unknown>>;
+
+type Convention = 'text' | 'number';
+
+/** Which reply convention a path answers in: "home/..." the text code, "report" the number code. */
+export function conventionOf(url: string): Convention | null {
+  const path = url.split('?')[0];
+  if (path.startsWith('/home/')) return 'text';
+  if (path === '/report' || path.startsWith('/report/')) return 'number';
+  return null;
+}
+
+/** A refusal in the path's convention. */
+export function refusalBody(convention: Convention, message: string): Record<string, unknown> {
+  return convention === 'text' ? { code: '0', msg: message } : { code: 400, info: message };
+}
+
+function originOf(request: FastifyRequest): string {
+  const host = request.headers.host ?? '';
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? `http://${host}` : '';
+}
+
+function formOf(request: FastifyRequest): FormFields {
+  const body = request.body;
+  return body && typeof body === 'object' ? (body as FormFields) : Object.create(null);
+}
+
+/**
+ * Registers one POST endpoint. The request key is checked before the handler
+ * runs, so a refused key reads and writes nothing; the handler's result is sent
+ * as a success and a Refusal as a refusal, both in the path's convention.
+ */
+export function endpoint(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  path: string,
+  handler: Handler,
+  options: { bodyLimit?: number } = {},
+): void {
+  const convention = conventionOf(path);
+  if (!convention) throw new Error(`${path} is not an endpoint path`);
+  app.post(
+    path,
+    { bodyLimit: options.bodyLimit },
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const form = formOf(request);
+      if (!isValidKey(form.key, ctx.secret, ctx.now(), ctx.timeZone)) {
+        return reply.code(403).send(refusalBody(convention, MSG.badKey));
+      }
+      try {
+        const result = await handler(new Fields(form), { origin: originOf(request) });
+        const success = convention === 'text' ? { code: '1' } : { code: 200 };
+        return reply.send({ ...success, ...result });
+      } catch (error) {
+        if (error instanceof Refusal) {
+          return reply.code(error.status).send(refusalBody(convention, error.message));
+        }
+        request.log.error({ err: error }, 'endpoint failed');
+        return reply.code(500).send(refusalBody(convention, MSG.server));
+      }
+    },
+  );
+}

@@ -1,0 +1,81 @@
+import type { FormFields } from './form';
+import { Refusal, MSG } from './refusal';
+
+type TextRule = {
+  /** Longest accepted text, in characters. */
+  max: number;
+  /** Shortest accepted text after trimming; 0 lets an empty text through. */
+  min?: number;
+  /** Message when the field is missing or too short. */
+  missing?: string;
+  /** Message when the text is too long or does not match. */
+  invalid?: string;
+  pattern?: RegExp;
+};
+
+const ABSENT = new Set(['', 'null', 'undefined']);
+
+/** Typed, bounded reads of a form body; every bad value becomes a refusal. */
+export class Fields {
+  constructor(private readonly raw: FormFields) {}
+
+  /** The field's single value, or undefined when it was not sent. */
+  raw1(name: string): string | undefined {
+    const v = this.raw[name];
+    if (v === undefined) return undefined;
+    if (Array.isArray(v)) throw new Refusal(MSG.badInput, 400);
+    return v;
+  }
+
+  has(name: string): boolean {
+    return this.raw[name] !== undefined;
+  }
+
+  /** A text field, as sent (not trimmed), within its bounds. */
+  text(name: string, rule: TextRule): string {
+    const v = this.raw1(name) ?? '';
+    const min = rule.min ?? 1;
+    if (v.trim().length < min) throw new Refusal(rule.missing ?? MSG.badInput);
+    if ([...v].length > rule.max) throw new Refusal(rule.invalid ?? MSG.badInput);
+    if (rule.pattern && !(min === 0 && v === '') && !rule.pattern.test(v)) {
+      throw new Refusal(rule.invalid ?? MSG.badInput);
+    }
+    if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(v)) {
+      throw new Refusal(rule.invalid ?? MSG.badInput);
+    }
+    return v;
+  }
+
+  /** A whole number within bounds; `fallback` stands in for a missing or empty value. */
+  int(
+    name: string,
+    min: number,
+    max: number,
+    fallback?: number,
+    invalid: string = MSG.badInput,
+  ): number {
+    const v = this.raw1(name);
+    if (v === undefined || v === '') {
+      if (fallback !== undefined) return fallback;
+      throw new Refusal(invalid);
+    }
+    if (!/^-?\d{1,9}$/.test(v)) throw new Refusal(invalid);
+    const n = Number(v);
+    if (n < min || n > max) throw new Refusal(invalid);
+    return n;
+  }
+
+  /** An optional value where "", "null" and "undefined" (how the app writes an empty value) mean none. */
+  optional(name: string): string | null {
+    const v = this.raw1(name);
+    return v === undefined || ABSENT.has(v) ? null : v;
+  }
+
+  /** One of a fixed set of texts. */
+  oneOf<T extends string>(name: string, allowed: readonly T[], fallback?: T): T {
+    const v = this.raw1(name);
+    if ((v === undefined || v === '') && fallback !== undefined) return fallback;
+    if (v !== undefined && (allowed as readonly string[]).includes(v)) return v as T;
+    throw new Refusal(MSG.badInput);
+  }
+}

@@ -1,0 +1,18 @@
+/** A request the service turns down, with the message shown to the user. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly status = 200,
+  ) {
+    super(message);
+  }
+}
+
+export const MSG = {
+  badKey: '请求无效，请检查设备时间后重试',
+  badInput: '提交的信息有误',
+  signIn: '请先登录',
+  tooLarge: '提交的内容过大',
+  notFound: '请求的接口不存在',
+  server: '服务繁忙，请稍后再试',
+} as const;

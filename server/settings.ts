@@ -1,0 +1,62 @@
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readSettings } = require('../config/settings') as {
+  readSettings: (env?: NodeJS.ProcessEnv) => Record<string, string>;
+};
+
+/** Where the project lives: server/ sits one level below it. */
+export const PROJECT_ROOT = path.resolve(__dirname, '..');
+
+export type ServiceSettings = {
+  port: number;
+  host: string;
+  dataDir: string;
+  databasePath: string;
+  webRoot: string;
+  secret: string;
+  timeZone: string;
+  devMode: boolean;
+};
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return /^(1|true|yes|on)$/i.test(value);
+}
+
+function validTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-CA', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The service's settings from the environment. The signing secret is the
+ * app's own setting (config/settings.js), so app and service always agree.
+ */
+export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+  const shared = readSettings(env);
+  const port = env.PORT ? Number(env.PORT) : 8080;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  }
+  const timeZone = env.TIME_ZONE || 'Asia/Shanghai';
+  if (!validTimeZone(timeZone)) throw new Error(`TIME_ZONE "${timeZone}" is not a known time zone`);
+  const dataDir = path.resolve(PROJECT_ROOT, env.DATA_DIR || 'data');
+  const databasePath = env.DATABASE_PATH
+    ? path.resolve(PROJECT_ROOT, env.DATABASE_PATH)
+    : path.join(dataDir, 'service.sqlite');
+  return {
+    port,
+    host: '127.0.0.1',
+    dataDir,
+    databasePath,
+    webRoot: path.resolve(PROJECT_ROOT, env.WEB_ROOT || 'dist'),
+    secret: shared.SIGNING_SECRET,
+    timeZone,
+    devMode: flag(env.DEV_MODE, env.APP_ENV !== 'production'),
+  };
+}

@@ -1,0 +1,284 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { updatesPlugin } from './plugin';
+
+const TOKEN = 'test-publisher-token';
+const KEY = 'k'.repeat(64);
+const keys = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+const otherKeys = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+const publicKey = keys.publicKey.export({ type: 'spki', format: 'pem' }) as string;
+
+const bundle = Buffer.from('console.warn("v2");');
+const picture = Buffer.from([137, 80, 78, 71, 1, 2, 3]);
+const hex = (bytes: Buffer) => crypto.createHash('sha256').update(bytes).digest('hex');
+const b64url = (bytes: Buffer) => crypto.createHash('sha256').update(bytes).digest('base64url');
+
+function webManifest(label: string, extra: Record<string, unknown> = {}) {
+  return {
+    id: crypto.randomUUID(),
+    label,
+    createdAt: new Date().toISOString(),
+    runtimeVersion: '1.0.0',
+    platform: 'web',
+    mandatory: false,
+    launch: { scripts: ['/_expo/static/js/web/entry-1.js'], styles: [] },
+    files: [
+      { path: '/_expo/static/js/web/entry-1.js', size: bundle.length, sha256: hex(bundle) },
+      { path: '/assets/a.png', size: picture.length, sha256: hex(picture) },
+    ],
+    ...extra,
+  };
+}
+
+function expoManifest(label: string, platform = 'android') {
+  const asset = (bytes: Buffer, key: string, ext: string) => ({
+    hash: b64url(bytes),
+    key,
+    contentType: ext === '.png' ? 'image/png' : 'application/javascript',
+    fileExtension: ext,
+    url: `http://127.0.0.1/updates/files/${hex(bytes)}`,
+  });
+  return {
+    id: crypto.randomUUID(),
+    createdAt: new Date().toISOString(),
+    runtimeVersion: '1.0.0',
+    launchAsset: asset(bundle, 'bundle', '.bundle'),
+    assets: [asset(picture, 'picture', '.png')],
+    metadata: {},
+    extra: { label, mandatory: false, platform, totalBytes: bundle.length + picture.length },
+  };
+}
+
+function signed(manifest: object, privateKey = keys.privateKey) {
+  const bytes = Buffer.from(JSON.stringify(manifest));
+  return {
+    manifest: bytes.toString('base64'),
+    signature: crypto.sign('sha256', bytes, privateKey).toString('base64'),
+  };
+}
+
+const auth = { authorization: `Bearer ${TOKEN}` };
+
+describe('update service', () => {
+  let app: FastifyInstance;
+  let dir: string;
+
+  const upload = (bytes: Buffer, headers: Record<string, string> = auth, sha = hex(bytes)) =>
+    app.inject({
+      method: 'PUT',
+      url: `/updates/files/${sha}`,
+      headers: { ...headers, 'content-type': 'application/octet-stream' },
+      payload: bytes,
+    });
+
+  const publish = (body: object, headers: Record<string, string> = auth) =>
+    app.inject({ method: 'POST', url: '/updates/releases', headers, payload: body });
+
+  const askWeb = (headers: Record<string, string> = {}) =>
+    app.inject({
+      method: 'GET',
+      url: '/updates/web/manifest',
+      headers: { 'expo-deployment-key': KEY, 'expo-runtime-version': '1.0.0', ...headers },
+    });
+
+  const askPhone = (headers: Record<string, string> = {}) =>
+    app.inject({
+      method: 'GET',
+      url: '/updates/manifest',
+      headers: {
+        'expo-platform': 'android',
+        'expo-protocol-version': '1',
+        'expo-runtime-version': '1.0.0',
+        'expo-deployment-key': KEY,
+        ...headers,
+      },
+    });
+
+  beforeEach(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'updates-'));
+    app = Fastify();
+    await app.register(updatesPlugin, {
+      prefix: '/updates',
+      db: new Database(':memory:'),
+      filesDir: path.join(dir, 'files'),
+      publicKey,
+      publisherToken: TOKEN,
+    });
+    await app.ready();
+  });
+
+  afterEach(async () => {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  describe('publishing', () => {
+    beforeEach(async () => {
+      expect((await upload(bundle)).statusCode).toBe(201);
+      expect((await upload(picture)).statusCode).toBe(201);
+    });
+
+    test.each([
+      ['no token', {}],
+      ['a wrong token', { authorization: 'Bearer nope' }],
+      ['a token of another scheme', { authorization: `Basic ${TOKEN}` }],
+    ])('is refused with %s', async (_, headers) => {
+      const body = { deploymentKey: KEY, platform: 'web', ...signed(webManifest('v2')) };
+      expect((await publish(body, headers)).statusCode).toBe(401);
+      expect((await upload(Buffer.from('x'), headers)).statusCode).toBe(401);
+      expect((await askWeb()).statusCode).toBe(204);
+    });
+
+    test.each([
+      ['signed by another key', () => signed(webManifest('v2'), otherKeys.privateKey)],
+      [
+        'altered after signing',
+        () => {
+          const good = signed(webManifest('v2'));
+          const bytes = Buffer.from(good.manifest, 'base64');
+          const altered = JSON.parse(bytes.toString()) as { label: string };
+          altered.label = 'v3';
+          return { ...good, manifest: Buffer.from(JSON.stringify(altered)).toString('base64') };
+        },
+      ],
+      [
+        'with a signature that is no signature',
+        () => ({ ...signed(webManifest('v2')), signature: 'AAAA' }),
+      ],
+    ])('refuses a manifest %s', async (_, make) => {
+      const reply = await publish({ deploymentKey: KEY, platform: 'web', ...make() });
+      expect(reply.statusCode).toBe(422);
+      expect(reply.json().error).toMatch(/signature/);
+      expect((await askWeb()).statusCode).toBe(204);
+    });
+
+    test.each([
+      [
+        'a file that was never uploaded',
+        { files: [{ path: '/x.js', size: 1, sha256: 'a'.repeat(64) }] },
+      ],
+      ['a file of another size', { files: [{ path: '/x.js', size: 3, sha256: hex(bundle) }] }],
+      ['a package of another platform', { platform: 'android' }],
+      ['an id that is no UUID', { id: 'v2' }],
+    ])('refuses a signed manifest with %s', async (_, change) => {
+      const reply = await publish({
+        deploymentKey: KEY,
+        platform: 'web',
+        ...signed(webManifest('v2', change)),
+      });
+      expect(reply.statusCode).toBe(422);
+    });
+
+    test('refuses bytes that do not have the SHA-256 they are put under', async () => {
+      expect((await upload(bundle, auth, hex(picture))).statusCode).toBe(400);
+      expect((await upload(bundle, auth, '../../etc')).statusCode).toBe(404);
+    });
+
+    test('refuses a second release under a label that is taken', async () => {
+      const first = await publish({
+        deploymentKey: KEY,
+        platform: 'web',
+        ...signed(webManifest('v2')),
+      });
+      expect(first.statusCode).toBe(201);
+      const again = await publish({
+        deploymentKey: KEY,
+        platform: 'web',
+        ...signed(webManifest('v2')),
+      });
+      expect(again.statusCode).toBe(409);
+    });
+  });
+
+  describe('answers', () => {
+    let web: ReturnType<typeof webManifest>;
+    let phone: ReturnType<typeof expoManifest>;
+    let webSigned: ReturnType<typeof signed>;
+    let phoneSigned: ReturnType<typeof signed>;
+
+    beforeEach(async () => {
+      await upload(bundle);
+      await upload(picture);
+      web = webManifest('v2');
+      phone = expoManifest('v2');
+      webSigned = signed(web);
+      phoneSigned = signed(phone);
+      expect(
+        (await publish({ deploymentKey: KEY, platform: 'web', ...webSigned })).statusCode,
+      ).toBe(201);
+      expect(
+        (await publish({ deploymentKey: KEY, platform: 'android', ...phoneSigned })).statusCode,
+      ).toBe(201);
+    });
+
+    test('the browser manifest is the signed bytes as published', async () => {
+      const reply = await askWeb({ 'expo-current-update-id': crypto.randomUUID() });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toEqual(webSigned);
+    });
+
+    test.each([
+      ['the client runs the newest', () => ({ 'expo-current-update-id': web.id })],
+      ['the client has another runtime', () => ({ 'expo-runtime-version': '2.0.0' })],
+      ['the channel has no release', () => ({ 'expo-deployment-key': 'other' })],
+    ])('the browser is told "no update" when %s', async (_, headers) => {
+      expect((await askWeb(headers())).statusCode).toBe(204);
+    });
+
+    test('the phone manifest is a multipart answer with the signature on its manifest part', async () => {
+      const reply = await askPhone();
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['expo-protocol-version']).toBe('1');
+      const type = String(reply.headers['content-type']);
+      const boundary = /boundary=(.+)$/.exec(type)![1];
+      expect(type).toMatch(/^multipart\/mixed/);
+      const parts = reply.rawPayload
+        .toString('utf8')
+        .split(`--${boundary}`)
+        .slice(1, -1)
+        .map((part) => {
+          const [head, ...body] = part.replace(/^\r\n/, '').replace(/\r\n$/, '').split('\r\n\r\n');
+          return { head, body: body.join('\r\n\r\n') };
+        });
+      const manifestPart = parts.find((p) => p.head.includes('name="manifest"'))!;
+      expect(manifestPart.body).toBe(Buffer.from(phoneSigned.manifest, 'base64').toString('utf8'));
+      const header = /expo-signature: (.+)/.exec(manifestPart.head)![1];
+      expect(header).toBe(`sig="${phoneSigned.signature}", keyid="main", alg="rsa-v1_5-sha256"`);
+      const sig = /sig="([^"]+)"/.exec(header)![1];
+      expect(
+        crypto.verify(
+          'sha256',
+          Buffer.from(manifestPart.body),
+          publicKey,
+          Buffer.from(sig, 'base64'),
+        ),
+      ).toBe(true);
+    });
+
+    test.each([
+      ['the phone runs the newest', () => ({ 'expo-current-update-id': phone.id }), 204],
+      ['the phone is an iPhone without releases', () => ({ 'expo-platform': 'ios' }), 204],
+      ['the platform is unknown', () => ({ 'expo-platform': 'web' }), 400],
+      ['the protocol is not version 1', () => ({ 'expo-protocol-version': '0' }), 400],
+    ])('the phone manifest answers when %s', async (_, headers, status) => {
+      const reply = await askPhone(headers());
+      expect(reply.statusCode).toBe(status);
+      if (status === 204) expect(reply.headers['expo-protocol-version']).toBe('1');
+    });
+
+    test('files download by their SHA-256 and never change', async () => {
+      const reply = await app.inject({ method: 'GET', url: `/updates/files/${hex(bundle)}` });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.rawPayload.equals(bundle)).toBe(true);
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      const missing = await app.inject({ method: 'GET', url: `/updates/files/${'b'.repeat(64)}` });
+      expect(missing.statusCode).toBe(404);
+    });
+  });
+});

@@ -1,0 +1,181 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { ManifestError, PLATFORMS, summarise, verifySignature, type Platform } from './manifest';
+import { expoManifestResponse } from './multipart';
+import { isSha256, UpdateStore } from './store';
+
+export type UpdatesOptions = {
+  db: Database;
+  /** Folder of the package files, named by their SHA-256. */
+  filesDir: string;
+  /** The publisher's public key (PEM); every release must verify against it. */
+  publicKey: string;
+  /** The token a publisher sends as "Authorization: Bearer …". */
+  publisherToken: string;
+};
+
+const DEPLOYMENT_KEY = /^[A-Za-z0-9_-]{1,128}$/;
+const MAX_FILE_BYTES = 64 * 1024 * 1024;
+
+type ReleaseBody = {
+  deploymentKey?: unknown;
+  platform?: unknown;
+  manifest?: unknown;
+  signature?: unknown;
+};
+
+function digest(text: string): Buffer {
+  return crypto.createHash('sha256').update(text).digest();
+}
+
+function header(request: FastifyRequest, name: string): string {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The update service: releases per deployment key and platform, the manifest
+ * answers for phones (Expo Updates protocol 1) and browsers, immutable package
+ * files by SHA-256, and publishing for holders of the publisher token. It
+ * keeps the signed manifest bytes as given; it has no private key.
+ */
+export async function updatesPlugin(app: FastifyInstance, options: UpdatesOptions): Promise<void> {
+  if (!options.publisherToken) throw new Error('the update service needs a publisher token');
+  const store = new UpdateStore(options.db, options.filesDir);
+  const token = digest(options.publisherToken);
+
+  const isPublisher = (request: FastifyRequest): boolean => {
+    const match = /^Bearer (.+)$/.exec(header(request, 'authorization'));
+    return match !== null && crypto.timingSafeEqual(digest(match[1]), token);
+  };
+
+  const refuse = (reply: FastifyReply, status: number, error: string) =>
+    reply.code(status).send({ error });
+
+  app.addContentTypeParser(
+    'application/octet-stream',
+    { parseAs: 'buffer', bodyLimit: MAX_FILE_BYTES },
+    (_request, body, done) => done(null, body),
+  );
+
+  /** The newest release for the asking client, or undefined when it already runs it. */
+  const newest = (request: FastifyRequest, platform: string) => {
+    const deploymentKey = header(request, 'expo-deployment-key');
+    const runtimeVersion = header(request, 'expo-runtime-version');
+    if (!DEPLOYMENT_KEY.test(deploymentKey) || runtimeVersion === '') return null;
+    const release = store.latest(deploymentKey, platform, runtimeVersion);
+    if (!release || release.id === header(request, 'expo-current-update-id').toLowerCase()) {
+      return undefined;
+    }
+    return release;
+  };
+
+  app.get('/manifest', async (request, reply) => {
+    const platform = header(request, 'expo-platform');
+    if (platform !== 'android' && platform !== 'ios') {
+      return refuse(reply, 400, 'expo-platform must be android or ios');
+    }
+    if (header(request, 'expo-protocol-version') !== '1') {
+      return refuse(reply, 400, 'only protocol version 1 is served');
+    }
+    const release = newest(request, platform);
+    if (release === null) return refuse(reply, 400, 'deployment key and runtime version needed');
+    reply.header('expo-protocol-version', '1');
+    reply.header('expo-sfv-version', '0');
+    reply.header('cache-control', 'private, max-age=0');
+    if (!release) return reply.code(204).send();
+    const { contentType, body } = expoManifestResponse(release.manifest, release.signature);
+    return reply.type(contentType).send(body);
+  });
+
+  app.get('/web/manifest', async (request, reply) => {
+    const release = newest(request, 'web');
+    if (release === null) return refuse(reply, 400, 'deployment key and runtime version needed');
+    reply.header('cache-control', 'private, max-age=0');
+    if (!release) return reply.code(204).send();
+    return reply.send({
+      manifest: release.manifest.toString('base64'),
+      signature: release.signature,
+    });
+  });
+
+  app.get<{ Params: { sha256: string } }>('/files/:sha256', async (request, reply) => {
+    const file = store.file(request.params.sha256);
+    if (!file) return refuse(reply, 404, 'no such file');
+    reply.header('cache-control', 'public, max-age=31536000, immutable');
+    reply.header('etag', `"${file.sha256}"`);
+    reply.header('content-length', String(file.size));
+    return reply.type(file.contentType).send(fs.createReadStream(store.filePath(file.sha256)));
+  });
+
+  app.put<{ Params: { sha256: string }; Body: Buffer }>(
+    '/files/:sha256',
+    { bodyLimit: MAX_FILE_BYTES },
+    async (request, reply) => {
+      if (!isPublisher(request)) return refuse(reply, 401, 'publisher token needed');
+      const { sha256 } = request.params;
+      if (!isSha256(sha256)) return refuse(reply, 400, 'not a SHA-256');
+      const bytes = request.body;
+      if (!Buffer.isBuffer(bytes)) return refuse(reply, 415, 'send application/octet-stream');
+      if (crypto.createHash('sha256').update(bytes).digest('hex') !== sha256) {
+        return refuse(reply, 400, 'the bytes do not have this SHA-256');
+      }
+      const type = header(request, 'x-file-content-type') || 'application/octet-stream';
+      const stored = store.putFile(sha256, bytes, type.slice(0, 100));
+      return reply.code(201).send({ sha256: stored.sha256, size: stored.size });
+    },
+  );
+
+  app.post<{ Body: ReleaseBody }>(
+    '/releases',
+    { bodyLimit: 4 * 1024 * 1024 },
+    async (request, reply) => {
+      if (!isPublisher(request)) return refuse(reply, 401, 'publisher token needed');
+      const body = request.body ?? {};
+      const { deploymentKey, platform, manifest, signature } = body;
+      if (typeof deploymentKey !== 'string' || !DEPLOYMENT_KEY.test(deploymentKey)) {
+        return refuse(reply, 400, 'deploymentKey is not a deployment key');
+      }
+      if (!PLATFORMS.includes(platform as Platform)) {
+        return refuse(reply, 400, 'platform must be web, android or ios');
+      }
+      if (typeof manifest !== 'string' || typeof signature !== 'string') {
+        return refuse(reply, 400, 'manifest and signature (base64) needed');
+      }
+      const bytes = Buffer.from(manifest, 'base64');
+      if (!verifySignature(bytes, signature, options.publicKey)) {
+        return refuse(reply, 422, 'the signature does not verify');
+      }
+      let summary;
+      try {
+        summary = summarise(bytes, platform as Platform);
+      } catch (error) {
+        if (error instanceof ManifestError) return refuse(reply, 422, error.message);
+        throw error;
+      }
+      for (const need of summary.files) {
+        const file = store.file(need.sha256);
+        if (!file) return refuse(reply, 422, `file ${need.sha256} has not been uploaded`);
+        if (need.size !== undefined && need.size !== file.size) {
+          return refuse(reply, 422, `file ${need.sha256} has another size`);
+        }
+      }
+      if (store.hasRelease(summary.id)) return refuse(reply, 409, 'this release exists');
+      if (store.hasLabel(deploymentKey, platform as string, summary.label)) {
+        return refuse(reply, 409, `label ${summary.label} is taken`);
+      }
+      store.addRelease({
+        ...summary,
+        deploymentKey,
+        platform: platform as string,
+        manifest: bytes,
+        signature,
+      });
+      return reply.code(201).send({ id: summary.id, label: summary.label });
+    },
+  );
+}
