@@ -15,6 +15,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // light-my-request (Fastify's inject) loads cookie, which ships as ES modules only
+      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -12,6 +12,8 @@ export type Settings = {
   COLLECT_PLACEHOLDER: string;
   COMPANY_CREDIT: string;
   REQUEST_TIMEOUT_MS: string;
+  UPDATE_URL: string;
+  UPDATE_PUBLIC_KEY: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<Settings> };
@@ -27,5 +29,7 @@ export const settings: Settings = {
   COLLECT_PLACEHOLDER: '',
   COMPANY_CREDIT: '',
   REQUEST_TIMEOUT_MS: '15000',
+  UPDATE_URL: '',
+  UPDATE_PUBLIC_KEY: '',
   ...extra.settings,
 };
