@@ -1,0 +1,242 @@
+import { createHash } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { settings } from '../app/settings';
+import { _getDate, fetchPost, formEncode, requestKey, setTransport, type Reply } from './client';
+
+/** What the local service saw of one request. */
+type Seen = { method?: string; contentType?: string; body: string };
+
+/** How the local service answers the next request. */
+type Answer = { status?: number; body?: string; hang?: boolean };
+
+let server: http.Server;
+let address = '';
+let seen: Seen[] = [];
+let answer: Answer = {};
+
+/** A transport over node:http, since the test preset replaces the global fetch with a stub. */
+const httpTransport = ((url: string, init: RequestInit) =>
+  new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      { method: init.method, headers: init.headers as Record<string, string> },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: response.statusCode, text: () => Promise.resolve(text) });
+        });
+        response.on('error', reject);
+      },
+    );
+    init.signal?.addEventListener('abort', () => request.destroy(new Error('aborted')));
+    request.on('error', reject);
+    request.end(init.body as string);
+  })) as unknown as typeof fetch;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      seen.push({
+        method: req.method,
+        contentType: req.headers['content-type'],
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      if (answer.hang) return;
+      res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(answer.body ?? '{"code":"1","msg":"好"}');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/home/test`;
+  setTransport(httpTransport);
+});
+
+afterAll(async () => {
+  setTransport(null);
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  answer = {};
+});
+
+type Outcome = { successes: Reply[]; failures: unknown[] };
+
+/**
+ * Posts once and settles on the first callback, then lets the event loop run a
+ * little longer so that a second, wrong callback would be seen too.
+ */
+function post(params: Record<string, unknown>, onSuccess?: (reply: Reply) => void) {
+  return new Promise<Outcome>((resolve) => {
+    const outcome: Outcome = { successes: [], failures: [] };
+    const settle = () => setTimeout(() => resolve(outcome), 30);
+    fetchPost(
+      address,
+      params,
+      (reply) => {
+        outcome.successes.push(reply);
+        settle();
+        onSuccess?.(reply);
+      },
+      (error) => {
+        outcome.failures.push(error);
+        settle();
+      },
+    );
+  });
+}
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+describe('request body on the wire', () => {
+  test.each([
+    [
+      'text with a blank and an ampersand',
+      { uid: 12, content: 'a b&c' },
+      'uid=12&content=a%20b%26c',
+    ],
+    ['an empty record', {}, ''],
+    ['Chinese text as UTF-8 triplets', { name: '篮球' }, 'name=%E7%AF%AE%E7%90%83'],
+    ['empty and absent values', { uid: null, tid: undefined }, 'uid=null&tid=undefined'],
+    ['numbers and flags', { page: 3, price: 2.5, open: true }, 'page=3&price=2.5&open=true'],
+    ['marks kept as they are', { m: "-_.!~*'()" }, "m=-_.!~*'()"],
+    ['names as they are, fields in order', { z: 1, a: 2, 'b[]': 3 }, 'z=1&a=2&b[]=3'],
+  ])('%s', async (_name, params, encoded) => {
+    const outcome = await post(params);
+    expect(outcome.failures).toEqual([]);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].body).toBe(`${encoded}&key=${requestKey()}`);
+    expect(seen[0].body).toMatch(/&key=[0-9a-f]{32}$/);
+  });
+
+  test('is a form-encoded POST', async () => {
+    await post({ uid: 1 });
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].contentType).toBe('application/x-www-form-urlencoded');
+  });
+
+  test('formEncode of an empty record is empty', () => {
+    expect(formEncode({})).toBe('');
+  });
+});
+
+describe('daily request key', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['2026-01-09', 'just after midnight', new Date(2026, 0, 9, 0, 0, 1)],
+    ['2026-01-09', 'just before midnight', new Date(2026, 0, 9, 23, 59, 59)],
+    ['2026-03-05', 'a one-digit month and day', new Date(2026, 2, 5, 12)],
+    ['2025-12-31', 'the last day of a year', new Date(2025, 11, 31, 8)],
+  ])('_getDate gives %s (%s)', (text, _when, date) => {
+    expect(_getDate(date)).toBe(text);
+  });
+
+  test('is MD5 of the secret and the date at the time of the call, and turns at midnight', async () => {
+    // only the clock is faked; the sockets and their timers stay real
+    jest.useFakeTimers({
+      now: new Date(2026, 0, 9, 23, 59, 0),
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'hrtime',
+        'performance',
+      ],
+    });
+    await post({});
+    jest.setSystemTime(new Date(2026, 0, 10, 0, 0, 1));
+    await post({});
+
+    const ninth = md5(`${settings.SIGNING_SECRET}2026-01-09`);
+    const tenth = md5(`${settings.SIGNING_SECRET}2026-01-10`);
+    expect(settings.SIGNING_SECRET).toMatch(/^[A-Z0-9]{14}$/);
+    expect(seen.map((request) => request.body)).toEqual([`&key=${ninth}`, `&key=${tenth}`]);
+    expect(ninth).not.toBe(tenth);
+  });
+});
+
+describe('replies and failures', () => {
+  test.each([
+    ['a JSON reply', { body: '{"code":"1","venues":[]}' }, { code: '1', venues: [] }],
+    [
+      'a JSON error page',
+      { status: 500, body: '{"code":"0","msg":"出错"}' },
+      { code: '0', msg: '出错' },
+    ],
+  ])('%s reaches the success callback only', async (_name, reply, parsed) => {
+    answer = reply;
+    const outcome = await post({ uid: 1 });
+    expect(outcome).toEqual({ successes: [parsed], failures: [] });
+  });
+
+  test.each([
+    ['a body that is not JSON', { body: '<html>502 Bad Gateway</html>' }],
+    ['an empty body', { body: '' }],
+  ])('%s reaches the failure callback only, once', async (_name, reply) => {
+    answer = reply;
+    const outcome = await post({ uid: 1 });
+    expect(outcome.successes).toEqual([]);
+    expect(outcome.failures).toHaveLength(1);
+  });
+
+  test('an error in the success callback reaches the failure callback once', async () => {
+    const boom = new TypeError('reply without venues');
+    const outcome = await post({ uid: 1 }, () => {
+      throw boom;
+    });
+    expect(outcome.successes).toHaveLength(1);
+    expect(outcome.failures).toEqual([boom]);
+  });
+
+  test('an unreachable service reaches the failure callback once', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+
+    const outcome = await new Promise<Outcome>((resolve) => {
+      const result: Outcome = { successes: [], failures: [] };
+      fetchPost(
+        `http://127.0.0.1:${port}/home/test`,
+        {},
+        (reply) => result.successes.push(reply),
+        (error) => {
+          result.failures.push(error);
+          setTimeout(() => resolve(result), 30);
+        },
+      );
+    });
+    expect(outcome.successes).toEqual([]);
+    expect(outcome.failures).toHaveLength(1);
+  });
+
+  test('a service that never answers fails at the time-out, once', async () => {
+    const saved = settings.REQUEST_TIMEOUT_MS;
+    settings.REQUEST_TIMEOUT_MS = '100';
+    answer = { hang: true };
+    try {
+      const outcome = await post({ uid: 1 });
+      expect(outcome.successes).toEqual([]);
+      expect(outcome.failures).toHaveLength(1);
+      expect(String(outcome.failures[0])).toMatch(/timed out/);
+    } finally {
+      settings.REQUEST_TIMEOUT_MS = saved;
+    }
+  });
+});
