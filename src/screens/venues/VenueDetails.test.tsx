@@ -1,0 +1,160 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { showAlert } from '../../platform/alert';
+import { API_VENUE_DETAIL } from '../../service/endpoints';
+import { ACCOUNT_LOGIN_DONE } from '../../state/actionTypes';
+import { fakeService, settle, type FakeHandler } from '../../test/fakeService';
+import { renderScreen } from '../../test/renderScreen';
+import { VenueDetails } from './VenueDetails';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const detail = (over: Record<string, unknown> = {}) => ({
+  code: '1',
+  favorite: '0',
+  img: [{ img: 'uploads/v35.jpg' }],
+  venues: { vname: '滨江体育馆', level: '4.5', dizhi: '江南大道 88 号', phone: '0571-88886666' },
+  taocan: [
+    { tid: 7, img: 'uploads/t7.jpg', name: '羽毛球单人票', price: '25.00', yprice: '40.00' },
+    { tid: 8, img: 'uploads/t8.jpg', name: '篮球半场 2 小时', price: '120.00', yprice: '160.00' },
+  ],
+  tjchangguan: [
+    { vid: 41, img: 'uploads/v41.jpg', vname: '城西游泳馆', price: 30, yprice: 45, num: 12 },
+  ],
+  ...over,
+});
+
+let service: ReturnType<typeof fakeService>;
+const start = (handler: FakeHandler, uid: string | null = null) => {
+  service = fakeService(handler);
+  const view = renderScreen(VenueDetails, { routeName: 'VenueDetails', params: { vid: 35 } });
+  if (uid) act(() => view.store.dispatch({ type: ACCOUNT_LOGIN_DONE, uid }));
+  return view;
+};
+const heart = () => screen.getByTestId('venues.details.favorite');
+
+afterEach(() => service.restore());
+
+describe('VenueDetails', () => {
+  test('shows the venue, its packages and related venues once the reply is in', async () => {
+    start(() => detail());
+    expect(screen.queryByText('滨江体育馆')).toBeNull();
+    await settle();
+    expect(screen.getByText('滨江体育馆')).toBeTruthy();
+    expect(screen.getByText('4.5分')).toBeTruthy();
+    expect(screen.getByText('江南大道 88 号')).toBeTruthy();
+    expect(screen.getByText('优惠套餐(2)')).toBeTruthy();
+    expect(screen.getByText('￥25.00')).toBeTruthy();
+    expect(screen.getByText('其他相关场馆（1）')).toBeTruthy();
+    expect(screen.getByText('城西游泳馆')).toBeTruthy();
+    expect(screen.getByText('已售12')).toBeTruthy();
+    expect(screen.getAllByText('看了又看')).toHaveLength(1);
+  });
+
+  test('signed out: the request carries uid "null"; the heart opens Login and sends nothing', async () => {
+    const { navigation } = start(() => detail());
+    await settle();
+    expect(service.requests).toHaveLength(1);
+    expect(service.requests[0].url).toBe(API_VENUE_DETAIL);
+    expect(service.requests[0].fields).toEqual([
+      ['vid', '35'],
+      ['uid', 'null'],
+    ]);
+    fireEvent.press(heart());
+    expect(navigation.lastNavigate()).toEqual({ name: 'Login', params: undefined });
+    await settle();
+    expect(service.requests).toHaveLength(1);
+  });
+
+  test.each([
+    ['"1" sends "0"', '1', '0'],
+    ['"0" sends "1"', '0', '1'],
+    ['an absent field sends "1"', undefined, '1'],
+  ])('signed in, favorite %s and the reply sets the heart', async (_n, held, sent) => {
+    const replies = [detail({ favorite: held }), detail({ favorite: sent })];
+    start(() => replies.shift() ?? 'hold', '9');
+    await settle();
+    expect(heart().props.accessibilityState.selected).toBe(held === '1');
+    fireEvent.press(heart());
+    await settle();
+    expect(service.last()?.fields).toEqual([
+      ['vid', '35'],
+      ['favorite', sent],
+      ['uid', '9'],
+    ]);
+    expect(heart().props.accessibilityState.selected).toBe(sent === '1');
+  });
+
+  test('two taps before the reply send the same request twice', async () => {
+    let n = 0;
+    start(() => (n++ === 0 ? detail({ favorite: '1' }) : 'hold'), '9');
+    await settle();
+    fireEvent.press(heart());
+    fireEvent.press(heart());
+    await settle();
+    const toggles = service.requests.slice(1).map((r) => r.params.favorite);
+    expect(toggles).toEqual(['0', '0']);
+    expect(heart().props.accessibilityState.selected).toBe(true);
+  });
+
+  test('package rows, related cards and sample rows open their screens', async () => {
+    const { navigation } = start(() => detail());
+    await settle();
+    fireEvent.press(screen.getByTestId('venues.details.package.8'));
+    fireEvent.press(screen.getByTestId('venues.related.41'));
+    fireEvent.press(screen.getByTestId('venues.seen.3'));
+    expect(navigation.push.mock.calls).toEqual([
+      ['PackageDetail', { tid: 8 }],
+      ['VenueDetails', { vid: 41 }],
+      ['PackageDetail', { tid: 23 }],
+    ]);
+  });
+
+  test('missing lists and pictures: counts of 0 and a drawn header picture', async () => {
+    start(() => ({ code: '1', venues: { vname: '空场馆' }, img: [] }));
+    await settle();
+    expect(screen.getByText('空场馆')).toBeTruthy();
+    expect(screen.getByText('优惠套餐(0)')).toBeTruthy();
+    expect(screen.getByText('其他相关场馆（0）')).toBeTruthy();
+    expect(screen.getByLabelText('暂无图片')).toBeTruthy();
+  });
+
+  test.each([
+    [{ code: '0', msg: '场馆不存在' }, '场馆不存在'],
+    [{ code: '0' }, '加载失败'],
+  ])('a refused detail shows the message and a way back: %p', async (reply, text) => {
+    const { navigation } = start(() => reply);
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('venues.details.favorite')).toBeNull();
+    fireEvent.press(screen.getAllByLabelText('返回')[1]);
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  test('a refused favourite toggle empties the screen to the message', async () => {
+    const replies = [detail(), { code: '0', msg: '操作失败' }];
+    start(() => replies.shift() ?? 'hold', '9');
+    await settle();
+    fireEvent.press(heart());
+    await settle();
+    expect(screen.getByText('操作失败')).toBeTruthy();
+    expect(screen.queryByText('滨江体育馆')).toBeNull();
+  });
+
+  test('a lost transfer leaves the spinner standing', async () => {
+    start(() => 'fail');
+    await settle();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.queryByTestId('venues.details.favorite')).toBeNull();
+  });
+
+  test('the telephone button asks to dial by hand when the phone cannot', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    start(() => detail());
+    await settle();
+    fireEvent.press(screen.getByLabelText('拨打电话'));
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith('无法拨打电话，请手动输入：0571-88886666');
+  });
+});

@@ -1,0 +1,98 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Id, ScreenProps } from '../../app/routes';
+import { Theme, theme } from '../../app/theme';
+import { fetchPost, type Reply } from '../../service/client';
+import { API_VENUE_DETAIL } from '../../service/endpoints';
+import { useAppSelector } from '../../state/hooks';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { HeaderPicture, LoadFailed, RelatedVenues, SeenAlso } from './detailBlocks';
+import { failureText, listOf, type VenueDetailReply } from './detailBlocks.types';
+import { VenuePackages, VenueTitle } from './detailBlocks.venue';
+
+/** One venue: picture, name, score, address and telephone, its packages and related venues. */
+export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>) {
+  const { vid } = route.params;
+  const uid = useAppSelector((s) => s.Account.uid);
+  const signedIn = uid !== null && uid !== undefined && uid !== '';
+  const [result, setResult] = useState<VenueDetailReply | null>(null);
+  const [isLoading, setLoading] = useState(true);
+  const [failText, setFailText] = useState('');
+
+  // Detail and favourite replies are handled alike: a success replaces the whole result.
+  const onReply = (reply: Reply) => {
+    if (reply.code === '1') {
+      setResult(reply as VenueDetailReply);
+    } else {
+      setResult(null);
+      setFailText(failureText(reply));
+    }
+    setLoading(false);
+  };
+  // A transfer that fails is not reported: the spinner or the heart stays as it is.
+  const ignore = () => {};
+
+  const _getDetail = () => {
+    fetchPost(API_VENUE_DETAIL, { vid, uid: signedIn ? uid : null }, onReply, ignore);
+  };
+
+  useEffect(() => {
+    _getDetail();
+    // the detail is asked for once, when the screen first shows
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const isFavorite = result?.favorite === '1';
+
+  const _onFavorite = () => {
+    if (!signedIn) {
+      navigation.navigate('Login');
+      return;
+    }
+    fetchPost(API_VENUE_DETAIL, { vid, favorite: isFavorite ? '0' : '1', uid }, onReply, ignore);
+  };
+
+  const _onPressPackage = (tid: Id) => navigation.push('PackageDetail', { tid });
+  const _onPressVenueDetails = (next: Id) => navigation.push('VenueDetails', { vid: next });
+
+  const right = isLoading ? (
+    <ActivityIndicator size="small" color={theme.CONTENT_COLOR2} />
+  ) : result ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="收藏"
+      accessibilityState={{ selected: isFavorite }}
+      testID="venues.details.favorite"
+      hitSlop={6}
+      onPress={_onFavorite}
+    >
+      <Ionicons name="heart" size={33} color={isFavorite ? Theme.ORANGE : '#d0d0d0'} />
+    </Pressable>
+  ) : null;
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="场馆详情" onBack={() => navigation.goBack()} right={right} />
+      {isLoading ? (
+        <ActivityIndicator style={styles.spinner} size="large" color={Theme.ORANGE} />
+      ) : result ? (
+        <ScrollView>
+          <HeaderPicture path={listOf<{ img?: string }>(result.img)[0]?.img} />
+          <VenueTitle venue={result.venues} />
+          <VenuePackages list={listOf(result.taocan)} onOpen={_onPressPackage} />
+          <RelatedVenues list={listOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
+          <SeenAlso onOpen={_onPressPackage} />
+        </ScrollView>
+      ) : (
+        <LoadFailed text={failText} onBack={() => navigation.goBack()} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  spinner: { flex: 1 },
+});

@@ -1,0 +1,193 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Theme, theme, window } from '../../app/theme';
+import { PhoneIcon } from '../../images/detail/phone';
+import { PicyouPicture } from '../../images/detail/picyou';
+import { PicturePlaceholder } from '../../images/detail/placeholder';
+import { dial } from '../../platform/dialler';
+import { CachedImage } from '../../widgets/CachedImage';
+import type { Id } from '../../app/routes';
+import { shown, type RelatedVenue } from './detailBlocks.types';
+
+/** Every sample row of "看了又看" opens this package. */
+export const SAMPLE_PACKAGE_TID = 23;
+const SAMPLE_ROWS = [0, 1, 2, 3, 4];
+
+/** The header picture of the detail screens; a drawn placeholder when there is none. */
+export function HeaderPicture({ path }: { path: string | null | undefined }) {
+  if (!path) return <PicturePlaceholder style={styles.headerPicture} />;
+  return <CachedImage path={path} style={styles.headerPicture} showProgress />;
+}
+
+/** A block's header line with an optional right-hand part. */
+export function SectionHeader({ title, right }: { title: string; right?: ReactNode }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {right}
+    </View>
+  );
+}
+
+/** The telephone button: brings up the dialler, or asks to dial by hand. */
+export function PhoneButton({ number }: { number: string | null | undefined }) {
+  const _onPressPhone = () => {
+    if (number) void dial(number);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="拨打电话"
+      accessibilityState={{ disabled: !number }}
+      hitSlop={8}
+      onPress={_onPressPhone}
+      style={styles.phone}
+    >
+      <PhoneIcon size={32} />
+    </Pressable>
+  );
+}
+
+/** "其他相关场馆（n）" over a horizontally scrolling row of venue cards. */
+export function RelatedVenues({
+  list,
+  onOpen,
+}: {
+  list: RelatedVenue[];
+  onOpen: (vid: Id) => void;
+}) {
+  return (
+    <View style={styles.block}>
+      <SectionHeader title={`其他相关场馆（${list.length}）`} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.cards}
+      >
+        {list.map((venue, i) => (
+          <Pressable
+            key={`${venue.vid}-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={shown(venue.vname) || '相关场馆'}
+            testID={`venues.related.${venue.vid}`}
+            onPress={() => onOpen(venue.vid)}
+            style={styles.card}
+          >
+            <CachedImage path={venue.img} style={styles.cardPicture} />
+            <Text numberOfLines={1} style={styles.cardName}>
+              {shown(venue.vname)}
+            </Text>
+            <View style={styles.priceLine}>
+              <Text style={styles.cardPrice}>￥{shown(venue.price)}</Text>
+              <Text style={styles.struck}>￥{shown(venue.yprice)}</Text>
+              <Text style={styles.sold}>已售{shown(venue.num)}</Text>
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The sample block "看了又看": five identical rows, none of it from the service. */
+export function SeenAlso({ onOpen }: { onOpen: (tid: Id) => void }) {
+  return (
+    <View style={styles.block}>
+      <SectionHeader title="看了又看" />
+      {SAMPLE_ROWS.map((i) => (
+        <Pressable
+          key={i}
+          accessibilityRole="button"
+          accessibilityLabel="羽毛球两小时畅打套餐"
+          testID={`venues.seen.${i}`}
+          onPress={() => onOpen(SAMPLE_PACKAGE_TID)}
+          style={styles.sampleRow}
+        >
+          <PicyouPicture size={90} />
+          <View style={styles.sampleBody}>
+            <View style={styles.sampleTitleLine}>
+              <Text numberOfLines={1} style={styles.sampleTitle}>
+                羽毛球两小时畅打套餐
+              </Text>
+              <Text style={styles.sampleDistance}>1.2km</Text>
+            </View>
+            <Text style={styles.samplePrice}>￥39</Text>
+            <View style={styles.priceLine}>
+              <Text style={styles.struck}>￥60</Text>
+              <Text style={styles.sold}>已售 128</Text>
+            </View>
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** What a detail screen shows when the service refused: its message and a way back. */
+export function LoadFailed({ text, onBack }: { text: string; onBack: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedText}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={onBack}
+        style={styles.failedButton}
+      >
+        <Text style={styles.failedButtonText}>返回</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerPicture: { width: window.width, height: 180 },
+  block: { backgroundColor: theme.MAIN_BACK, marginTop: 8, paddingBottom: 8 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  sectionTitle: { fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1, fontWeight: '600' },
+  phone: { padding: 2 },
+  cards: { paddingHorizontal: 8, paddingTop: 10 },
+  card: { width: 170, marginHorizontal: 4 },
+  cardPicture: { width: 170, height: 100, borderRadius: 4 },
+  cardName: { marginTop: 6, fontSize: theme.FONT_SIZE14, color: theme.TITLE_COLOR1 },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
+  cardPrice: { fontSize: theme.FONT_SIZE15, fontWeight: 'bold', color: Theme.ORANGE },
+  struck: {
+    marginLeft: 6,
+    fontSize: theme.FONT_SIZE12,
+    color: theme.CONTENT_COLOR2,
+    textDecorationLine: 'line-through',
+  },
+  sold: { marginLeft: 'auto', fontSize: theme.FONT_SIZE12, color: theme.CONTENT_COLOR2 },
+  sampleRow: {
+    flexDirection: 'row',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  sampleBody: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  sampleTitleLine: { flexDirection: 'row', alignItems: 'center' },
+  sampleTitle: { flex: 1, fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1 },
+  sampleDistance: { marginLeft: 8, fontSize: theme.FONT_SIZE12, color: theme.CONTENT_COLOR2 },
+  samplePrice: { fontSize: theme.FONT_SIZE18, color: Theme.ORANGE },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: { fontSize: theme.FONT_SIZE15, color: theme.CONTENT_COLOR1, textAlign: 'center' },
+  failedButton: {
+    marginTop: 16,
+    paddingHorizontal: 28,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: Theme.ORANGE,
+  },
+  failedButtonText: { fontSize: theme.FONT_SIZE15, color: theme.MAIN_BACK },
+});
