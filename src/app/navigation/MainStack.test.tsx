@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { BackHandler, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ErrorBoundary } from '../ErrorBoundary';
+
+// Counts how often each tab's screen is created.
+const created: Record<string, number> = {};
+
+jest.mock('./screens', () => {
+  const { Pressable, Text: T } = jest.requireActual('react-native');
+  const { useEffect: effect } = jest.requireActual('react');
+  const tab = (name: string) =>
+    function TabScreen({ navigation }: { navigation: { navigate: (route: string) => void } }) {
+      effect(() => {
+        created[name] = (created[name] ?? 0) + 1;
+      }, []);
+      return (
+        <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Login')}>
+          <T>{`${name} screen`}</T>
+        </Pressable>
+      );
+    };
+  return {
+    tabScreens: { Home: tab('Home'), Round: tab('Round'), Message: tab('Message'), Me: tab('Me') },
+    stackScreens: { Login: () => <T>Login screen</T> },
+  };
+});
+
+// The host's back key: listeners are asked newest first; when none consumes
+// the press, the system's default (leaving the app) follows.
+const backListeners: (() => boolean | null | undefined)[] = [];
+jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+  backListeners.push(handler);
+  return {
+    remove: () => {
+      backListeners.splice(backListeners.indexOf(handler), 1);
+    },
+  };
+});
+
+/** Presses the back key; true when some listener consumed it. */
+function pressBack(): boolean {
+  let consumed = false;
+  act(() => {
+    consumed = [...backListeners].reverse().some((listener) => listener() === true);
+  });
+  return consumed;
+}
+
+// eslint-disable-next-line import/first
+import { MainStack } from './MainStack';
+
+const frame = { x: 0, y: 0, width: 390, height: 844 };
+const insets = { top: 0, left: 0, right: 0, bottom: 0 };
+
+function renderStack() {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame, insets }}>
+      <MainStack />
+    </SafeAreaProvider>,
+  );
+}
+
+describe('tab container', () => {
+  beforeEach(() => {
+    for (const key of Object.keys(created)) delete created[key];
+  });
+
+  it('shows the four labelled tabs with Home first, creating only Home', async () => {
+    renderStack();
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    for (const label of ['首页', '约战', '发现', '我的']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    expect(created).toEqual({ Home: 1 });
+  });
+
+  it('creates a tab the first time it is chosen and keeps it afterwards', async () => {
+    renderStack();
+    await screen.findByText('Home screen');
+    fireEvent.press(screen.getByLabelText('约战'));
+    expect(await screen.findByText('Round screen')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('首页'));
+    fireEvent.press(screen.getByLabelText('约战'));
+    expect(created).toEqual({ Home: 1, Round: 1 });
+  });
+
+  it('leaves the back key to the system on a tab instead of switching to Home', async () => {
+    renderStack();
+    await screen.findByText('Home screen');
+    fireEvent.press(screen.getByLabelText('我的'));
+    await screen.findByText('Me screen');
+    expect(pressBack()).toBe(false);
+    expect(screen.getByText('Me screen')).toBeTruthy();
+  });
+
+  it('closes the top screen of the stack on the back key', async () => {
+    renderStack();
+    fireEvent.press(await screen.findByText('Home screen'));
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryByText('Login screen')).toBeNull();
+    expect(pressBack()).toBe(false);
+  });
+});
+
+describe('error boundary', () => {
+  function Broken(): never {
+    throw new Error('boom');
+  }
+
+  it('replaces a screen that fails to draw by a recovery view with a way back', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    function Child() {
+      useEffect(() => undefined, []);
+      return broken ? <Broken /> : <Text>重新显示</Text>;
+    }
+    render(
+      <ErrorBoundary>
+        <Child />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('页面出了点问题')).toBeTruthy();
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: '返回首页' }));
+    expect(screen.getByText('重新显示')).toBeTruthy();
+  });
+});
