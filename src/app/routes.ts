@@ -73,7 +73,6 @@ export type TabProps<R extends keyof TabParams> = CompositeScreenProps<
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends StackParams {}

@@ -5,7 +5,6 @@ import { WebPage } from '../../widgets/WebPage';
 import { HomeTab, MeTab, MessageTab, RoundTab } from './pendingTabs';
 
 // Which component draws each route. A route is listed once its screen exists.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
 export const tabScreens: Record<keyof TabParams, AnyScreen> = {
