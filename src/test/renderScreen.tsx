@@ -11,30 +11,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { addToastListener, type ToastRequest } from '../platform/toast';
 import type { AppThunk } from '../state/thunk';
-import {
-  createAppStore,
-  type AppStore,
-  type AppStoreOptions,
-  type KeyValueStorage,
-} from '../state/store';
-
-/** A key-value storage in memory, so the store needs no device storage under test. */
-export function memoryStorage(entries: Record<string, string> = {}): KeyValueStorage & {
-  entries: Record<string, string>;
-} {
-  return {
-    entries,
-    getItem: (key) => Promise.resolve(key in entries ? entries[key] : null),
-    setItem: (key, value) => {
-      entries[key] = value;
-      return Promise.resolve();
-    },
-    removeItem: (key) => {
-      delete entries[key];
-      return Promise.resolve();
-    },
-  };
-}
+import { memoryStorage } from '../state/memoryStorage';
+import { createAppStore, type AppStore, type AppStoreOptions } from '../state/store';
 
 /** One call of navigate, push or goBack, in the order the screen made them. */
 export type NavigationCall =
