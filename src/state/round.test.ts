@@ -1,0 +1,196 @@
+import { fetchPost } from '../service/client';
+import * as api from '../service/endpoints';
+import * as T from './actionTypes';
+import { harness, no, ok, recordToasts, type Outcome } from './creatorHarness';
+import type { RootState } from './reducers';
+import * as circle from './round';
+import type { AppThunk } from './thunk';
+
+jest.mock('../service/client', () => ({
+  ...jest.requireActual('../service/client'),
+  fetchPost: jest.fn(),
+}));
+const post = fetchPost as jest.MockedFunction<typeof fetchPost>;
+
+let toasts: string[];
+let stopToasts: () => void;
+beforeEach(() => {
+  post.mockReset();
+  ({ texts: toasts, stop: stopToasts } = recordToasts());
+});
+afterEach(() => stopToasts());
+
+describe('sports-circle creators', () => {
+  const posts = [{ id: 1 }, { id: 2 }];
+  type Row = [
+    string,
+    () => AppThunk,
+    Partial<RootState['Round']>,
+    Outcome,
+    string[],
+    string[],
+    Partial<RootState['Round']>,
+  ];
+  const feed = () =>
+    circle.round(
+      api.API_WEIBO_LIST,
+      { page: 1, method: 'GET', type: 'all', open_id: 'o' },
+      true,
+      false,
+      false,
+    );
+  const weibo = () =>
+    circle.sendWeibo(api.API_WEIBO_SEND, { uid: 7, cid: '5', content: '今天打球' });
+  const comment = () => circle.sendComment(api.API_COMMENT_SEND, { uid: 7, content: '好', tid: 3 });
+  const report = () =>
+    circle.report(api.API_COMMENT_REPORT, {
+      open_id: 'o',
+      method: 'POST',
+      url: 'u',
+      content: 'content',
+      type: '动态/评论',
+      data: '目标',
+      reason: 'reason',
+    });
+  const rows: Row[] = [
+    [
+      'round accepted',
+      feed,
+      {},
+      ok({ hot: posts }),
+      [],
+      [T.LOAD_ROUND_LIST, T.GET_ROUND_LIST],
+      { roundList: posts, isLoading: false },
+    ],
+    [
+      'round refused empties the feed',
+      feed,
+      { roundList: posts },
+      no({ msg: 'x' }),
+      [],
+      [T.LOAD_ROUND_LIST, T.GET_ROUND_LIST],
+      { roundList: [], isNotMore: true, isLoading: false },
+    ],
+    [
+      'round accepted without hot keeps the list and the spinner',
+      feed,
+      { roundList: posts },
+      ok(),
+      [],
+      [T.LOAD_ROUND_LIST],
+      { roundList: posts, isLoading: true },
+    ],
+    [
+      'round lost',
+      feed,
+      { roundList: posts },
+      'lost',
+      [],
+      [T.LOAD_ROUND_LIST],
+      { roundList: posts, isLoading: true },
+    ],
+    [
+      'sendWeibo accepted',
+      weibo,
+      {},
+      ok({ msg: '发布成功' }),
+      ['发布成功'],
+      [T.WEIBO_SEND_LOAD, T.WEIBO_SEND_DONE],
+      { isSendWeiboLoading: false, isSendWeiboDone: true },
+    ],
+    [
+      'sendWeibo refused',
+      weibo,
+      {},
+      no({ msg: '内容过短' }),
+      ['内容过短'],
+      [T.WEIBO_SEND_LOAD, T.WEIBO_SEND_FAIL],
+      { isSendWeiboLoading: false, isSendWeiboDone: false },
+    ],
+    ['sendWeibo lost', weibo, {}, 'lost', [], [T.WEIBO_SEND_LOAD], { isSendWeiboLoading: true }],
+    [
+      'sendComment accepted',
+      comment,
+      {},
+      ok({ msg: '评论成功' }),
+      ['评论成功'],
+      [T.COMMENT_SEND_LOAD, T.COMMENT_SEND_DONE],
+      { isSendCommentLoading: false, isSendCommentDone: true },
+    ],
+    [
+      'sendComment refused',
+      comment,
+      {},
+      no({ msg: '请先登录' }),
+      ['请先登录'],
+      [T.COMMENT_SEND_LOAD],
+      { isSendCommentLoading: true, isSendCommentDone: false },
+    ],
+    [
+      'sendComment lost',
+      comment,
+      {},
+      'lost',
+      [],
+      [T.COMMENT_SEND_LOAD],
+      { isSendCommentLoading: true },
+    ],
+    [
+      'report 200',
+      report,
+      {},
+      { reply: { code: 200, info: 'ok' } },
+      ['举报成功，管理员将根据实际情况进行审核处理！'],
+      [],
+      {},
+    ],
+    [
+      'report 400 shows info',
+      report,
+      {},
+      { reply: { code: 400, info: '已举报过' } },
+      ['已举报过'],
+      [],
+      {},
+    ],
+    [
+      'report "200" as text shows nothing',
+      report,
+      {},
+      { reply: { code: '200', info: 'x' } },
+      [],
+      [],
+      {},
+    ],
+    [
+      'report other code shows nothing',
+      report,
+      {},
+      { reply: { code: 500, info: 'x' } },
+      [],
+      [],
+      {},
+    ],
+    ['report lost', report, {}, 'lost', [], [], {}],
+  ];
+  test.each(rows)('%s', (_name, make, before, outcome, shown, types, after) => {
+    const h = harness(post, { Round: before });
+    const start = h.store.getState().Round;
+    h.run(make());
+    h.settle(outcome);
+    expect(toasts).toEqual(shown);
+    expect(h.types()).toEqual(types);
+    if (types.length === 0) expect(h.store.getState().Round).toBe(start);
+    expect(h.store.getState().Round).toMatchObject(after);
+  });
+
+  test('freshComment twice leaves the slice as after once', () => {
+    const h = harness(post, { Round: { isSendCommentDone: true } });
+    h.run(circle.freshComment());
+    const once = h.store.getState().Round;
+    h.run(circle.freshComment());
+    expect(post).not.toHaveBeenCalled();
+    expect(h.store.getState().Round).toEqual(once);
+    expect(once.isSendCommentDone).toBe(false);
+  });
+});
