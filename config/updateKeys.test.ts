@@ -6,6 +6,8 @@ import path from 'node:path';
 import { readSettings, readToolSetting } from './settings';
 import { ensureDevKeys, publicKeyPem } from './updateKeys';
 
+const env = (values: Record<string, string> = {}) => values as NodeJS.ProcessEnv;
+
 describe('development update keys', () => {
   let dir: string;
   beforeEach(() => {
@@ -35,22 +37,22 @@ describe('development update keys', () => {
 
 describe('update settings', () => {
   test('a release build must be given the public key', () => {
-    const env = { APP_ENV: 'production' };
-    expect(() => readSettings(env)).toThrow(/UPDATE_PUBLIC_KEY/);
-    expect(() => readToolSetting('UPDATE_PUBLISHER_TOKEN', env)).toThrow(/UPDATE_PUBLISHER_TOKEN/);
+    const release = env({ APP_ENV: 'production' });
+    expect(() => readSettings(release)).toThrow(/UPDATE_PUBLIC_KEY/);
+    expect(() => readToolSetting('UPDATE_PUBLISHER_TOKEN', release)).toThrow(/UPDATE_PUBLISHER_TOKEN/);
   });
 
   test('the tools settings stay out of the app build', () => {
-    const settings = readSettings({});
+    const settings = readSettings(env());
     expect(Object.keys(settings)).not.toEqual(expect.arrayContaining(['UPDATE_PUBLISHER_TOKEN']));
     expect(settings).not.toHaveProperty('UPDATE_PRIVATE_KEY_PATH');
     expect(settings.UPDATE_PUBLIC_KEY).toMatch(/^-----BEGIN PUBLIC KEY-----/);
   });
 
   test('a public key given as a certificate is taken as its key', () => {
-    const certificate = fs.readFileSync(readToolSetting('UPDATE_CERTIFICATE_PATH', {}), 'utf8');
-    expect(readSettings({ UPDATE_PUBLIC_KEY: certificate }).UPDATE_PUBLIC_KEY).toBe(
-      readSettings({}).UPDATE_PUBLIC_KEY,
+    const certificate = fs.readFileSync(readToolSetting('UPDATE_CERTIFICATE_PATH', env()), 'utf8');
+    expect(readSettings(env({ UPDATE_PUBLIC_KEY: certificate })).UPDATE_PUBLIC_KEY).toBe(
+      readSettings(env()).UPDATE_PUBLIC_KEY,
     );
   });
 });
