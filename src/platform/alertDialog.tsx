@@ -60,7 +60,7 @@ export function AlertDialogHost() {
   const stacked = current.buttons.length > 2;
   return (
     <View style={styles.backdrop}>
-      <View accessibilityRole="alert" accessibilityLabel={current.title} style={styles.box}>
+      <View role="alertdialog" aria-modal aria-label={current.title} style={styles.box}>
         <Text style={styles.title}>{current.title}</Text>
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
         <View style={stacked ? styles.column : styles.row}>

@@ -93,9 +93,9 @@ export function ToastHost() {
   });
 
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <View style={styles.layer}>
       {notices.length > 0 ? (
-        <View pointerEvents="box-none" style={styles.centre}>
+        <View style={styles.centre}>
           {notices.map((request) => (
             <ToastView key={request.id} request={request} onGone={onGone} />
           ))}
@@ -103,7 +103,6 @@ export function ToastHost() {
       ) : null}
       {buttonToast ? (
         <View
-          pointerEvents="box-none"
           style={
             buttonToast.kind === 'button' && buttonToast.position === 'top'
               ? styles.top
@@ -118,13 +117,20 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
+  // the layers let touches through to the app except on the toasts themselves
+  layer: {
+    ...StyleSheet.absoluteFill,
+    pointerEvents: 'box-none',
+  },
   centre: {
+    pointerEvents: 'box-none',
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   top: {
     ...StyleSheet.absoluteFill,
+    pointerEvents: 'box-none',
     alignItems: 'stretch',
     justifyContent: 'flex-start',
     paddingTop: 44,
