@@ -1,0 +1,151 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { API_HOME_LIST } from '../../service/endpoints';
+import { fakeService, settle } from '../../test/fakeService';
+import { renderScreen } from '../../test/renderScreen';
+import { Home } from './Home';
+
+const venues = [
+  {
+    vid: 35,
+    vname: '奥体中心羽毛球馆',
+    cid: '羽毛球',
+    level: '4.5',
+    num: '120',
+    distance: '2.3km',
+    plan: [
+      { tid: 701, img: 'upload/p1.jpg', name: '畅打两小时', price: '39', yprice: '60', num: '88' },
+      { tid: 702, img: 'upload/p2.jpg', name: '周末全天卡', price: '99', yprice: '150', num: '12' },
+    ],
+  },
+  { vid: 36, vname: '滨湖篮球公园', cid: '篮球', level: '4', num: '8', distance: '5km', plan: [] },
+  { vid: 37, vname: '无套餐场馆', level: '3', num: '1', distance: '9km' },
+];
+const flash = [
+  { pic: 'upload/b1.jpg', url: 'https://example.org/promo-1' },
+  { pic: 'upload/b2.jpg', url: 'https://example.org/promo-2' },
+];
+
+let service: ReturnType<typeof fakeService>;
+let reply: Record<string, unknown>;
+
+beforeEach(() => {
+  reply = { code: '1', venues, flash };
+  service = fakeService(() => reply);
+});
+afterEach(() => service.restore());
+
+async function open() {
+  const view = renderScreen(Home, { routeName: 'Home' });
+  await settle();
+  return view;
+}
+
+async function pick(header: string, entry: string) {
+  fireEvent.press(screen.getByRole('button', { name: header }));
+  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+  await settle();
+}
+
+describe('Home requests', () => {
+  test('the first showing sends the fields in order', async () => {
+    await open();
+    expect(service.requests).toHaveLength(1);
+    expect(service.requests[0].url).toBe(API_HOME_LIST);
+    expect(service.requests[0].fields).toEqual([
+      ['page', '1'],
+      ['lng', '117'],
+      ['lat', '31'],
+      ['area', ''],
+      ['price', 'desc'],
+      ['dis', 'asc'],
+      ['cid', ''],
+    ]);
+    expect(service.requests[0].key).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  test('each pick changes its own field and keeps the others', async () => {
+    await open();
+    await pick('全部运动', '篮球');
+    expect(service.requests[1].fields).toEqual([
+      ['page', '1'],
+      ['lng', '117'],
+      ['lat', '31'],
+      ['area', ''],
+      ['price', 'desc'],
+      ['dis', 'asc'],
+      ['cid', '2'],
+    ]);
+    await pick('所有区域', '经开区');
+    expect(service.requests[2].params).toMatchObject({ area: '经开区', cid: '2' });
+    await pick('默认价格', '由低到高');
+    await pick('距离最近', '距离最远');
+    expect(service.requests[4].params).toMatchObject({
+      area: '经开区',
+      cid: '2',
+      price: 'asc',
+      dis: 'desc',
+    });
+    await pick('经开区', '所有区域');
+    expect(service.requests[5].fields).toContainEqual(['area', '']);
+    expect(service.requests).toHaveLength(6);
+  });
+});
+
+describe('Home layout', () => {
+  test('venue rows with their packages; a venue without packages shows its header only', async () => {
+    await open();
+    const header = within(screen.getByTestId('venues.home.venue.35'));
+    expect(header.getByText('奥体中心羽毛球馆')).toBeTruthy();
+    expect(header.getByText('4.5分')).toBeTruthy();
+    expect(header.getByText('120人评价')).toBeTruthy();
+    expect(header.getByText('2.3km')).toBeTruthy();
+    expect(header.getByText('羽毛球')).toBeTruthy();
+    expect(screen.getByText('￥39')).toBeTruthy();
+    expect(screen.getByText('￥60')).toBeTruthy();
+    expect(screen.getByText('已售88')).toBeTruthy();
+    expect(screen.getAllByTestId(/^venues\.home\.package\./)).toHaveLength(2);
+    expect(screen.getByText('无套餐场馆')).toBeTruthy();
+  });
+
+  test.each([
+    ['venue header', 'venues.home.venue.36', { name: 'VenueDetails', params: { vid: 36 } }],
+    ['package row', 'venues.home.package.702', { name: 'PackageDetail', params: { tid: 702 } }],
+    ['banner', 'venues.home.banner.0', { name: 'Web', params: { url: flash[0].url } }],
+    ['shortcut 卡丁车', 'venues.home.sport.9', { name: 'Venue', params: { id: '9' } }],
+    ['shortcut 羽毛球', 'venues.home.sport.1', { name: 'Venue', params: { id: '1' } }],
+  ])('tapping a %s opens its screen', async (_what, testID, target) => {
+    const { navigation } = await open();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(navigation.lastNavigate()).toEqual(target);
+  });
+
+  test('a spinner stands in for the list while loading', async () => {
+    service.restore();
+    service = fakeService(() => 'hold');
+    await open();
+    expect(screen.getAllByLabelText('正在加载')).toHaveLength(2);
+    await service.answer({ code: '1', venues, flash });
+    expect(screen.queryAllByLabelText('正在加载')).toHaveLength(0);
+    expect(screen.getByTestId('venues.home.carousel')).toBeTruthy();
+  });
+
+  test('a refusal shows the notice and leaves the carousel spinning', async () => {
+    reply = { code: '0', msg: '服务器忙' };
+    const { toasts } = await open();
+    expect(toasts.map((t) => t.text)).toEqual(['无此类型场馆！']);
+    expect(screen.queryByTestId('venues.home.carousel')).toBeNull();
+    expect(screen.getByLabelText('正在加载')).toBeTruthy();
+    expect(screen.queryByText('奥体中心羽毛球馆')).toBeNull();
+  });
+
+  test.each([
+    ['without banners', { code: '1', venues }],
+    ['with empty banners', { code: '1', venues, flash: [] }],
+    ['with odd records', { code: '1', venues: [{ vid: 1 }, { plan: null }], flash: [{}] }],
+  ])('a reply %s draws without failing', async (_what, body) => {
+    reply = body;
+    await open();
+    expect(screen.getByRole('button', { name: '全部运动' })).toBeTruthy();
+  });
+});

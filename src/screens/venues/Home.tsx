@@ -1,0 +1,157 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Id, TabProps } from '../../app/routes';
+import { COLOR, Theme, theme, window } from '../../app/theme';
+import { HeaderBackground } from '../../images/home/HeaderBackground';
+import { API_HOME_LIST } from '../../service/endpoints';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { home } from '../../state/loaders';
+import type { Banner } from '../../state/reducers/types';
+import { CachedImage } from '../../widgets/CachedImage';
+import { Carousel } from '../../widgets/Carousel';
+import {
+  BAR_HEIGHT,
+  DropdownMenu,
+  ROW_HEIGHT,
+  VISIBLE_ROWS,
+  type MenuEntry,
+} from '../../widgets/DropdownMenu';
+import { ParallaxScroll } from '../../widgets/ParallaxScroll';
+import { VenueRow } from '../../widgets/VenueRow';
+import { HomePromos, HomeShortcuts } from './HomeShortcuts';
+import { VENUE_FILTER_MENU, initialRequest, withPick, type VenueRequest } from './VenueFilters';
+
+const HEADER_HEIGHT = 180;
+const STICKY_HEIGHT = 54;
+
+function listOf<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/**
+ * The first tab: banners, sport shortcuts, promotions and the city's venues
+ * with their packages, narrowed and ordered by the filter menu.
+ */
+export function Home({ navigation }: TabProps<'Home'>) {
+  const dispatch = useAppDispatch();
+  const homeList = listOf(useAppSelector((s) => s.Home.homeList));
+  const bannerList = listOf(useAppSelector((s) => s.Home.bannerList));
+  const isLoading = useAppSelector((s) => s.Home.isLoading);
+  const insets = useSafeAreaInsets();
+  // The tab lives as long as the app, and so do its request fields.
+  const fields = useRef<VenueRequest>(initialRequest(''));
+
+  const updateVenue = () => {
+    dispatch(home(API_HOME_LIST, { ...fields.current }, true, false, false));
+  };
+
+  useEffect(() => {
+    fields.current = initialRequest('');
+    updateVenue();
+    // the first load, once, when the tab is created
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSelectMenu = (column: number, _index: number, entry: MenuEntry) => {
+    fields.current = withPick(fields.current, column, entry);
+    updateVenue();
+  };
+
+  const _onPressVenue = (id: string) => navigation.navigate('Venue', { id });
+  const _onPressVenueDetails = (vid: Id) => navigation.navigate('VenueDetails', { vid });
+  const onPressPackageDetail = (tid: Id) => navigation.navigate('PackageDetail', { tid });
+  const onPressWeb = (url: string) => navigation.navigate('Web', { url });
+
+  const renderBanner = (banner: Banner, index: number) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`轮播图${index + 1}`}
+      testID={`venues.home.banner.${index}`}
+      onPress={() => onPressWeb(typeof banner?.url === 'string' ? banner.url : '')}
+    >
+      <CachedImage
+        path={typeof banner?.pic === 'string' ? banner.pic : ''}
+        style={styles.banner}
+        contentFit="cover"
+        showProgress
+      />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page}>
+      <ParallaxScroll
+        testID="venues.home.scroll"
+        parallaxHeaderHeight={HEADER_HEIGHT}
+        stickyHeaderHeight={STICKY_HEIGHT + insets.top}
+        renderBackground={() => <HeaderBackground width={window.width} height={HEADER_HEIGHT} />}
+        renderForeground={() =>
+          bannerList.length > 0 ? (
+            <Carousel
+              testID="venues.home.carousel"
+              data={bannerList}
+              width={window.width}
+              height={HEADER_HEIGHT}
+              renderItem={renderBanner}
+            />
+          ) : (
+            <View style={styles.bannerWait}>
+              <ActivityIndicator color={COLOR.textLightNormal} accessibilityLabel="正在加载" />
+            </View>
+          )
+        }
+        renderStickyHeader={() => (
+          <View
+            style={[styles.sticky, { paddingTop: insets.top, height: STICKY_HEIGHT + insets.top }]}
+          >
+            <Text style={styles.stickyTitle}>岚跃运动</Text>
+          </View>
+        )}
+      >
+        <HomeShortcuts onPressSport={_onPressVenue} />
+        <HomePromos />
+        <View style={styles.listArea}>
+          <View style={styles.listBody}>
+            {isLoading ? (
+              <ActivityIndicator
+                style={styles.spinner}
+                color={Theme.ORANGE}
+                accessibilityLabel="正在加载"
+              />
+            ) : (
+              homeList.map((venue, i) => (
+                <VenueRow
+                  key={`${String(venue?.vid)}-${i}`}
+                  venue={venue}
+                  badge={venue?.cid === undefined || venue?.cid === null ? '' : String(venue.cid)}
+                  onPressVenue={_onPressVenueDetails}
+                  onPressPackage={onPressPackageDetail}
+                  testIDPrefix="venues.home"
+                />
+              ))
+            )}
+          </View>
+          <DropdownMenu config={VENUE_FILTER_MENU} onSelectMenu={onSelectMenu} />
+        </View>
+      </ParallaxScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  banner: { width: window.width, height: HEADER_HEIGHT },
+  bannerWait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sticky: {
+    backgroundColor: COLOR.backgroundLighter,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stickyTitle: { fontSize: theme.FONT_SIZE17, color: theme.TITLE_COLOR1, fontWeight: '600' },
+  // Tall enough for an open drop-down once the bar has been scrolled to the top.
+  listArea: { marginTop: 10, minHeight: BAR_HEIGHT + VISIBLE_ROWS * ROW_HEIGHT },
+  listBody: { paddingTop: BAR_HEIGHT, paddingBottom: 10 },
+  spinner: { marginTop: 20 },
+});

@@ -1,0 +1,148 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR, Theme, theme } from '../app/theme';
+import type { PackageSummary, VenueSummary } from '../state/reducers/types';
+import { CachedImage } from './CachedImage';
+import { Stars } from './Stars';
+
+type Id = string | number;
+
+/** A field as the service sent it, or nothing when it is missing. */
+function shown(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The packages of a venue; a reply without a list counts as none. */
+export function packagesOf(venue: Partial<VenueSummary> | null | undefined): PackageSummary[] {
+  const plan = venue?.plan;
+  return Array.isArray(plan) ? plan.filter((p) => p !== null && typeof p === 'object') : [];
+}
+
+type PackageRowProps = {
+  item: PackageSummary;
+  onPress: (tid: Id) => void;
+  testID: string;
+};
+
+/** One package of a venue: picture, name, price, regular price struck through, number sold. */
+export function PackageRow({ item, onPress, testID }: PackageRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown(item.name) || '套餐'}
+      testID={testID}
+      onPress={() => onPress(item.tid)}
+      style={styles.package}
+    >
+      <CachedImage path={shown(item.img)} style={styles.picture} contentFit="fill" />
+      <View style={styles.packageBody}>
+        <Text style={styles.packageName} numberOfLines={1}>
+          {shown(item.name)}
+        </Text>
+        <View style={styles.priceLine}>
+          <Text style={styles.price}>￥{shown(item.price)}</Text>
+          <Text style={styles.yprice}>￥{shown(item.yprice)}</Text>
+          <Text style={styles.sold}>已售{shown(item.num)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+type VenueRowProps = {
+  venue: VenueSummary;
+  /** Text of the orange badge beside the name. */
+  badge: string;
+  onPressVenue: (vid: Id) => void;
+  onPressPackage: (tid: Id) => void;
+  /** Prefix of the test handles, e.g. "venues.home". */
+  testIDPrefix: string;
+};
+
+/**
+ * A venue of a list: its header (name, badge, stars, score, reviews, distance)
+ * opens the venue; each package row beneath opens that package.
+ */
+export function VenueRow({
+  venue,
+  badge,
+  onPressVenue,
+  onPressPackage,
+  testIDPrefix,
+}: VenueRowProps) {
+  const name = shown(venue.vname);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name || '场馆'}
+        testID={`${testIDPrefix}.venue.${shown(venue.vid)}`}
+        onPress={() => onPressVenue(venue.vid)}
+        style={styles.header}
+      >
+        <View style={styles.line}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {badge}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.line}>
+          <Stars size={20} />
+          <Text style={styles.level}>{shown(venue.level)}分</Text>
+          <Text style={styles.grey}>{shown(venue.num)}人评价</Text>
+          <Text style={[styles.grey, styles.distance]}>{shown(venue.distance)}</Text>
+        </View>
+      </Pressable>
+      {packagesOf(venue).map((item, i) => (
+        <PackageRow
+          key={`${shown(item.tid)}-${i}`}
+          item={item}
+          onPress={onPressPackage}
+          testID={`${testIDPrefix}.package.${shown(item.tid)}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: 10, backgroundColor: COLOR.backgroundLighter },
+  header: { minHeight: 50, paddingVertical: 8, paddingLeft: 15, paddingRight: 15 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontSize: theme.FONT_SIZE17, color: Theme.TITLE },
+  badge: {
+    width: 50,
+    height: 18,
+    backgroundColor: Theme.ORANGE,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: COLOR.textLightNormal, fontWeight: 'bold', fontSize: theme.FONT_SIZE12 },
+  level: { marginLeft: 6, color: Theme.ORANGE, fontSize: theme.FONT_SIZE12 },
+  grey: { marginLeft: 8, color: theme.CONTENT_COLOR2, fontSize: theme.FONT_SIZE12 },
+  distance: { marginLeft: 'auto' },
+  package: {
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: COLOR.linePrompt,
+  },
+  picture: { width: 90, height: 70, marginLeft: 20 },
+  packageBody: { flex: 1, marginLeft: 15, marginRight: 15 },
+  packageName: { fontSize: theme.FONT_SIZE17, color: Theme.TITLE },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: 10 },
+  price: { color: Theme.ORANGE, fontSize: theme.FONT_SIZE20 },
+  yprice: {
+    marginLeft: 6,
+    color: theme.CONTENT_COLOR2,
+    fontSize: theme.FONT_SIZE13,
+    textDecorationLine: 'line-through',
+  },
+  sold: { marginLeft: 'auto', color: theme.CONTENT_COLOR2, fontSize: theme.FONT_SIZE12 },
+});
