@@ -1,14 +1,15 @@
 import type { ComponentType } from 'react';
 
 import type { StackParams, TabParams } from '../routes';
+import { Home } from '../../screens/venues/Home';
 import { WebPage } from '../../widgets/WebPage';
-import { HomeTab, MeTab, MessageTab, RoundTab } from './pendingTabs';
+import { MeTab, MessageTab, RoundTab } from './pendingTabs';
 
 // Which component draws each route. A route is listed once its screen exists.
 type AnyScreen = ComponentType<any>;
 
 export const tabScreens: Record<keyof TabParams, AnyScreen> = {
-  Home: HomeTab,
+  Home: Home,
   Round: RoundTab,
   Message: MessageTab,
   Me: MeTab,
