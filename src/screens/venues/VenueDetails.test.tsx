@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
@@ -28,9 +28,11 @@ const detail = (over: Record<string, unknown> = {}) => ({
 let service: ReturnType<typeof fakeService>;
 const start = (handler: FakeHandler, uid: string | null = null) => {
   service = fakeService(handler);
-  const view = renderScreen(VenueDetails, { routeName: 'VenueDetails', params: { vid: 35 } });
-  if (uid) act(() => view.store.dispatch({ type: ACCOUNT_LOGIN_DONE, uid }));
-  return view;
+  return renderScreen(VenueDetails, {
+    routeName: 'VenueDetails',
+    params: { vid: 35 },
+    actions: uid ? [{ type: ACCOUNT_LOGIN_DONE, uid }] : [],
+  });
 };
 const heart = () => screen.getByTestId('venues.details.favorite');
 
@@ -76,6 +78,10 @@ describe('VenueDetails', () => {
     start(() => replies.shift() ?? 'hold', '9');
     await settle();
     expect(heart().props.accessibilityState.selected).toBe(held === '1');
+    expect(service.requests[0].fields).toEqual([
+      ['vid', '35'],
+      ['uid', '9'],
+    ]);
     fireEvent.press(heart());
     await settle();
     expect(service.last()?.fields).toEqual([
