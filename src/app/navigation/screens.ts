@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
 import type { StackParams, TabParams } from '../routes';
+import { FinishOrder } from '../../screens/venues/FinishOrder';
 import { Home } from '../../screens/venues/Home';
+import { PackageDetail } from '../../screens/venues/PackageDetail';
+import { SubmitOrder } from '../../screens/venues/SubmitOrder';
+import { VenueDetails } from '../../screens/venues/VenueDetails';
 import { WebPage } from '../../widgets/WebPage';
 import { MeTab, MessageTab, RoundTab } from './pendingTabs';
 
@@ -17,4 +21,8 @@ export const tabScreens: Record<keyof TabParams, AnyScreen> = {
 
 export const stackScreens: Partial<Record<Exclude<keyof StackParams, 'Main'>, AnyScreen>> = {
   Web: WebPage,
+  VenueDetails,
+  PackageDetail,
+  SubmitOrder,
+  FinishOrder,
 };
