@@ -8,6 +8,7 @@ import { MSG } from './http/refusal';
 import { registerEndpoints } from './routes';
 import { registerDevRoutes } from './routes/dev';
 import { ensureSeeded } from './seed';
+import { registerUpdates } from './updates';
 import { registerWeb } from './web';
 
 export type ServiceOptions = {
@@ -84,6 +85,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
 
   // ---- Further plugins -------------------------------------------------------
   // Other parts of the service register themselves here, one line each.
+  registerUpdates(app, db, options.dataDir);
 
   // ---------------------------------------------------------------------------
 

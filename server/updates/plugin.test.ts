@@ -103,6 +103,8 @@ describe('update service', () => {
   beforeEach(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'updates-'));
     app = Fastify();
+    // as in the service, which takes only form bodies of its own
+    app.removeAllContentTypeParsers();
     await app.register(updatesPlugin, {
       prefix: '/updates',
       db: new Database(':memory:'),

@@ -56,6 +56,17 @@ export async function updatesPlugin(app: FastifyInstance, options: UpdatesOption
   const refuse = (reply: FastifyReply, status: number, error: string) =>
     reply.code(status).send({ error });
 
+  // The service may take only form bodies elsewhere; publishing here sends JSON and raw files.
+  if (!app.hasContentTypeParser('application/json')) {
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+      try {
+        done(null, JSON.parse(body as string));
+      } catch {
+        const error = Object.assign(new Error('the body is not JSON'), { statusCode: 400 });
+        done(error, undefined);
+      }
+    });
+  }
   app.addContentTypeParser(
     'application/octet-stream',
     { parseAs: 'buffer', bodyLimit: MAX_FILE_BYTES },
