@@ -6,6 +6,7 @@ import { Home } from '../../screens/venues/Home';
 import { PackageDetail } from '../../screens/venues/PackageDetail';
 import { SubmitOrder } from '../../screens/venues/SubmitOrder';
 import { VenueDetails } from '../../screens/venues/VenueDetails';
+import { VenueList } from '../../screens/venues/VenueList';
 import { WebPage } from '../../widgets/WebPage';
 import { MeTab, MessageTab, RoundTab } from './pendingTabs';
 
@@ -21,6 +22,7 @@ export const tabScreens: Record<keyof TabParams, AnyScreen> = {
 
 export const stackScreens: Partial<Record<Exclude<keyof StackParams, 'Main'>, AnyScreen>> = {
   Web: WebPage,
+  Venue: VenueList,
   VenueDetails,
   PackageDetail,
   SubmitOrder,

@@ -1,0 +1,208 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { API_VENUE_LIST } from '../../service/endpoints';
+import { fakeService, settle, type WireRequest } from '../../test/fakeService';
+import { renderScreen } from '../../test/renderScreen';
+import { VenueList } from './VenueList';
+
+function venuesOfPage(page: number, count = 2) {
+  return Array.from({ length: count }, (_, i) => ({
+    vid: page * 100 + i,
+    vname: `场馆${page}-${i}`,
+    level: '4',
+    num: '10',
+    distance: '1km',
+    plan: [
+      { tid: page * 1000 + i, img: 'p.jpg', name: `套餐${page}-${i}`, price: 1, yprice: 2, num: 3 },
+    ],
+  }));
+}
+
+type Answer = (request: WireRequest) => Record<string, unknown> | 'hold';
+let answer: Answer;
+let service: ReturnType<typeof fakeService>;
+
+beforeEach(() => {
+  answer = (request) => ({ code: '1', venues: venuesOfPage(Number(request.params.page)) });
+  service = fakeService((request) => answer(request));
+});
+afterEach(() => service.restore());
+
+async function open(id: string | number = '1') {
+  const view = renderScreen(VenueList, { routeName: 'Venue', params: { id } });
+  await settle();
+  return view;
+}
+
+const list = () => screen.getByTestId('venues.list.list');
+async function endReached() {
+  fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+  await settle();
+}
+async function refresh() {
+  fireEvent(list(), 'onRefresh');
+  await settle();
+}
+async function pick(header: string, entry: string) {
+  fireEvent.press(screen.getByRole('button', { name: header }));
+  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+  await settle();
+}
+const pages = () => service.requests.map((r) => r.params.page);
+const rowNames = () => screen.queryAllByText(/^场馆\d/).map((t) => t.props.children);
+
+describe('VenueList requests', () => {
+  test('opening sends the route’s sport with the other fields, in order', async () => {
+    await open('1');
+    expect(service.requests[0].url).toBe(API_VENUE_LIST);
+    expect(service.requests[0].fields).toEqual([
+      ['page', '1'],
+      ['lng', '117'],
+      ['lat', '31'],
+      ['area', ''],
+      ['price', 'desc'],
+      ['dis', 'asc'],
+      ['cid', '1'],
+    ]);
+    expect(screen.getByRole('button', { name: '全部运动' })).toBeTruthy();
+    expect(screen.getByText('场馆列表')).toBeTruthy();
+  });
+
+  test('a number given as id is sent as its decimal text', async () => {
+    await open(9);
+    expect(service.requests[0].params.cid).toBe('9');
+  });
+
+  test.each([
+    ['所有区域', '政务区', '所有区域', 'area'],
+    ['全部运动', '篮球', '全部运动', 'cid'],
+  ])('picking the first entry sends the field empty, not absent', async (h, e, back, field) => {
+    await open('1');
+    await pick(h, e);
+    await pick(e, back);
+    expect(service.last()!.fields).toContainEqual([field, '']);
+  });
+
+  test('"由高到低" after "默认价格" reloads with the same value', async () => {
+    await open();
+    await pick('默认价格', '由高到低');
+    expect(service.requests).toHaveLength(2);
+    expect(service.last()!.params.price).toBe('desc');
+  });
+});
+
+describe('VenueList paging', () => {
+  test('load-more asks for the next page and appends it', async () => {
+    await open();
+    await endReached();
+    expect(pages()).toEqual(['1', '2']);
+    expect(service.last()!.params).toMatchObject({ cid: '1', area: '' });
+    expect(rowNames()).toEqual(['场馆1-0', '场馆1-1', '场馆2-0', '场馆2-1']);
+  });
+
+  test('while a further page loads: the footer shows and end events do nothing', async () => {
+    await open();
+    answer = () => 'hold';
+    await endReached();
+    expect(screen.getByText('正在加载更多...')).toBeTruthy();
+    await endReached();
+    expect(pages()).toEqual(['1', '2']);
+    await service.answer({ code: '1', venues: venuesOfPage(2) });
+    expect(screen.queryByText('正在加载更多...')).toBeNull();
+  });
+
+  test('an empty further page keeps the rows, shows "no" and stops load-more until a refresh', async () => {
+    await open();
+    answer = (r) =>
+      r.params.page === '2' ? { code: '1', venues: [] } : { code: '1', venues: venuesOfPage(1) };
+    await endReached();
+    expect(rowNames()).toHaveLength(2);
+    expect(screen.getByText('no')).toBeTruthy();
+    await endReached();
+    expect(pages()).toEqual(['1', '2']);
+
+    await refresh();
+    expect(pages()).toEqual(['1', '2', '1']);
+    expect(screen.queryByText('no')).toBeNull();
+    await endReached();
+    expect(pages()).toEqual(['1', '2', '1', '2']);
+  });
+
+  test('refresh reloads page 1 with the refresh indicator', async () => {
+    await open();
+    await endReached();
+    answer = () => 'hold';
+    fireEvent(list(), 'onRefresh');
+    await settle();
+    expect(list().props.refreshing).toBe(true);
+    expect(service.last()!.params.page).toBe('1');
+    await service.answer({ code: '1', venues: venuesOfPage(1, 1) });
+    expect(list().props.refreshing).toBe(false);
+    expect(rowNames()).toEqual(['场馆1-0']);
+  });
+
+  test('after two load-mores a filter pick asks for page 1 and replaces the list', async () => {
+    await open();
+    await endReached();
+    await endReached();
+    expect(pages()).toEqual(['1', '2', '3']);
+    await pick('所有区域', '蜀山区');
+    expect(service.last()!.params).toMatchObject({ page: '1', area: '蜀山区' });
+    expect(rowNames()).toEqual(['场馆1-0', '场馆1-1']);
+  });
+
+  test('an empty first page: "暂无数据", no footer and no load-more; a pull still reloads', async () => {
+    answer = () => ({ code: '1', venues: [] });
+    await open();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('no')).toBeNull();
+    await endReached();
+    await endReached();
+    expect(pages()).toEqual(['1']);
+    // A refresh clears the no-more flag; rows were never seen, so still no load-more.
+    answer = () => 'hold';
+    await refresh();
+    await endReached();
+    expect(pages()).toEqual(['1', '1']);
+  });
+
+  test('a refused load-more drops the rows and shows the empty view with the notice', async () => {
+    const { toasts } = await open();
+    answer = () => ({ code: '0', msg: '出错了' });
+    await endReached();
+    expect(toasts.map((t) => t.text)).toEqual(['无此类型场馆！']);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('no')).toBeNull();
+    expect(rowNames()).toEqual([]);
+  });
+});
+
+describe('VenueList rows', () => {
+  test.each([
+    ['venue header', 'venues.list.venue.100', { name: 'VenueDetails', params: { vid: 100 } }],
+    ['package row', 'venues.list.package.1001', { name: 'PackageDetail', params: { tid: 1001 } }],
+  ])('tapping a %s opens its screen', async (_what, testID, target) => {
+    const { navigation } = await open();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(navigation.lastNavigate()).toEqual(target);
+  });
+
+  test('the back arrow closes the screen', async () => {
+    const { navigation } = await open();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(navigation.calls).toEqual([{ kind: 'goBack' }]);
+  });
+
+  test('every row carries the same sport tag; a venue without plan shows its header only', async () => {
+    answer = () => ({
+      code: '1',
+      venues: [
+        { vid: 1, vname: '场馆甲' },
+        { vid: 2, vname: '场馆乙', plan: [] },
+      ],
+    });
+    await open('2');
+    expect(screen.getAllByText('篮球')).toHaveLength(2);
+    expect(screen.queryAllByTestId(/^venues\.list\.package\./)).toHaveLength(0);
+  });
+});

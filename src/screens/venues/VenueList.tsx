@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { Id, ScreenProps } from '../../app/routes';
+import { Theme, theme } from '../../app/theme';
+import { API_VENUE_LIST } from '../../service/endpoints';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { venue } from '../../state/loaders';
+import type { VenueSummary } from '../../state/reducers/types';
+import { BAR_HEIGHT, DropdownMenu, type MenuEntry } from '../../widgets/DropdownMenu';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { LoadMoreFooter } from '../../widgets/LoadMoreFooter';
+import { VenueRow } from '../../widgets/VenueRow';
+import {
+  VENUE_FILTER_MENU,
+  initialRequest,
+  sportName,
+  withPick,
+  type VenueRequest,
+} from './VenueFilters';
+
+function idText(id: Id | null | undefined): string {
+  return id === null || id === undefined ? '' : String(id);
+}
+
+/**
+ * The venues of one sport, with their packages, filtered by district and sport
+ * and ordered by price and distance. Pull down to reload, scroll on for more.
+ */
+export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
+  const dispatch = useAppDispatch();
+  const slice = useAppSelector((s) => s.Venue);
+  const venueList = Array.isArray(slice.venueList) ? slice.venueList : [];
+  const { isLoading, isRefreshing, isLoadMore, isNotMore } = slice;
+  const sport = idText(route.params?.id);
+  const fields = useRef<VenueRequest>(initialRequest(sport));
+  // Load-more waits until the screen has shown rows at least once.
+  const [rowsSeen, setRowsSeen] = useState(false);
+  if (!rowsSeen && !isLoading && venueList.length > 0) setRowsSeen(true);
+  const badge = sportName(sport) || '运动';
+
+  const load = (full: boolean, more: boolean, refreshing: boolean) => {
+    dispatch(venue(API_VENUE_LIST, { ...fields.current }, full, more, refreshing));
+  };
+
+  useEffect(() => {
+    fields.current = initialRequest(sport);
+    load(true, false, false);
+    // the first load, once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const updateVenue = () => {
+    fields.current = { ...fields.current, page: 1 };
+    load(true, false, false);
+  };
+
+  const onSelectMenu = (column: number, _index: number, entry: MenuEntry) => {
+    fields.current = withPick(fields.current, column, entry);
+    updateVenue();
+  };
+
+  const _onRefresh = () => {
+    fields.current = { ...fields.current, page: 1 };
+    load(false, false, true);
+  };
+
+  const _onEndReach = () => {
+    if (!rowsSeen || isNotMore || isLoadMore) return;
+    fields.current = { ...fields.current, page: fields.current.page + 1 };
+    load(false, true, false);
+  };
+
+  const _onPressVenueDetails = (vid: Id) => navigation.navigate('VenueDetails', { vid });
+  const onPressPackageDetail = (tid: Id) => navigation.navigate('PackageDetail', { tid });
+
+  const _renderFooter = () => {
+    if (rowsSeen && isLoadMore && !isNotMore) return <LoadMoreFooter />;
+    if (isNotMore && venueList.length > 0) {
+      return (
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>no</Text>
+        </View>
+      );
+    }
+    return null;
+  };
+
+  const _createEmptyView = () => (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>暂无数据</Text>
+    </View>
+  );
+
+  const renderItem = ({ item }: { item: VenueSummary }) => (
+    <VenueRow
+      venue={item}
+      badge={badge}
+      onPressVenue={_onPressVenueDetails}
+      onPressPackage={onPressPackageDetail}
+      testIDPrefix="venues.list"
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="场馆列表" onBack={() => navigation.goBack()} />
+      <View style={styles.body}>
+        {isLoading ? (
+          <ActivityIndicator
+            style={styles.spinner}
+            color={Theme.ORANGE}
+            accessibilityLabel="正在加载"
+          />
+        ) : (
+          <FlatList
+            testID="venues.list.list"
+            style={styles.list}
+            data={venueList}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={renderItem}
+            refreshing={isRefreshing}
+            onRefresh={_onRefresh}
+            onEndReached={_onEndReach}
+            onEndReachedThreshold={0.1}
+            ListFooterComponent={_renderFooter()}
+            ListEmptyComponent={_createEmptyView()}
+          />
+        )}
+        <DropdownMenu config={VENUE_FILTER_MENU} onSelectMenu={onSelectMenu} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  body: { flex: 1 },
+  list: { flex: 1, marginTop: BAR_HEIGHT },
+  spinner: { marginTop: BAR_HEIGHT + 20 },
+  footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: theme.FONT_SIZE14, color: theme.CONTENT_COLOR2 },
+  empty: { paddingTop: 60, alignItems: 'center' },
+  emptyText: { fontSize: theme.FONT_SIZE14, color: theme.CONTENT_COLOR2 },
+});
