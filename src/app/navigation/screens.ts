@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { StackParams, TabParams } from '../routes';
+import { Login } from '../../screens/account/Login';
 import { FinishOrder } from '../../screens/venues/FinishOrder';
 import { Home } from '../../screens/venues/Home';
 import { PackageDetail } from '../../screens/venues/PackageDetail';
@@ -27,4 +28,5 @@ export const stackScreens: Partial<Record<Exclude<keyof StackParams, 'Main'>, An
   PackageDetail,
   SubmitOrder,
   FinishOrder,
+  Login,
 };

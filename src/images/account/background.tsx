@@ -4,7 +4,7 @@ import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-na
 /** The sign-in background: a stadium under an evening sky, a running track in front. */
 export function LoginBackground() {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={styles.fill}>
       <Svg width="100%" height="100%" viewBox="0 0 375 812" preserveAspectRatio="xMidYMid slice">
         <Defs>
           <LinearGradient id="loginSky" x1="0" y1="0" x2="0" y2="1">
@@ -54,3 +54,7 @@ export function LoginBackground() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
+});

@@ -1,0 +1,172 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../../app/routes';
+import { Theme, theme } from '../../app/theme';
+import { LoginBackground } from '../../images/account/background';
+import { LockFieldIcon, PhoneFieldIcon } from '../../images/account/icons';
+import { toast } from '../../platform/toast';
+import { API_ACCOUNT_LOGIN, API_ACCOUNT_TOKEN } from '../../service/endpoints';
+import { getToken, login } from '../../state/account';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+
+function Field({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      {icon}
+      {children}
+    </View>
+  );
+}
+
+/** Sign-in with phone number and password; closes itself once the store holds a uid. */
+export function Login({ navigation }: ScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => s.Account.token);
+  const uid = useAppSelector((s) => s.Account.uid);
+  const [account, setAccount] = useState<string | undefined>(undefined);
+  const [password, setPassword] = useState<string | undefined>(undefined);
+  const closed = useRef(false);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    dispatch(getToken(API_ACCOUNT_TOKEN, {}));
+  }, [dispatch]);
+
+  // Signed in (here, or by registering from here): back to the screen that sent the user.
+  useEffect(() => {
+    if (closed.current || uid === null || uid === undefined || uid === '') return;
+    closed.current = true;
+    navigation.goBack();
+  });
+
+  const _onPressLogin = () => {
+    Keyboard.dismiss();
+    if (!account || !password) {
+      toast.button({ text: '请输入内容', position: 'top', type: 'danger', buttonText: '好的' });
+      return;
+    }
+    dispatch(login(API_ACCOUNT_LOGIN, { phone: account, password, token }, true));
+  };
+
+  const _onPress = () => {
+    Keyboard.dismiss();
+    navigation.navigate('Register', { data: null });
+  };
+
+  return (
+    <View style={styles.page}>
+      {/* taps outside the fields and buttons land here and hide the keyboard */}
+      <Pressable
+        accessible={false}
+        testID="account.login.background"
+        onPress={Keyboard.dismiss}
+        style={StyleSheet.absoluteFill}
+      >
+        <LoginBackground />
+      </Pressable>
+      <KeyboardAvoidingView behavior="padding" style={styles.centre}>
+        <Field icon={<PhoneFieldIcon />}>
+          <TextInput
+            accessibilityLabel="手机号"
+            style={styles.input}
+            value={account ?? ''}
+            onChangeText={setAccount}
+            placeholder="请输入您的手机号"
+            placeholderTextColor={theme.MAIN_BACK}
+            returnKeyType="done"
+            autoCapitalize="none"
+            autoCorrect={false}
+            clearButtonMode="while-editing"
+          />
+        </Field>
+        <Field icon={<LockFieldIcon />}>
+          <TextInput
+            accessibilityLabel="密码"
+            style={styles.input}
+            value={password ?? ''}
+            onChangeText={setPassword}
+            placeholder="请输入6-16位密码"
+            placeholderTextColor={theme.MAIN_BACK}
+            secureTextEntry
+            returnKeyType="done"
+            autoCapitalize="none"
+            autoCorrect={false}
+            clearButtonMode="while-editing"
+          />
+        </Field>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="登录"
+          onPress={_onPressLogin}
+          style={styles.login}
+        >
+          <Text style={styles.loginText}>登录</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="注册账号"
+          hitSlop={8}
+          onPress={_onPress}
+          style={styles.footer}
+        >
+          <Text style={styles.footerText}>注册账号</Text>
+        </Pressable>
+      </KeyboardAvoidingView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        hitSlop={10}
+        onPress={() => navigation.goBack()}
+        style={[styles.back, { top: insets.top + 8 }]}
+      >
+        <Ionicons name="chevron-back" size={28} color={theme.MAIN_BACK} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#10233f' },
+  back: { position: 'absolute', left: 10, zIndex: 1, padding: 4 },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 36, pointerEvents: 'box-none' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    marginBottom: 16,
+    paddingHorizontal: 14,
+    borderRadius: 24,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: 'rgba(255,255,255,0.14)',
+  },
+  input: {
+    flex: 1,
+    height: 48,
+    marginLeft: 10,
+    fontSize: theme.FONT_SIZE16,
+    color: theme.MAIN_BACK,
+  },
+  login: {
+    height: 48,
+    marginTop: 12,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.ORANGE,
+  },
+  loginText: { fontSize: theme.FONT_SIZE18, fontWeight: 'bold', color: theme.MAIN_BACK },
+  footer: { alignSelf: 'center', marginTop: 24 },
+  footerText: { fontSize: theme.FONT_SIZE15, fontWeight: 'bold', color: theme.MAIN_BACK },
+});
