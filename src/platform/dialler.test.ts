@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { showAlert } from './alert';
 import { dial } from './dialler';
 
-jest.mock('./alert', () => ({ showAlert: jest.fn() }), { virtual: true });
+jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 
 const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
 const openURL = jest.spyOn(Linking, 'openURL');
