@@ -48,11 +48,10 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     now,
   };
 
+  // Only method, address and status are logged, never bodies: they carry passwords and codes.
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
     bodyLimit: BODY_LIMIT,
-    // No request parameters are logged: bodies carry passwords and codes.
-    disableRequestLogging: !options.logger,
   });
 
   // Requests are form bodies only; any other kind of body is refused.

@@ -15,7 +15,7 @@ const NOT_BUILT = `<!doctype html>
 </body></html>`;
 
 /** Paths that never fall back to the app's page. */
-const RESERVED = /^\/(static|uploads|dev|home|report)(\/|$)/;
+const RESERVED = /^\/(static|uploads|updates|dev|home|report)(\/|$)/;
 
 function wantsAppPage(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;

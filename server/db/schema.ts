@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { distanceKm } from '../domain/geo';
+
 export type DB = Database.Database;
 
 const SCHEMA = `
@@ -89,6 +91,7 @@ CREATE INDEX IF NOT EXISTS orders_user ON orders (uid, created);
 CREATE TABLE IF NOT EXISTS events (
   id INTEGER PRIMARY KEY,
   sort INTEGER NOT NULL,
+  title TEXT NOT NULL,
   name TEXT NOT NULL,
   img TEXT NOT NULL,
   img1 TEXT NOT NULL,
@@ -135,7 +138,8 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   phone TEXT PRIMARY KEY,
   code_hash TEXT NOT NULL,
   expires INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0
+  attempts INTEGER NOT NULL DEFAULT 0,
+  sent_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
@@ -225,5 +229,8 @@ export function openDatabase(file: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  db.function('distance_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
+    distanceKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
+  );
   return db;
 }

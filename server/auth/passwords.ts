@@ -1,0 +1,51 @@
+import crypto from 'node:crypto';
+
+const N = 16384;
+const R = 8;
+const P = 1;
+const KEY_LENGTH = 32;
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, KEY_LENGTH, { N, r: R, p: P }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+function encode(salt: Buffer, key: Buffer): string {
+  return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+/** A salted scrypt hash of the password, with its parameters. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  return encode(salt, await derive(password, salt));
+}
+
+/** The same, at once (for the sample data). */
+export function hashPasswordSync(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return encode(salt, crypto.scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P }));
+}
+
+/** A hash that no password matches, compared against when the phone is unknown so that timing tells nothing. */
+const DECOY = hashPasswordSync(crypto.randomBytes(12).toString('hex'));
+
+/** Whether the password matches the stored hash; compared in constant time. */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const parts = (stored ?? DECOY).split('$');
+  const usable = parts.length === 6 && parts[0] === 'scrypt';
+  const [, n, r, p, saltText, keyText] = usable ? parts : DECOY.split('$');
+  const expected = Buffer.from(keyText, 'base64');
+  const key = await new Promise<Buffer>((resolve, reject) => {
+    crypto.scrypt(
+      password,
+      Buffer.from(saltText, 'base64'),
+      expected.length,
+      { N: Number(n), r: Number(r), p: Number(p) },
+      (error, derived) => (error ? reject(error) : resolve(derived)),
+    );
+  });
+  return crypto.timingSafeEqual(key, expected) && stored !== null && usable;
+}

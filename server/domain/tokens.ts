@@ -1,0 +1,63 @@
+import { newToken } from '../auth/ids';
+import type { DB } from '../db/schema';
+
+export type TokenPurpose = 'login' | 'challenge';
+
+const MAX_LIVE = 20_000;
+
+/** Issues a single-use token for a purpose (and a user, where one is bound). */
+export function issueToken(
+  db: DB,
+  purpose: TokenPurpose,
+  uid: string | null,
+  nowMs: number,
+  lifetimeMs: number,
+): string {
+  db.prepare('DELETE FROM tokens WHERE expires <= ? OR used = 1').run(nowMs);
+  const live = (db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }).n;
+  if (live >= MAX_LIVE) {
+    db.prepare(
+      'DELETE FROM tokens WHERE token IN (SELECT token FROM tokens ORDER BY expires LIMIT ?)',
+    ).run(live - MAX_LIVE + 1);
+  }
+  const token = newToken();
+  db.prepare('INSERT INTO tokens (token, purpose, uid, expires) VALUES (?, ?, ?, ?)').run(
+    token,
+    purpose,
+    uid,
+    nowMs + lifetimeMs,
+  );
+  return token;
+}
+
+/** Whether the token is live for the purpose and user; does not use it up. */
+export function isLiveToken(
+  db: DB,
+  token: string | null,
+  purpose: TokenPurpose,
+  uid: string | null,
+  nowMs: number,
+): boolean {
+  if (!token || token.length > 64) return false;
+  const row = db
+    .prepare('SELECT uid, expires, used FROM tokens WHERE token = ? AND purpose = ?')
+    .get(token, purpose) as { uid: string | null; expires: number; used: number } | undefined;
+  return !!row && row.used === 0 && row.expires > nowMs && row.uid === uid;
+}
+
+/** Uses the token up; true when it was live until now. Call inside the transaction that acts on it. */
+export function consumeToken(
+  db: DB,
+  token: string | null,
+  purpose: TokenPurpose,
+  uid: string | null,
+  nowMs: number,
+): boolean {
+  if (!token) return false;
+  const result = db
+    .prepare(
+      'UPDATE tokens SET used = 1 WHERE token = ? AND purpose = ? AND used = 0 AND expires > ? AND uid IS ?',
+    )
+    .run(token, purpose, nowMs, uid);
+  return result.changes === 1;
+}

@@ -1,0 +1,169 @@
+import crypto from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { newUid, randomDigits } from '../auth/ids';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { Throttle, waitText } from '../auth/throttle';
+import { consumeToken, isLiveToken, issueToken } from '../domain/tokens';
+import { DEFAULT_HEAD, PHONE_PATTERN, type UserRow } from '../domain/users';
+import type { ServiceContext } from '../http/context';
+import { endpoint } from '../http/endpoint';
+import { Refusal } from '../http/refusal';
+
+const MINUTE = 60_000;
+/** A sign-in form token lives this long. */
+const LOGIN_TOKEN_LIFETIME = 30 * MINUTE;
+/** An SMS code lives this long and allows this many wrong tries. */
+const CODE_LIFETIME = 5 * MINUTE;
+const CODE_ATTEMPTS = 5;
+/** One code a minute, five an hour per phone. */
+const CODE_INTERVAL = MINUTE;
+
+const WRONG = '账号或密码有误！';
+
+function codeHash(phone: string, code: string): string {
+  return crypto.createHash('sha256').update(`${phone}:${code}`).digest('hex');
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  // Five failed sign-ins within 15 minutes lock the phone for 15 minutes.
+  const failedLogins = new Throttle(5, 15 * MINUTE, 15 * MINUTE);
+  const codeRequests = new Throttle(5, 60 * MINUTE, 60 * MINUTE);
+
+  endpoint(app, ctx, '/home/login/index', () => ({
+    msg: '获取成功',
+    token: issueToken(db, 'login', null, ctx.now(), LOGIN_TOKEN_LIFETIME),
+  }));
+
+  // Sign-in. A refusal never tells whether the phone or the password was wrong.
+  endpoint(app, ctx, '/home/login/login', async (f) => {
+    const phone = f.text('phone', { max: 20, missing: WRONG, invalid: WRONG });
+    const password = f.text('password', { min: 0, max: 64, invalid: WRONG });
+    const token = f.optional('token');
+    const wait = failedLogins.waitFor(phone, ctx.now());
+    if (wait > 0) throw new Refusal(`登录失败次数过多，请${waitText(wait)}后再试`);
+    if (!isLiveToken(db, token, 'login', null, ctx.now())) {
+      throw new Refusal('登录页面已过期，请返回后重新进入');
+    }
+    const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as
+      UserRow | undefined;
+    const good = await verifyPassword(password, user?.pw_hash ?? null);
+    if (!good || !user) {
+      failedLogins.record(phone, ctx.now());
+      throw new Refusal(WRONG);
+    }
+    if (!consumeToken(db, token, 'login', null, ctx.now())) {
+      throw new Refusal('登录页面已过期，请返回后重新进入');
+    }
+    failedLogins.clear(phone);
+    return { msg: '登录成功', uid: user.uid };
+  });
+
+  // Sends a registration code. No SMS gateway exists here: in development mode
+  // the code goes to the outbox (GET /dev/outbox), elsewhere the request is refused.
+  endpoint(app, ctx, '/home/login/code', (f) => {
+    const phone = f.text('phone', {
+      max: 11,
+      pattern: PHONE_PATTERN,
+      missing: '请填写手机号',
+      invalid: '手机号格式有误',
+    });
+    if (!ctx.devMode) throw new Refusal('短信服务暂未开通');
+    if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) {
+      throw new Refusal('该手机号已注册，请直接登录');
+    }
+    const now = ctx.now();
+    const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as
+      { sent_at: number } | undefined;
+    if (last && now - last.sent_at < CODE_INTERVAL) {
+      throw new Refusal(`请${waitText(CODE_INTERVAL - (now - last.sent_at))}后再获取验证码`);
+    }
+    const wait = codeRequests.waitFor(phone, now);
+    if (wait > 0) throw new Refusal(`获取验证码过于频繁，请${waitText(wait)}后再试`);
+    codeRequests.record(phone, now);
+    const code = randomDigits(6);
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO sms_codes (phone, code_hash, expires, attempts, sent_at) VALUES (?, ?, ?, 0, ?)
+         ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, expires = excluded.expires,
+           attempts = 0, sent_at = excluded.sent_at`,
+      ).run(phone, codeHash(phone, code), now + CODE_LIFETIME, now);
+      db.prepare('INSERT INTO outbox (phone, code, text, created) VALUES (?, ?, ?, ?)').run(
+        phone,
+        code,
+        `【岚跃运动】您的注册验证码为${code}，5分钟内有效，请勿泄露给他人。`,
+        now,
+      );
+    })();
+    return { msg: '验证码已发送' };
+  });
+
+  endpoint(app, ctx, '/home/login/register', async (f) => {
+    const phone = f.text('phone', {
+      max: 11,
+      pattern: PHONE_PATTERN,
+      missing: '请填写手机号',
+      invalid: '手机号格式有误',
+    });
+    const code = f.text('code', {
+      max: 6,
+      pattern: /^\d{6}$/,
+      missing: '请填写验证码',
+      invalid: '验证码错误',
+    });
+    const password = f.text('password', {
+      max: 16,
+      missing: '请填写密码',
+      invalid: '密码应为6-16位',
+    });
+    if ([...password].length < 6) throw new Refusal('密码应为6-16位');
+    const repassword = f.text('repassword', { min: 0, max: 64 });
+    if (repassword !== password) throw new Refusal('两次输入的密码不相同');
+    if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) {
+      throw new Refusal('该手机号已注册，请直接登录');
+    }
+    const now = ctx.now();
+    const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
+      { code_hash: string; expires: number; attempts: number } | undefined;
+    if (!row || row.expires <= now) throw new Refusal('验证码已过期，请重新获取');
+    if (row.attempts >= CODE_ATTEMPTS) throw new Refusal('验证码错误次数过多，请重新获取');
+    if (!sameText(row.code_hash, codeHash(phone, code))) {
+      // A wrong code counts against the code, which is kept.
+      db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+      throw new Refusal('验证码错误');
+    }
+    const hash = await hashPassword(password);
+    const uid = newUid();
+    const created = db.transaction(() => {
+      // The code is used up by the registration it makes.
+      const used = db
+        .prepare('DELETE FROM sms_codes WHERE phone = ? AND code_hash = ? AND expires > ?')
+        .run(phone, codeHash(phone, code), now);
+      if (used.changes !== 1) return false;
+      db.prepare(
+        `INSERT INTO users (uid, phone, pw_hash, name, head, gender, area, signature, created)
+         VALUES (?, ?, ?, ?, ?, 1, '', '', ?)`,
+      ).run(uid, phone, hash, `用户${phone.slice(-4)}`, DEFAULT_HEAD, now);
+      return true;
+    });
+    let ok = false;
+    try {
+      ok = created();
+    } catch (error) {
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        throw new Refusal('该手机号已注册，请直接登录');
+      }
+      throw error;
+    }
+    if (!ok) throw new Refusal('验证码已失效，请重新获取');
+    return { msg: '注册成功', uid };
+  });
+}

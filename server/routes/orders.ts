@@ -1,0 +1,127 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ORDER_ID_PATTERN } from '../auth/ids';
+import { localDate, localDateTime } from '../clock';
+import { yuan } from '../domain/money';
+import { createOrder } from '../domain/orders';
+import { requireUser } from '../domain/users';
+import type { ServiceContext } from '../http/context';
+import { endpoint } from '../http/endpoint';
+import { Refusal } from '../http/refusal';
+
+type OrderRow = {
+  did: string;
+  oid: string;
+  tid: number;
+  quantity: number;
+  remaining: number;
+  unit_price: number;
+  total: number;
+  coupon: string;
+  created: number;
+  deadtime: number;
+  phone: string;
+  name: string;
+  img: string;
+  yprice: number;
+  sold: number;
+  vname: string;
+};
+
+const ORDER_SQL = `
+  SELECT o.*, p.name, p.img, p.yprice, p.sold, v.name AS vname
+  FROM orders o JOIN packages p ON p.tid = o.tid JOIN venues v ON v.vid = p.vid`;
+
+/** Most vouchers in one order. */
+export const MAX_QUANTITY = 99;
+
+export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  // Places an order; the reply carries the package code to show at the venue.
+  endpoint(app, ctx, '/home/venues/forms', (f) => {
+    const user = requireUser(db, f);
+    const tid = f.int('tid', 1, 1e9, undefined, '套餐不存在');
+    const quantity = f.int(
+      'account',
+      1,
+      MAX_QUANTITY,
+      undefined,
+      `购买数量应为1到${MAX_QUANTITY}份`,
+    );
+    const order = db.transaction(() =>
+      createOrder(db, {
+        uid: user.uid,
+        phone: user.phone,
+        tid,
+        quantity,
+        nowMs: ctx.now(),
+        timeZone: ctx.timeZone,
+      }),
+    )();
+    if (!order) throw new Refusal('套餐不存在');
+    return {
+      msg: '下单成功',
+      form: {
+        did: order.did,
+        oid: order.oid,
+        name: order.name,
+        price: yuan(order.total),
+        deprice: yuan(order.deprice),
+        time: localDateTime(order.created, ctx.timeZone),
+        coupon: order.coupon,
+        deadtime: order.deadtime,
+      },
+    };
+  });
+
+  // The user's orders, newest first.
+  endpoint(app, ctx, '/home/self/myforms', (f) => {
+    const user = requireUser(db, f);
+    const rows = db
+      .prepare(`${ORDER_SQL} WHERE o.uid = ? ORDER BY o.created DESC, o.oid DESC`)
+      .all(user.uid) as OrderRow[];
+    const forms = rows.map((o) => ({
+      did: o.did,
+      img: o.img,
+      name: o.name,
+      time: localDateTime(o.created, ctx.timeZone),
+      allprice: yuan(o.total),
+      deadtime: o.deadtime,
+      account: o.remaining,
+    }));
+    return { msg: forms.length ? '获取成功' : '暂无订单', forms };
+  });
+
+  // One order with its package code. The order id is random and known only to its owner.
+  endpoint(app, ctx, '/home/self/formdetail', (f) => {
+    const did = f.text('did', {
+      max: 24,
+      pattern: ORDER_ID_PATTERN,
+      missing: '订单不存在',
+      invalid: '订单不存在',
+    });
+    const o = db.prepare(`${ORDER_SQL} WHERE o.did = ?`).get(did) as OrderRow | undefined;
+    if (!o) throw new Refusal('订单不存在');
+    return {
+      msg: '获取成功',
+      forms: {
+        did: o.did,
+        img: o.img,
+        vname: o.vname,
+        name: o.name,
+        price: yuan(o.unit_price),
+        yprice: yuan(o.yprice),
+        account: o.sold,
+        coupon: o.coupon,
+        couponname: o.remaining > 0 ? `剩余${o.remaining}张可用` : '已全部使用',
+        deadtime: localDate(o.deadtime * 1000, ctx.timeZone),
+        oid: o.oid,
+        time: localDateTime(o.created, ctx.timeZone),
+        phone: o.phone,
+        num: o.quantity,
+        allprice: yuan(o.total),
+      },
+    };
+  });
+}

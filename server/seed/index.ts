@@ -1,0 +1,43 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { hashPasswordSync } from '../auth/passwords';
+import type { DB } from '../db/schema';
+import { buildSampleData, type SampleData } from './data';
+import { insertSampleData } from './insert';
+
+export { DEMO_ACCOUNT } from './data';
+
+/** Bump when the sample data changes shape; an older database is then left as it is. */
+const SEED_VERSION = '1';
+const PICTURES_DONE = '.pictures-complete';
+
+function writePictures(dataDir: string, data: SampleData): void {
+  const root = path.join(dataDir, 'static');
+  for (const file of data.files) {
+    const target = path.join(root, file.path.replace(/^static\//, ''));
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, file.content);
+  }
+  fs.writeFileSync(path.join(root, PICTURES_DONE), SEED_VERSION);
+}
+
+/**
+ * Fills a new database with the sample data, in one transaction, and writes the
+ * sample pictures and pages into the data folder. A database that already holds
+ * the data is left alone; its pictures are written again when they are missing.
+ */
+export function ensureSeeded(db: DB, dataDir: string, nowMs: number, timeZone: string): void {
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seed'").get() as
+    { value: string } | undefined;
+  const picturesDone = fs.existsSync(path.join(dataDir, 'static', PICTURES_DONE));
+  if (seeded && picturesDone) return;
+  const data = buildSampleData(nowMs, timeZone);
+  if (!seeded) {
+    db.transaction(() => {
+      insertSampleData(db, data, nowMs, timeZone, hashPasswordSync);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seed', ?)").run(SEED_VERSION);
+    })();
+  }
+  writePictures(dataDir, data);
+}
