@@ -2,6 +2,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('./config/settings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { updatesConfig } = require('./config/updates');
+
+const VERSION = '1.0.0';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
@@ -10,13 +14,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: '岚跃运动',
     slug: 'pavisto',
     scheme: 'pavisto',
-    version: '1.0.0',
+    version: VERSION,
+    // Update packages are made for one runtime: this version's native code and start-up layer.
+    runtimeVersion: VERSION,
+    updates: updatesConfig(settings),
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     ios: { bundleIdentifier: 'com.pavisto.app', supportsTablet: false },
     android: { package: 'com.pavisto.app' },
     web: { bundler: 'metro', output: 'single', name: '岚跃运动', themeColor: '#ff9900' },
-    plugins: [['expo-splash-screen', { backgroundColor: '#ff9900' }]],
+    plugins: [
+      ['expo-splash-screen', { backgroundColor: '#ff9900' }],
+      [
+        './plugins/withUpdateKeys',
+        { ios: settings.UPDATE_KEY_IOS, android: settings.UPDATE_KEY_ANDROID },
+      ],
+    ],
     extra: { settings },
   };
 };

@@ -1,0 +1,132 @@
+// Starts the app: the installed browser package when there is a usable one,
+// otherwise the bundle this page was built with. Exposes the small interface
+// through which the app installs a verified package (window.pavistoShell).
+(function () {
+  let State = self.PavistoUpdateState;
+  let embedded = JSON.parse(document.getElementById('pavisto-embedded').textContent);
+  let CONTROL_WAIT_MS = 4000;
+  let supported = 'serviceWorker' in navigator && 'caches' in self;
+
+  function registerWorker() {
+    if (!supported) return Promise.resolve(false);
+    return navigator.serviceWorker
+      .register('/pavisto-sw.js', { scope: '/' })
+      .then(function () {
+        return true;
+      })
+      .catch(function () {
+        return false;
+      });
+  }
+
+  /** Resolves true once the service worker controls this page, false after a while without. */
+  function controlled(registered) {
+    return registered.then(function (ok) {
+      if (!ok) return false;
+      if (navigator.serviceWorker.controller) return true;
+      return new Promise(function (resolve) {
+        let timer = setTimeout(function () {
+          resolve(false);
+        }, CONTROL_WAIT_MS);
+        navigator.serviceWorker.addEventListener('controllerchange', function () {
+          clearTimeout(timer);
+          resolve(true);
+        });
+      });
+    });
+  }
+
+  function hasFiles(pkg) {
+    return caches.open(State.packageCache(pkg.id)).then(function (cache) {
+      return Promise.all(
+        pkg.files.map(function (file) {
+          return cache.match(file.path);
+        }),
+      ).then(function (hits) {
+        return hits.every(Boolean);
+      });
+    });
+  }
+
+  function dropUnused(state) {
+    let live = State.liveCaches(state);
+    return caches.keys().then(function (names) {
+      return Promise.all(
+        names
+          .filter(function (name) {
+            return name.indexOf(State.PACKAGE_PREFIX) === 0 && live.indexOf(name) < 0;
+          })
+          .map(function (name) {
+            return caches.delete(name);
+          }),
+      );
+    });
+  }
+
+  function choose(registered) {
+    if (!supported) return Promise.resolve({ state: State.emptyState(), launch: null });
+    return State.read(caches).then(function (saved) {
+      let chosen = State.chooseLaunch(saved, embedded);
+      if (!chosen.launch) return chosen;
+      return Promise.all([controlled(registered), hasFiles(chosen.launch)]).then(function (ok) {
+        if (ok[0] && ok[1]) return chosen;
+        // Without the worker this start cannot serve the package; with files gone it never can.
+        let state = ok[1] ? State.skipLaunch(saved) : State.launchFailed(chosen.state);
+        return { state: state, launch: null };
+      });
+    });
+  }
+
+  function start(pkg, state) {
+    let running = pkg || embedded;
+    window.pavistoShell = {
+      runtimeVersion: embedded.runtimeVersion,
+      running: { id: running.id, label: running.label, embedded: !pkg },
+      failedIds: state.failedIds.slice(),
+      packageCache: State.packageCache,
+      activate: function (next) {
+        return State.read(caches).then(function (saved) {
+          return State.write(caches, State.activate(saved, next));
+        });
+      },
+      markHealthy: function () {
+        if (!pkg) return Promise.resolve();
+        return State.read(caches).then(function (saved) {
+          return State.write(caches, State.markHealthy(saved, pkg.id));
+        });
+      },
+    };
+    let head = document.head;
+    running.launch.styles.forEach(function (href) {
+      let link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = href;
+      head.appendChild(link);
+    });
+    running.launch.scripts.forEach(function (src) {
+      let script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+
+  let registered = registerWorker();
+  choose(registered)
+    .then(function (chosen) {
+      if (!supported) return chosen;
+      return State.write(caches, chosen.state)
+        .then(function () {
+          return dropUnused(chosen.state);
+        })
+        .then(function () {
+          return chosen;
+        });
+    })
+    .catch(function () {
+      return { state: State.emptyState(), launch: null };
+    })
+    .then(function (chosen) {
+      start(chosen.launch, chosen.state);
+    });
+})();

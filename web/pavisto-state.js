@@ -1,0 +1,150 @@
+// The start-up layer's record of installed browser packages, kept in Cache
+// Storage so that the page's loader and the service worker both read it. This
+// file, the loader and the service worker are never replaced over the air.
+(function (root) {
+  let STATE_CACHE = 'pavisto-shell';
+  let STATE_KEY = '/__pavisto/state.json';
+  let PACKAGE_PREFIX = 'pavisto-package-';
+  // A new package that has not reported itself healthy on this many starts in a row is rolled back.
+  let MAX_UNHEALTHY_STARTS = 2;
+
+  function emptyState() {
+    return {
+      current: null,
+      previous: null,
+      healthy: true,
+      unhealthyStarts: 0,
+      launched: null,
+      failedIds: [],
+    };
+  }
+
+  function assign(target, source) {
+    let out = {};
+    let key;
+    for (key in target) out[key] = target[key];
+    for (key in source || {}) out[key] = source[key];
+    return out;
+  }
+
+  /** Whether a package can run under this page: same runtime, newer than the page's own bundle. */
+  function usable(pkg, embedded) {
+    return (
+      !!pkg &&
+      pkg.runtimeVersion === embedded.runtimeVersion &&
+      Date.parse(pkg.createdAt) > Date.parse(embedded.createdAt)
+    );
+  }
+
+  /**
+   * Decides what this start runs: the installed package, the one before it
+   * when the installed one failed to report healthy on too many starts, or the
+   * page's own bundle (launch null). Returns the state to write back.
+   */
+  function chooseLaunch(saved, embedded) {
+    let state = assign(emptyState(), saved);
+    if (state.current && !usable(state.current, embedded)) {
+      state = assign(emptyState(), { failedIds: state.failedIds });
+    }
+    if (state.current && !state.healthy && state.unhealthyStarts >= MAX_UNHEALTHY_STARTS) {
+      state.failedIds = state.failedIds.concat([state.current.id]).slice(-20);
+      state.current = usable(state.previous, embedded) ? state.previous : null;
+      state.previous = null;
+      state.healthy = true;
+      state.unhealthyStarts = 0;
+    }
+    if (state.current && !state.healthy) state.unhealthyStarts += 1;
+    state.launched = state.current ? state.current.id : null;
+    return { state: state, launch: state.current };
+  }
+
+  /** The start after a package could not be launched (its files gone): the page's own bundle. */
+  function launchFailed(state) {
+    let next = assign(emptyState(), { failedIds: state.failedIds });
+    if (state.current) next.failedIds = next.failedIds.concat([state.current.id]).slice(-20);
+    return next;
+  }
+
+  /** The start ran the page's own bundle for a passing reason; the installed package waits. */
+  function skipLaunch(saved) {
+    return assign(assign(emptyState(), saved), { launched: null });
+  }
+
+  /** Makes pkg the package of the next start; the running one is kept to roll back to if healthy. */
+  function activate(saved, pkg) {
+    let state = assign(emptyState(), saved);
+    if (state.current && state.healthy) state.previous = state.current;
+    state.current = pkg;
+    state.healthy = false;
+    state.unhealthyStarts = 0;
+    return state;
+  }
+
+  function markHealthy(saved, id) {
+    let state = assign(emptyState(), saved);
+    if (state.current && state.current.id === id) {
+      state.healthy = true;
+      state.unhealthyStarts = 0;
+    }
+    return state;
+  }
+
+  function packageCache(id) {
+    return PACKAGE_PREFIX + id;
+  }
+
+  /** The package caches the state still needs; every other one may go. */
+  function liveCaches(state) {
+    return [state.current, state.previous]
+      .filter(function (pkg) {
+        return !!pkg;
+      })
+      .map(function (pkg) {
+        return packageCache(pkg.id);
+      });
+  }
+
+  function read(caches) {
+    return caches
+      .open(STATE_CACHE)
+      .then(function (cache) {
+        return cache.match(STATE_KEY);
+      })
+      .then(function (response) {
+        return response ? response.json() : null;
+      })
+      .then(function (saved) {
+        return assign(emptyState(), saved);
+      })
+      .catch(function () {
+        return emptyState();
+      });
+  }
+
+  function write(caches, state) {
+    return caches.open(STATE_CACHE).then(function (cache) {
+      let body = JSON.stringify(state);
+      return cache.put(
+        STATE_KEY,
+        new Response(body, { headers: { 'content-type': 'application/json' } }),
+      );
+    });
+  }
+
+  let api = {
+    PACKAGE_PREFIX: PACKAGE_PREFIX,
+    MAX_UNHEALTHY_STARTS: MAX_UNHEALTHY_STARTS,
+    emptyState: emptyState,
+    chooseLaunch: chooseLaunch,
+    launchFailed: launchFailed,
+    skipLaunch: skipLaunch,
+    activate: activate,
+    markHealthy: markHealthy,
+    packageCache: packageCache,
+    liveCaches: liveCaches,
+    read: read,
+    write: write,
+  };
+  root.PavistoUpdateState = api;
+  if (typeof module === 'object' && module.exports) module.exports = api;
+})(typeof self !== 'undefined' ? self : globalThis);
