@@ -1,0 +1,175 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { Locator, Page } from 'playwright-core';
+
+import { localDate } from '../server/clock';
+import { requestKeyFor } from '../server/key';
+import { DEMO_ACCOUNT } from '../server/seed/data';
+import { readServiceSettings } from '../server/settings';
+import {
+  launchPhone,
+  saveScreenshot,
+  startService,
+  type Phone,
+  type RunningService,
+} from './harness';
+
+type VenueReply = {
+  code: string;
+  venues: { vid: number; vname: string; cid: string; plan: { tid: number; name: string }[] }[];
+};
+
+/** Posts a form to the service the way the app does, with the day's request key. */
+async function askService<T>(
+  baseUrl: string,
+  route: string,
+  fields: [string, string][],
+): Promise<T> {
+  const settings = readServiceSettings({ ...process.env, DEV_MODE: '1' });
+  const key = requestKeyFor(settings.secret, localDate(Date.now(), settings.timeZone));
+  const body = new URLSearchParams([...fields, ['key', key]]).toString();
+  const response = await fetch(`${baseUrl}${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+  return (await response.json()) as T;
+}
+
+/** The venue names of the home list, in the order shown. */
+async function shownVenues(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="venues.home.venue."]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+}
+
+async function visible(locator: Locator): Promise<Locator> {
+  await locator.waitFor({ state: 'visible', timeout: 30000 });
+  return locator;
+}
+
+/** Asks `read` again until its answer equals `wanted` or the time is up; returns the last answer. */
+async function until<T>(read: () => Promise<T>, wanted: T, timeout = 30000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  let last = await read();
+  while (JSON.stringify(last) !== JSON.stringify(wanted) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    last = await read();
+  }
+  return last;
+}
+
+let service: RunningService;
+let phone: Phone;
+const failures: string[] = [];
+
+beforeAll(async () => {
+  service = await startService();
+  phone = await launchPhone();
+  phone.page.on('pageerror', (error) => failures.push(error.message));
+}, 900000);
+
+afterAll(async () => {
+  await phone?.browser.close();
+  await service?.stop();
+});
+
+test('from a cold start through a filter pick, a favourite and an order to its package code', async () => {
+  const { page } = phone;
+  const { baseUrl } = service;
+
+  // Cold start: the home tab loads its venues.
+  await page.goto(baseUrl);
+  const sportHeader = await visible(
+    page.getByRole('menubar').getByRole('button', { name: '全部运动' }),
+  );
+  await visible(page.locator('[data-testid^="venues.home.venue."]').first());
+  await page.waitForTimeout(500);
+  await saveScreenshot(page, 'venues-01-home');
+
+  // A pick in the sport column: the list becomes the basketball venues the service lists.
+  await sportHeader.click();
+  await visible(page.getByRole('menuitem', { name: '篮球' }));
+  await saveScreenshot(page, 'venues-02-filter-open');
+  await page.getByRole('menuitem', { name: '篮球' }).click();
+  const expected = await askService<VenueReply>(baseUrl, 'home/venues/index2', [
+    ['page', '1'],
+    ['lng', '117'],
+    ['lat', '31'],
+    ['area', ''],
+    ['price', 'desc'],
+    ['dis', 'asc'],
+    ['cid', '2'],
+  ]);
+  expect(expected.code).toBe('1');
+  expect(expected.venues.length).toBeGreaterThan(0);
+  expect(expected.venues.every((v) => v.cid === '篮球')).toBe(true);
+  const names = expected.venues.map((v) => v.vname);
+  expect(await until(() => shownVenues(page), names)).toEqual(names);
+  await visible(page.getByRole('menubar').getByRole('button', { name: '篮球' }));
+  await saveScreenshot(page, 'venues-03-home-basketball');
+
+  // A venue with packages.
+  const chosen = expected.venues.find((v) => v.plan.length > 0)!;
+  expect(chosen).toBeTruthy();
+  await page.getByRole('button', { name: chosen.vname, exact: true }).first().click();
+  const heart = await visible(page.getByRole('button', { name: '收藏' }));
+  await page.waitForTimeout(500);
+  await saveScreenshot(page, 'venues-04-venue-details');
+
+  // The heart asks for sign-in first; the demo account signs in and comes back.
+  await heart.click();
+  await visible(page.getByLabel('手机号'));
+  await page.getByLabel('手机号').fill(DEMO_ACCOUNT.phone);
+  await page.getByLabel('密码').fill(DEMO_ACCOUNT.password);
+  await saveScreenshot(page, 'venues-05-login');
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByLabel('手机号').waitFor({ state: 'hidden', timeout: 30000 });
+  await visible(page.getByRole('button', { name: '收藏' }));
+  await page.getByRole('button', { name: '收藏' }).click();
+  const selected = () => page.getByRole('button', { name: '收藏' }).getAttribute('aria-selected');
+  expect(await until(selected, 'true')).toBe('true');
+  await saveScreenshot(page, 'venues-06-venue-favourite');
+
+  const db = new Database(path.join(service.dataDir, 'service.sqlite'), { readonly: true });
+  try {
+    const user = db.prepare('SELECT uid FROM users WHERE phone = ?').get(DEMO_ACCOUNT.phone) as {
+      uid: string;
+    };
+    const favourite = db
+      .prepare('SELECT 1 AS yes FROM favorites WHERE uid = ? AND vid = ?')
+      .get(user.uid, chosen.vid);
+    expect(favourite).toEqual({ yes: 1 });
+
+    // A package of that venue, then "立即预定".
+    const pack = chosen.plan[0];
+    await page.getByRole('button', { name: pack.name, exact: true }).first().click();
+    await visible(page.getByRole('button', { name: '立即预定' }));
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'venues-07-package-detail');
+    await page.getByRole('button', { name: '立即预定' }).click();
+
+    // A quantity of 2 and "提交订单".
+    await visible(page.getByRole('button', { name: '提交订单' }));
+    await page.getByRole('button', { name: '增加数量' }).click();
+    const quantity = () => page.getByLabel('数量', { exact: true }).textContent();
+    expect(await until(quantity, '2')).toBe('2');
+    await saveScreenshot(page, 'venues-08-submit-order');
+    await page.getByRole('button', { name: '提交订单' }).click();
+
+    // The completion screen shows the package code the service stored for this order.
+    await visible(page.getByText('订单提交完成！'));
+    const order = db
+      .prepare(
+        'SELECT tid, quantity, coupon FROM orders WHERE uid = ? ORDER BY created DESC, oid DESC LIMIT 1',
+      )
+      .get(user.uid) as { tid: number; quantity: number; coupon: string };
+    expect(order).toMatchObject({ tid: pack.tid, quantity: 2 });
+    await visible(page.getByText(order.coupon, { exact: true }));
+    await saveScreenshot(page, 'venues-09-finish-order');
+  } finally {
+    db.close();
+  }
+  expect(failures).toEqual([]);
+});
