@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { installShell, runtimeVersionOf } from './web-shell';
+
 const ROOT = path.resolve(__dirname, '..');
 const INPUTS = [
   'src',
@@ -10,6 +12,8 @@ const INPUTS = [
   'config',
   'package-lock.json',
   'babel.config.js',
+  'web',
+  'scripts/web-shell.ts',
 ];
 const STAMP = '.build-stamp.json';
 /** The browser build finds the service on its own origin. */
@@ -116,6 +120,7 @@ export function ensureWebBuild(options: WebBuildOptions = {}): boolean {
       fs.rmSync(temp, { recursive: true, force: true });
       throw new Error(`web build failed (exit ${result.status ?? result.signal})`);
     }
+    installShell(temp, { runtimeVersion: runtimeVersionOf(root) });
     fs.writeFileSync(
       path.join(temp, STAMP),
       JSON.stringify({ builtAt: startedAt, baseApi: WEB_BASE_API }),

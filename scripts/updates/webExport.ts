@@ -1,0 +1,55 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { contentTypeOf, listFiles } from './files';
+
+/** Files of an export that belong to the start-up layer or the build, never to a package. */
+export const NOT_PACKAGED = new Set([
+  'index.html',
+  'metadata.json',
+  '.build-stamp.json',
+  'pavisto-loader.js',
+  'pavisto-sw.js',
+  'pavisto-state.js',
+]);
+
+export type WebExport = {
+  dir: string;
+  /** The page's scripts and style sheets, in page order, as absolute paths. */
+  launch: { scripts: string[]; styles: string[] };
+  files: { path: string; file: string; contentType: string }[];
+};
+
+/** The start files named in an export's page (before the start-up layer replaced them). */
+export function launchOf(html: string): WebExport['launch'] {
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g)].map(
+    (m) => m[1],
+  );
+  const styles = [...html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/g)].map(
+    (m) => /\bhref="([^"]+)"/.exec(m[0])?.[1] ?? '',
+  );
+  return { scripts, styles: styles.filter(Boolean) };
+}
+
+/** Reads a web export; its launch comes from the page, or from the layer's record once installed. */
+export function readWebExport(dir: string): WebExport {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const embedded = /<script id="pavisto-embedded" type="application\/json">([^<]*)<\/script>/.exec(
+    html,
+  );
+  const launch = embedded
+    ? (JSON.parse(embedded[1]) as { launch: WebExport['launch'] }).launch
+    : launchOf(html);
+  const files = listFiles(dir)
+    .filter((name) => !NOT_PACKAGED.has(name))
+    .map((name) => ({
+      path: `/${name}`,
+      file: path.join(dir, name),
+      contentType: contentTypeOf(name),
+    }));
+  const paths = new Set(files.map((f) => f.path));
+  for (const start of [...launch.scripts, ...launch.styles]) {
+    if (!paths.has(start)) throw new Error(`${start} is named by the page but not in ${dir}`);
+  }
+  return { dir, launch, files };
+}

@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { sha256, uuidOf } from './updates/files';
+import { launchOf } from './updates/webExport';
+
+const ROOT = path.resolve(__dirname, '..');
+const SHELL_FILES = ['pavisto-state.js', 'pavisto-loader.js', 'pavisto-sw.js'];
+
+export type EmbeddedBundle = {
+  id: string;
+  label: string;
+  createdAt: string;
+  runtimeVersion: string;
+  launch: { scripts: string[]; styles: string[] };
+};
+
+/** The runtime version of the app config, which every update package must match. */
+export function runtimeVersionOf(root = ROOT): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { getConfig } = require('@expo/config') as typeof import('@expo/config');
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  if (typeof exp.runtimeVersion !== 'string') throw new Error('app config has no runtimeVersion');
+  return exp.runtimeVersion;
+}
+
+function jsonInHtml(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+/**
+ * Turns a fresh web export into the browser build with its start-up layer:
+ * the page no longer names the bundle itself but carries a record of it, and
+ * loads the loader, which starts either that bundle or an installed update.
+ */
+export function installShell(
+  dir: string,
+  options: { runtimeVersion: string; createdAt?: Date },
+): EmbeddedBundle {
+  const page = path.join(dir, 'index.html');
+  let html = fs.readFileSync(page, 'utf8');
+  if (html.includes('id="pavisto-embedded"'))
+    throw new Error(`${dir} already has its start-up layer`);
+  const launch = launchOf(html);
+  if (launch.scripts.length === 0) throw new Error(`${page} names no script`);
+  const digest = sha256(
+    Buffer.concat(launch.scripts.map((src) => fs.readFileSync(path.join(dir, src)))),
+  );
+  const embedded: EmbeddedBundle = {
+    id: uuidOf(digest.hex),
+    label: 'embedded',
+    createdAt: (options.createdAt ?? new Date()).toISOString(),
+    runtimeVersion: options.runtimeVersion,
+    launch,
+  };
+  html = html
+    .replace(/\s*<script\b[^>]*\bsrc="[^"]+"[^>]*><\/script>/g, '')
+    .replace(/\s*<link\b[^>]*\brel="stylesheet"[^>]*>/g, '')
+    .replace(
+      '</body>',
+      `  <script id="pavisto-embedded" type="application/json">${jsonInHtml(embedded)}</script>\n` +
+        '  <script src="/pavisto-state.js"></script>\n' +
+        '  <script src="/pavisto-loader.js"></script>\n</body>',
+    );
+  fs.writeFileSync(page, html);
+  for (const name of SHELL_FILES) {
+    fs.copyFileSync(path.join(ROOT, 'web', name), path.join(dir, name));
+  }
+  return embedded;
+}
+
+if (require.main === module) {
+  const dir = path.resolve(process.argv[2] ?? path.join(ROOT, 'dist'));
+  const embedded = installShell(dir, { runtimeVersion: runtimeVersionOf() });
+  process.stdout.write(`Start-up layer written to ${dir} (runtime ${embedded.runtimeVersion})\n`);
+}
