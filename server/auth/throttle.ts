@@ -48,5 +48,5 @@ export class Throttle {
 /** A wait as the user reads it: "3分钟". */
 export function waitText(ms: number): string {
   const seconds = Math.ceil(ms / 1000);
-  return seconds < 60 ? `${seconds}秒` : `${Math.ceil(seconds / 60)}分钟`;
+  return seconds <= 60 ? `${seconds}秒` : `${Math.ceil(seconds / 60)}分钟`;
 }

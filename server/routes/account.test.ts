@@ -1,0 +1,325 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DEMO_ACCOUNT } from '../seed';
+import {
+  NOON,
+  databaseDigest,
+  startTestService,
+  uploadedFiles,
+  type TestService,
+} from '../testing/service';
+
+let svc: TestService;
+beforeAll(() => {
+  svc = startTestService();
+});
+afterAll(() => svc.close());
+afterEach(() => svc.setNow(NOON));
+
+const MINUTE = 60_000;
+// The smallest valid pictures: a 1x1 PNG and the start of a JPEG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 1)]);
+
+async function lastCode(phone: string): Promise<string> {
+  const reply = await svc.app.inject({ method: 'GET', url: `/dev/outbox?phone=${phone}` });
+  return reply.json().messages.at(-1).code;
+}
+
+async function token(): Promise<string> {
+  return (await svc.post('/home/login/index')).body.token;
+}
+
+describe('register, sign in, profile, edit, avatar', () => {
+  const phone = '13911112222';
+  let uid = '';
+
+  test('a code goes to the development outbox, never into the reply', async () => {
+    const reply = await svc.post('/home/login/code', { phone });
+    expect(reply.body).toEqual({ code: '1', msg: '验证码已发送' });
+    expect(await lastCode(phone)).toMatch(/^\d{6}$/);
+  });
+
+  test('registration with the code answers with a random uid', async () => {
+    const code = await lastCode(phone);
+    const reply = await svc.post('/home/login/register', {
+      phone,
+      code,
+      password: 'abc123',
+      repassword: 'abc123',
+    });
+    expect(reply.body).toMatchObject({
+      code: '1',
+      msg: '注册成功',
+      uid: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
+    uid = reply.body.uid;
+  });
+
+  test('the code is used up by the registration', async () => {
+    const code = await lastCode(phone);
+    const again = await svc.post('/home/login/register', {
+      phone,
+      code,
+      password: 'abc123',
+      repassword: 'abc123',
+    });
+    expect(again.body).toEqual({ code: '0', msg: '该手机号已注册，请直接登录' });
+  });
+
+  test('sign-in with the new account gives the same uid; the token is single use', async () => {
+    const t = await token();
+    const reply = await svc.post('/home/login/login', { phone, password: 'abc123', token: t });
+    expect(reply.body).toEqual({ code: '1', msg: '登录成功', uid });
+    const reuse = await svc.post('/home/login/login', { phone, password: 'abc123', token: t });
+    expect(reuse.body.code).toBe('0');
+    expect(reuse.body.uid).toBeUndefined();
+  });
+
+  test('the profile of the new account', async () => {
+    const { body } = await svc.post('/home/self/self', { uid });
+    expect(body.code).toBe('1');
+    expect(body.user).toMatchObject({
+      user: '用户2222',
+      head: 'static/avatars/default.svg',
+      gender: '1',
+      area: '',
+      signature: '',
+    });
+  });
+
+  test.each([
+    [{ user: '周末球友' }, { user: '周末球友' }],
+    [{ gender: 0 }, { gender: '0' }],
+    [{ area: '包河区马鞍山路' }, { area: '包河区马鞍山路' }],
+    [{ signature: '' }, { signature: '' }],
+    [{ signature: '每天一万步' }, { signature: '每天一万步' }],
+  ])('saving %p shows in the profile', async (change, shown) => {
+    expect((await svc.post('/home/self/save', { uid, ...change })).body).toEqual({
+      code: '1',
+      msg: '修改成功',
+    });
+    expect((await svc.post('/home/self/self', { uid })).body.user).toMatchObject(shown);
+  });
+
+  test.each([
+    [{ user: '' }, '昵称不能为空'],
+    [{ user: '名'.repeat(17) }, '昵称最多16个字'],
+    [{ gender: 2 }, '提交的信息有误'],
+    [{ area: '路'.repeat(51) }, '地址最多50个字'],
+    [{}, '没有需要修改的内容'],
+  ])('saving %p is refused and changes nothing', async (change, msg) => {
+    const before = databaseDigest(svc.dataDir);
+    expect((await svc.post('/home/self/save', { uid, ...change })).body).toEqual({
+      code: '0',
+      msg,
+    });
+    expect(databaseDigest(svc.dataDir)).toBe(before);
+  });
+
+  test.each([
+    ['PNG', 'data:image/png;base64,', PNG, 'png'],
+    ['JPEG', 'data:image/jpeg;base64,', JPEG, 'jpg'],
+    ['PNG sent as JPEG, as the app labels every picture', 'data:image/jpeg;base64,', PNG, 'png'],
+  ])(
+    'an avatar upload of a %s is stored under a name of the service',
+    async (_name, prefix, bytes, ext) => {
+      const reply = await svc.post('/home/self/upload2', {
+        uid,
+        file: prefix + bytes.toString('base64'),
+      });
+      expect(reply.body).toMatchObject({
+        code: '1',
+        head: expect.stringMatching(new RegExp(`^uploads/avatars/[0-9a-f]{32}\\.${ext}$`)),
+      });
+      expect(fs.readFileSync(path.join(svc.dataDir, reply.body.head))).toEqual(bytes);
+      expect((await svc.post('/home/self/self', { uid })).body.user.head).toBe(reply.body.head);
+      const served = await svc.app.inject({ method: 'GET', url: `/${reply.body.head}` });
+      expect(served.statusCode).toBe(200);
+      // The previous upload is removed.
+      expect(uploadedFiles(svc.dataDir)).toEqual([path.basename(reply.body.head)]);
+    },
+  );
+
+  test.each([
+    ['not a data address', 'hello'],
+    [
+      'another picture kind',
+      `data:image/gif;base64,${Buffer.from('GIF89a....').toString('base64')}`,
+    ],
+    [
+      'text labelled as a picture',
+      `data:image/png;base64,${Buffer.from('<svg></svg>').toString('base64')}`,
+    ],
+    ['a name with a path', 'data:image/png;base64,../../etc/passwd'],
+    [
+      'a picture over 2 MB',
+      `data:image/png;base64,${Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]).toString('base64')}`,
+    ],
+  ])('an avatar that is %s is refused and changes nothing', async (_name, file) => {
+    const before = databaseDigest(svc.dataDir);
+    const files = uploadedFiles(svc.dataDir);
+    const reply = await svc.post('/home/self/upload2', { uid, file });
+    expect(reply.body.code).toBe('0');
+    expect(reply.body.msg).toMatch(/JPG或PNG|2MB/);
+    expect(databaseDigest(svc.dataDir)).toBe(before);
+    expect(uploadedFiles(svc.dataDir)).toEqual(files);
+  });
+
+  test('profile requests without a known uid are refused', async () => {
+    for (const u of ['', null, undefined, 'f'.repeat(32), "' OR '1'='1"]) {
+      expect((await svc.post('/home/self/self', { uid: u })).body).toEqual({
+        code: '0',
+        msg: '请先登录',
+      });
+    }
+  });
+});
+
+describe('sign-in refusals', () => {
+  test.each([
+    ['a wrong password', DEMO_ACCOUNT.phone, 'wrong-password'],
+    ['an unknown phone', '13999999999', DEMO_ACCOUNT.password],
+    ['an empty password', DEMO_ACCOUNT.phone, ''],
+  ])('%s gets the same message', async (_name, phone, password) => {
+    const reply = await svc.post('/home/login/login', { phone, password, token: await token() });
+    expect(reply.body).toEqual({ code: '0', msg: '账号或密码有误！' });
+  });
+
+  test('a missing or unknown token is refused', async () => {
+    for (const t of [null, 'made-up-token']) {
+      const reply = await svc.post('/home/login/login', {
+        phone: DEMO_ACCOUNT.phone,
+        password: DEMO_ACCOUNT.password,
+        token: t,
+      });
+      expect(reply.body.code).toBe('0');
+      expect(reply.body.uid).toBeUndefined();
+    }
+  });
+
+  test('a token expires after 30 minutes', async () => {
+    const t = await token();
+    svc.setNow(NOON + 31 * MINUTE);
+    const reply = await svc.post('/home/login/login', {
+      phone: DEMO_ACCOUNT.phone,
+      password: DEMO_ACCOUNT.password,
+      token: t,
+    });
+    expect(reply.body.code).toBe('0');
+  });
+
+  test('five failed sign-ins lock the phone for 15 minutes, even for the right password', async () => {
+    const phone = '13922223333';
+    await svc.post('/home/login/code', { phone });
+    const code = await lastCode(phone);
+    await svc.post('/home/login/register', {
+      phone,
+      code,
+      password: 'right1',
+      repassword: 'right1',
+    });
+    for (let i = 0; i < 5; i += 1) {
+      await svc.post('/home/login/login', { phone, password: 'wrong', token: await token() });
+    }
+    const locked = await svc.post('/home/login/login', {
+      phone,
+      password: 'right1',
+      token: await token(),
+    });
+    expect(locked.body).toEqual({ code: '0', msg: '登录失败次数过多，请15分钟后再试' });
+    svc.setNow(NOON + 16 * MINUTE);
+    const later = await svc.post('/home/login/login', {
+      phone,
+      password: 'right1',
+      token: await token(),
+    });
+    expect(later.body.code).toBe('1');
+  });
+
+  test('the demo account signs in', async () => {
+    expect(await svc.signIn()).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('verification codes', () => {
+  test('a second code within a minute is refused; five an hour at most', async () => {
+    const phone = '13933334444';
+    expect((await svc.post('/home/login/code', { phone })).body.code).toBe('1');
+    expect((await svc.post('/home/login/code', { phone })).body).toEqual({
+      code: '0',
+      msg: '请60秒后再获取验证码',
+    });
+    for (let i = 1; i < 5; i += 1) {
+      svc.setNow(NOON + i * 2 * MINUTE);
+      expect((await svc.post('/home/login/code', { phone })).body.code).toBe('1');
+    }
+    svc.setNow(NOON + 12 * MINUTE);
+    expect((await svc.post('/home/login/code', { phone })).body.msg).toMatch(/^获取验证码过于频繁/);
+  });
+
+  test('a code expires after 5 minutes', async () => {
+    const phone = '13944445555';
+    await svc.post('/home/login/code', { phone });
+    const code = await lastCode(phone);
+    svc.setNow(NOON + 5 * MINUTE + 1000);
+    const reply = await svc.post('/home/login/register', {
+      phone,
+      code,
+      password: 'abc123',
+      repassword: 'abc123',
+    });
+    expect(reply.body).toEqual({ code: '0', msg: '验证码已过期，请重新获取' });
+  });
+
+  test('five wrong codes use the code up, even before the right one', async () => {
+    const phone = '13955556666';
+    await svc.post('/home/login/code', { phone });
+    const code = await lastCode(phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i += 1) {
+      const reply = await svc.post('/home/login/register', {
+        phone,
+        code: wrong,
+        password: 'abc123',
+        repassword: 'abc123',
+      });
+      expect(reply.body).toEqual({ code: '0', msg: '验证码错误' });
+    }
+    const right = await svc.post('/home/login/register', {
+      phone,
+      code,
+      password: 'abc123',
+      repassword: 'abc123',
+    });
+    expect(right.body).toEqual({ code: '0', msg: '验证码错误次数过多，请重新获取' });
+  });
+
+  test.each([
+    [{ phone: '12345' }, '手机号格式有误'],
+    [{ phone: '' }, '请填写手机号'],
+    [{ phone: DEMO_ACCOUNT.phone }, '该手机号已注册，请直接登录'],
+  ])('a code request for %p is refused', async (fields, msg) => {
+    expect((await svc.post('/home/login/code', fields)).body).toEqual({ code: '0', msg });
+  });
+
+  test.each([
+    [{ password: 'abc12', repassword: 'abc12' }, '密码应为6-16位'],
+    [{ password: 'a'.repeat(17), repassword: 'a'.repeat(17) }, '密码应为6-16位'],
+    [{ password: 'abc123', repassword: 'abc124' }, '两次输入的密码不相同'],
+    [{ code: '' }, '请填写验证码'],
+  ])('a registration with %p is refused', async (fields, msg) => {
+    const reply = await svc.post('/home/login/register', {
+      phone: '13966667777',
+      code: '123456',
+      password: 'abc123',
+      repassword: 'abc123',
+      ...fields,
+    });
+    expect(reply.body).toEqual({ code: '0', msg });
+  });
+});

@@ -1,0 +1,132 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildService } from '../app';
+import { localDate } from '../clock';
+import { requestKeyFor } from '../key';
+import { DEMO_ACCOUNT } from '../seed';
+import { readServiceSettings } from '../settings';
+
+export const TIME_ZONE = 'Asia/Shanghai';
+export const SECRET = readServiceSettings({}).secret;
+/** 12:00 on 9 January 2026 in the service's zone. */
+export const NOON = Date.parse('2026-01-09T04:00:00Z');
+
+export type Reply = { status: number; body: Record<string, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** The app's form encoding: names as they are, values percent-encoded, then "&key=". */
+export function encode(fields: Record<string, unknown>, key: string): string {
+  const pairs = Object.keys(fields).map((name) => {
+    const v = fields[name];
+    const text = v === null ? 'null' : v === undefined ? 'undefined' : String(v);
+    return `${name}=${encodeURIComponent(text)}`;
+  });
+  return `${pairs.join('&')}&key=${key}`;
+}
+
+export type TestService = {
+  app: FastifyInstance;
+  dataDir: string;
+  /** Moves the service's clock. */
+  setNow(ms: number): void;
+  now(): number;
+  key(ms?: number): string;
+  /** Posts a record as the app does (with today's key unless one is given). */
+  post(url: string, fields?: Record<string, unknown>, key?: string): Promise<Reply>;
+  /** Posts a raw body with a content type. */
+  raw(url: string, body: string, contentType?: string): Promise<Reply>;
+  signIn(phone?: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+/** A service on a fresh, seeded database in a temporary folder, reached through inject. */
+export function startTestService(options: { now?: number; devMode?: boolean } = {}): TestService {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-service-'));
+  let clock = options.now ?? NOON;
+  const app = buildService({
+    databasePath: path.join(dataDir, 'service.sqlite'),
+    dataDir,
+    webRoot: path.join(dataDir, 'web'),
+    secret: SECRET,
+    timeZone: TIME_ZONE,
+    devMode: options.devMode ?? true,
+    now: () => clock,
+  });
+  const key = (ms = clock) => requestKeyFor(SECRET, localDate(ms, TIME_ZONE));
+  const raw = async (
+    url: string,
+    body: string,
+    contentType = 'application/x-www-form-urlencoded',
+  ) => {
+    const response = await app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': contentType },
+      payload: body,
+    });
+    let parsed: Reply['body'];
+    try {
+      parsed = response.json();
+    } catch {
+      parsed = { unparsed: response.body };
+    }
+    return { status: response.statusCode, body: parsed };
+  };
+  const post = (url: string, fields: Record<string, unknown> = {}, k?: string) =>
+    raw(url, encode(fields, k ?? key()));
+  return {
+    app,
+    dataDir,
+    setNow: (ms) => {
+      clock = ms;
+    },
+    now: () => clock,
+    key,
+    post,
+    raw,
+    async signIn(phone = DEMO_ACCOUNT.phone, password = DEMO_ACCOUNT.password) {
+      const token = (await post('/home/login/index')).body.token;
+      const reply = await post('/home/login/login', { phone, password, token });
+      if (reply.body.code !== '1') throw new Error(`sign-in failed: ${reply.body.msg}`);
+      return reply.body.uid as string;
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A digest of every row of every table, to show that a refused request changed nothing. */
+export function databaseDigest(dataDir: string): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Database = require('better-sqlite3');
+  const db = new Database(path.join(dataDir, 'service.sqlite'), { readonly: true });
+  try {
+    const tables = db
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      )
+      .all() as { name: string }[];
+    const hash = crypto.createHash('sha256');
+    for (const { name } of tables) {
+      hash.update(name);
+      for (const row of db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()) {
+        hash.update(JSON.stringify(row));
+      }
+    }
+    return hash.digest('hex');
+  } finally {
+    db.close();
+  }
+}
+
+/** Files under the data folder's uploads. */
+export function uploadedFiles(dataDir: string): string[] {
+  const dir = path.join(dataDir, 'uploads', 'avatars');
+  return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
+}
