@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
@@ -119,7 +119,11 @@ export function PackageRecommend({
   return (
     <View style={styles.section}>
       <SectionHeader title="推荐套餐" />
-      <View style={styles.recommends}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.recommends}
+      >
         {list.map((entry, i) => (
           <Pressable
             key={`${entry.tid}-${i}`}
@@ -138,7 +142,7 @@ export function PackageRecommend({
             </View>
           </Pressable>
         ))}
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -226,7 +230,7 @@ const styles = StyleSheet.create({
   nearest: { marginLeft: 8, fontSize: theme.FONT_SIZE12, color: AMBER },
   recommends: { flexDirection: 'row', paddingHorizontal: 6, paddingTop: 8 },
   recommend: {
-    flex: 1,
+    width: 220,
     flexDirection: 'row',
     justifyContent: 'space-between',
     marginHorizontal: 6,
