@@ -79,7 +79,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
   endpoint(app, ctx, '/home/self/myforms', (f) => {
     const user = requireUser(db, f);
     const rows = db
-      .prepare(`${ORDER_SQL} WHERE o.uid = ? ORDER BY o.created DESC, o.oid DESC`)
+      .prepare(`${ORDER_SQL} WHERE o.uid = ? ORDER BY o.created DESC, o.rowid DESC`)
       .all(user.uid) as OrderRow[];
     const forms = rows.map((o) => ({
       did: o.did,

@@ -16,7 +16,7 @@ export const SECRET = readServiceSettings({}).secret;
 /** 12:00 on 9 January 2026 in the service's zone. */
 export const NOON = Date.parse('2026-01-09T04:00:00Z');
 
-export type Reply = { status: number; body: Record<string, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type Reply = { status: number; body: Record<string, any> };
 
 /** The app's form encoding: names as they are, values percent-encoded, then "&key=". */
 export function encode(fields: Record<string, unknown>, key: string): string {
