@@ -26,8 +26,8 @@ export type ServiceOptions = {
   devMode: boolean;
   /** The clock, for tests. */
   now?: () => number;
-  /** Request logging (off in tests). */
-  logger?: boolean;
+  /** Log level (no logging when absent, as in tests). */
+  logLevel?: string;
 };
 
 /** Largest request body, except the avatar upload. */
@@ -50,7 +50,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
 
   // Only method, address and status are logged, never bodies: they carry passwords and codes.
   const app = Fastify({
-    logger: options.logger ? { level: 'info' } : false,
+    logger: options.logLevel ? { level: options.logLevel } : false,
     bodyLimit: BODY_LIMIT,
   });
 

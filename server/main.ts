@@ -11,7 +11,7 @@ export async function startFromEnvironment(env: NodeJS.ProcessEnv = process.env)
     secret: settings.secret,
     timeZone: settings.timeZone,
     devMode: settings.devMode,
-    logger: true,
+    logLevel: env.LOG_LEVEL || 'warn',
   });
   const close = () => {
     app.close().then(
