@@ -11,8 +11,15 @@ const PROJECT_ROOT = path.join(__dirname, '..');
 /** The key id and algorithm the update service names in its expo-signature header. */
 const CODE_SIGNING_METADATA = { keyid: 'main', alg: 'rsa-v1_5-sha256' };
 
+function isAbsolute(address) {
+  return /^https?:\/\//.test(address);
+}
+
 /** The update service's address, ending in "/"; a relative UPDATE_URL is taken from BASE_API. */
 function updateServiceUrl(settings) {
+  if (!isAbsolute(settings.UPDATE_URL) && !isAbsolute(settings.BASE_API)) {
+    throw new Error('the update service needs an absolute UPDATE_URL or BASE_API');
+  }
   const url = new URL(settings.UPDATE_URL || 'updates/', settings.BASE_API).href;
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -31,9 +38,15 @@ function updatesConfig(settings, env = process.env) {
   if (publicKeyPem(certificate) !== publicKeyPem(settings.UPDATE_PUBLIC_KEY)) {
     throw new Error('UPDATE_CERTIFICATE_PATH does not hold the UPDATE_PUBLIC_KEY');
   }
+  // The browser build finds its service on its own origin (a relative BASE_API);
+  // it updates through its start-up layer and has no use for the phone's address.
+  const phoneUrl =
+    isAbsolute(settings.UPDATE_URL) || isAbsolute(settings.BASE_API)
+      ? { url: new URL('manifest', updateServiceUrl(settings)).href }
+      : {};
   return {
     enabled: true,
-    url: new URL('manifest', updateServiceUrl(settings)).href,
+    ...phoneUrl,
     checkAutomatically: 'NEVER',
     fallbackToCacheTimeout: 0,
     // The service sends whole files; it makes no patches.

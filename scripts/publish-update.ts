@@ -26,7 +26,7 @@ const USAGE =
   '  [--from EXPORT_DIR] (publish an existing export) [--export-dir DIR] (keep the export there)\n';
 
 /** `expo export` for the platform; the browser bundle finds its service on its own origin. */
-function exportBundle(platform: Platform, outDir: string): void {
+export function exportBundle(platform: Platform, outDir: string): void {
   fs.rmSync(outDir, { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = {
     ...process.env,

@@ -1,0 +1,289 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import { exportBundle, publishUpdate } from '../scripts/publish-update';
+import { sha256 } from '../scripts/updates/files';
+import { signManifest, webPackage } from '../scripts/updates/packages';
+import { publishRelease } from '../scripts/updates/publish';
+import { runtimeVersionOf } from '../scripts/web-shell';
+import {
+  launchPhone,
+  saveScreenshot,
+  startService,
+  type Phone,
+  type RunningService,
+} from './harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readSettings, readToolSetting } = require('../config/settings') as {
+  readSettings: (env?: NodeJS.ProcessEnv) => Record<string, string>;
+  readToolSetting: (name: string, env?: NodeJS.ProcessEnv) => string;
+};
+
+jest.setTimeout(360_000);
+
+type Running = { id: string; label: string; embedded: boolean };
+type ShellState = { launched: string | null; healthy: boolean; current: { id: string } | null };
+
+let service: RunningService;
+let phone: Phone;
+let page: Page;
+let exportDir: string;
+let env: NodeJS.ProcessEnv;
+
+/** What the start-up layer says the page runs; null while the page (re)loads. */
+async function running(): Promise<Running | null> {
+  try {
+    return await page.evaluate(
+      () =>
+        (window as unknown as { pavistoShell?: { running: Running } }).pavistoShell?.running ??
+        null,
+    );
+  } catch {
+    return null;
+  }
+}
+
+async function shellState(): Promise<ShellState> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('pavisto-shell');
+    const hit = await cache.match('/__pavisto/state.json');
+    return hit ? hit.json() : null;
+  });
+}
+
+async function until<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  timeout = 60_000,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  let last = await read();
+  while (!ok(last) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  return last;
+}
+
+/** The navigation is on screen (its tab bar). */
+async function showsNavigation(): Promise<void> {
+  await page.getByLabel('我的').first().waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+/** The user leaves the app and comes back, as the browser reports it. */
+async function leaveAndComeBack(): Promise<void> {
+  await page.evaluate(() => {
+    const show = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => state === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
+/** Leaves and comes back, waiting for the answer of the update check it starts. */
+async function checkForUpdate(): Promise<void> {
+  const answer = page.waitForResponse((r) => r.url().includes('/updates/web/manifest'));
+  await leaveAndComeBack();
+  await answer;
+}
+
+async function expectOffer(): Promise<void> {
+  const prompt = page.getByTestId('update.prompt');
+  await prompt.waitFor({ state: 'visible', timeout: 30_000 });
+  await expect(prompt.getByText('更新提示').isVisible()).resolves.toBe(true);
+  await expect(prompt.getByText('有新版本了，是否更新？').isVisible()).resolves.toBe(true);
+  await expect(page.getByRole('button', { name: '稍后' }).isVisible()).resolves.toBe(true);
+  await expect(page.getByRole('button', { name: '立即更新' }).isVisible()).resolves.toBe(true);
+}
+
+function publisherTarget() {
+  const settings = readSettings(env);
+  return {
+    serviceUrl: new URL(settings.UPDATE_URL, settings.BASE_API).href,
+    token: readToolSetting('UPDATE_PUBLISHER_TOKEN', env),
+    deploymentKey: settings.UPDATE_KEY_ANDROID,
+    privateKey: fs.readFileSync(readToolSetting('UPDATE_PRIVATE_KEY_PATH', env), 'utf8'),
+  };
+}
+
+beforeAll(async () => {
+  service = await startService();
+  env = { ...process.env, BASE_API: service.baseUrl };
+  // The one export of this file: every package below is made from it.
+  exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-update-export-'));
+  exportBundle('web', exportDir);
+  phone = await launchPhone();
+  page = phone.page;
+  await page.goto(service.baseUrl);
+  await showsNavigation();
+  // the first visit installs the service worker; from now on it serves installed packages
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+});
+
+afterAll(async () => {
+  await phone?.browser.close();
+  await service?.stop();
+  if (exportDir) fs.rmSync(exportDir, { recursive: true, force: true });
+});
+
+afterEach(async () => {
+  const name = expect.getState().currentTestName ?? 'test';
+  await saveScreenshot(page, `updates-${name}`).catch(() => undefined);
+});
+
+describe('over-the-air updates in the browser', () => {
+  test('the page starts its own bundle while nothing is installed', async () => {
+    await expect(running()).resolves.toMatchObject({ label: 'embedded', embedded: true });
+  });
+
+  test('a package whose file was altered after signing is refused', async () => {
+    const target = publisherTarget();
+    const pkg = webPackage(exportDir, {
+      label: 'altered',
+      mandatory: false,
+      runtimeVersion: runtimeVersionOf(),
+    });
+    // a file of its own, so that altering it touches no other package
+    const probe = Buffer.from(`probe ${crypto.randomUUID()}`);
+    const hash = sha256(probe).hex;
+    (pkg.manifest.files as object[]).push({
+      path: '/assets/probe.txt',
+      size: probe.length,
+      sha256: hash,
+      contentType: 'text/plain',
+    });
+    pkg.files.push({ sha256: hash, bytes: probe, contentType: 'text/plain' });
+    const { bytes, signature } = signManifest(pkg.manifest, target.privateKey);
+    await publishRelease(target, {
+      ...target,
+      platform: 'web',
+      bytes,
+      signature,
+      files: pkg.files,
+    });
+    const stored = path.join(service.dataDir, 'updates', 'files', hash);
+    fs.writeFileSync(stored, Buffer.from(probe).fill(0x58, 0, 5));
+
+    await leaveAndComeBack();
+    await expectOffer();
+    const altered = page.waitForResponse((r) => r.url().endsWith(`/updates/files/${hash}`));
+    await page.getByRole('button', { name: '立即更新' }).click();
+    await altered;
+    const dialogs = () => page.getByTestId('update.download.dialog').count();
+    await expect(until(dialogs, (n) => n === 0)).resolves.toBe(0);
+    await showsNavigation();
+    await expect(running()).resolves.toMatchObject({ embedded: true });
+    const cacheNames = await page.evaluate(() => caches.keys());
+    expect(cacheNames.filter((name) => name.startsWith('pavisto-package-'))).toEqual([]);
+    await page.reload();
+    await showsNavigation();
+    await expect(running()).resolves.toMatchObject({ embedded: true });
+  });
+
+  test('a package whose manifest signature is wrong is refused', async () => {
+    const target = publisherTarget();
+    const pkg = webPackage(exportDir, {
+      label: 'badsig',
+      mandatory: false,
+      runtimeVersion: runtimeVersionOf(),
+    });
+    const other = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+    const { bytes, signature } = signManifest(
+      pkg.manifest,
+      other.privateKey.export({ type: 'pkcs8', format: 'pem' }) as string,
+    );
+    // The service refuses such a release, so it is put straight into its storage,
+    // as a broken or hostile service would hand it out.
+    const db = new Database(path.join(service.dataDir, 'service.sqlite'));
+    db.prepare(
+      `INSERT INTO update_releases
+        (id, deployment_key, platform, runtime_version, label, mandatory, created_at, manifest, signature)
+       VALUES (?, ?, 'web', ?, 'badsig', 0, ?, ?, ?)`,
+    ).run(
+      pkg.manifest.id,
+      target.deploymentKey,
+      runtimeVersionOf(),
+      pkg.manifest.createdAt,
+      bytes,
+      signature,
+    );
+    db.close();
+
+    const downloads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/updates/files/')) downloads.push(r.url());
+    });
+    await checkForUpdate();
+    await page.waitForTimeout(500);
+    expect(downloads).toEqual([]);
+    await expect(page.getByTestId('update.prompt').count()).resolves.toBe(0);
+    await showsNavigation();
+    await expect(running()).resolves.toMatchObject({ embedded: true });
+  });
+
+  test('a newer label is offered; "稍后" keeps the running version', async () => {
+    await expect(
+      publishUpdate({ platform: 'web', label: 'v2', from: exportDir }, env),
+    ).resolves.toMatchObject({ label: 'v2' });
+    await leaveAndComeBack();
+    await expectOffer();
+    await page.getByRole('button', { name: '稍后' }).click();
+    await page.getByTestId('update.prompt').waitFor({ state: 'detached' });
+    await showsNavigation();
+    await expect(running()).resolves.toMatchObject({ embedded: true });
+  });
+
+  test('"立即更新" downloads with rising percentages and restarts on the new label', async () => {
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 5,
+      downloadThroughput: 1_500_000,
+      uploadThroughput: -1,
+    });
+    await leaveAndComeBack();
+    await expectOffer();
+    await page.getByRole('button', { name: '立即更新' }).click();
+    await page.getByTestId('update.download.dialog').waitFor({ state: 'visible' });
+
+    const seen: number[] = [];
+    const text = page.getByText(/^正在下载\.\.\. \d+ %$/);
+    for (;;) {
+      const shown = await text.textContent({ timeout: 1000 }).catch(() => null);
+      if (shown === null) break;
+      const percent = Number(/(\d+) %/.exec(shown)![1]);
+      if (seen.at(-1) !== percent) seen.push(percent);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    expect(seen.length).toBeGreaterThanOrEqual(3);
+    expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+
+    const now = await until(running, (r) => r?.label === 'v2');
+    expect(now).toMatchObject({ label: 'v2', embedded: false });
+    await showsNavigation();
+    const state = await until(shellState, (s) => s?.healthy === true, 10_000);
+    expect(state).toMatchObject({ launched: now!.id, healthy: true });
+    await expect(page.evaluate(() => navigator.serviceWorker.controller !== null)).resolves.toBe(
+      true,
+    );
+  });
+});
