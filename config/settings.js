@@ -1,3 +1,4 @@
+/* global __dirname */
 // Build and service settings. Every value comes from the environment; the
 // development values in development.json are used only outside release builds.
 const fs = require('node:fs');

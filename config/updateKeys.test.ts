@@ -39,7 +39,9 @@ describe('update settings', () => {
   test('a release build must be given the public key', () => {
     const release = env({ APP_ENV: 'production' });
     expect(() => readSettings(release)).toThrow(/UPDATE_PUBLIC_KEY/);
-    expect(() => readToolSetting('UPDATE_PUBLISHER_TOKEN', release)).toThrow(/UPDATE_PUBLISHER_TOKEN/);
+    expect(() => readToolSetting('UPDATE_PUBLISHER_TOKEN', release)).toThrow(
+      /UPDATE_PUBLISHER_TOKEN/,
+    );
   });
 
   test('the tools settings stay out of the app build', () => {
