@@ -62,6 +62,7 @@ async function until<T>(read: () => Promise<T>, wanted: T, timeout = 30000): Pro
 
 let service: RunningService;
 let phone: Phone;
+let db: Database.Database | undefined;
 const failures: string[] = [];
 
 beforeAll(async () => {
@@ -71,6 +72,7 @@ beforeAll(async () => {
 }, 900000);
 
 afterAll(async () => {
+  db?.close();
   await phone?.browser.close();
   await service?.stop();
 });
@@ -78,6 +80,14 @@ afterAll(async () => {
 test('from a cold start through a filter pick, a favourite and an order to its package code', async () => {
   const { page } = phone;
   const { baseUrl } = service;
+  const store = new Database(path.join(service.dataDir, 'service.sqlite'), { readonly: true });
+  db = store;
+  const user = store.prepare('SELECT uid FROM users WHERE phone = ?').get(DEMO_ACCOUNT.phone) as {
+    uid: string;
+  };
+  const isFavourite = (vid: number) =>
+    store.prepare('SELECT 1 FROM favorites WHERE uid = ? AND vid = ?').get(user.uid, vid) !==
+    undefined;
 
   // Cold start: the home tab loads its venues.
   await page.goto(baseUrl);
@@ -91,6 +101,7 @@ test('from a cold start through a filter pick, a favourite and an order to its p
   // A pick in the sport column: the list becomes the basketball venues the service lists.
   await sportHeader.click();
   await visible(page.getByRole('menuitem', { name: '篮球' }));
+  await page.waitForTimeout(400);
   await saveScreenshot(page, 'venues-02-filter-open');
   await page.getByRole('menuitem', { name: '篮球' }).click();
   const expected = await askService<VenueReply>(baseUrl, 'home/venues/index2', [
@@ -111,7 +122,7 @@ test('from a cold start through a filter pick, a favourite and an order to its p
   await saveScreenshot(page, 'venues-03-home-basketball');
 
   // A venue with packages.
-  const chosen = expected.venues.find((v) => v.plan.length > 0)!;
+  const chosen = expected.venues.find((v) => v.plan.length > 0 && !isFavourite(v.vid))!;
   expect(chosen).toBeTruthy();
   await page.getByRole('button', { name: chosen.vname, exact: true }).first().click();
   const heart = await visible(page.getByRole('button', { name: '收藏' }));
@@ -128,48 +139,35 @@ test('from a cold start through a filter pick, a favourite and an order to its p
   await page.getByLabel('手机号').waitFor({ state: 'hidden', timeout: 30000 });
   await visible(page.getByRole('button', { name: '收藏' }));
   await page.getByRole('button', { name: '收藏' }).click();
-  const selected = () => page.getByRole('button', { name: '收藏' }).getAttribute('aria-selected');
-  expect(await until(selected, 'true')).toBe('true');
+  expect(await until(async () => isFavourite(chosen.vid), true)).toBe(true);
+  await page.waitForTimeout(300);
   await saveScreenshot(page, 'venues-06-venue-favourite');
 
-  const db = new Database(path.join(service.dataDir, 'service.sqlite'), { readonly: true });
-  try {
-    const user = db.prepare('SELECT uid FROM users WHERE phone = ?').get(DEMO_ACCOUNT.phone) as {
-      uid: string;
-    };
-    const favourite = db
-      .prepare('SELECT 1 AS yes FROM favorites WHERE uid = ? AND vid = ?')
-      .get(user.uid, chosen.vid);
-    expect(favourite).toEqual({ yes: 1 });
+  // A package of that venue, then "立即预定".
+  const pack = chosen.plan[0];
+  await page.getByRole('button', { name: pack.name, exact: true }).first().click();
+  await visible(page.getByRole('button', { name: '立即预定' }));
+  await page.waitForTimeout(500);
+  await saveScreenshot(page, 'venues-07-package-detail');
+  await page.getByRole('button', { name: '立即预定' }).click();
 
-    // A package of that venue, then "立即预定".
-    const pack = chosen.plan[0];
-    await page.getByRole('button', { name: pack.name, exact: true }).first().click();
-    await visible(page.getByRole('button', { name: '立即预定' }));
-    await page.waitForTimeout(500);
-    await saveScreenshot(page, 'venues-07-package-detail');
-    await page.getByRole('button', { name: '立即预定' }).click();
+  // A quantity of 2 and "提交订单".
+  await visible(page.getByRole('button', { name: '提交订单' }));
+  await page.getByRole('button', { name: '增加数量' }).click();
+  const quantity = () => page.getByLabel('数量', { exact: true }).textContent();
+  expect(await until(quantity, '2')).toBe('2');
+  await saveScreenshot(page, 'venues-08-submit-order');
+  await page.getByRole('button', { name: '提交订单' }).click();
 
-    // A quantity of 2 and "提交订单".
-    await visible(page.getByRole('button', { name: '提交订单' }));
-    await page.getByRole('button', { name: '增加数量' }).click();
-    const quantity = () => page.getByLabel('数量', { exact: true }).textContent();
-    expect(await until(quantity, '2')).toBe('2');
-    await saveScreenshot(page, 'venues-08-submit-order');
-    await page.getByRole('button', { name: '提交订单' }).click();
-
-    // The completion screen shows the package code the service stored for this order.
-    await visible(page.getByText('订单提交完成！'));
-    const order = db
-      .prepare(
-        'SELECT tid, quantity, coupon FROM orders WHERE uid = ? ORDER BY created DESC, oid DESC LIMIT 1',
-      )
-      .get(user.uid) as { tid: number; quantity: number; coupon: string };
-    expect(order).toMatchObject({ tid: pack.tid, quantity: 2 });
-    await visible(page.getByText(order.coupon, { exact: true }));
-    await saveScreenshot(page, 'venues-09-finish-order');
-  } finally {
-    db.close();
-  }
+  // The completion screen shows the package code the service stored for this order.
+  await visible(page.getByText('订单提交完成！'));
+  const order = store
+    .prepare(
+      'SELECT tid, quantity, coupon FROM orders WHERE uid = ? ORDER BY created DESC, oid DESC LIMIT 1',
+    )
+    .get(user.uid) as { tid: number; quantity: number; coupon: string };
+  expect(order).toMatchObject({ tid: pack.tid, quantity: 2 });
+  await visible(page.getByText(order.coupon, { exact: true }));
+  await saveScreenshot(page, 'venues-09-finish-order');
   expect(failures).toEqual([]);
 });

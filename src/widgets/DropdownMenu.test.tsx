@@ -61,7 +61,7 @@ describe('DropdownMenu', () => {
     setup();
     fireEvent.press(header(1));
     expect(layerPointerEvents()).toBe('auto');
-    expect(header(1).props.accessibilityState).toMatchObject({ expanded: true });
+    expect(header(1).props['aria-expanded']).toBe(true);
     act(() => jest.advanceTimersByTime(300));
     expect(listHeight(1)).toBe(ROW_HEIGHT * Math.min(40, VISIBLE_ROWS));
 
@@ -82,12 +82,8 @@ describe('DropdownMenu', () => {
 
     // Opened again, the pick is the selected entry.
     fireEvent.press(header(0));
-    expect(screen.getByRole('menuitem', { name: '经开区' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
-    expect(screen.getByRole('menuitem', { name: '所有区域' }).props.accessibilityState).toEqual({
-      selected: false,
-    });
+    expect(screen.getByRole('menuitem', { name: '经开区', selected: true })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: '所有区域', selected: false })).toBeTruthy();
   });
 
   test('picking the entry that is already selected still closes and reports', () => {

@@ -143,7 +143,7 @@ export function DropdownMenu({ config, onSelectMenu: onPicked, renderContent }: 
                 key={n}
                 accessibilityRole="menuitem"
                 accessibilityLabel={entry.title}
-                accessibilityState={{ selected: picked }}
+                aria-selected={picked}
                 testID={`dropdown.entry.${c}.${n}`}
                 onPress={() => onSelectMenu(c, n, entry)}
                 style={({ pressed }) => [styles.row, pressed && styles.touched]}
@@ -179,7 +179,7 @@ export function DropdownMenu({ config, onSelectMenu: onPicked, renderContent }: 
               key={c}
               accessibilityRole="button"
               accessibilityLabel={top[c]}
-              accessibilityState={{ expanded: active }}
+              aria-expanded={active}
               testID={`dropdown.header.${c}`}
               onPress={() => onSelect(c)}
               style={styles.header}
@@ -231,7 +231,14 @@ const styles = StyleSheet.create({
     width: window.width,
     height: window.height,
   },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: BACKDROP },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: BACKDROP,
+  },
   list: {
     position: 'absolute',
     top: 0,
