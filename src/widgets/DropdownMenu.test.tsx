@@ -61,7 +61,7 @@ describe('DropdownMenu', () => {
     setup();
     fireEvent.press(header(1));
     expect(layerPointerEvents()).toBe('auto');
-    expect(header(1).props['aria-expanded']).toBe(true);
+    expect(screen.getByRole('button', { name: '运动1', expanded: true })).toBeTruthy();
     act(() => jest.advanceTimersByTime(300));
     expect(listHeight(1)).toBe(ROW_HEIGHT * Math.min(40, VISIBLE_ROWS));
 
