@@ -79,11 +79,9 @@ export function PromoNewcomer({ width, height }: Size) {
         <Rect x={-3} y={6} width={54} height={11} rx={2.5} fill="#FFE0D0" />
         <Rect x={20} y={6} width={8} height={42} fill="#FF6A4D" />
         <Path d="M24 6 C14 -4 4 2 10 6 Z M24 6 C34 -4 44 2 38 6 Z" fill="#FFE0D0" />
-        <SvgText x={10} y={40} fontSize={9} fontWeight="bold" fill="#FF6A4D">
+        <Circle cx={46} cy={44} r={9} fill="#FFD54F" stroke="#fff" strokeWidth={1.5} />
+        <SvgText x={46} y={47.5} fontSize={10} fontWeight="bold" fill="#E65100" textAnchor="middle">
           ￥
-        </SvgText>
-        <SvgText x={30} y={40} fontSize={9} fontWeight="bold" fill="#FF6A4D">
-          20
         </SvgText>
       </G>
     </Frame>

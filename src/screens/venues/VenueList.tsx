@@ -113,19 +113,21 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
             accessibilityLabel="正在加载"
           />
         ) : (
-          <FlatList
-            testID="venues.list.list"
-            style={styles.list}
-            data={venueList}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={renderItem}
-            refreshing={isRefreshing}
-            onRefresh={_onRefresh}
-            onEndReached={_onEndReach}
-            onEndReachedThreshold={0.1}
-            ListFooterComponent={_renderFooter()}
-            ListEmptyComponent={_createEmptyView()}
-          />
+          <View style={styles.listBox}>
+            <FlatList
+              testID="venues.list.list"
+              style={styles.list}
+              data={venueList}
+              keyExtractor={(_, index) => String(index)}
+              renderItem={renderItem}
+              refreshing={isRefreshing}
+              onRefresh={_onRefresh}
+              onEndReached={_onEndReach}
+              onEndReachedThreshold={0.1}
+              ListFooterComponent={_renderFooter()}
+              ListEmptyComponent={_createEmptyView()}
+            />
+          </View>
         )}
         <DropdownMenu config={VENUE_FILTER_MENU} onSelectMenu={onSelectMenu} />
       </View>
@@ -136,7 +138,9 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.BGCOLOR },
   body: { flex: 1 },
-  list: { flex: 1, marginTop: BAR_HEIGHT },
+  // the list's own style would be applied twice in the browser around its refresh control
+  listBox: { flex: 1, marginTop: BAR_HEIGHT },
+  list: { flex: 1 },
   spinner: { marginTop: BAR_HEIGHT + 20 },
   footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: theme.FONT_SIZE14, color: theme.CONTENT_COLOR2 },
