@@ -26,7 +26,7 @@ export type RunningService = {
  * is at GET {baseUrl}dev/outbox?phone=...
  */
 export async function startService(opts: { dataDir?: string } = {}): Promise<RunningService> {
-  ensureWebBuild({ root: ROOT });
+  ensureWebBuild({ root: ROOT, quiet: true });
   const settings = readServiceSettings({ ...process.env, DEV_MODE: '1' });
   const ownDir = !opts.dataDir;
   const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-e2e-'));

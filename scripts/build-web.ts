@@ -19,7 +19,13 @@ const STAMP = '.build-stamp.json';
 /** The browser build finds the service on its own origin. */
 const WEB_BASE_API = '/';
 
-export type WebBuildOptions = { root?: string; outDir?: string; force?: boolean };
+export type WebBuildOptions = {
+  root?: string;
+  outDir?: string;
+  force?: boolean;
+  /** Keep the export's output to itself unless it fails (for test runs). */
+  quiet?: boolean;
+};
 
 function newestMtime(file: string): number {
   let stat: fs.Stats;
@@ -101,15 +107,22 @@ export function ensureWebBuild(options: WebBuildOptions = {}): boolean {
     const startedAt = Date.now();
     const temp = `${outDir}.building`;
     fs.rmSync(temp, { recursive: true, force: true });
+    // Metro's cache is cleared and kept apart from other exports: the app config
+    // (with BASE_API) is baked in at transform time, and a cache shared with an
+    // export for another address would hand this build that address.
+    const cacheDir = path.join(root, 'node_modules', '.cache', 'web-build');
+    fs.mkdirSync(cacheDir, { recursive: true });
     const result = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, temp)],
+      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, temp), '--clear'],
       {
         cwd: root,
-        stdio: ['ignore', 'inherit', 'inherit'],
+        stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+        maxBuffer: 64 * 1024 * 1024,
         env: {
           ...process.env,
           BASE_API: WEB_BASE_API,
+          TMPDIR: cacheDir,
           CI: '1',
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
@@ -118,6 +131,13 @@ export function ensureWebBuild(options: WebBuildOptions = {}): boolean {
     );
     if (result.status !== 0 || !fs.existsSync(path.join(temp, 'index.html'))) {
       fs.rmSync(temp, { recursive: true, force: true });
+      if (options.quiet) {
+        const output = `${result.stdout ?? ''}${result.stderr ?? ''}`
+          .split('\n')
+          .slice(-40)
+          .join('\n');
+        console.error(output);
+      }
       throw new Error(`web build failed (exit ${result.status ?? result.signal})`);
     }
     installShell(temp, { runtimeVersion: runtimeVersionOf(root) });
