@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { API_VENUE_LIST } from '../../service/endpoints';
+import { VENUE_LIST_DONE, VENUE_LIST_LOAD } from '../../state/actionTypes';
 import { fakeService, settle, type WireRequest } from '../../test/fakeService';
 import { renderScreen } from '../../test/renderScreen';
 import { VenueList } from './VenueList';
@@ -174,6 +175,27 @@ describe('VenueList paging', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByText('no')).toBeNull();
     expect(rowNames()).toEqual([]);
+  });
+
+  test('a second opening hides the earlier list, and those rows do not open load-more', async () => {
+    answer = () => 'hold';
+    renderScreen(VenueList, {
+      routeName: 'Venue',
+      params: { id: '3' },
+      actions: [
+        { type: VENUE_LIST_LOAD, isLoading: true, isLoadMore: false, isRefreshing: false },
+        { type: VENUE_LIST_DONE, venueList: venuesOfPage(7) },
+      ],
+    });
+    expect(rowNames()).toEqual([]);
+    expect(screen.getByLabelText('正在加载')).toBeTruthy();
+    await settle();
+    await service.answer({ code: '1', venues: [] });
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    fireEvent(list(), 'onRefresh');
+    await settle();
+    await endReached();
+    expect(pages()).toEqual(['1', '1']);
   });
 });
 

@@ -34,9 +34,13 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
   const { isLoading, isRefreshing, isLoadMore, isNotMore } = slice;
   const sport = idText(route.params?.id);
   const fields = useRef<VenueRequest>(initialRequest(sport));
+  // The slice outlives the screen: until this screen's first load has reached
+  // it, what it holds is an earlier opening's list, drawn as loading.
+  const [openingSlice] = useState(slice);
+  const loading = isLoading || slice === openingSlice;
   // Load-more waits until the screen has shown rows at least once.
   const [rowsSeen, setRowsSeen] = useState(false);
-  if (!rowsSeen && !isLoading && venueList.length > 0) setRowsSeen(true);
+  if (!rowsSeen && !loading && venueList.length > 0) setRowsSeen(true);
   const badge = sportName(sport) || '运动';
 
   const load = (full: boolean, more: boolean, refreshing: boolean) => {
@@ -106,7 +110,7 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
     <View style={styles.page}>
       <HeaderBar title="场馆列表" onBack={() => navigation.goBack()} />
       <View style={styles.body}>
-        {isLoading ? (
+        {loading ? (
           <ActivityIndicator
             style={styles.spinner}
             color={Theme.ORANGE}
