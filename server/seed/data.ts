@@ -225,8 +225,8 @@ export function buildSampleData(nowMs: number, timeZone: string): SampleData {
     const vid = i + 1;
     const dx = district.centre[0] + (r.next() - 0.5) * 5;
     const dy = district.centre[1] + (r.next() - 0.5) * 5;
-    const base = sport.packages[0][1];
-    const price = fen(base * (0.7 + r.next() * 0.8), 5);
+    // The venue's price per person, comparable across sports, in steps of 5 yuan.
+    const price = fen(20 + r.next() * 100, 5);
     const images = Array.from(
       { length: r.int(1, 3) },
       (_, k) => `static/venues/${vid}-${k + 1}.svg`,
@@ -255,7 +255,8 @@ export function buildSampleData(nowMs: number, timeZone: string): SampleData {
       files.push({
         path: img,
         content: square({
-          size: 300,
+          size: 360,
+          height: 280,
           colors: sport.colors,
           cid: sport.cid,
           title: pname,

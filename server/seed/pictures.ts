@@ -76,10 +76,13 @@ export function card(o: CardOptions): string {
   return svg(o.width, o.height, body);
 }
 
-/** A square package or post picture with the sport pictogram large and a short caption. */
-export function square(o: Omit<CardOptions, 'width' | 'height'> & { size: number }): string {
+/** A package (landscape) or post (square) picture with the sport pictogram large and a short caption. */
+export function square(
+  o: Omit<CardOptions, 'width' | 'height'> & { size: number; height?: number },
+): string {
   const id = `s${o.variant}`;
   const s = o.size;
+  const h = o.height ?? s;
   const chars = [...o.title].slice(0, 16);
   // Longer captions go on two lines under a smaller pictogram.
   const lines =
@@ -87,20 +90,20 @@ export function square(o: Omit<CardOptions, 'width' | 'height'> & { size: number
       ? [chars.slice(0, Math.ceil(chars.length / 2)), chars.slice(Math.ceil(chars.length / 2))]
       : [chars];
   const longest = Math.max(...lines.map((l) => l.length));
-  const size = Math.min(s * 0.11, (s * 0.86) / Math.max(4, longest));
-  const icon = lines.length > 1 ? s * 0.42 : s * 0.5;
+  const size = Math.min(h * 0.11, (s * 0.86) / Math.max(4, longest));
+  const icon = lines.length > 1 ? h * 0.42 : h * 0.5;
   const body = [
     gradient(id, o.colors),
-    `<rect width="${s}" height="${s}" fill="url(#${id})"/>`,
-    decoration(s, s, o.variant),
-    placedPictogram(o.cid, (s - icon) / 2, s * 0.1, icon),
+    `<rect width="${s}" height="${h}" fill="url(#${id})"/>`,
+    decoration(s, h, o.variant),
+    placedPictogram(o.cid, (s - icon) / 2, h * 0.1, icon),
     ...lines.map((line, i) =>
-      text(s / 2, s * (lines.length > 1 ? 0.74 : 0.86) + i * size * 1.25, size, line.join(''), {
+      text(s / 2, h * (lines.length > 1 ? 0.74 : 0.86) + i * size * 1.25, size, line.join(''), {
         anchor: 'middle',
       }),
     ),
   ].join('');
-  return svg(s, s, body);
+  return svg(s, h, body);
 }
 
 /** A person's picture: a coloured disc with the first character of the name. */
