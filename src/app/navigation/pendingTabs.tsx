@@ -1,10 +1,6 @@
 import { TabTitleScreen } from '../../widgets/TabTitleScreen';
 
 // Tabs whose screens are still to come show their header bar.
-export function HomeTab() {
-  return <TabTitleScreen title="首页" />;
-}
-
 export function RoundTab() {
   return <TabTitleScreen title="约战" />;
 }
