@@ -56,6 +56,15 @@ describe('reply conventions', () => {
     expect(report.body).toEqual({ code: 400, info: '提交的信息有误' });
   });
 
+  test('a form body with a charset in its type is read too', async () => {
+    const reply = await svc.raw(
+      '/home/yuezhan/yzdetail',
+      `yid=1&key=${svc.key()}`,
+      'application/x-www-form-urlencoded; charset=UTF-8',
+    );
+    expect(reply.body.code).toBe('1');
+  });
+
   test('an empty record gives a body that starts with "&key=" and is accepted', async () => {
     const reply = await svc.raw('/home/login/index', `&key=${svc.key()}`);
     expect(reply.body.code).toBe('1');
