@@ -5,6 +5,8 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'data/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*', 'android/*', 'ios/*'] },
+  {
+    ignores: ['dist/*', 'data/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*', 'android/*', 'ios/*'],
+  },
   { rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] } },
 ]);

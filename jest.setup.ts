@@ -8,5 +8,5 @@ jest.mock('expo-constants', () => {
 
 // The device storage has no native module under Jest; its in-memory stand-in is used.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
