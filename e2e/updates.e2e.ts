@@ -50,11 +50,13 @@ async function running(): Promise<Running | null> {
 }
 
 async function shellState(): Promise<ShellState> {
-  return page.evaluate(async () => {
-    const cache = await caches.open('pavisto-shell');
-    const hit = await cache.match('/__pavisto/state.json');
-    return hit ? hit.json() : null;
-  });
+  // a promise chain: the test's compiler would turn an async function into helpers the page lacks
+  return page.evaluate(() =>
+    caches
+      .open('pavisto-shell')
+      .then((cache) => cache.match('/__pavisto/state.json'))
+      .then((hit) => (hit ? hit.json() : null)),
+  );
 }
 
 async function until<T>(

@@ -37,7 +37,8 @@ export function exportBundle(platform: Platform, outDir: string): void {
   if (platform === 'web') env.BASE_API = '/';
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir],
+    // --clear: a cached transform could carry the settings of an earlier export
+    ['expo', 'export', '--clear', '--platform', platform, '--output-dir', outDir],
     { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env },
   );
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
