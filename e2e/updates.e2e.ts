@@ -288,4 +288,58 @@ describe('over-the-air updates in the browser', () => {
       true,
     );
   });
+
+  test('a package that never reports healthy is rolled back after two starts', async () => {
+    const target = publisherTarget();
+    const brokenDir = `${exportDir}-broken`;
+    fs.cpSync(exportDir, brokenDir, { recursive: true });
+    const html = fs.readFileSync(path.join(brokenDir, 'index.html'), 'utf8');
+    const entry = /<script[^>]*src="([^"]+)"/.exec(html)![1];
+    const entryFile = path.join(brokenDir, entry);
+    fs.writeFileSync(
+      entryFile,
+      `throw new Error('broken package');\n${fs.readFileSync(entryFile, 'utf8')}`,
+    );
+    const pkg = webPackage(brokenDir, {
+      label: 'broken',
+      mandatory: false,
+      runtimeVersion: runtimeVersionOf(),
+    });
+    fs.rmSync(brokenDir, { recursive: true, force: true });
+    const { bytes, signature } = signManifest(pkg.manifest, target.privateKey);
+    await publishRelease(target, {
+      ...target,
+      platform: 'web',
+      bytes,
+      signature,
+      files: pkg.files,
+    });
+
+    await leaveAndComeBack();
+    await expectOffer();
+    await page.getByRole('button', { name: '立即更新' }).click();
+    // first start of the broken package: it never draws a screen
+    await expect(until(running, (r) => r?.label === 'broken')).resolves.toMatchObject({
+      label: 'broken',
+    });
+    await page.reload();
+    await expect(until(running, (r) => r !== null)).resolves.toMatchObject({ label: 'broken' });
+    await expect(page.getByLabel('我的').count()).resolves.toBe(0);
+    // the third start goes back to the last healthy version
+    await page.reload();
+    await showsNavigation();
+    await expect(running()).resolves.toMatchObject({ label: 'v2', embedded: false });
+    const state = await shellState();
+    expect(state).toMatchObject({ healthy: true });
+    await expect(
+      page.evaluate(
+        () =>
+          (window as unknown as { pavistoShell: { failedIds: string[] } }).pavistoShell.failedIds,
+      ),
+    ).resolves.toEqual([pkg.manifest.id]);
+    // the service still names it as newest, but it is not offered again
+    await checkForUpdate();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('update.prompt').count()).resolves.toBe(0);
+  });
 });
