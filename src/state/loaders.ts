@@ -17,64 +17,59 @@ import type { AppThunk } from './thunk';
 
 const NO_VENUES = '无此类型场馆！';
 
+type VenueListSlice = 'Home' | 'Venue';
+
 /**
- * Loads the home screen's venues and banners. A lost request leaves the slice
- * as the load set it; a refusal empties the list.
+ * The venue lists' common cycle: announce the load, post the fields, and turn
+ * a reply into DONE (with the fields `done` takes from it) or, after the
+ * notice "无此类型场馆！", FAIL. A lost request leaves the slice as the load
+ * set it; a reply to a superseded load is dropped.
  */
-export function home(
-  url: string,
-  params: Params,
-  isLoading: boolean,
-  isLoadMore: boolean,
-  isRefreshing: boolean,
-): AppThunk {
-  return (dispatch) => {
-    const current = takeTicket(dispatch, 'Home');
-    dispatch({ type: HOME_LIST_LOAD, isLoading, isLoadMore, isRefreshing });
-    fetchPost(
-      url,
-      params,
-      (reply) => {
-        if (!current()) return;
-        if (isDone(reply)) {
-          dispatch({ type: HOME_LIST_DONE, homeList: reply.venues, bannerList: reply.flash });
-        } else {
-          toast.notice(NO_VENUES);
-          dispatch({ type: HOME_LIST_FAIL });
-        }
-      },
-      () => {},
-    );
-  };
+function venueListLoader(
+  slice: VenueListSlice,
+  types: { load: string; done: string; fail: string },
+  done: (reply: Reply) => object,
+) {
+  return (
+      url: string,
+      params: Params,
+      isLoading: boolean,
+      isLoadMore: boolean,
+      isRefreshing: boolean,
+    ): AppThunk =>
+    (dispatch) => {
+      const current = takeTicket(dispatch, slice);
+      dispatch({ type: types.load, isLoading, isLoadMore, isRefreshing });
+      fetchPost(
+        url,
+        params,
+        (reply) => {
+          if (!current()) return;
+          if (isDone(reply)) {
+            dispatch({ type: types.done, ...done(reply) });
+          } else {
+            toast.notice(NO_VENUES);
+            dispatch({ type: types.fail });
+          }
+        },
+        () => {},
+      );
+    };
 }
 
+/** Loads the home screen's venues and banners; every reply replaces both. */
+export const home = venueListLoader(
+  'Home',
+  { load: HOME_LIST_LOAD, done: HOME_LIST_DONE, fail: HOME_LIST_FAIL },
+  (reply) => ({ homeList: reply.venues, bannerList: reply.flash }),
+);
+
 /** Loads the venue list screen's venues; a further page is appended by the slice. */
-export function venue(
-  url: string,
-  params: Params,
-  isLoading: boolean,
-  isLoadMore: boolean,
-  isRefreshing: boolean,
-): AppThunk {
-  return (dispatch) => {
-    const current = takeTicket(dispatch, 'Venue');
-    dispatch({ type: VENUE_LIST_LOAD, isLoading, isLoadMore, isRefreshing });
-    fetchPost(
-      url,
-      params,
-      (reply) => {
-        if (!current()) return;
-        if (isDone(reply)) {
-          dispatch({ type: VENUE_LIST_DONE, venueList: reply.venues });
-        } else {
-          toast.notice(NO_VENUES);
-          dispatch({ type: VENUE_LIST_FAIL });
-        }
-      },
-      () => {},
-    );
-  };
-}
+export const venue = venueListLoader(
+  'Venue',
+  { load: VENUE_LIST_LOAD, done: VENUE_LIST_DONE, fail: VENUE_LIST_FAIL },
+  (reply) => ({ venueList: reply.venues }),
+);
 
 /** Loads the challenge board; the whole reply is the board. A lost request ends as a refusal. */
 export function war(
