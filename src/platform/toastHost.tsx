@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, theme } from '../app/theme';
 import { addToastListener, type ToastRequest } from './toast';
-import { USE_NATIVE_DRIVER } from './toastDriver';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 const FADE_MS = 200;
 const SUCCESS = '#5cb85c';

@@ -1,2 +1,0 @@
-/** The browser has no native animation thread; animations run in script. */
-export const USE_NATIVE_DRIVER = false;
