@@ -8,6 +8,11 @@ export type Reply = Record<string, any>;
 export type OnSuccess = (reply: Reply) => void;
 export type OnFailure = (error: unknown) => void;
 
+/** Success under the "home/" convention: the text "1", nothing else. */
+export function isDone(reply: Reply): boolean {
+  return reply.code === '1';
+}
+
 type Transport = typeof fetch;
 
 let transport: Transport | null = null;

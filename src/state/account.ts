@@ -1,5 +1,5 @@
 import { toast, noticeText } from '../platform/toast';
-import { fetchPost, type Params, type Reply } from '../service/client';
+import { fetchPost, isDone, type Params } from '../service/client';
 import {
   ACCOUNT_INFO_DONE,
   ACCOUNT_INFO_FAIL,
@@ -28,11 +28,6 @@ import {
 import type { AppThunk } from './thunk';
 
 const ignore = () => {};
-
-/** Success under the "home/" convention: the text "1", nothing else. */
-export function isDone(reply: Reply): boolean {
-  return reply.code === '1';
-}
 
 /** Fetches the sign-in form token; a refused reply keeps the one the slice has. */
 export function getToken(url: string, params: Params): AppThunk {

@@ -1,5 +1,5 @@
 import { noticeText, toast } from '../platform/toast';
-import { fetchPost, type Params, type Reply } from '../service/client';
+import { fetchPost, isDone, type Params, type Reply } from '../service/client';
 import {
   HOME_LIST_DONE,
   HOME_LIST_FAIL,
@@ -11,7 +11,6 @@ import {
   WAR_LIST_FAIL,
   WAR_LIST_LOAD,
 } from './actionTypes';
-import { isDone } from './account';
 import { takeTicket } from './latest';
 import type { AppThunk } from './thunk';
 

@@ -1,5 +1,5 @@
 import { noticeText, toast } from '../platform/toast';
-import { fetchPost, type Params } from '../service/client';
+import { fetchPost, isDone, type Params } from '../service/client';
 import {
   COMMENT_FRESH_LIST,
   COMMENT_SEND_DONE,
@@ -10,7 +10,6 @@ import {
   WEIBO_SEND_FAIL,
   WEIBO_SEND_LOAD,
 } from './actionTypes';
-import { isDone } from './account';
 import { takeTicket } from './latest';
 import type { AppThunk } from './thunk';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
-import { fetchPost, type Reply } from '../../service/client';
+import { fetchPost, isDone, type Reply } from '../../service/client';
 import { API_PACKAGE_SUBMIT } from '../../service/endpoints';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -41,7 +41,7 @@ export function FinishOrder({ navigation, route }: ScreenProps<'FinishOrder'>) {
       API_PACKAGE_SUBMIT,
       { uid, tid, account },
       (reply: Reply) => {
-        if (reply.code === '1') {
+        if (isDone(reply)) {
           setResult(reply);
         } else {
           setResult(null);

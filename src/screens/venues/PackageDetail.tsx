@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id, ScreenProps } from '../../app/routes';
 import { Theme } from '../../app/theme';
-import { fetchPost, type Reply } from '../../service/client';
+import { fetchPost, isDone, type Reply } from '../../service/client';
 import { API_PACKAGE_DETAIL } from '../../service/endpoints';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { HeaderPicture, LoadFailed, RelatedVenues, SeenAlso } from './detailBlocks';
@@ -28,7 +28,7 @@ export function PackageDetail({ navigation, route }: ScreenProps<'PackageDetail'
       API_PACKAGE_DETAIL,
       { tid },
       (reply: Reply) => {
-        if (reply.code === '1') {
+        if (isDone(reply)) {
           setResult(reply as PackageDetailReply);
         } else {
           setResult(null);

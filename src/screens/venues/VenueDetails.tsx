@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import type { Id, ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
-import { fetchPost, type Reply } from '../../service/client';
+import { fetchPost, isDone, type Reply } from '../../service/client';
 import { API_VENUE_DETAIL } from '../../service/endpoints';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -23,7 +23,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
 
   // Detail and favourite replies are handled alike: a success replaces the whole result.
   const onReply = (reply: Reply) => {
-    if (reply.code === '1') {
+    if (isDone(reply)) {
       setResult(reply as VenueDetailReply);
     } else {
       setResult(null);
