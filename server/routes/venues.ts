@@ -94,6 +94,18 @@ function packagesOf(db: DB, vid: number): PackageRow[] {
   return db.prepare('SELECT * FROM packages WHERE vid = ? ORDER BY sort').all(vid) as PackageRow[];
 }
 
+/** A venue's packages as the lists and the venue page show them. */
+function packageCards(db: DB, vid: number) {
+  return packagesOf(db, vid).map((p) => ({
+    tid: p.tid,
+    img: p.img,
+    name: p.name,
+    price: yuan(p.price),
+    yprice: yuan(p.yprice),
+    num: p.sold,
+  }));
+}
+
 export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const lists = {
@@ -137,14 +149,7 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): 
       level: v.level,
       num: v.reviews,
       distance: distanceText(v.km),
-      plan: packagesOf(db, v.vid).map((p) => ({
-        tid: p.tid,
-        img: p.img,
-        name: p.name,
-        price: yuan(p.price),
-        yprice: yuan(p.yprice),
-        num: p.sold,
-      })),
+      plan: packageCards(db, v.vid),
     }));
     const flash = (
       db.prepare('SELECT pic, url FROM banners ORDER BY sort').all() as {
@@ -197,14 +202,7 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): 
         phone: venue.phone,
         area: venue.area,
       },
-      taocan: packagesOf(db, vid).map((p) => ({
-        tid: p.tid,
-        img: p.img,
-        name: p.name,
-        price: yuan(p.price),
-        yprice: yuan(p.yprice),
-        num: p.sold,
-      })),
+      taocan: packageCards(db, vid),
       tjchangguan: related(db, venue),
     };
   });
