@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { dayStartAfter, localDateTime, parsePicked, startOfDay } from '../clock';
 import type { DB } from '../db/schema';
 import { consumeToken, issueToken } from '../domain/tokens';
+import { sportFilter } from '../domain/sports';
 import { requireUser } from '../domain/users';
 import type { ServiceContext } from '../http/context';
 import { endpoint } from '../http/endpoint';
@@ -150,16 +151,7 @@ export function registerChallengeRoutes(app: FastifyInstance, ctx: ServiceContex
   // The choices of the send-challenge form, with a single-use token for sending it.
   endpoint(app, ctx, '/home/yuezhan/yuezhan', (f) => {
     const user = requireUser(db, f);
-    const cidText = f.text('cid', {
-      min: 0,
-      max: 3,
-      pattern: /^\d{1,3}$/,
-      invalid: '无此运动类型',
-    });
-    const cid = cidText === '' ? null : Number(cidText);
-    if (cid !== null && !db.prepare('SELECT 1 FROM sports WHERE cid = ?').get(cid)) {
-      throw new Refusal('无此运动类型');
-    }
+    const cid = sportFilter(db, f);
     const category = db.prepare('SELECT cid, name FROM sports ORDER BY sort').all();
     const venues = db
       .prepare(

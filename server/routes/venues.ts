@@ -2,6 +2,7 @@ import { dayStartAfter, localDate } from '../clock';
 import type { DB } from '../db/schema';
 import { distanceKm, distanceText } from '../domain/geo';
 import { yuan } from '../domain/money';
+import { sportFilter } from '../domain/sports';
 import { findUser, requireUser } from '../domain/users';
 import type { ServiceContext } from '../http/context';
 import { endpoint } from '../http/endpoint';
@@ -122,16 +123,7 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): 
     if (area !== '' && !db.prepare('SELECT 1 FROM districts WHERE name = ?').get(area)) {
       throw new Refusal('无此区域');
     }
-    const cidText = f.text('cid', {
-      min: 0,
-      max: 3,
-      pattern: /^\d{1,3}$/,
-      invalid: '无此运动类型',
-    });
-    const cid = cidText === '' ? null : Number(cidText);
-    if (cid !== null && !db.prepare('SELECT 1 FROM sports WHERE cid = ?').get(cid)) {
-      throw new Refusal('无此运动类型');
-    }
+    const cid = sportFilter(db, f);
     const price = f.oneOf('price', ['asc', 'desc'], 'desc').toUpperCase() as 'ASC' | 'DESC';
     const dis = f.oneOf('dis', ['asc', 'desc'], 'asc').toUpperCase() as 'ASC' | 'DESC';
     const rows = lists[price][dis].all({
