@@ -57,8 +57,3 @@ export const toast = {
     emit({ id: lastId, kind: 'button', duration: BUTTON_DURATION, ...options });
   },
 };
-
-/** Text of a service message for a notice: absent or empty values give an empty notice. */
-export function noticeText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}

@@ -1,4 +1,5 @@
-import { toast, noticeText } from '../platform/toast';
+import { toast } from '../platform/toast';
+import { shown } from '../service/replyFields';
 import { fetchPost, isDone, type Params } from '../service/client';
 import {
   ACCOUNT_INFO_DONE,
@@ -52,10 +53,10 @@ export function login(url: string, params: Params, isLoading: boolean): AppThunk
       params,
       (reply) => {
         if (isDone(reply)) {
-          toast.notice(noticeText(reply.msg));
+          toast.notice(shown(reply.msg));
           dispatch({ type: ACCOUNT_LOGIN_DONE, uid: reply.uid });
         } else {
-          toast.notice(reply.msg ? noticeText(reply.msg) : '账号或密码有误！');
+          toast.notice(reply.msg ? shown(reply.msg) : '账号或密码有误！');
           dispatch({ type: ACCOUNT_LOGIN_FAIL });
         }
       },
@@ -76,7 +77,7 @@ export function register(url: string, params: Params): AppThunk {
       url,
       params,
       (reply) => {
-        toast.notice(noticeText(reply.msg));
+        toast.notice(shown(reply.msg));
         if (isDone(reply)) dispatch({ type: ACCOUNT_REG_DONE, uid: reply.uid });
         else dispatch({ type: ACCOUNT_REG_FAIL });
       },
@@ -92,7 +93,7 @@ export function sendCode(url: string, params: Params): AppThunk {
       url,
       params,
       (reply) => {
-        toast.notice(noticeText(reply.msg));
+        toast.notice(shown(reply.msg));
         if (!isDone(reply)) dispatch({ type: EDIT_USERINFO_FAIL });
       },
       ignore,
@@ -122,7 +123,7 @@ export function modifyInfo(url: string, params: Params): AppThunk {
       url,
       params,
       (reply) => {
-        toast.notice(noticeText(reply.msg));
+        toast.notice(shown(reply.msg));
         dispatch({ type: isDone(reply) ? EDIT_USERINFO_DONE : EDIT_USERINFO_FAIL });
       },
       ignore,
@@ -148,7 +149,7 @@ export function avatar(url: string, params: Params): AppThunk {
           toast.notice(AVATAR_DONE);
           dispatch({ type: EDIT_USERINFO_DONE });
         } else {
-          toast.notice(reply.msg ? noticeText(reply.msg) : AVATAR_FAILED);
+          toast.notice(reply.msg ? shown(reply.msg) : AVATAR_FAILED);
           dispatch({ type: EDIT_USERINFO_FAIL });
         }
       },
@@ -186,10 +187,10 @@ function personalList({ load, done, fail, from, to }: ListLoad) {
           if (isDone(reply)) {
             const list: unknown = reply[from];
             if (!Array.isArray(list)) throw new TypeError(`reply without ${from}`);
-            if (list.length === 0) toast.notice(noticeText(reply.msg));
+            if (list.length === 0) toast.notice(shown(reply.msg));
             dispatch({ type: done, [to]: list });
           } else {
-            toast.notice(noticeText(reply.msg));
+            toast.notice(shown(reply.msg));
             dispatch({ type: fail });
           }
         },

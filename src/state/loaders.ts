@@ -1,4 +1,5 @@
-import { noticeText, toast } from '../platform/toast';
+import { toast } from '../platform/toast';
+import { shown } from '../service/replyFields';
 import { fetchPost, isDone, type Params, type Reply } from '../service/client';
 import {
   HOME_LIST_DONE,
@@ -86,7 +87,7 @@ export function war(
       if (isDone(reply)) {
         dispatch({ type: WAR_LIST_DONE, warList: reply });
       } else {
-        toast.notice(noticeText(reply.msg));
+        toast.notice(shown(reply.msg));
         dispatch({ type: WAR_LIST_FAIL });
       }
     };

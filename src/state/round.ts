@@ -1,4 +1,5 @@
-import { noticeText, toast } from '../platform/toast';
+import { toast } from '../platform/toast';
+import { shown } from '../service/replyFields';
 import { fetchPost, isDone, type Params } from '../service/client';
 import {
   COMMENT_FRESH_LIST,
@@ -51,7 +52,7 @@ export function sendWeibo(url: string, params: Params): AppThunk {
       url,
       params,
       (reply) => {
-        toast.notice(noticeText(reply.msg));
+        toast.notice(shown(reply.msg));
         dispatch({ type: isDone(reply) ? WEIBO_SEND_DONE : WEIBO_SEND_FAIL });
       },
       ignore,
@@ -67,7 +68,7 @@ export function sendComment(url: string, params: Params): AppThunk {
       url,
       params,
       (reply) => {
-        toast.notice(noticeText(reply.msg));
+        toast.notice(shown(reply.msg));
         if (isDone(reply)) dispatch({ type: COMMENT_SEND_DONE });
       },
       ignore,
@@ -88,7 +89,7 @@ export function report(url: string, params: Params): AppThunk {
       params,
       (reply) => {
         if (reply.code === 200) toast.notice(REPORT_DONE);
-        else if (reply.code === 400) toast.notice(noticeText(reply.info));
+        else if (reply.code === 400) toast.notice(shown(reply.info));
       },
       ignore,
     );

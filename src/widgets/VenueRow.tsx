@@ -1,16 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, Theme, theme } from '../app/theme';
+import { shown } from '../service/replyFields';
 import type { PackageSummary, VenueSummary } from '../state/reducers/types';
 import { CachedImage } from './CachedImage';
 import { Stars } from './Stars';
 
 type Id = string | number;
-
-/** A field as the service sent it, or nothing when it is missing. */
-function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /** The packages of a venue; a reply without a list counts as none. */
 export function packagesOf(venue: Partial<VenueSummary> | null | undefined): PackageSummary[] {

@@ -5,10 +5,11 @@ import type { ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
 import { fetchPost, isDone, type Reply } from '../../service/client';
 import { API_PACKAGE_SUBMIT } from '../../service/endpoints';
+import { shown } from '../../service/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadFailed } from './detailBlocks';
-import { failureText, shown } from './detailBlocks.types';
+import { failureText } from './detailBlocks.types';
 
 type OrderForm = {
   name?: string;

@@ -6,6 +6,7 @@ import type { Id, TabProps } from '../../app/routes';
 import { COLOR, Theme, theme, window } from '../../app/theme';
 import { HeaderBackground } from '../../images/home/HeaderBackground';
 import { API_HOME_LIST } from '../../service/endpoints';
+import { listOf, shown } from '../../service/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { home } from '../../state/loaders';
 import type { Banner } from '../../state/reducers/types';
@@ -25,10 +26,6 @@ import { VENUE_FILTER_MENU, initialRequest, withPick, type VenueRequest } from '
 
 const HEADER_HEIGHT = 180;
 const STICKY_HEIGHT = 54;
-
-function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
-}
 
 /**
  * The first tab: banners, sport shortcuts, promotions and the city's venues
@@ -125,7 +122,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
                 <VenueRow
                   key={`${String(venue?.vid)}-${i}`}
                   venue={venue}
-                  badge={venue?.cid === undefined || venue?.cid === null ? '' : String(venue.cid)}
+                  badge={shown(venue?.cid)}
                   onPressVenue={_onPressVenueDetails}
                   onPressPackage={onPressPackageDetail}
                   testIDPrefix="venues.home"

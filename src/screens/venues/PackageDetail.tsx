@@ -5,6 +5,7 @@ import type { Id, ScreenProps } from '../../app/routes';
 import { Theme } from '../../app/theme';
 import { fetchPost, isDone, type Reply } from '../../service/client';
 import { API_PACKAGE_DETAIL } from '../../service/endpoints';
+import { listOf } from '../../service/replyFields';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { HeaderPicture, LoadFailed, RelatedVenues, SeenAlso } from './detailBlocks';
 import {
@@ -14,7 +15,7 @@ import {
   PackageRating,
   PackageRecommend,
 } from './detailBlocks.package';
-import { failureText, listOf, type PackageDetailReply } from './detailBlocks.types';
+import { failureText, type PackageDetailReply } from './detailBlocks.types';
 
 /** One package: picture, prices and "立即预定", ratings, merchant, notes and related offers. */
 export function PackageDetail({ navigation, route }: ScreenProps<'PackageDetail'>) {

@@ -6,10 +6,11 @@ import type { Id, ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
 import { fetchPost, isDone, type Reply } from '../../service/client';
 import { API_VENUE_DETAIL } from '../../service/endpoints';
+import { listOf } from '../../service/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { HeaderPicture, LoadFailed, RelatedVenues, SeenAlso } from './detailBlocks';
-import { failureText, listOf, type VenueDetailReply } from './detailBlocks.types';
+import { failureText, type VenueDetailReply } from './detailBlocks.types';
 import { VenuePackages, VenueTitle } from './detailBlocks.venue';
 
 /** One venue: picture, name, score, address and telephone, its packages and related venues. */

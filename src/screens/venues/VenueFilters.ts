@@ -1,3 +1,4 @@
+import { shown } from '../../service/replyFields';
 import type { MenuColumn, MenuEntry } from '../../widgets/DropdownMenu';
 
 const entries = (pairs: [string, string][]): MenuEntry[] =>
@@ -79,6 +80,6 @@ export function withPick(request: VenueRequest, column: number, entry: MenuEntry
 
 /** The name of a sport by its id, as the sport column lists it. */
 export function sportName(id: string | number | null | undefined): string {
-  const text = id === null || id === undefined ? '' : String(id);
+  const text = shown(id);
   return SPORTS.find((entry) => entry.subtitle !== '' && entry.subtitle === text)?.title ?? '';
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import type { Id, ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
 import { API_VENUE_LIST } from '../../service/endpoints';
+import { listOf, shown } from '../../service/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { venue } from '../../state/loaders';
 import type { VenueSummary } from '../../state/reducers/types';
@@ -19,10 +20,6 @@ import {
   type VenueRequest,
 } from './VenueFilters';
 
-function idText(id: Id | null | undefined): string {
-  return id === null || id === undefined ? '' : String(id);
-}
-
 /**
  * The venues of one sport, with their packages, filtered by district and sport
  * and ordered by price and distance. Pull down to reload, scroll on for more.
@@ -30,9 +27,9 @@ function idText(id: Id | null | undefined): string {
 export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
   const dispatch = useAppDispatch();
   const slice = useAppSelector((s) => s.Venue);
-  const venueList = Array.isArray(slice.venueList) ? slice.venueList : [];
+  const venueList = listOf<VenueSummary>(slice.venueList);
   const { isLoading, isRefreshing, isLoadMore, isNotMore } = slice;
-  const sport = idText(route.params?.id);
+  const sport = shown(route.params?.id);
   const fields = useRef<VenueRequest>(initialRequest(sport));
   // The slice outlives the screen: until this screen's first load has reached
   // it, what it holds is an earlier opening's list, drawn as loading.

@@ -8,7 +8,8 @@ import { FolowIcon } from '../../images/detail/folow';
 import { MapIcon } from '../../images/detail/map';
 import { Stars } from '../../widgets/Stars';
 import { PhoneButton, SectionHeader } from './detailBlocks';
-import { shown, type PackageRecord, type RecommendedPackage } from './detailBlocks.types';
+import { shown } from '../../service/replyFields';
+import type { PackageRecord, RecommendedPackage } from './detailBlocks.types';
 
 const AMBER = Theme.SUB;
 

@@ -8,7 +8,8 @@ import { PicturePlaceholder } from '../../images/detail/placeholder';
 import { dial } from '../../platform/dialler';
 import { CachedImage } from '../../widgets/CachedImage';
 import type { Id } from '../../app/routes';
-import { shown, type RelatedVenue } from './detailBlocks.types';
+import { shown } from '../../service/replyFields';
+import type { RelatedVenue } from './detailBlocks.types';
 
 /** Every sample row of "看了又看" opens this package. */
 export const SAMPLE_PACKAGE_TID = 23;

@@ -69,16 +69,6 @@ export type PackageDetailReply = {
   tjchangguan?: Maybe<RelatedVenue[]>;
 };
 
-/** The list the service sent, or none when it sent something else. */
-export function listOf<T>(value: Maybe<T[]> | unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** A reply field as display text; absent values show as nothing. */
-export function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** The text a failed load shows: the service's message, or a fixed one. */
 export function failureText(reply: { msg?: unknown } | null | undefined): string {
   const msg = reply?.msg;

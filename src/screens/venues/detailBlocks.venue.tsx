@@ -6,7 +6,8 @@ import { CheckIcon } from '../../images/detail/check';
 import { CachedImage } from '../../widgets/CachedImage';
 import { Stars } from '../../widgets/Stars';
 import { PhoneButton, SectionHeader } from './detailBlocks';
-import { shown, type VenueDetailReply, type VenuePackage } from './detailBlocks.types';
+import { shown } from '../../service/replyFields';
+import type { VenueDetailReply, VenuePackage } from './detailBlocks.types';
 
 type Venue = NonNullable<VenueDetailReply['venues']>;
 
