@@ -1,12 +1,15 @@
 import crypto from 'node:crypto';
 
-/** The key id and algorithm that the phone build's code-signing metadata names. */
-export const CODE_SIGNING_KEY_ID = 'main';
-export const CODE_SIGNING_ALG = 'rsa-v1_5-sha256';
+// The key id and algorithm are the ones the phone build's code-signing metadata names.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { CODE_SIGNING_METADATA } = require('../../config/updates') as {
+  CODE_SIGNING_METADATA: { keyid: string; alg: string };
+};
 
 /** The expo-signature structured header for a base64 signature. */
 export function signatureHeader(signature: string): string {
-  return `sig="${signature}", keyid="${CODE_SIGNING_KEY_ID}", alg="${CODE_SIGNING_ALG}"`;
+  const { keyid, alg } = CODE_SIGNING_METADATA;
+  return `sig="${signature}", keyid="${keyid}", alg="${alg}"`;
 }
 
 /**
