@@ -19,6 +19,7 @@ import { toast } from '../../platform/toast';
 import { API_ACCOUNT_LOGIN, API_ACCOUNT_TOKEN } from '../../service/endpoints';
 import { getToken, login } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { isSignedIn } from '../../state/reducers/account';
 
 function Field({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -45,7 +46,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
   // Signed in (here, or by registering from here): back to the screen that sent the user.
   useEffect(() => {
-    if (closed.current || uid === null || uid === undefined || uid === '') return;
+    if (closed.current || !isSignedIn(uid)) return;
     closed.current = true;
     navigation.goBack();
   });

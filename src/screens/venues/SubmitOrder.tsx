@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Id, ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
 import { useAppSelector } from '../../state/hooks';
+import { isSignedIn } from '../../state/reducers/account';
 import { Counter } from '../../widgets/Counter';
 import { HeaderBar } from '../../widgets/HeaderBar';
 
@@ -22,7 +23,7 @@ export function SubmitOrder({ navigation, route }: ScreenProps<'SubmitOrder'>) {
   const uid = useAppSelector((s) => s.Account.uid);
 
   const _finishOrder = (id: Id, account: number) => {
-    if (uid !== null && uid !== undefined && uid !== '') {
+    if (isSignedIn(uid)) {
       navigation.navigate('FinishOrder', { tid: id, account });
     } else {
       navigation.navigate('Login');

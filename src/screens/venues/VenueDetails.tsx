@@ -8,6 +8,7 @@ import { fetchPost, isDone, type Reply } from '../../service/client';
 import { API_VENUE_DETAIL } from '../../service/endpoints';
 import { listOf } from '../../service/replyFields';
 import { useAppSelector } from '../../state/hooks';
+import { isSignedIn } from '../../state/reducers/account';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { HeaderPicture, LoadFailed, RelatedVenues, SeenAlso } from './detailBlocks';
 import { failureText, type VenueDetailReply } from './detailBlocks.types';
@@ -17,7 +18,7 @@ import { VenuePackages, VenueTitle } from './detailBlocks.venue';
 export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>) {
   const { vid } = route.params;
   const uid = useAppSelector((s) => s.Account.uid);
-  const signedIn = uid !== null && uid !== undefined && uid !== '';
+  const signedIn = isSignedIn(uid);
   const [result, setResult] = useState<VenueDetailReply | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [failText, setFailText] = useState('');

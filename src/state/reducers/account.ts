@@ -31,6 +31,11 @@ import type { ServiceRecord } from './types';
 /** A user id as the service sends it; null while nobody is signed in. */
 export type Uid = string | number | null;
 
+/** The sign-in gate: a user is signed in while the slice holds a uid that is not empty. */
+export function isSignedIn(uid: Uid | undefined): boolean {
+  return uid !== null && uid !== undefined && uid !== '';
+}
+
 export type AccountState = {
   /** The whole profile reply; the user's data is in its `user` record. */
   result: ServiceRecord | null;

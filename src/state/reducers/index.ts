@@ -20,7 +20,7 @@ export type RootState = ReturnType<typeof rootReducer>;
 /** Slices that are never written to local storage: only Account is kept. */
 export const persistentStoreBlacklist = ['Home', 'Venue', 'War', 'Round'];
 
-export { accountInitial, accountLists, accountReducer } from './account';
+export { accountInitial, accountLists, accountReducer, isSignedIn } from './account';
 export type { AccountAction, AccountListField, AccountState, Uid } from './account';
 export { homeInitial, homeReducer } from './home';
 export type { HomeAction, HomeListDone, HomeListFail, HomeListLoad, HomeState } from './home';
