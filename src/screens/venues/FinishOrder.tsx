@@ -3,13 +3,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
-import { fetchPost, isDone, type Reply } from '../../service/client';
+import { fetchPost } from '../../service/client';
 import { API_PACKAGE_SUBMIT } from '../../service/endpoints';
 import { shown } from '../../service/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadFailed } from './detailBlocks';
-import { failureText } from './detailBlocks.types';
+import { useDetailReply } from './useDetailReply';
 
 type OrderForm = {
   name?: string;
@@ -32,24 +32,14 @@ function Row({ label, value, amber }: { label: string; value: string; amber?: bo
 export function FinishOrder({ navigation, route }: ScreenProps<'FinishOrder'>) {
   const [{ tid, account }] = useState(route.params);
   const uid = useAppSelector((s) => s.Account.uid);
-  const [result, setResult] = useState<{ form?: OrderForm } | null>(null);
-  const [isLoading, setLoading] = useState(true);
-  const [failText, setFailText] = useState('');
+  const { result, isLoading, failText, onReply } = useDetailReply<{ form?: OrderForm }>();
 
   useEffect(() => {
     // the order is placed exactly once, when the screen first shows
     fetchPost(
       API_PACKAGE_SUBMIT,
       { uid, tid, account },
-      (reply: Reply) => {
-        if (isDone(reply)) {
-          setResult(reply);
-        } else {
-          setResult(null);
-          setFailText(failureText(reply));
-        }
-        setLoading(false);
-      },
+      onReply,
       // a lost transfer is not reported: the spinner stays
       () => {},
     );

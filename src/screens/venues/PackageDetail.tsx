@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id, ScreenProps } from '../../app/routes';
 import { Theme } from '../../app/theme';
-import { fetchPost, isDone, type Reply } from '../../service/client';
+import { fetchPost } from '../../service/client';
 import { API_PACKAGE_DETAIL } from '../../service/endpoints';
 import { listOf } from '../../service/replyFields';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -15,28 +15,19 @@ import {
   PackageRating,
   PackageRecommend,
 } from './detailBlocks.package';
-import { failureText, type PackageDetailReply } from './detailBlocks.types';
+import type { PackageDetailReply } from './detailBlocks.types';
+import { useDetailReply } from './useDetailReply';
 
 /** One package: picture, prices and "立即预定", ratings, merchant, notes and related offers. */
 export function PackageDetail({ navigation, route }: ScreenProps<'PackageDetail'>) {
   const { tid } = route.params;
-  const [result, setResult] = useState<PackageDetailReply | null>(null);
-  const [isLoading, setLoading] = useState(true);
-  const [failText, setFailText] = useState('');
+  const { result, isLoading, failText, onReply } = useDetailReply<PackageDetailReply>();
 
   const _getDetail = () => {
     fetchPost(
       API_PACKAGE_DETAIL,
       { tid },
-      (reply: Reply) => {
-        if (isDone(reply)) {
-          setResult(reply as PackageDetailReply);
-        } else {
-          setResult(null);
-          setFailText(failureText(reply));
-        }
-        setLoading(false);
-      },
+      onReply,
       // a lost transfer is not reported: the spinner stays
       () => {},
     );

@@ -1,38 +1,27 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id, ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
-import { fetchPost, isDone, type Reply } from '../../service/client';
+import { fetchPost } from '../../service/client';
 import { API_VENUE_DETAIL } from '../../service/endpoints';
 import { listOf } from '../../service/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { isSignedIn } from '../../state/reducers/account';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { HeaderPicture, LoadFailed, RelatedVenues, SeenAlso } from './detailBlocks';
-import { failureText, type VenueDetailReply } from './detailBlocks.types';
+import type { VenueDetailReply } from './detailBlocks.types';
 import { VenuePackages, VenueTitle } from './detailBlocks.venue';
+import { useDetailReply } from './useDetailReply';
 
 /** One venue: picture, name, score, address and telephone, its packages and related venues. */
 export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>) {
   const { vid } = route.params;
   const uid = useAppSelector((s) => s.Account.uid);
   const signedIn = isSignedIn(uid);
-  const [result, setResult] = useState<VenueDetailReply | null>(null);
-  const [isLoading, setLoading] = useState(true);
-  const [failText, setFailText] = useState('');
-
   // Detail and favourite replies are handled alike: a success replaces the whole result.
-  const onReply = (reply: Reply) => {
-    if (isDone(reply)) {
-      setResult(reply as VenueDetailReply);
-    } else {
-      setResult(null);
-      setFailText(failureText(reply));
-    }
-    setLoading(false);
-  };
+  const { result, isLoading, failText, onReply } = useDetailReply<VenueDetailReply>();
   // A transfer that fails is not reported: the spinner or the heart stays as it is.
   const ignore = () => {};
 
