@@ -29,8 +29,11 @@ export function hashPasswordSync(password: string): string {
   return encode(salt, crypto.scryptSync(password, salt, KEY_LENGTH, COST));
 }
 
-/** A hash that no password matches, compared against when the phone is unknown so that timing tells nothing. */
-const DECOY = hashPasswordSync(crypto.randomBytes(12).toString('hex'));
+/**
+ * A stored hash that no password matches (its key is random), compared against
+ * when the phone is unknown so that timing tells nothing.
+ */
+const DECOY = encode(crypto.randomBytes(16), crypto.randomBytes(KEY_LENGTH));
 
 /** Whether the password matches the stored hash; compared in constant time. */
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
