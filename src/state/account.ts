@@ -1,6 +1,6 @@
 import { toast } from '../platform/toast';
-import { shown } from '../service/replyFields';
 import { fetchPost, isDone, type Params } from '../service/client';
+import { shown } from '../service/replyFields';
 import {
   ACCOUNT_INFO_DONE,
   ACCOUNT_INFO_FAIL,
@@ -8,24 +8,13 @@ import {
   ACCOUNT_LOGIN_FAIL,
   ACCOUNT_LOGIN_LOAD,
   ACCOUNT_LOGIN_TOKEN,
-  ACCOUNT_MYCHALLENGE_DONE,
-  ACCOUNT_MYCHALLENGE_FAIL,
-  ACCOUNT_MYCHALLENGE_LOAD,
-  ACCOUNT_MYDATE_DONE,
-  ACCOUNT_MYDATE_FAIL,
-  ACCOUNT_MYDATE_LOAD,
-  ACCOUNT_MYTEAM_DONE,
-  ACCOUNT_MYTEAM_FAIL,
-  ACCOUNT_MYTEAM_LOAD,
-  ACCOUNT_ORDER_DONE,
-  ACCOUNT_ORDER_FAIL,
-  ACCOUNT_ORDER_LOAD,
   ACCOUNT_REG_DONE,
   ACCOUNT_REG_FAIL,
   ACCOUNT_REG_LOAD,
   EDIT_USERINFO_DONE,
   EDIT_USERINFO_FAIL,
 } from './actionTypes';
+import { accountLists, type AccountListField } from './reducers/account';
 import type { AppThunk } from './thunk';
 
 const ignore = () => {};
@@ -161,22 +150,17 @@ export function avatar(url: string, params: Params): AppThunk {
   };
 }
 
-type ListLoad = {
-  load: string;
-  done: string;
-  fail: string;
-  /** Field of the reply that holds the list. */
-  from: string;
-  /** Field of the DONE action that carries it. */
-  to: string;
-};
-
 /**
- * One of the four personal lists. An empty list shows the service's message;
- * a refusal shows it and keeps the old list; a failure, or an accepted reply
- * without its list, shows an empty notice and keeps the old list too.
+ * One of the four personal lists, by its slice field (whose LOAD, DONE and
+ * FAIL types the slice's table names) and the reply field that holds it. An
+ * empty list shows the service's message; a refusal shows it and keeps the old
+ * list; a failure, or an accepted reply without its list, shows an empty
+ * notice and keeps the old list too.
  */
-function personalList({ load, done, fail, from, to }: ListLoad) {
+function personalList(field: AccountListField, from: string) {
+  const types = accountLists.find((list) => list.field === field);
+  if (!types) throw new Error(`no personal list ${field}`);
+  const { load, done, fail } = types;
   return (url: string, params: Params): AppThunk =>
     (dispatch) => {
       dispatch({ type: load });
@@ -188,7 +172,7 @@ function personalList({ load, done, fail, from, to }: ListLoad) {
             const list: unknown = reply[from];
             if (!Array.isArray(list)) throw new TypeError(`reply without ${from}`);
             if (list.length === 0) toast.notice(shown(reply.msg));
-            dispatch({ type: done, [to]: list });
+            dispatch({ type: done, [field]: list });
           } else {
             toast.notice(shown(reply.msg));
             dispatch({ type: fail });
@@ -202,34 +186,7 @@ function personalList({ load, done, fail, from, to }: ListLoad) {
     };
 }
 
-export const getOrder = personalList({
-  load: ACCOUNT_ORDER_LOAD,
-  done: ACCOUNT_ORDER_DONE,
-  fail: ACCOUNT_ORDER_FAIL,
-  from: 'forms',
-  to: 'orderList',
-});
-
-export const getMyTeam = personalList({
-  load: ACCOUNT_MYTEAM_LOAD,
-  done: ACCOUNT_MYTEAM_DONE,
-  fail: ACCOUNT_MYTEAM_FAIL,
-  from: 'team',
-  to: 'teamList',
-});
-
-export const getMyDate = personalList({
-  load: ACCOUNT_MYDATE_LOAD,
-  done: ACCOUNT_MYDATE_DONE,
-  fail: ACCOUNT_MYDATE_FAIL,
-  from: 'list',
-  to: 'dateList',
-});
-
-export const getMyChallenge = personalList({
-  load: ACCOUNT_MYCHALLENGE_LOAD,
-  done: ACCOUNT_MYCHALLENGE_DONE,
-  fail: ACCOUNT_MYCHALLENGE_FAIL,
-  from: 'list',
-  to: 'challengeList',
-});
+export const getOrder = personalList('orderList', 'forms');
+export const getMyTeam = personalList('teamList', 'team');
+export const getMyDate = personalList('dateList', 'list');
+export const getMyChallenge = personalList('challengeList', 'list');

@@ -1,6 +1,6 @@
 import { toast } from '../platform/toast';
-import { shown } from '../service/replyFields';
 import { fetchPost, isDone, type Params, type Reply } from '../service/client';
+import { shown } from '../service/replyFields';
 import {
   HOME_LIST_DONE,
   HOME_LIST_FAIL,

@@ -1,6 +1,6 @@
 import { toast } from '../platform/toast';
-import { shown } from '../service/replyFields';
 import { fetchPost, isDone, type Params } from '../service/client';
+import { shown } from '../service/replyFields';
 import {
   COMMENT_FRESH_LIST,
   COMMENT_SEND_DONE,
