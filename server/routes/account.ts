@@ -21,6 +21,15 @@ const CODE_ATTEMPTS = 5;
 const CODE_INTERVAL = MINUTE;
 
 const WRONG = '账号或密码有误！';
+const EXPIRED = '登录页面已过期，请返回后重新进入';
+const TAKEN = '该手机号已注册，请直接登录';
+
+const PHONE_RULE = {
+  max: 11,
+  pattern: PHONE_PATTERN,
+  missing: '请填写手机号',
+  invalid: '手机号格式有误',
+};
 
 function codeHash(phone: string, code: string): string {
   return crypto.createHash('sha256').update(`${phone}:${code}`).digest('hex');
@@ -37,6 +46,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   // Five failed sign-ins within 15 minutes lock the phone for 15 minutes.
   const failedLogins = new Throttle(5, 15 * MINUTE, 15 * MINUTE);
   const codeRequests = new Throttle(5, 60 * MINUTE, 60 * MINUTE);
+  const isRegistered = (phone: string) =>
+    db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone) !== undefined;
 
   endpoint(app, ctx, '/home/login/index', () => ({
     msg: '获取成功',
@@ -50,9 +61,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const token = f.optional('token');
     const wait = failedLogins.waitFor(phone, ctx.now());
     if (wait > 0) throw new Refusal(`登录失败次数过多，请${waitText(wait)}后再试`);
-    if (!isLiveToken(db, token, 'login', null, ctx.now())) {
-      throw new Refusal('登录页面已过期，请返回后重新进入');
-    }
+    if (!isLiveToken(db, token, 'login', null, ctx.now())) throw new Refusal(EXPIRED);
     const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as
       UserRow | undefined;
     const good = await verifyPassword(password, user?.pw_hash ?? null);
@@ -60,9 +69,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       failedLogins.record(phone, ctx.now());
       throw new Refusal(WRONG);
     }
-    if (!consumeToken(db, token, 'login', null, ctx.now())) {
-      throw new Refusal('登录页面已过期，请返回后重新进入');
-    }
+    if (!consumeToken(db, token, 'login', null, ctx.now())) throw new Refusal(EXPIRED);
     failedLogins.clear(phone);
     return { msg: '登录成功', uid: user.uid };
   });
@@ -70,16 +77,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   // Sends a registration code. No SMS gateway exists here: in development mode
   // the code goes to the outbox (GET /dev/outbox), elsewhere the request is refused.
   endpoint(app, ctx, '/home/login/code', (f) => {
-    const phone = f.text('phone', {
-      max: 11,
-      pattern: PHONE_PATTERN,
-      missing: '请填写手机号',
-      invalid: '手机号格式有误',
-    });
+    const phone = f.text('phone', PHONE_RULE);
     if (!ctx.devMode) throw new Refusal('短信服务暂未开通');
-    if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) {
-      throw new Refusal('该手机号已注册，请直接登录');
-    }
+    if (isRegistered(phone)) throw new Refusal(TAKEN);
     const now = ctx.now();
     const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as
       { sent_at: number } | undefined;
@@ -107,12 +107,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   endpoint(app, ctx, '/home/login/register', async (f) => {
-    const phone = f.text('phone', {
-      max: 11,
-      pattern: PHONE_PATTERN,
-      missing: '请填写手机号',
-      invalid: '手机号格式有误',
-    });
+    const phone = f.text('phone', PHONE_RULE);
     const code = f.text('code', {
       max: 6,
       pattern: /^\d{6}$/,
@@ -127,9 +122,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if ([...password].length < 6) throw new Refusal('密码应为6-16位');
     const repassword = f.text('repassword', { min: 0, max: 64 });
     if (repassword !== password) throw new Refusal('两次输入的密码不相同');
-    if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) {
-      throw new Refusal('该手机号已注册，请直接登录');
-    }
+    if (isRegistered(phone)) throw new Refusal(TAKEN);
     const now = ctx.now();
     const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
       { code_hash: string; expires: number; attempts: number } | undefined;
@@ -159,7 +152,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       ok = created();
     } catch (error) {
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw new Refusal('该手机号已注册，请直接登录');
+        throw new Refusal(TAKEN);
       }
       throw error;
     }
