@@ -45,7 +45,6 @@ export function Home({ navigation }: TabProps<'Home'>) {
   };
 
   useEffect(() => {
-    fields.current = initialRequest('');
     updateVenue();
     // the first load, once, when the tab is created
     // eslint-disable-next-line react-hooks/exhaustive-deps

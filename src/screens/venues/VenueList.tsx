@@ -45,7 +45,6 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
   };
 
   useEffect(() => {
-    fields.current = initialRequest(sport);
     load(true, false, false);
     // the first load, once, when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
