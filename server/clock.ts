@@ -50,28 +50,26 @@ export function localDate(ms: number, timeZone: string): string {
 /** year-month-day hour:minute, the form the date pickers produce. */
 export function localDateTime(ms: number, timeZone: string): string {
   const p = parts(ms, timeZone);
-  return `${localDate(ms, timeZone)} ${two(p.hour)}:${two(p.minute)}`;
+  return `${p.year}-${two(p.month)}-${two(p.day)} ${two(p.hour)}:${two(p.minute)}`;
+}
+
+/** How far the zone's wall clock is ahead of UTC at the instant. */
+function offsetAt(ms: number, timeZone: string): number {
+  const p = parts(ms, timeZone);
+  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - ms;
 }
 
 /** The instant of a wall-clock time in the zone. */
 export function zonedTime(p: Parts, timeZone: string): number {
   const guess = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute);
-  const seen = parts(guess, timeZone);
-  const offset =
-    Date.UTC(seen.year, seen.month - 1, seen.day, seen.hour, seen.minute, seen.second) - guess;
-  const first = guess - offset;
   // Near a change of offset the first guess can be an hour off; one more step settles it.
-  const again = parts(first, timeZone);
-  const offset2 =
-    Date.UTC(again.year, again.month - 1, again.day, again.hour, again.minute, again.second) -
-    first;
-  return guess - offset2;
+  const first = guess - offsetAt(guess, timeZone);
+  return guess - offsetAt(first, timeZone);
 }
 
 /** Start of the zone's day that holds the instant. */
 export function startOfDay(ms: number, timeZone: string): number {
-  const p = parts(ms, timeZone);
-  return zonedTime({ year: p.year, month: p.month, day: p.day, hour: 0, minute: 0 }, timeZone);
+  return dayStartAfter(ms, 0, timeZone);
 }
 
 /** Start of the day that lies the given number of days after the instant's day. */
