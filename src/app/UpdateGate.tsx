@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import {
@@ -39,7 +39,6 @@ const IDLE: GateState = { showDownloadingModal: false, showInstalling: false, do
  */
 export function UpdateGate() {
   const [state, setState] = useState<GateState>(IDLE);
-  const options = useRef<SyncOptions | null>(null);
 
   const onStatus = useCallback((status: SyncStatus) => {
     switch (status) {
@@ -69,7 +68,7 @@ export function UpdateGate() {
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
-    options.current = {
+    const options: SyncOptions = {
       deploymentKey: deploymentKey(),
       updateDialog: UPDATE_DIALOG,
       installMode: InstallMode.IMMEDIATE,
@@ -78,7 +77,7 @@ export function UpdateGate() {
     const subscription = AppState.addEventListener('change', (next) => {
       const cameBack = next === 'active' && last !== 'active';
       last = next;
-      if (cameBack && options.current) sync(options.current, onStatus, onProgress);
+      if (cameBack) sync(options, onStatus, onProgress);
     });
     // The first screen has been drawn by the time effects run.
     notifyAppReady();
