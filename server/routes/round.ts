@@ -4,7 +4,7 @@ import { relativeTime } from '../clock';
 import { requireUser } from '../domain/users';
 import type { ServiceContext } from '../http/context';
 import { endpoint } from '../http/endpoint';
-import { Refusal } from '../http/refusal';
+import { MSG, Refusal } from '../http/refusal';
 import { PAGE_SIZE } from './venues';
 
 type PostRow = {
@@ -121,7 +121,7 @@ export function registerRoundRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const reason = f.text('reason', { min: 0, max: 200 });
     const content = f.text('content', { min: 0, max: 500 });
     const openId = f.optional('open_id');
-    if (openId !== null && openId.length > 64) throw new Refusal('提交的信息有误');
+    if (openId !== null && openId.length > 64) throw new Refusal(MSG.badInput);
     db.prepare(
       `INSERT INTO reports (post_id, open_id, url, type, target, reason, content, created)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
