@@ -6,9 +6,9 @@ import { Theme, theme } from '../../app/theme';
 import { CheckIcon } from '../../images/detail/check';
 import { FolowIcon } from '../../images/detail/folow';
 import { MapIcon } from '../../images/detail/map';
+import { shown } from '../../service/replyFields';
 import { Stars } from '../../widgets/Stars';
 import { PhoneButton, SectionHeader } from './detailBlocks';
-import { shown } from '../../service/replyFields';
 import type { PackageRecord, RecommendedPackage } from './detailBlocks.types';
 
 const AMBER = Theme.SUB;

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { Id } from '../../app/routes';
 import { Theme, theme, window } from '../../app/theme';
 import { PhoneIcon } from '../../images/detail/phone';
 import { PicyouPicture } from '../../images/detail/picyou';
 import { PicturePlaceholder } from '../../images/detail/placeholder';
 import { dial } from '../../platform/dialler';
-import { CachedImage } from '../../widgets/CachedImage';
-import type { Id } from '../../app/routes';
 import { shown } from '../../service/replyFields';
+import { CachedImage } from '../../widgets/CachedImage';
 import type { RelatedVenue } from './detailBlocks.types';
 
 /** Every sample row of "看了又看" opens this package. */

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
 import { CheckIcon } from '../../images/detail/check';
+import { shown } from '../../service/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import { Stars } from '../../widgets/Stars';
 import { PhoneButton, SectionHeader } from './detailBlocks';
-import { shown } from '../../service/replyFields';
 import type { VenueDetailReply, VenuePackage } from './detailBlocks.types';
 
 type Venue = NonNullable<VenueDetailReply['venues']>;
