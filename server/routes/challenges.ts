@@ -82,6 +82,13 @@ function terms(c: ChallengeRow) {
   };
 }
 
+/** The challenge with the id, or a refusal saying there is none. */
+function challengeById(db: DB, aid: number): ChallengeRow {
+  const c = db.prepare(`${CHALLENGE_SQL} WHERE c.aid = ?`).get(aid) as ChallengeRow | undefined;
+  if (!c) throw new Refusal('约战不存在');
+  return c;
+}
+
 function openChallenges(db: DB, nowMs: number, limit: number, offset: number): ChallengeRow[] {
   return db
     .prepare(
@@ -121,8 +128,7 @@ export function registerChallengeRoutes(app: FastifyInstance, ctx: ServiceContex
 
   endpoint(app, ctx, '/home/yuezhan/yzdetail', (f) => {
     const aid = f.int('yid', 1, 1e9, undefined, '约战不存在');
-    const c = db.prepare(`${CHALLENGE_SQL} WHERE c.aid = ?`).get(aid) as ChallengeRow | undefined;
-    if (!c) throw new Refusal('约战不存在');
+    const c = challengeById(db, aid);
     return {
       msg: '获取成功',
       detail: { aid: c.aid, ...terms(c), finish: isOpen(c, ctx.now()) ? '' : '1' },
@@ -135,8 +141,7 @@ export function registerChallengeRoutes(app: FastifyInstance, ctx: ServiceContex
     const aid = f.int('yid', 1, 1e9, undefined, '约战不存在');
     const now = ctx.now();
     return db.transaction(() => {
-      const c = db.prepare(`${CHALLENGE_SQL} WHERE c.aid = ?`).get(aid) as ChallengeRow | undefined;
-      if (!c) throw new Refusal('约战不存在');
+      const c = challengeById(db, aid);
       if (c.uid === user.uid) throw new Refusal('不能应战自己发起的约战');
       if (c.opponent === user.uid) throw new Refusal('您已应战过该约战');
       if (c.opponent !== null) throw new Refusal('该约战已有人应战');
@@ -257,8 +262,7 @@ export function registerChallengeRoutes(app: FastifyInstance, ctx: ServiceContex
 
   endpoint(app, ctx, '/home/self/fighting_detail', (f) => {
     const aid = f.int('aid', 1, 1e9, undefined, '约战不存在');
-    const c = db.prepare(`${CHALLENGE_SQL} WHERE c.aid = ?`).get(aid) as ChallengeRow | undefined;
-    if (!c) throw new Refusal('约战不存在');
+    const c = challengeById(db, aid);
     return { msg: '获取成功', fighting_detail: terms(c) };
   });
 
