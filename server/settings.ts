@@ -1,8 +1,10 @@
 import path from 'node:path';
 
+/** The app's settings (config/settings.js) and the tools' own, read from the environment. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readSettings } = require('../config/settings') as {
+export const { readSettings, readToolSetting } = require('../config/settings') as {
   readSettings: (env?: NodeJS.ProcessEnv) => Record<string, string>;
+  readToolSetting: (name: string, env?: NodeJS.ProcessEnv) => string;
 };
 
 /** Where the project lives: server/ sits one level below it. */

@@ -3,13 +3,8 @@ import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import { readSettings, readToolSetting } from '../settings';
 import { updatesPlugin } from './plugin';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readSettings, readToolSetting } = require('../../config/settings') as {
-  readSettings: (env?: NodeJS.ProcessEnv) => Record<string, string>;
-  readToolSetting: (name: string, env?: NodeJS.ProcessEnv) => string;
-};
 
 export { updatesPlugin, type UpdatesOptions } from './plugin';
 
