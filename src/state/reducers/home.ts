@@ -1,6 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { HOME_LIST_DONE, HOME_LIST_FAIL, HOME_LIST_LOAD } from '../actionTypes';
+import { endLoad, startLoad } from './listCycle';
 import { requireList } from './requireList';
 import type { Banner, LoadFlags, VenueSummary } from './types';
 
@@ -34,16 +35,10 @@ export const homeInitial: HomeState = {
 export const homeReducer = createReducer(homeInitial, (builder) => {
   builder
     .addCase(HOME_LIST_LOAD, (state, action: HomeListLoad) => {
-      state.isNotMore = false;
-      state.isLoading = action.isLoading;
-      state.isLoadMore = action.isLoadMore;
-      state.isRefreshing = action.isRefreshing;
+      startLoad(state, action);
     })
     .addCase(HOME_LIST_FAIL, (state) => {
-      state.isLoading = false;
-      state.isRefreshing = false;
-      state.isLoadMore = false;
-      state.isNotMore = true;
+      endLoad(state, true);
       state.homeList = [];
       state.bannerList = [];
     })
@@ -53,9 +48,6 @@ export const homeReducer = createReducer(homeInitial, (builder) => {
       else state.homeList = list;
       // A reply without banners draws an empty carousel rather than breaking the screen.
       state.bannerList = Array.isArray(action.bannerList) ? action.bannerList : [];
-      state.isNotMore = list.length === 0;
-      state.isLoading = false;
-      state.isRefreshing = false;
-      state.isLoadMore = false;
+      endLoad(state, list.length === 0);
     });
 });

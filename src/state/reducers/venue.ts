@@ -1,6 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { VENUE_LIST_DONE, VENUE_LIST_FAIL, VENUE_LIST_LOAD } from '../actionTypes';
+import { endLoad, startLoad } from './listCycle';
 import { requireList } from './requireList';
 import type { LoadFlags, VenueSummary } from './types';
 
@@ -28,25 +29,16 @@ export const venueInitial: VenueState = {
 export const venueReducer = createReducer(venueInitial, (builder) => {
   builder
     .addCase(VENUE_LIST_LOAD, (state, action: VenueListLoad) => {
-      state.isNotMore = false;
-      state.isLoading = action.isLoading;
-      state.isLoadMore = action.isLoadMore;
-      state.isRefreshing = action.isRefreshing;
+      startLoad(state, action);
     })
     .addCase(VENUE_LIST_FAIL, (state) => {
-      state.isLoading = false;
-      state.isRefreshing = false;
-      state.isLoadMore = false;
-      state.isNotMore = true;
+      endLoad(state, true);
       state.venueList = [];
     })
     .addCase(VENUE_LIST_DONE, (state, action: VenueListDone) => {
       const list = requireList<VenueSummary>(action, 'venueList');
       if (state.isLoadMore) state.venueList.push(...list);
       else state.venueList = list;
-      state.isNotMore = list.length === 0;
-      state.isLoading = false;
-      state.isRefreshing = false;
-      state.isLoadMore = false;
+      endLoad(state, list.length === 0);
     });
 });

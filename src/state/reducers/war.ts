@@ -1,6 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { WAR_LIST_DONE, WAR_LIST_FAIL, WAR_LIST_LOAD } from '../actionTypes';
+import { endLoad, startLoad } from './listCycle';
 import { requireRecord } from './requireList';
 import type { LoadFlags, ServiceRecord } from './types';
 
@@ -32,24 +33,15 @@ export const warInitial: WarState = {
 export const warReducer = createReducer(warInitial, (builder) => {
   builder
     .addCase(WAR_LIST_LOAD, (state, action: WarListLoad) => {
-      state.isNotMore = false;
-      state.isLoading = action.isLoading;
-      state.isLoadMore = action.isLoadMore;
-      state.isRefreshing = action.isRefreshing;
+      startLoad(state, action);
     })
     .addCase(WAR_LIST_FAIL, (state) => {
-      state.isLoading = false;
-      state.isRefreshing = false;
-      state.isLoadMore = false;
-      state.isNotMore = true;
+      endLoad(state, true);
       state.warList = [];
     })
     .addCase(WAR_LIST_DONE, (state, action: WarListDone) => {
       // the board replaces the old one whole; it is never appended
       state.warList = requireRecord<WarBoard>(action, 'warList');
-      state.isLoading = false;
-      state.isRefreshing = false;
-      state.isLoadMore = false;
-      state.isNotMore = false;
+      endLoad(state, false);
     });
 });

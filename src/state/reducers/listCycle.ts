@@ -1,0 +1,20 @@
+import type { LoadFlags } from './types';
+
+/** The load flags of a list slice (Home, Venue, War) and its end-of-list flag. */
+export type ListCycleState = LoadFlags & { isNotMore: boolean };
+
+/** LOAD: the kind of load as the screen announced it; the end of the list is not known yet. */
+export function startLoad(state: ListCycleState, action: LoadFlags): void {
+  state.isNotMore = false;
+  state.isLoading = action.isLoading;
+  state.isLoadMore = action.isLoadMore;
+  state.isRefreshing = action.isRefreshing;
+}
+
+/** DONE or FAIL: the load is over, whichever kind it was. */
+export function endLoad(state: ListCycleState, isNotMore: boolean): void {
+  state.isLoading = false;
+  state.isRefreshing = false;
+  state.isLoadMore = false;
+  state.isNotMore = isNotMore;
+}
