@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { API_HOME_LIST } from '../../service/endpoints';
 import { fakeService, settle } from '../../test/fakeService';
+import { pickFilter } from '../../test/pickFilter';
 import { renderScreen } from '../../test/renderScreen';
 import { Home } from './Home';
 
@@ -41,12 +42,6 @@ async function open() {
   return view;
 }
 
-async function pick(header: string, entry: string) {
-  fireEvent.press(screen.getByRole('button', { name: header }));
-  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
-  await settle();
-}
-
 describe('Home requests', () => {
   test('the first showing sends the fields in order', async () => {
     await open();
@@ -66,7 +61,7 @@ describe('Home requests', () => {
 
   test('each pick changes its own field and keeps the others', async () => {
     await open();
-    await pick('全部运动', '篮球');
+    await pickFilter('全部运动', '篮球');
     expect(service.requests[1].fields).toEqual([
       ['page', '1'],
       ['lng', '117'],
@@ -76,17 +71,17 @@ describe('Home requests', () => {
       ['dis', 'asc'],
       ['cid', '2'],
     ]);
-    await pick('所有区域', '经开区');
+    await pickFilter('所有区域', '经开区');
     expect(service.requests[2].params).toMatchObject({ area: '经开区', cid: '2' });
-    await pick('默认价格', '由低到高');
-    await pick('距离最近', '距离最远');
+    await pickFilter('默认价格', '由低到高');
+    await pickFilter('距离最近', '距离最远');
     expect(service.requests[4].params).toMatchObject({
       area: '经开区',
       cid: '2',
       price: 'asc',
       dis: 'desc',
     });
-    await pick('经开区', '所有区域');
+    await pickFilter('经开区', '所有区域');
     expect(service.requests[5].fields).toContainEqual(['area', '']);
     expect(service.requests).toHaveLength(6);
   });

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { API_VENUE_LIST } from '../../service/endpoints';
 import { VENUE_LIST_DONE, VENUE_LIST_LOAD } from '../../state/actionTypes';
 import { fakeService, settle, type WireRequest } from '../../test/fakeService';
+import { pickFilter } from '../../test/pickFilter';
 import { renderScreen } from '../../test/renderScreen';
 import { VenueList } from './VenueList';
 
@@ -44,11 +45,6 @@ async function refresh() {
   fireEvent(list(), 'onRefresh');
   await settle();
 }
-async function pick(header: string, entry: string) {
-  fireEvent.press(screen.getByRole('button', { name: header }));
-  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
-  await settle();
-}
 const pages = () => service.requests.map((r) => r.params.page);
 const rowNames = () => screen.queryAllByText(/^场馆\d/).map((t) => t.props.children);
 
@@ -79,14 +75,14 @@ describe('VenueList requests', () => {
     ['全部运动', '篮球', '全部运动', 'cid'],
   ])('picking the first entry sends the field empty, not absent', async (h, e, back, field) => {
     await open('1');
-    await pick(h, e);
-    await pick(e, back);
+    await pickFilter(h, e);
+    await pickFilter(e, back);
     expect(service.last()!.fields).toContainEqual([field, '']);
   });
 
   test('"由高到低" after "默认价格" reloads with the same value', async () => {
     await open();
-    await pick('默认价格', '由高到低');
+    await pickFilter('默认价格', '由高到低');
     expect(service.requests).toHaveLength(2);
     expect(service.last()!.params.price).toBe('desc');
   });
@@ -147,7 +143,7 @@ describe('VenueList paging', () => {
     await endReached();
     await endReached();
     expect(pages()).toEqual(['1', '2', '3']);
-    await pick('所有区域', '蜀山区');
+    await pickFilter('所有区域', '蜀山区');
     expect(service.last()!.params).toMatchObject({ page: '1', area: '蜀山区' });
     expect(rowNames()).toEqual(['场馆1-0', '场馆1-1']);
   });
