@@ -1,4 +1,5 @@
 import type { Id } from '../../app/routes';
+import { shown } from '../../service/replyFields';
 
 /** A value the service may leave out; screens show what they get. */
 export type Maybe<T> = T | null | undefined;
@@ -71,6 +72,5 @@ export type PackageDetailReply = {
 
 /** The text a failed load shows: the service's message, or a fixed one. */
 export function failureText(reply: { msg?: unknown } | null | undefined): string {
-  const msg = reply?.msg;
-  return msg === null || msg === undefined || msg === '' ? '加载失败' : String(msg);
+  return shown(reply?.msg) || '加载失败';
 }
