@@ -7,6 +7,8 @@
   let PACKAGE_PREFIX = 'pavisto-package-';
   // A new package that has not reported itself healthy on this many starts in a row is rolled back.
   let MAX_UNHEALTHY_STARTS = 2;
+  // How many refused package ids are remembered.
+  let MAX_FAILED_IDS = 20;
 
   function emptyState() {
     return {
@@ -25,6 +27,11 @@
     for (key in target) out[key] = target[key];
     for (key in source || {}) out[key] = source[key];
     return out;
+  }
+
+  /** The refused ids with one more, the oldest forgotten beyond the limit. */
+  function withFailed(failedIds, id) {
+    return failedIds.concat([id]).slice(-MAX_FAILED_IDS);
   }
 
   /** Whether a package can run under this page: same runtime, newer than the page's own bundle. */
@@ -47,7 +54,7 @@
       state = assign(emptyState(), { failedIds: state.failedIds });
     }
     if (state.current && !state.healthy && state.unhealthyStarts >= MAX_UNHEALTHY_STARTS) {
-      state.failedIds = state.failedIds.concat([state.current.id]).slice(-20);
+      state.failedIds = withFailed(state.failedIds, state.current.id);
       state.current = usable(state.previous, embedded) ? state.previous : null;
       state.previous = null;
       state.healthy = true;
@@ -61,7 +68,7 @@
   /** The start after a package could not be launched (its files gone): the page's own bundle. */
   function launchFailed(state) {
     let next = assign(emptyState(), { failedIds: state.failedIds });
-    if (state.current) next.failedIds = next.failedIds.concat([state.current.id]).slice(-20);
+    if (state.current) next.failedIds = withFailed(next.failedIds, state.current.id);
     return next;
   }
 
