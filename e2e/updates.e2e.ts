@@ -24,6 +24,10 @@ const { readSettings, readToolSetting } = require('../config/settings') as {
   readSettings: (env?: NodeJS.ProcessEnv) => Record<string, string>;
   readToolSetting: (name: string, env?: NodeJS.ProcessEnv) => string;
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { updateServiceUrl } = require('../config/updates') as {
+  updateServiceUrl: (settings: Record<string, string>) => string;
+};
 
 jest.setTimeout(360_000);
 
@@ -113,7 +117,7 @@ async function expectOffer(): Promise<void> {
 function publisherTarget() {
   const settings = readSettings(env);
   return {
-    serviceUrl: new URL(settings.UPDATE_URL, settings.BASE_API).href,
+    serviceUrl: updateServiceUrl(settings),
     token: readToolSetting('UPDATE_PUBLISHER_TOKEN', env),
     deploymentKey: settings.UPDATE_KEY_ANDROID,
     privateKey: fs.readFileSync(readToolSetting('UPDATE_PRIVATE_KEY_PATH', env), 'utf8'),
