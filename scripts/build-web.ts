@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawnSync, type SpawnSyncReturns } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -62,6 +62,37 @@ export function isWebBuildStale(options: WebBuildOptions = {}): boolean {
   return newest > stamp.builtAt;
 }
 
+/**
+ * `expo export` for a platform into outDir, offline, without telemetry and with
+ * Metro's cache cleared: the app config (with BASE_API) is baked in at transform
+ * time, and a cached transform could carry the settings of an earlier export.
+ * A browser bundle finds the service on its own origin.
+ */
+export function expoExport(
+  platform: 'web' | 'android' | 'ios',
+  outDir: string,
+  options: { root?: string; quiet?: boolean; env?: Record<string, string> } = {},
+): SpawnSyncReturns<Buffer> {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...options.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  if (platform === 'web') env.BASE_API = WEB_BASE_API;
+  return spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    {
+      cwd: options.root ?? ROOT,
+      stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+      maxBuffer: 64 * 1024 * 1024,
+      env,
+    },
+  );
+}
+
 function sleep(ms: number): void {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
@@ -107,28 +138,15 @@ export function ensureWebBuild(options: WebBuildOptions = {}): boolean {
     const startedAt = Date.now();
     const temp = `${outDir}.building`;
     fs.rmSync(temp, { recursive: true, force: true });
-    // Metro's cache is cleared and kept apart from other exports: the app config
-    // (with BASE_API) is baked in at transform time, and a cache shared with an
+    // Metro's cache is also kept apart from other exports: a cache shared with an
     // export for another address would hand this build that address.
     const cacheDir = path.join(root, 'node_modules', '.cache', 'web-build');
     fs.mkdirSync(cacheDir, { recursive: true });
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, temp), '--clear'],
-      {
-        cwd: root,
-        stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
-        maxBuffer: 64 * 1024 * 1024,
-        env: {
-          ...process.env,
-          BASE_API: WEB_BASE_API,
-          TMPDIR: cacheDir,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-        },
-      },
-    );
+    const result = expoExport('web', path.relative(root, temp), {
+      root,
+      quiet: options.quiet,
+      env: { TMPDIR: cacheDir },
+    });
     if (result.status !== 0 || !fs.existsSync(path.join(temp, 'index.html'))) {
       fs.rmSync(temp, { recursive: true, force: true });
       if (options.quiet) {

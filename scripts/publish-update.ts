@@ -1,9 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { expoExport } from './build-web';
 import { phonePackage, signManifest, webPackage, type Platform } from './updates/packages';
 import { publishRelease } from './updates/publish';
 import { runtimeVersionOf } from './web-shell';
@@ -25,22 +25,10 @@ const USAGE =
   'npm run publish-update -- --platform web|android|ios --label LABEL [--mandatory]\n' +
   '  [--from EXPORT_DIR] (publish an existing export) [--export-dir DIR] (keep the export there)\n';
 
-/** `expo export` for the platform; the browser bundle finds its service on its own origin. */
+/** A fresh `expo export` of the platform's bundle into outDir. */
 export function exportBundle(platform: Platform, outDir: string): void {
   fs.rmSync(outDir, { recursive: true, force: true });
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-  };
-  if (platform === 'web') env.BASE_API = '/';
-  const result = spawnSync(
-    'npx',
-    // --clear: a cached transform could carry the settings of an earlier export
-    ['expo', 'export', '--clear', '--platform', platform, '--output-dir', outDir],
-    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env },
-  );
+  const result = expoExport(platform, outDir);
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
 }
 
