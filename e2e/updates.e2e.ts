@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { exportBundle, publishUpdate } from '../scripts/publish-update';
 import { sha256 } from '../scripts/updates/files';
-import { signManifest, webPackage } from '../scripts/updates/packages';
+import { signManifest, webPackage, type UpdatePackage } from '../scripts/updates/packages';
 import { publishRelease } from '../scripts/updates/publish';
 import { runtimeVersionOf } from '../scripts/web-shell';
 import {
@@ -124,6 +124,18 @@ function publisherTarget() {
   };
 }
 
+/** A browser package made from the export in dir, for the app's runtime. */
+function packageOf(dir: string, label: string) {
+  return webPackage(dir, { label, mandatory: false, runtimeVersion: runtimeVersionOf() });
+}
+
+/** Signs a package with the publisher's key and files it with the service, as the publisher does. */
+async function publishSigned(pkg: UpdatePackage): Promise<void> {
+  const target = publisherTarget();
+  const { bytes, signature } = signManifest(pkg.manifest, target.privateKey);
+  await publishRelease(target, { ...target, platform: 'web', bytes, signature, files: pkg.files });
+}
+
 beforeAll(async () => {
   service = await startService();
   env = { ...process.env, BASE_API: service.baseUrl };
@@ -155,12 +167,7 @@ describe('over-the-air updates in the browser', () => {
   });
 
   test('a package whose file was altered after signing is refused', async () => {
-    const target = publisherTarget();
-    const pkg = webPackage(exportDir, {
-      label: 'altered',
-      mandatory: false,
-      runtimeVersion: runtimeVersionOf(),
-    });
+    const pkg = packageOf(exportDir, 'altered');
     // a file of its own, so that altering it touches no other package
     const probe = Buffer.from(`probe ${crypto.randomUUID()}`);
     const hash = sha256(probe).hex;
@@ -171,14 +178,7 @@ describe('over-the-air updates in the browser', () => {
       contentType: 'text/plain',
     });
     pkg.files.push({ sha256: hash, bytes: probe, contentType: 'text/plain' });
-    const { bytes, signature } = signManifest(pkg.manifest, target.privateKey);
-    await publishRelease(target, {
-      ...target,
-      platform: 'web',
-      bytes,
-      signature,
-      files: pkg.files,
-    });
+    await publishSigned(pkg);
     const stored = path.join(service.dataDir, 'updates', 'files', hash);
     fs.writeFileSync(stored, Buffer.from(probe).fill(0x58, 0, 5));
 
@@ -200,11 +200,7 @@ describe('over-the-air updates in the browser', () => {
 
   test('a package whose manifest signature is wrong is refused', async () => {
     const target = publisherTarget();
-    const pkg = webPackage(exportDir, {
-      label: 'badsig',
-      mandatory: false,
-      runtimeVersion: runtimeVersionOf(),
-    });
+    const pkg = packageOf(exportDir, 'badsig');
     const other = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
     const { bytes, signature } = signManifest(
       pkg.manifest,
@@ -294,7 +290,6 @@ describe('over-the-air updates in the browser', () => {
   });
 
   test('a package that never reports healthy is rolled back after two starts', async () => {
-    const target = publisherTarget();
     const brokenDir = `${exportDir}-broken`;
     fs.cpSync(exportDir, brokenDir, { recursive: true });
     const html = fs.readFileSync(path.join(brokenDir, 'index.html'), 'utf8');
@@ -304,20 +299,9 @@ describe('over-the-air updates in the browser', () => {
       entryFile,
       `throw new Error('broken package');\n${fs.readFileSync(entryFile, 'utf8')}`,
     );
-    const pkg = webPackage(brokenDir, {
-      label: 'broken',
-      mandatory: false,
-      runtimeVersion: runtimeVersionOf(),
-    });
+    const pkg = packageOf(brokenDir, 'broken');
     fs.rmSync(brokenDir, { recursive: true, force: true });
-    const { bytes, signature } = signManifest(pkg.manifest, target.privateKey);
-    await publishRelease(target, {
-      ...target,
-      platform: 'web',
-      bytes,
-      signature,
-      files: pkg.files,
-    });
+    await publishSigned(pkg);
 
     await leaveAndComeBack();
     await expectOffer();
