@@ -29,16 +29,16 @@ export function LoginBackground() {
         <Circle cx={292} cy={150} r={26} fill="#f6e7c1" opacity={0.85} />
         <G fill="#0d1a2e">
           <Path d="M0 560V470c60-34 130-50 187-50s128 16 188 50v90z" />
-          <Rect x={40} y={380} width={5} height={100} />
-          <Rect x={330} y={380} width={5} height={100} />
+          <Rect x={40} y={202} width={5} height={278} />
+          <Rect x={330} y={202} width={5} height={278} />
         </G>
         <G fill="#fff6d6" opacity={0.12}>
-          <Path d="M26 382h34l60 120H-30z" />
-          <Path d="M316 382h34l56 120H256z" />
+          <Path d="M26 204h34l60 298H-30z" />
+          <Path d="M316 204h34l56 298H256z" />
         </G>
         <G fill="#fff6d6">
-          <Rect x={26} y={370} width={34} height={12} rx={2} />
-          <Rect x={316} y={370} width={34} height={12} rx={2} />
+          <Rect x={26} y={192} width={34} height={12} rx={2} />
+          <Rect x={316} y={192} width={34} height={12} rx={2} />
         </G>
         <Path d="M0 560V500c60-26 128-38 187-38s127 12 188 38v60z" fill="#16294a" />
         <Rect x={0} y={556} width={375} height={256} fill="#2f7a45" />

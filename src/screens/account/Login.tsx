@@ -15,15 +15,24 @@ import type { ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
 import { LoginBackground } from '../../images/account/background';
 import { LockFieldIcon, PhoneFieldIcon } from '../../images/account/icons';
+import { noFocusOutline } from '../../platform/inputStyle';
 import { toast } from '../../platform/toast';
 import { API_ACCOUNT_LOGIN, API_ACCOUNT_TOKEN } from '../../service/endpoints';
 import { getToken, login } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { isSignedIn } from '../../state/reducers/account';
 
-function Field({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+function Field({
+  icon,
+  focused,
+  children,
+}: {
+  icon: ReactNode;
+  focused: boolean;
+  children: ReactNode;
+}) {
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && styles.fieldFocused]}>
       {icon}
       {children}
     </View>
@@ -37,6 +46,11 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const uid = useAppSelector((s) => s.Account.uid);
   const [account, setAccount] = useState<string | undefined>(undefined);
   const [password, setPassword] = useState<string | undefined>(undefined);
+  const [focusedField, setFocusedField] = useState<'phone' | 'password' | null>(null);
+  const focusProps = (field: 'phone' | 'password') => ({
+    onFocus: () => setFocusedField(field),
+    onBlur: () => setFocusedField((f) => (f === field ? null : f)),
+  });
   const closed = useRef(false);
   const insets = useSafeAreaInsets();
 
@@ -77,8 +91,9 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         <LoginBackground />
       </Pressable>
       <KeyboardAvoidingView behavior="padding" style={styles.centre}>
-        <Field icon={<PhoneFieldIcon />}>
+        <Field icon={<PhoneFieldIcon />} focused={focusedField === 'phone'}>
           <TextInput
+            {...focusProps('phone')}
             accessibilityLabel="手机号"
             style={styles.input}
             value={account ?? ''}
@@ -91,8 +106,9 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             clearButtonMode="while-editing"
           />
         </Field>
-        <Field icon={<LockFieldIcon />}>
+        <Field icon={<LockFieldIcon />} focused={focusedField === 'password'}>
           <TextInput
+            {...focusProps('password')}
             accessibilityLabel="密码"
             style={styles.input}
             value={password ?? ''}
@@ -152,7 +168,10 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.6)',
     backgroundColor: 'rgba(255,255,255,0.14)',
   },
+  // the field's own border shows focus, in place of the browser's square outline
+  fieldFocused: { borderWidth: 1.5, borderColor: Theme.ORANGE },
   input: {
+    ...noFocusOutline,
     flex: 1,
     height: 48,
     marginLeft: 10,
