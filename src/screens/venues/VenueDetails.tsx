@@ -54,7 +54,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="收藏"
-      accessibilityState={{ selected: isFavorite }}
+      aria-selected={isFavorite}
       testID="venues.details.favorite"
       hitSlop={6}
       onPress={_onFavorite}

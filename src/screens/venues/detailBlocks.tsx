@@ -40,7 +40,7 @@ export function PhoneButton({ number }: { number: string | null | undefined }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="拨打电话"
-      accessibilityState={{ disabled: !number }}
+      aria-disabled={!number}
       hitSlop={8}
       onPress={_onPressPhone}
       style={styles.phone}
