@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { sha256, uuidOf } from './updates/files';
-import { launchOf } from './updates/webExport';
+import { launchOf, withoutLaunch } from './updates/webExport';
 
 const ROOT = path.resolve(__dirname, '..');
 const SHELL_FILES = ['pavisto-state.js', 'pavisto-loader.js', 'pavisto-sw.js'];
@@ -53,15 +53,12 @@ export function installShell(
     runtimeVersion: options.runtimeVersion,
     launch,
   };
-  html = html
-    .replace(/\s*<script\b[^>]*\bsrc="[^"]+"[^>]*><\/script>/g, '')
-    .replace(/\s*<link\b[^>]*\brel="stylesheet"[^>]*>/g, '')
-    .replace(
-      '</body>',
-      `  <script id="pavisto-embedded" type="application/json">${jsonInHtml(embedded)}</script>\n` +
-        '  <script src="/pavisto-state.js"></script>\n' +
-        '  <script src="/pavisto-loader.js"></script>\n</body>',
-    );
+  html = withoutLaunch(html).replace(
+    '</body>',
+    `  <script id="pavisto-embedded" type="application/json">${jsonInHtml(embedded)}</script>\n` +
+      '  <script src="/pavisto-state.js"></script>\n' +
+      '  <script src="/pavisto-loader.js"></script>\n</body>',
+  );
   fs.writeFileSync(page, html);
   for (const name of SHELL_FILES) {
     fs.copyFileSync(path.join(ROOT, 'web', name), path.join(dir, name));

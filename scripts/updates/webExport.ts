@@ -20,15 +20,22 @@ export type WebExport = {
   files: { path: string; file: string; contentType: string }[];
 };
 
+/** The page's start tags, each with the space before it: scripts by address and style sheets. */
+const SCRIPT_TAG = /\s*<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
+const STYLESHEET_TAG = /\s*<link\b[^>]*\brel="stylesheet"[^>]*>/g;
+
 /** The start files named in an export's page (before the start-up layer replaced them). */
 export function launchOf(html: string): WebExport['launch'] {
-  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g)].map(
-    (m) => m[1],
-  );
-  const styles = [...html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/g)].map(
+  const scripts = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]);
+  const styles = [...html.matchAll(STYLESHEET_TAG)].map(
     (m) => /\bhref="([^"]+)"/.exec(m[0])?.[1] ?? '',
   );
   return { scripts, styles: styles.filter(Boolean) };
+}
+
+/** The page without the start tags that launchOf reads. */
+export function withoutLaunch(html: string): string {
+  return html.replace(SCRIPT_TAG, '').replace(STYLESHEET_TAG, '');
 }
 
 /** Reads a web export; its launch comes from the page, or from the layer's record once installed. */
