@@ -1,5 +1,6 @@
 import { dayStartAfter, localDate, localDateTime } from '../clock';
 import { DEFAULT_HEAD } from '../domain/users';
+import { TROPHY } from '../routes/teams';
 import {
   BRANDS,
   CHALLENGE_TITLES,
@@ -178,7 +179,7 @@ export function buildSampleData(nowMs: number, timeZone: string): SampleData {
 
   files.push({ path: DEFAULT_HEAD, content: defaultAvatar() });
   files.push({ path: 'static/placeholder/collect.svg', content: collectPlaceholder() });
-  files.push({ path: 'static/teams/trophy.svg', content: trophy() });
+  files.push({ path: TROPHY, content: trophy() });
   files.push({ path: 'static/pages/agreement.html', content: agreementPage() });
 
   // People: the demo account first, then the sample players.
