@@ -5,6 +5,9 @@ export type TokenPurpose = 'login' | 'challenge';
 
 const MAX_LIVE = 20_000;
 
+/** A token row that is live now for the purpose and user. */
+const LIVE = 'token = ? AND purpose = ? AND used = 0 AND expires > ? AND uid IS ?';
+
 /** Issues a single-use token for a purpose (and a user, where one is bound). */
 export function issueToken(
   db: DB,
@@ -39,10 +42,9 @@ export function isLiveToken(
   nowMs: number,
 ): boolean {
   if (!token || token.length > 64) return false;
-  const row = db
-    .prepare('SELECT uid, expires, used FROM tokens WHERE token = ? AND purpose = ?')
-    .get(token, purpose) as { uid: string | null; expires: number; used: number } | undefined;
-  return !!row && row.used === 0 && row.expires > nowMs && row.uid === uid;
+  return (
+    db.prepare(`SELECT 1 FROM tokens WHERE ${LIVE}`).get(token, purpose, nowMs, uid) !== undefined
+  );
 }
 
 /** Uses the token up; true when it was live until now. Call inside the transaction that acts on it. */
@@ -55,9 +57,7 @@ export function consumeToken(
 ): boolean {
   if (!token) return false;
   const result = db
-    .prepare(
-      'UPDATE tokens SET used = 1 WHERE token = ? AND purpose = ? AND used = 0 AND expires > ? AND uid IS ?',
-    )
+    .prepare(`UPDATE tokens SET used = 1 WHERE ${LIVE}`)
     .run(token, purpose, nowMs, uid);
   return result.changes === 1;
 }
