@@ -106,6 +106,15 @@ describe('register, sign in, profile, edit, avatar', () => {
     expect((await svc.post('/home/self/self', { uid })).body.user).toMatchObject(shown);
   });
 
+  test('a save keeps the fields it does not carry', async () => {
+    const before = (await svc.post('/home/self/self', { uid })).body.user;
+    await svc.post('/home/self/save', { uid, signature: '只改签名' });
+    expect((await svc.post('/home/self/self', { uid })).body.user).toEqual({
+      ...before,
+      signature: '只改签名',
+    });
+  });
+
   test.each([
     [{ user: '' }, '昵称不能为空'],
     [{ user: '名'.repeat(17) }, '昵称最多16个字'],

@@ -50,31 +50,24 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
   // Saves whichever of nickname, sex, address and signature the request carries.
   endpoint(app, ctx, '/home/self/save', (f) => {
     const user = requireUser(db, f);
-    const changes: [string, string | number][] = [];
+    const changes: { name?: string; gender?: number; area?: string; signature?: string } = {};
     if (f.has('user')) {
       const name = f.text('user', { max: 16, missing: '昵称不能为空', invalid: '昵称最多16个字' });
-      changes.push(['name', name.trim()]);
+      changes.name = name.trim();
     }
-    if (f.has('gender')) changes.push(['gender', Number(f.oneOf('gender', ['0', '1']))]);
+    if (f.has('gender')) changes.gender = Number(f.oneOf('gender', ['0', '1']));
     if (f.has('area'))
-      changes.push(['area', f.text('area', { min: 0, max: 50, invalid: '地址最多50个字' })]);
+      changes.area = f.text('area', { min: 0, max: 50, invalid: '地址最多50个字' });
     if (f.has('signature')) {
-      changes.push([
-        'signature',
-        f.text('signature', { min: 0, max: 60, invalid: '签名最多60个字' }),
-      ]);
+      changes.signature = f.text('signature', { min: 0, max: 60, invalid: '签名最多60个字' });
     }
-    if (changes.length === 0) throw new Refusal('没有需要修改的内容');
-    const update = {
-      name: db.prepare('UPDATE users SET name = ? WHERE uid = ?'),
-      gender: db.prepare('UPDATE users SET gender = ? WHERE uid = ?'),
-      area: db.prepare('UPDATE users SET area = ? WHERE uid = ?'),
-      signature: db.prepare('UPDATE users SET signature = ? WHERE uid = ?'),
-    } as const;
-    db.transaction(() => {
-      for (const [column, value] of changes)
-        update[column as keyof typeof update].run(value, user.uid);
-    })();
+    if (Object.keys(changes).length === 0) throw new Refusal('没有需要修改的内容');
+    // A column that the request does not carry keeps its value.
+    db.prepare(
+      `UPDATE users SET name = coalesce(@name, name), gender = coalesce(@gender, gender),
+         area = coalesce(@area, area), signature = coalesce(@signature, signature)
+       WHERE uid = @uid`,
+    ).run({ name: null, gender: null, area: null, signature: null, ...changes, uid: user.uid });
     return { msg: '修改成功' };
   });
 
