@@ -2,7 +2,7 @@ import { fetchPost } from '../service/client';
 import * as api from '../service/endpoints';
 import * as account from './account';
 import * as T from './actionTypes';
-import { harness, no, ok, recordToasts, type Outcome } from './creatorHarness';
+import { harness, no, ok, resetEachTest, type Outcome } from './creatorHarness';
 import type { RootState } from './reducers';
 import type { AppThunk } from './thunk';
 
@@ -11,14 +11,7 @@ jest.mock('../service/client', () => ({
   fetchPost: jest.fn(),
 }));
 const post = fetchPost as jest.MockedFunction<typeof fetchPost>;
-
-let toasts: string[];
-let stopToasts: () => void;
-beforeEach(() => {
-  post.mockReset();
-  ({ texts: toasts, stop: stopToasts } = recordToasts());
-});
-afterEach(() => stopToasts());
+const toasts = resetEachTest(post);
 
 describe('account creators', () => {
   const profile = { code: '1', user: { nickname: '小明' } };

@@ -19,13 +19,22 @@ export const no = (fields: Reply = {}): Outcome => ({ reply: { code: '0', ...fie
 
 type Preloaded = Partial<{ [K in keyof RootState]: Partial<RootState[K]> }>;
 
-/** Collects the texts of the toasts shown from now until stop() is called. */
-export function recordToasts() {
-  const texts: string[] = [];
-  const stop = addToastListener((request) => {
-    texts.push(request.text);
+/**
+ * For every test of the file: a reset service mock and a fresh list of the
+ * toasts shown, which the returned array holds while the test runs.
+ */
+export function resetEachTest(post: jest.MockedFunction<typeof fetchPost>): string[] {
+  const toasts: string[] = [];
+  let stop = () => {};
+  beforeEach(() => {
+    post.mockReset();
+    toasts.length = 0;
+    stop = addToastListener((request) => {
+      toasts.push(request.text);
+    });
   });
-  return { texts, stop };
+  afterEach(() => stop());
+  return toasts;
 }
 
 export function harness(post: jest.MockedFunction<typeof fetchPost>, preloaded: Preloaded = {}) {

@@ -1,7 +1,7 @@
 import { fetchPost } from '../service/client';
 import * as api from '../service/endpoints';
 import * as T from './actionTypes';
-import { harness, no, ok, recordToasts, type Outcome } from './creatorHarness';
+import { harness, no, ok, resetEachTest, type Outcome } from './creatorHarness';
 import type { RootState } from './reducers';
 import * as circle from './round';
 import type { AppThunk } from './thunk';
@@ -11,14 +11,7 @@ jest.mock('../service/client', () => ({
   fetchPost: jest.fn(),
 }));
 const post = fetchPost as jest.MockedFunction<typeof fetchPost>;
-
-let toasts: string[];
-let stopToasts: () => void;
-beforeEach(() => {
-  post.mockReset();
-  ({ texts: toasts, stop: stopToasts } = recordToasts());
-});
-afterEach(() => stopToasts());
+const toasts = resetEachTest(post);
 
 describe('sports-circle creators', () => {
   const posts = [{ id: 1 }, { id: 2 }];
