@@ -25,6 +25,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', name: '岚跃运动', themeColor: '#ff9900' },
     plugins: [
       ['expo-splash-screen', { backgroundColor: '#ff9900' }],
+      '@react-native-community/datetimepicker',
+      [
+        'expo-image-picker',
+        {
+          photosPermission: '允许岚跃运动访问相册，以便选择头像',
+          cameraPermission: '允许岚跃运动使用相机，以便拍摄头像',
+        },
+      ],
       [
         './plugins/withUpdateKeys',
         { ios: settings.UPDATE_KEY_IOS, android: settings.UPDATE_KEY_ANDROID },
