@@ -1,4 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../widgets/Icon';
+
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -36,7 +37,7 @@ export class ErrorBoundary extends Component<Props, State> {
     }
     return (
       <View style={styles.page} accessibilityRole="alert">
-        <Ionicons name="alert-circle-outline" size={64} color={Theme.ORANGE} />
+        <Icon name="alert-circle-outline" size={64} color={Theme.ORANGE} />
         <Text style={styles.title}>页面出了点问题</Text>
         <Text style={styles.text}>很抱歉，页面暂时无法显示。请返回首页后重试。</Text>
         <Pressable

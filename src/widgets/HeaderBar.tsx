@@ -1,4 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from './Icon';
+
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,7 +29,7 @@ export function HeaderBar({ title, onBack, right }: Props) {
               onPress={onBack}
               style={styles.back}
             >
-              <Ionicons name="chevron-back" size={26} color={theme.TITLE_COLOR2} />
+              <Icon name="chevron-back" size={26} color={theme.TITLE_COLOR2} />
             </Pressable>
           ) : null}
         </View>

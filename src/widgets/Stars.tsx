@@ -1,4 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from './Icon';
+
 import { StyleSheet, View } from 'react-native';
 
 import { Theme } from '../app/theme';
@@ -8,7 +9,7 @@ export function Stars({ size = 20 }: { size?: number }) {
   return (
     <View style={styles.row} accessible accessibilityLabel="评分星级">
       {[0, 1, 2, 3, 4].map((i) => (
-        <Ionicons key={i} name="star" size={size} color={i < 4 ? Theme.ORANGE : '#ccc'} />
+        <Icon key={i} name="star" size={size} color={i < 4 ? Theme.ORANGE : '#ccc'} />
       ))}
     </View>
   );

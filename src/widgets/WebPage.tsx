@@ -1,4 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from './Icon';
+
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -59,7 +60,7 @@ export function WebPage({ navigation, route }: ScreenProps<'Web'>) {
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <Ionicons name="chevron-back" size={28} color={COLOR.lineNormal} />
+          <Icon name="chevron-back" size={28} color={COLOR.lineNormal} />
         </Pressable>
       </View>
       {animating ? (

@@ -1,4 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../../widgets/Icon';
+
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
@@ -147,7 +148,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         onPress={() => navigation.goBack()}
         style={[styles.back, { top: insets.top + 8 }]}
       >
-        <Ionicons name="chevron-back" size={28} color={theme.MAIN_BACK} />
+        <Icon name="chevron-back" size={28} color={theme.MAIN_BACK} />
       </Pressable>
     </View>
   );

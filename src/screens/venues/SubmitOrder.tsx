@@ -1,4 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../../widgets/Icon';
+
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -47,7 +48,7 @@ export function SubmitOrder({ navigation, route }: ScreenProps<'SubmitOrder'>) {
         <View style={[styles.list, styles.second]}>
           <View style={styles.row}>
             <Text style={styles.label}>抵用券</Text>
-            <Ionicons name="chevron-forward" size={18} color={theme.CONTENT_COLOR2} />
+            <Icon name="chevron-forward" size={18} color={theme.CONTENT_COLOR2} />
           </View>
           <View style={[styles.row, styles.lastRow]}>
             <Text style={styles.label}>订单总价</Text>

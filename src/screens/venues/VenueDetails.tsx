@@ -1,4 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../../widgets/Icon';
+
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -59,7 +60,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
       hitSlop={6}
       onPress={_onFavorite}
     >
-      <Ionicons name="heart" size={33} color={isFavorite ? Theme.ORANGE : '#d0d0d0'} />
+      <Icon name="heart" size={33} color={isFavorite ? Theme.ORANGE : '#d0d0d0'} />
     </Pressable>
   ) : null;
 

@@ -1,4 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '../../widgets/Icon';
+
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../app/routes';
@@ -74,7 +75,7 @@ export function PackageRating({ level }: { level: PackageRecord['level'] }) {
         <Stars size={14} />
         <Text style={styles.score}>{shown(level)}分</Text>
         <Text style={styles.reviews}>128人评价</Text>
-        <Ionicons name="chevron-forward" size={16} color={theme.CONTENT_COLOR2} />
+        <Icon name="chevron-forward" size={16} color={theme.CONTENT_COLOR2} />
       </View>
       <View style={styles.tags}>
         {TAGS.map(([label, count], i) => (
