@@ -3,9 +3,11 @@ import path from 'node:path';
 
 import { hashPasswordSync } from '../auth/passwords';
 import type { DB } from '../db/schema';
+import { withSecondAccount } from './accounts';
 import { buildSampleData, type SampleData } from './data';
 import { insertSampleData } from './insert';
 
+export { SECOND_ACCOUNT } from './accounts';
 export { DEMO_ACCOUNT } from './data';
 
 /** Bump when the sample data changes shape; an older database is then left as it is. */
@@ -32,7 +34,7 @@ export function ensureSeeded(db: DB, dataDir: string, nowMs: number, timeZone: s
     { value: string } | undefined;
   const picturesDone = fs.existsSync(path.join(dataDir, 'static', PICTURES_DONE));
   if (seeded && picturesDone) return;
-  const data = buildSampleData(nowMs, timeZone);
+  const data = withSecondAccount(buildSampleData(nowMs, timeZone));
   if (!seeded) {
     db.transaction(() => {
       insertSampleData(db, data, nowMs, timeZone, hashPasswordSync);

@@ -2,7 +2,6 @@ import type { ChangeEvent, MouseEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, theme } from '../app/theme';
-import { Icon } from '../widgets/Icon';
 import type { DateTimeFieldProps } from './DateTimeField';
 import {
   earliestPickableDate,
@@ -47,7 +46,6 @@ export function DateTimeField({
       <Text style={[styles.text, !value && styles.placeholder]} numberOfLines={1} aria-hidden>
         {value || placeholder}
       </Text>
-      <Icon name="time" size={18} color={COLOR.textPrompt} />
       <input
         type="datetime-local"
         aria-label={accessibilityLabel}

@@ -2,6 +2,12 @@ import type { ComponentType } from 'react';
 
 import type { StackParams, TabParams } from '../routes';
 import { Login } from '../../screens/account/Login';
+import { BattleDetail } from '../../screens/challenges/BattleDetail';
+import { ChallengeDetail } from '../../screens/challenges/ChallengeDetail';
+import { Round } from '../../screens/challenges/Round';
+import { SendDate } from '../../screens/challenges/SendDate';
+import { SendDateFinish } from '../../screens/challenges/SendDateFinish';
+import { ToChallenge } from '../../screens/challenges/ToChallenge';
 import { FinishOrder } from '../../screens/venues/FinishOrder';
 import { Home } from '../../screens/venues/Home';
 import { PackageDetail } from '../../screens/venues/PackageDetail';
@@ -9,14 +15,14 @@ import { SubmitOrder } from '../../screens/venues/SubmitOrder';
 import { VenueDetails } from '../../screens/venues/VenueDetails';
 import { VenueList } from '../../screens/venues/VenueList';
 import { WebPage } from '../../widgets/WebPage';
-import { MeTab, MessageTab, RoundTab } from './pendingTabs';
+import { MeTab, MessageTab } from './pendingTabs';
 
 // Which component draws each route. A route is listed once its screen exists.
 type AnyScreen = ComponentType<any>;
 
 export const tabScreens: Record<keyof TabParams, AnyScreen> = {
   Home: Home,
-  Round: RoundTab,
+  Round: Round,
   Message: MessageTab,
   Me: MeTab,
 };
@@ -29,4 +35,9 @@ export const stackScreens: Partial<Record<Exclude<keyof StackParams, 'Main'>, An
   SubmitOrder,
   FinishOrder,
   Login,
+  ToChallenge,
+  ChallengeDetail,
+  SendDate,
+  SendDateFinish,
+  BattleDetail,
 };

@@ -1,0 +1,79 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Id } from '../../app/routes';
+import { COLOR, Theme, theme } from '../../app/theme';
+import { shown } from '../../service/replyFields';
+import { CachedImage } from '../../widgets/CachedImage';
+import { isTeamChallenge, type ChallengeSummary } from './challengeRecords';
+
+type Props = {
+  item: ChallengeSummary;
+  onPress: (aid: Id) => void;
+  testID?: string;
+};
+
+/** The round badge: "团队" in orange for more than one player, else "个人" in green. */
+export function PlayersBadge({ number }: { number: unknown }) {
+  const team = isTeamChallenge(number);
+  const color = team ? Theme.ORANGE : Theme.GREEN_MAIN;
+  return (
+    <View style={[styles.badge, { borderColor: color }]}>
+      <Text style={[styles.badgeText, { color }]}>{team ? '团队' : '个人'}</Text>
+    </View>
+  );
+}
+
+/** One challenge of a list: the poster's picture, title, venue and time, and the badge. */
+export const ChallengeRow = memo(function ChallengeRow({ item, onPress, testID }: Props) {
+  const title = shown(item.title);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title || '约战详情'}
+      testID={testID}
+      onPress={() => onPress(item.aid)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <CachedImage path={shown(item.head)} style={styles.head} />
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.sub} numberOfLines={1}>
+          {shown(item.vname)}
+        </Text>
+        <Text style={styles.sub} numberOfLines={1}>
+          {shown(item.time)}
+        </Text>
+      </View>
+      <PlayersBadge number={item.number} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: theme.MAIN_BACK,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.linePrompt,
+  },
+  pressed: { backgroundColor: '#f7f7f7' },
+  head: { width: 60, height: 60, borderRadius: 10 },
+  body: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: theme.FONT_SIZE16, color: theme.TITLE_COLOR1, fontWeight: '500' },
+  sub: { marginTop: 3, fontSize: theme.FONT_SIZE13, color: theme.CONTENT_COLOR2 },
+  badge: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: theme.FONT_SIZE14 },
+});

@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { Id, TabProps } from '../../app/routes';
+import { settings } from '../../app/settings';
+import { Theme, theme, window } from '../../app/theme';
+import { API_WAR_LIST } from '../../service/endpoints';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { war } from '../../state/loaders';
+import { CachedImage } from '../../widgets/CachedImage';
+import { Carousel } from '../../widgets/Carousel';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { ChallengeRow } from './ChallengeRow';
+import { eventsOf, recommendedOf, type ChallengeSummary } from './challengeRecords';
+import { RoundActions, RoundEvents, RoundSection } from './RoundBoard';
+
+const BANNER_HEIGHT = 180;
+
+/** The carousel's picture addresses, from the comma-separated setting. */
+export function bannersOf(setting: string): string[] {
+  return setting
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part.length > 0);
+}
+
+// The tab's request fields, made once.
+const request = { page: 1 };
+
+/**
+ * The challenge tab: banners, "我要约战" and "我要应战", the two recommended
+ * events and the recommended challenges of the board.
+ */
+export function Round({ navigation }: TabProps<'Round'>) {
+  const dispatch = useAppDispatch();
+  const board = useAppSelector((s) => s.War.warList);
+  const uid = useAppSelector((s) => s.Account.uid);
+  const [banners] = useState(() => bannersOf(settings.WAR_BANNERS));
+
+  useEffect(() => {
+    dispatch(war(API_WAR_LIST, request, true, false, false));
+    // the board is loaded once, when the tab is created
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const events = eventsOf(board);
+  const recommend = recommendedOf(board);
+
+  const _onPress2 = (route: 'SendDate' | 'ToChallenge') => {
+    if (!uid) navigation.navigate('Login');
+    else navigation.navigate(route, { data: null });
+  };
+  const _onPressDetail = (id: Id) => {
+    if (!uid) navigation.navigate('Login');
+    else navigation.navigate('BattleDetail', { id });
+  };
+  const _onPressChallenge = useCallback(
+    (id: Id) => navigation.navigate('ChallengeDetail', { id }),
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ChallengeSummary }) => (
+      <ChallengeRow
+        item={item}
+        onPress={_onPressChallenge}
+        testID={`challenges.round.challenge.${String(item.aid)}`}
+      />
+    ),
+    [_onPressChallenge],
+  );
+
+  const header = (
+    <>
+      {banners.length > 0 ? (
+        <Carousel
+          testID="challenges.round.carousel"
+          data={banners}
+          width={window.width}
+          height={BANNER_HEIGHT}
+          renderItem={(path, i) => (
+            <CachedImage
+              path={path}
+              style={styles.banner}
+              showProgress
+              accessibilityLabel={`约战轮播图${i + 1}`}
+            />
+          )}
+        />
+      ) : null}
+      <RoundActions onPress={_onPress2} />
+      {events ? <RoundEvents events={events} onPress={_onPressDetail} /> : null}
+      <RoundSection />
+    </>
+  );
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="约战" />
+      <FlatList
+        testID="challenges.round.scroll"
+        style={styles.list}
+        data={recommend}
+        keyExtractor={(item, i) => `${String(item.aid)}-${i}`}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={<View style={styles.footer} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  list: { flex: 1 },
+  banner: { width: window.width, height: BANNER_HEIGHT },
+  footer: { height: 12, backgroundColor: theme.PAGE_COLOR },
+});

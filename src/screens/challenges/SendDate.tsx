@@ -1,0 +1,208 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Id, ScreenProps } from '../../app/routes';
+import { COLOR, Theme, theme } from '../../app/theme';
+import { DateTimeField } from '../../platform/DateTimeField';
+import { toast } from '../../platform/toast';
+import { fetchPost, isDone, type Params, type Reply } from '../../service/client';
+import { API_CHALLENGE_TODO } from '../../service/endpoints';
+import { useAppSelector } from '../../state/hooks';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { SelectField, type SelectOption } from '../../widgets/SelectField';
+import { sportOptions, tokenOf, venueOptions } from './wizardRecords';
+
+function FormLine({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.control}>{children}</View>
+    </View>
+  );
+}
+
+const hint = (text: string) =>
+  toast.button({ text, position: 'top', type: 'danger', buttonText: '好的' });
+
+/** First step of posting a challenge: sport type, venue and time. */
+export function SendDate({ navigation }: ScreenProps<'SendDate'>) {
+  const uid = useAppSelector((s) => s.Account.uid);
+  const [category, setCategory] = useState<SelectOption[]>([]);
+  const [venues, setVenues] = useState<SelectOption[]>([]);
+  const [selected1, setSelected1] = useState<Id | null>(null);
+  const [selected2, setSelected2] = useState<Id | null>(null);
+  const [date, setDate] = useState('');
+  const [token, setToken] = useState('');
+  const [isLoading, setLoading] = useState(true);
+  // the sport whose venues are wanted; a reply for an earlier pick is dropped
+  const wantedSport = useRef<Id | null>(null);
+
+  const take = (reply: Reply) => {
+    setCategory(sportOptions(reply.category));
+    setVenues(venueOptions(reply.venues));
+    setToken(tokenOf(reply.token));
+  };
+
+  const _getDetail = () => {
+    fetchPost(
+      API_CHALLENGE_TODO,
+      { uid },
+      (reply) => {
+        if (wantedSport.current !== null) return;
+        if (isDone(reply)) take(reply);
+        else {
+          setCategory([]);
+          setVenues([]);
+          setToken('');
+        }
+        setLoading(false);
+      },
+      // a lost transfer is not reported: the spinners stay
+      () => {},
+    );
+  };
+
+  const _getVenues = (cid: Id) => {
+    const fields: Params = { uid, cid };
+    fetchPost(
+      API_CHALLENGE_TODO,
+      fields,
+      (reply) => {
+        if (wantedSport.current !== cid) return;
+        if (isDone(reply)) take(reply);
+        else {
+          // the sports stay, so another one can be picked at once
+          setVenues([]);
+          setToken('');
+        }
+        setLoading(false);
+      },
+      // a lost transfer leaves the lists as they were
+      () => {},
+    );
+  };
+
+  useEffect(() => {
+    _getDetail();
+    // the choices are asked for once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onValueChange1 = (cid: Id) => {
+    wantedSport.current = cid;
+    setSelected1(cid);
+    setSelected2(null);
+    _getVenues(cid);
+  };
+  const onValueChange2 = (vid: Id) => setSelected2(vid);
+
+  const onPressNext = () => {
+    if (selected1 === null || selected2 === null || !date) {
+      hint('请完善信息');
+      return;
+    }
+    if (!token) {
+      hint('数据异常！');
+      return;
+    }
+    navigation.navigate('SendDateFinish', { cid: selected1, vid: selected2, time: date, token });
+  };
+
+  const spinner = <ActivityIndicator color={Theme.ORANGE} accessibilityLabel="正在加载" />;
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="发起约战" onBack={() => navigation.goBack()} />
+      <ScrollView
+        testID="challenges.send.scroll"
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.card}>
+          <FormLine label="运动类型">
+            {isLoading ? (
+              spinner
+            ) : (
+              <SelectField
+                options={category}
+                value={selected1}
+                onChange={onValueChange1}
+                placeholder="请点击选择运动类型"
+                title="运动类型"
+                accessibilityLabel="运动类型"
+                style={styles.select}
+              />
+            )}
+          </FormLine>
+          <FormLine label="约战场馆">
+            {isLoading ? (
+              spinner
+            ) : (
+              <SelectField
+                options={venues}
+                value={selected2}
+                onChange={onValueChange2}
+                placeholder="请点击选择约战场馆"
+                title="约战场馆"
+                accessibilityLabel="约战场馆"
+                style={styles.select}
+              />
+            )}
+          </FormLine>
+          <FormLine label="约战时间">
+            <DateTimeField
+              value={date}
+              onChange={setDate}
+              placeholder="请点击选择约战时间"
+              accessibilityLabel="约战时间"
+              style={styles.picker}
+            />
+          </FormLine>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="下一步"
+          onPress={onPressNext}
+          style={({ pressed }) => [styles.next, pressed && styles.pressed]}
+        >
+          <Text style={styles.nextText}>下一步</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  body: { flex: 1 },
+  content: { paddingTop: 12, paddingBottom: 30 },
+  card: {
+    marginHorizontal: 12,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: theme.MAIN_BACK,
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.linePrompt,
+  },
+  label: { width: 76, fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1 },
+  control: { flex: 1, alignItems: 'flex-start' },
+  select: { width: 200 },
+  picker: { width: 250, maxWidth: '100%' },
+  next: {
+    marginTop: 30,
+    marginHorizontal: 12,
+    height: 44,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.ORANGE,
+  },
+  pressed: { opacity: 0.85 },
+  nextText: { fontSize: theme.FONT_SIZE16, color: theme.MAIN_BACK, fontWeight: '600' },
+});

@@ -1,0 +1,183 @@
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { COLOR, Theme, theme } from '../../app/theme';
+import { noFocusOutline } from '../../platform/inputStyle';
+import { toast } from '../../platform/toast';
+import { fetchPost, isDone } from '../../service/client';
+import { API_CHALLENGE_DONE } from '../../service/endpoints';
+import { shown } from '../../service/replyFields';
+import { useAppSelector } from '../../state/hooks';
+import { HeaderBar } from '../../widgets/HeaderBar';
+
+type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  last?: boolean;
+};
+
+/** A form line with a fixed orange label in front of its input. */
+function LabelledInput({ label, value, onChangeText, placeholder, last }: FieldProps) {
+  return (
+    <View style={[styles.line, last && styles.lastLine]}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        style={[styles.input, noFocusOutline]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={COLOR.textPrompt}
+        returnKeyType="done"
+      />
+    </View>
+  );
+}
+
+const notice = (text: string, type: 'success' | 'danger') =>
+  toast.button({ text, position: 'center', type, buttonText: '好的' });
+
+/** Second step of posting a challenge: its terms, then "发起约战". */
+export function SendDateFinish({ navigation, route }: ScreenProps<'SendDateFinish'>) {
+  const [{ cid, vid, time, token }] = useState(route.params);
+  const uid = useAppSelector((s) => s.Account.uid);
+  const [title, setTitle] = useState('');
+  const [price, setPrice] = useState('');
+  const [paymethod, setPaymethod] = useState('');
+  const [number, setNumber] = useState('');
+  const [rule, setRule] = useState('');
+  // one challenge per press: further presses wait for the reply
+  const sending = useRef(false);
+
+  const onPressFinish = () => {
+    if (sending.current) return;
+    if (!title || !price || !paymethod) {
+      notice('请完善信息', 'danger');
+      return;
+    }
+    sending.current = true;
+    fetchPost(
+      API_CHALLENGE_DONE,
+      { uid, cid, vid, time, title, price, paymethod, number, rule, token },
+      (reply) => {
+        sending.current = false;
+        if (isDone(reply)) {
+          notice(shown(reply.msg), 'success');
+          // back to the tab container already at the bottom of the stack
+          navigation.navigate('Main', undefined, { pop: true });
+        } else {
+          notice(shown(reply.msg), 'danger');
+        }
+      },
+      // a lost transfer is not reported; the form stays as typed for another try
+      () => {
+        sending.current = false;
+      },
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="发起约战" onBack={() => navigation.goBack()} />
+      <KeyboardAvoidingView style={styles.body} behavior="padding">
+        <ScrollView
+          testID="challenges.finish.scroll"
+          style={styles.body}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.form}>
+            <LabelledInput
+              label="约战标题"
+              value={title}
+              onChangeText={setTitle}
+              placeholder="请填写约战标题"
+              last
+            />
+          </View>
+          <View style={[styles.form, styles.second]}>
+            <LabelledInput
+              label="约战费用"
+              value={price}
+              onChangeText={setPrice}
+              placeholder="请填写约战费用"
+            />
+            <LabelledInput
+              label="付费方式"
+              value={paymethod}
+              onChangeText={setPaymethod}
+              placeholder="请填写付费方式"
+            />
+            <LabelledInput
+              label="约战人数"
+              value={number}
+              onChangeText={setNumber}
+              placeholder="选填"
+            />
+            <LabelledInput
+              label="约战规则"
+              value={rule}
+              onChangeText={setRule}
+              placeholder="选填"
+              last
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="发起约战"
+            onPress={onPressFinish}
+            style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+          >
+            <Text style={styles.sendText}>发起约战</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  body: { flex: 1 },
+  content: { paddingTop: 12, paddingBottom: 30 },
+  form: { backgroundColor: theme.MAIN_BACK, paddingLeft: 16 },
+  second: { marginTop: 16 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.linePrompt,
+  },
+  lastLine: { borderBottomWidth: 0 },
+  label: { width: 80, fontSize: theme.FONT_SIZE15, color: Theme.ORANGE },
+  input: {
+    flex: 1,
+    height: 50,
+    paddingRight: 16,
+    fontSize: theme.FONT_SIZE15,
+    color: theme.TITLE_COLOR1,
+  },
+  send: {
+    marginTop: 30,
+    marginHorizontal: 12,
+    height: 44,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.ORANGE,
+  },
+  pressed: { opacity: 0.85 },
+  sendText: { fontSize: theme.FONT_SIZE16, color: theme.MAIN_BACK, fontWeight: '600' },
+});

@@ -1,0 +1,69 @@
+import type { Id } from '../../app/routes';
+import { listOf } from '../../service/replyFields';
+
+/** A challenge as the lists send it: the tab's recommended rows and the open list. */
+export type ChallengeSummary = {
+  aid: Id;
+  head?: string;
+  title?: string;
+  vname?: string;
+  time?: string;
+  number?: string | number;
+};
+
+/** The terms of one challenge, as its detail reply sends them. */
+export type ChallengeTerms = {
+  aid?: Id;
+  head?: string;
+  user?: string;
+  yuser?: string;
+  title?: string;
+  vname?: string;
+  dizhi?: string;
+  time?: string;
+  number?: string | number;
+  price?: string | number;
+  paymethod?: string;
+  rule?: string;
+  finish?: unknown;
+};
+
+/** An event as the challenge board lists it; only its id is used. */
+export type EventEntry = { cid: Id };
+
+/** A challenge for a team: more than one player, whether the count comes as a number or a text. */
+export function isTeamChallenge(number: unknown): boolean {
+  if (typeof number !== 'number' && typeof number !== 'string') return false;
+  return Number(number) > 1;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The record the service sent, or none when it sent something else. */
+export function recordOf<T>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null;
+}
+
+/** The rows of a list that can be drawn: records with an id. */
+export function summariesOf(value: unknown): ChallengeSummary[] {
+  return listOf<unknown>(value).filter(
+    (row): row is ChallengeSummary =>
+      isRecord(row) && (typeof row.aid === 'string' || typeof row.aid === 'number'),
+  );
+}
+
+/** The events of the board, or null when the board names none (no pictures are drawn then). */
+export function eventsOf(board: unknown): EventEntry[] | null {
+  if (!isRecord(board) || !('saishi' in board)) return null;
+  return listOf<unknown>(board.saishi).filter(
+    (entry): entry is EventEntry =>
+      isRecord(entry) && (typeof entry.cid === 'string' || typeof entry.cid === 'number'),
+  );
+}
+
+/** The recommended challenges of the board. */
+export function recommendedOf(board: unknown): ChallengeSummary[] {
+  return isRecord(board) ? summariesOf(board.recommend) : [];
+}
