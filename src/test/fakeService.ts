@@ -11,6 +11,8 @@ export type WireRequest = {
   params: Record<string, string>;
   /** The request key that was sent. */
   key: string | undefined;
+  /** The body exactly as it went out, request key included. */
+  body: string;
 };
 
 /** What the fake answers: a reply record, or "hold" to leave the request unanswered. */
@@ -43,7 +45,8 @@ export function fakeService(handler: FakeHandler) {
   const requests: WireRequest[] = [];
   const pending: Pending[] = [];
   setTransport(((url: string, init?: { body?: string }) => {
-    const all = decode(String(init?.body ?? ''));
+    const body = String(init?.body ?? '');
+    const all = decode(body);
     const keyField = all.find(([name]) => name === 'key');
     const fields = all.filter(([name]) => name !== 'key');
     const request: WireRequest = {
@@ -51,6 +54,7 @@ export function fakeService(handler: FakeHandler) {
       fields,
       params: Object.fromEntries(fields),
       key: keyField?.[1],
+      body,
     };
     requests.push(request);
     const answer = handler(request);

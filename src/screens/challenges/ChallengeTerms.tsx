@@ -38,12 +38,14 @@ export function Versus({ terms }: { terms: ChallengeTerms }) {
 
 /** The terms in their fixed order: orange label, then the value. */
 export function termLines(terms: ChallengeTerms): [string, string][] {
+  // a challenge posted without a number of players shows none, not a lone "人"
+  const players = shown(terms.number);
   return [
     ['约战标题', shown(terms.title)],
     ['约战场馆', shown(terms.vname)],
     ['场馆地址', shown(terms.dizhi)],
     ['约战时间', shown(terms.time)],
-    ['参赛人数', `${shown(terms.number)}人`],
+    ['参赛人数', players ? `${players}人` : ''],
     ['场地费用', `￥${shown(terms.price)}`],
     ['支付方式', shown(terms.paymethod)],
     ['约战规则', shown(terms.rule)],

@@ -12,9 +12,17 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { SelectField, type SelectOption } from '../../widgets/SelectField';
 import { sportOptions, tokenOf, venueOptions } from './wizardRecords';
 
-function FormLine({ label, children }: { label: string; children: React.ReactNode }) {
+function FormLine({
+  label,
+  last,
+  children,
+}: {
+  label: string;
+  last?: boolean;
+  children: React.ReactNode;
+}) {
   return (
-    <View style={styles.line}>
+    <View style={[styles.line, last && styles.lastLine]}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.control}>{children}</View>
     </View>
@@ -150,7 +158,7 @@ export function SendDate({ navigation }: ScreenProps<'SendDate'>) {
               />
             )}
           </FormLine>
-          <FormLine label="约战时间">
+          <FormLine label="约战时间" last>
             <DateTimeField
               value={date}
               onChange={setDate}
@@ -190,6 +198,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLOR.linePrompt,
   },
+  lastLine: { borderBottomWidth: 0 },
   label: { width: 76, fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1 },
   control: { flex: 1, alignItems: 'flex-start' },
   select: { width: 200 },

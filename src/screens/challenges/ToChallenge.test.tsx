@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { API_CHALLENGE_LIST } from '../../service/endpoints';
+import { fakeService, settle, type FakeAnswer } from '../../test/fakeService';
+import { renderScreen } from '../../test/renderScreen';
+import { ToChallenge } from './ToChallenge';
+
+const yinzhan = [
+  {
+    aid: 51,
+    head: 'static/avatars/u3.svg',
+    title: '周五夜场足球',
+    vname: '体育中心足球场',
+    time: '2026-01-09 20:00',
+    number: '7',
+  },
+  {
+    aid: 52,
+    head: 'static/avatars/u4.svg',
+    title: '网球单打一盘',
+    vname: '滨湖网球中心',
+    time: '2026-01-10 09:00',
+    number: 1,
+  },
+];
+
+let service: ReturnType<typeof fakeService>;
+afterEach(() => service.restore());
+
+async function open(answer: FakeAnswer) {
+  service = fakeService(() => answer);
+  const view = renderScreen(ToChallenge, { routeName: 'ToChallenge', params: { data: null } });
+  await settle();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+  return view;
+}
+
+describe('ToChallenge', () => {
+  test('asks for the open challenges with status "0" and lists them with their badges', async () => {
+    await open({ code: '1', yinzhan });
+    expect(service.requests.map((r) => [r.url, r.fields])).toEqual([
+      [API_CHALLENGE_LIST, [['status', '0']]],
+    ]);
+    expect(screen.getByRole('header', { name: '我要应战' })).toBeTruthy();
+    expect(screen.getByText('体育中心足球场')).toBeTruthy();
+    expect(screen.getByText('团队')).toBeTruthy();
+    expect(screen.getByText('个人')).toBeTruthy();
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+  });
+
+  test('a row opens its detail', async () => {
+    const { navigation } = await open({ code: '1', yinzhan });
+    fireEvent.press(screen.getByRole('button', { name: '网球单打一盘' }));
+    expect(navigation.lastNavigate()).toEqual({ name: 'ChallengeDetail', params: { id: 52 } });
+  });
+
+  test.each([
+    ['an empty list', { code: '1', yinzhan: [] }],
+    ['no list', { code: '1' }],
+    ['a record instead of a list', { code: '1', yinzhan: { aid: 51 } }],
+    ['rows without an id', { code: '1', yinzhan: [null, { title: '无编号' }] }],
+    ['a refusal', { code: '0', msg: '服务繁忙', yinzhan }],
+  ])('%s ends the spinner with an empty list', async (_case, reply) => {
+    await open(reply);
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+    expect(screen.queryAllByText(/个人|团队/)).toEqual([]);
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['no reply yet', 'hold'],
+    ['a lost request', 'fail'],
+  ])('with %s the spinner stays', async (_case, answer) => {
+    await open(answer);
+    expect(screen.getByLabelText('正在加载')).toBeTruthy();
+  });
+});
