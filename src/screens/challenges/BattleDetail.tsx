@@ -62,7 +62,7 @@ export function BattleDetail({ navigation, route }: ScreenProps<'BattleDetail'>)
           <CachedImage
             path={shown(result.img)}
             style={styles.banner}
-            contentFit="fill"
+            contentFit="cover"
             showProgress
             accessibilityLabel={shown(result.title) || '赛事图片'}
           />
