@@ -47,6 +47,22 @@ describe('earliestPickableDate', () => {
     expect(earliestPickableDate().getTime()).toBe(earliestPickableDate().getTime());
   });
 
+  test('stays the day the code was loaded when the clock passes midnight', () => {
+    jest.useFakeTimers({ now: new Date(2026, 0, 9, 23, 50) });
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const fresh = require('./pickedDateTime') as typeof import('./pickedDateTime');
+        jest.setSystemTime(new Date(2026, 0, 10, 0, 10));
+        expect(fresh.formatPickedDateTime(fresh.earliestPickableDate())).toBe('2026-01-09 00:00');
+        expect(fresh.fromInputValue('2026-01-09T23:55')).toBe('2026-01-09 23:55');
+        expect(fresh.fromInputValue('2026-01-08T23:59')).toBeNull();
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('pickers never open before it', () => {
     expect(pickerStartDate('2000-01-01 08:00').getTime()).toBe(earliestPickableDate().getTime());
     const later = `${earliestPickableDate().getFullYear() + 1}-03-04 05:06`;
