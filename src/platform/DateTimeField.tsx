@@ -95,6 +95,7 @@ export function DateTimeField({
         transparent
         animationType="slide"
         onRequestClose={() => setDraft(null)}
+        aria-label={accessibilityLabel}
       >
         <View style={styles.shade}>
           <Pressable

@@ -94,7 +94,12 @@ export function SelectField({
         </Text>
         <Icon name="chevron-down" size={16} color={COLOR.textPrompt} />
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        animationType="slide"
+        onRequestClose={() => setOpen(false)}
+        aria-label={title}
+      >
         <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
           <View style={styles.bar}>
             <Pressable

@@ -35,7 +35,7 @@ export const ChallengeRow = memo(function ChallengeRow({ item, onPress, testID }
       onPress={() => onPress(item.aid)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <CachedImage path={shown(item.head)} style={styles.head} />
+      <CachedImage path={shown(item.head)} style={styles.head} accessibilityLabel="发起人头像" />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
