@@ -24,7 +24,7 @@ const venues = [
 ];
 const flash = [
   { pic: 'upload/b1.jpg', url: 'https://example.org/promo-1' },
-  { pic: 'upload/b2.jpg', url: 'https://example.org/promo-2' },
+  { pic: 'upload/b2.jpg', url: 'static/pages/promo-2.html' },
 ];
 
 let service: ReturnType<typeof fakeService>;
@@ -107,11 +107,21 @@ describe('Home layout', () => {
     ['venue header', 'venues.home.venue.36', { name: 'VenueDetails', params: { vid: 36 } }],
     ['package row', 'venues.home.package.702', { name: 'PackageDetail', params: { tid: 702 } }],
     ['banner', 'venues.home.banner.0', { name: 'Web', params: { url: flash[0].url } }],
+    [
+      'banner with a relative page',
+      'venues.home.banner.1',
+      {
+        name: 'Web',
+        params: {
+          url: expect.stringMatching(/^https?:\/\/[^/]+\/(.+\/)?static\/pages\/promo-2\.html$/),
+        },
+      },
+    ],
     ['shortcut 卡丁车', 'venues.home.sport.9', { name: 'Venue', params: { id: '9' } }],
     ['shortcut 羽毛球', 'venues.home.sport.1', { name: 'Venue', params: { id: '1' } }],
   ])('tapping a %s opens its screen', async (_what, testID, target) => {
     const { navigation } = await open();
-    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getAllByTestId(testID)[0]);
     expect(navigation.lastNavigate()).toEqual(target);
   });
 

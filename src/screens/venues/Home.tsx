@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Id, TabProps } from '../../app/routes';
 import { COLOR, Theme, theme, window } from '../../app/theme';
 import { HeaderBackground } from '../../images/home/HeaderBackground';
-import { API_HOME_LIST } from '../../service/endpoints';
+import { API_HOME_LIST, serviceUrl } from '../../service/endpoints';
 import { listOf, shown } from '../../service/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { home } from '../../state/loaders';
@@ -72,7 +72,8 @@ export function Home({ navigation }: TabProps<'Home'>) {
   const _onPressVenue = (id: string) => navigation.navigate('Venue', { id });
   const _onPressVenueDetails = (vid: Id) => navigation.navigate('VenueDetails', { vid });
   const onPressPackageDetail = (tid: Id) => navigation.navigate('PackageDetail', { tid });
-  const onPressWeb = (url: string) => navigation.navigate('Web', { url });
+  // A page address may be relative to the service's base address, as pictures are.
+  const onPressWeb = (url: string) => navigation.navigate('Web', { url: url && serviceUrl(url) });
 
   const renderBanner = (banner: Banner, index: number) => (
     <Pressable
