@@ -153,4 +153,17 @@ describe('Home layout', () => {
     await open();
     expect(screen.getByRole('button', { name: '全部运动' })).toBeTruthy();
   });
+
+  test('list elements that are not records are skipped and the records still draw', async () => {
+    reply = {
+      code: '1',
+      venues: [null, venues[0], 'x', 3, [], venues[1]],
+      flash: [null, flash[0]],
+    };
+    await open();
+    expect(screen.getAllByTestId(/^venues\.home\.venue\./)).toHaveLength(2);
+    expect(screen.getByText('奥体中心羽毛球馆')).toBeTruthy();
+    expect(screen.getByText('滨湖篮球公园')).toBeTruthy();
+    expect(screen.getByTestId('venues.home.carousel')).toBeTruthy();
+  });
 });

@@ -6,10 +6,10 @@ import type { Id, TabProps } from '../../app/routes';
 import { COLOR, Theme, theme, window } from '../../app/theme';
 import { HeaderBackground } from '../../images/home/HeaderBackground';
 import { API_HOME_LIST, serviceUrl } from '../../service/endpoints';
-import { listOf, shown } from '../../service/replyFields';
+import { rowsOf, shown } from '../../service/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { home } from '../../state/loaders';
-import type { Banner } from '../../state/reducers/types';
+import type { Banner, VenueSummary } from '../../state/reducers/types';
 import { CachedImage } from '../../widgets/CachedImage';
 import { Carousel } from '../../widgets/Carousel';
 import {
@@ -33,8 +33,8 @@ const STICKY_HEIGHT = 54;
  */
 export function Home({ navigation }: TabProps<'Home'>) {
   const dispatch = useAppDispatch();
-  const homeList = listOf(useAppSelector((s) => s.Home.homeList));
-  const bannerList = listOf(useAppSelector((s) => s.Home.bannerList));
+  const homeList = rowsOf<VenueSummary>(useAppSelector((s) => s.Home.homeList));
+  const bannerList = rowsOf<Banner>(useAppSelector((s) => s.Home.bannerList));
   const isLoading = useAppSelector((s) => s.Home.isLoading);
   const insets = useSafeAreaInsets();
   // The tab lives as long as the app, and so do its request fields.
