@@ -32,7 +32,7 @@ afterAll(async () => {
   await service?.stop();
 });
 
-async function tap(page: Page, role: 'button' | 'link', name: string): Promise<void> {
+async function tap(page: Page, role: 'button' | 'link' | 'tab', name: string): Promise<void> {
   const control = page.getByRole(role, { name, exact: true }).first();
   await control.waitFor({ state: 'visible', timeout: 30000 });
   await control.click();
@@ -66,6 +66,18 @@ async function signIn(page: Page): Promise<void> {
   await page.getByLabel('密码').fill(DEMO_ACCOUNT.password);
   await tap(page, 'button', '登录');
   await page.getByLabel('手机号').waitFor({ state: 'hidden', timeout: 30000 });
+}
+
+async function openRound(page: Page): Promise<void> {
+  await page.goto(service.baseUrl);
+  await tapTestId(page, 'tab.Round');
+  await page.getByRole('button', { name: '我要约战' }).waitFor({ timeout: 30000 });
+}
+
+async function openSendDate(page: Page): Promise<void> {
+  await openRound(page);
+  await tap(page, 'button', '我要约战');
+  await page.getByRole('button', { name: '运动类型' }).waitFor({ timeout: 30000 });
 }
 
 /**
@@ -128,6 +140,49 @@ const STACKED_SCREENS: { route: string; open: (page: Page) => Promise<void> }[] 
         await tap(page, 'button', '提交订单');
       }
       await page.getByText('订单提交完成！').waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'ToChallenge',
+    open: async (page) => {
+      await openRound(page);
+      await tap(page, 'button', '我要应战');
+      await page
+        .locator('[data-testid^="challenges.open.challenge."]')
+        .first()
+        .waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'ChallengeDetail',
+    open: async (page) => {
+      await openRound(page);
+      await tap(page, 'button', '我要应战');
+      await tapTestId(page, 'challenges.open.challenge.');
+      await page.getByRole('button', { name: '立即应战' }).waitFor({ timeout: 30000 });
+    },
+  },
+  { route: 'SendDate', open: openSendDate },
+  {
+    route: 'SendDateFinish',
+    open: async (page) => {
+      await openSendDate(page);
+      await tap(page, 'button', '运动类型');
+      await page.getByRole('dialog').getByRole('button', { name: '篮球', exact: true }).click();
+      await tap(page, 'button', '约战场馆');
+      await page.getByRole('dialog').getByRole('button').nth(1).click();
+      await page.getByLabel('约战时间').fill('2099-01-09T18:30');
+      await tap(page, 'button', '下一步');
+      await page.getByLabel('约战标题').waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'BattleDetail',
+    open: async (page) => {
+      await openRound(page);
+      await tap(page, 'button', '精彩活动');
+      await tap(page, 'tab', '赛事详情');
+      await page.getByText('赛事规则').waitFor({ timeout: 30000 });
     },
   },
 ];

@@ -1,5 +1,5 @@
 import type { Id } from '../../app/routes';
-import { listOf } from '../../service/replyFields';
+import { rowsOf } from '../../service/replyFields';
 
 /** A challenge as the lists send it: the tab's recommended rows and the open list. */
 export type ChallengeSummary = {
@@ -37,6 +37,9 @@ export function isTeamChallenge(number: unknown): boolean {
   return Number(number) > 1;
 }
 
+const isId = (value: unknown): value is Id =>
+  typeof value === 'string' || typeof value === 'number';
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -48,19 +51,13 @@ export function recordOf<T>(value: unknown): T | null {
 
 /** The rows of a list that can be drawn: records with an id. */
 export function summariesOf(value: unknown): ChallengeSummary[] {
-  return listOf<unknown>(value).filter(
-    (row): row is ChallengeSummary =>
-      isRecord(row) && (typeof row.aid === 'string' || typeof row.aid === 'number'),
-  );
+  return rowsOf<ChallengeSummary>(value).filter((row) => isId(row.aid));
 }
 
 /** The events of the board, or null when the board names none (no pictures are drawn then). */
 export function eventsOf(board: unknown): EventEntry[] | null {
   if (!isRecord(board) || !('saishi' in board)) return null;
-  return listOf<unknown>(board.saishi).filter(
-    (entry): entry is EventEntry =>
-      isRecord(entry) && (typeof entry.cid === 'string' || typeof entry.cid === 'number'),
-  );
+  return rowsOf<EventEntry>(board.saishi).filter((entry) => isId(entry.cid));
 }
 
 /** The recommended challenges of the board. */

@@ -1,15 +1,14 @@
 import type { Id } from '../../app/routes';
-import { listOf, shown } from '../../service/replyFields';
+import { rowsOf, shown } from '../../service/replyFields';
 import type { SelectOption } from '../../widgets/SelectField';
 
 const isId = (value: unknown): value is Id =>
   typeof value === 'string' || typeof value === 'number';
 
 function optionsOf(value: unknown, label: string, id: string): SelectOption[] {
-  return listOf<unknown>(value).flatMap((entry) => {
-    if (entry === null || typeof entry !== 'object') return [];
-    const record = entry as Record<string, unknown>;
-    return isId(record[id]) ? [{ label: shown(record[label]), value: record[id] }] : [];
+  return rowsOf<Record<string, unknown>>(value).flatMap((record) => {
+    const value = record[id];
+    return isId(value) ? [{ label: shown(record[label]), value }] : [];
   });
 }
 
