@@ -7,8 +7,8 @@ const isId = (value: unknown): value is Id =>
 
 function optionsOf(value: unknown, label: string, id: string): SelectOption[] {
   return rowsOf<Record<string, unknown>>(value).flatMap((record) => {
-    const value = record[id];
-    return isId(value) ? [{ label: shown(record[label]), value }] : [];
+    const key = record[id];
+    return isId(key) ? [{ label: shown(record[label]), value: key }] : [];
   });
 }
 
