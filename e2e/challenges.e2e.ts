@@ -122,10 +122,12 @@ test('post a challenge through the wizard, accept it as another player, read an 
   await visible(page.getByRole('heading', { name: '约战场馆' }));
   expect(await until(() => choices(page), venueNames(null))).toEqual(venueNames(null));
   await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30000 });
   await page.getByRole('button', { name: '运动类型' }).click();
   await visible(page.getByRole('heading', { name: '运动类型' }));
   await saveScreenshot(page, 'challenges-05-sports');
   await page.getByRole('dialog').getByRole('button', { name: '篮球', exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30000 });
   const basketball = venueNames(2);
   expect(basketball.length).toBeGreaterThan(0);
   await page.getByRole('button', { name: '约战场馆' }).click();
@@ -133,6 +135,7 @@ test('post a challenge through the wizard, accept it as another player, read an 
   expect(await until(() => choices(page), basketball)).toEqual(basketball);
   await saveScreenshot(page, 'challenges-06-venues');
   await page.getByRole('dialog').getByRole('button', { name: basketball[0], exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30000 });
   await page.getByLabel('约战时间').fill(`${day}T18:30`);
   await visible(page.getByText(`${day} 18:30`, { exact: true }));
   await saveScreenshot(page, 'challenges-07-send-date-filled');
