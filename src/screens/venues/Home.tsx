@@ -116,7 +116,9 @@ export function Home({ navigation }: TabProps<'Home'>) {
         }
         renderStickyHeader={() => (
           <View style={[styles.sticky, { paddingTop: insets.top, height: stickyHeight }]}>
-            <Text style={styles.stickyTitle}>岚跃运动</Text>
+            <Text accessibilityRole="header" style={styles.stickyTitle}>
+              岚跃运动
+            </Text>
           </View>
         )}
       >
