@@ -81,7 +81,13 @@
     let running = pkg || embedded;
     window.pavistoShell = {
       runtimeVersion: embedded.runtimeVersion,
-      running: { id: running.id, label: running.label, embedded: !pkg },
+      running: {
+        id: running.id,
+        label: running.label,
+        embedded: !pkg,
+        createdAt: running.createdAt,
+      },
+      embeddedCreatedAt: embedded.createdAt,
       failedIds: state.failedIds.slice(),
       packageCache: State.packageCache,
       activate: function (next) {
