@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { theme } from '../app/theme';
+import { useDocumentTitle } from '../platform/documentTitle';
 
 type Props = {
   title: string;
@@ -17,6 +18,7 @@ type Props = {
 /** The white header bar that every screen draws itself: back arrow, centred title, right slot. */
 export function HeaderBar({ title, onBack, right }: Props) {
   const insets = useSafeAreaInsets();
+  useDocumentTitle(title);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
