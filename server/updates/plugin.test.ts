@@ -68,6 +68,7 @@ const auth = { authorization: `Bearer ${TOKEN}` };
 describe('update service', () => {
   let app: FastifyInstance;
   let dir: string;
+  let db: Database.Database;
 
   const upload = (
     bytes: Buffer,
@@ -111,12 +112,13 @@ describe('update service', () => {
 
   beforeEach(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'updates-'));
+    db = new Database(':memory:');
     app = Fastify();
     // as in the service, which takes only form bodies of its own
     app.removeAllContentTypeParsers();
     await app.register(updatesPlugin, {
       prefix: '/updates',
-      db: new Database(':memory:'),
+      db,
       filesDir: path.join(dir, 'files'),
       publicKey,
       publisherToken: TOKEN,
@@ -327,6 +329,20 @@ describe('update service', () => {
       expect(reply.statusCode).toBe(200);
       expect(reply.headers['content-length']).toBe('5');
       expect(reply.rawPayload.equals(bundle.subarray(0, 5))).toBe(true);
+    });
+
+    test('a file recorded with a kind that is not served is not sent until it is filed again', async () => {
+      db.prepare("UPDATE update_files SET content_type = 'text/html' WHERE sha256 = ?").run(
+        hex(bundle),
+      );
+      const get = () => app.inject({ method: 'GET', url: `/updates/files/${hex(bundle)}` });
+      expect((await get()).statusCode).toBe(404);
+      expect((await upload(bundle)).statusCode).toBe(201);
+      const again = await get();
+      expect([again.statusCode, again.headers['content-type']]).toEqual([
+        200,
+        'application/javascript',
+      ]);
     });
 
     test('a file that is recorded but gone from disk is not found', async () => {
