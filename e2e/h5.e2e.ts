@@ -244,6 +244,26 @@ describe('the browser build as an H5 app', () => {
         ),
       );
       expect(reached).toBe(false);
+      // a page of the service (as a web view opens it) is not answered with the app's page
+      const framed = await page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const frame = document.createElement('iframe');
+            frame.src = '/static/pages/agreement.html';
+            frame.onload = () => {
+              let app = false;
+              try {
+                app = frame.contentDocument?.getElementById('pavisto-embedded') != null;
+              } catch {
+                // the browser's own error page
+              }
+              frame.remove();
+              resolve(app);
+            };
+            document.body.appendChild(frame);
+          }),
+      );
+      expect(framed).toBe(false);
       await page.getByRole('menubar').getByRole('button', { name: '全部运动' }).waitFor();
       await saveScreenshot(page, 'h5-offline-start');
     } finally {

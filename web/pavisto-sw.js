@@ -10,6 +10,8 @@ importScripts('/pavisto-state.js');
 let SHELL_PATHS = ['/', '/index.html', '/pavisto-loader.js', '/pavisto-sw.js', '/pavisto-state.js'];
 let START_CACHE = 'pavisto-start';
 let START_PAGE = '/';
+// Addresses of the service, which the app's page never stands in for.
+let SERVICE_PATHS = /^\/(static|uploads|updates|dev|home|report)(\/|$)/;
 let State = self.PavistoUpdateState;
 
 self.addEventListener('install', function () {
@@ -66,8 +68,11 @@ self.addEventListener('fetch', function (event) {
   let url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
-    // every address of the app is the one page
-    event.respondWith(networkOr(request, START_PAGE));
+    // Every address of the app is its one page; the service's own pages and
+    // pictures (opened in a web view, say) are never answered with it.
+    if (request.destination === 'document' && !SERVICE_PATHS.test(url.pathname)) {
+      event.respondWith(networkOr(request, START_PAGE));
+    }
     return;
   }
   if (
