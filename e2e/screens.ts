@@ -1,0 +1,188 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../server/seed/data';
+
+// How a browser test reaches each screen of the app from a fresh start.
+
+export async function tap(
+  page: Page,
+  role: 'button' | 'link' | 'switch' | 'tab',
+  name: string,
+): Promise<void> {
+  const control = page.getByRole(role, { name, exact: true }).first();
+  await control.waitFor({ state: 'visible', timeout: 30000 });
+  await control.click();
+}
+
+export async function tapTestId(page: Page, prefix: string): Promise<void> {
+  const control = page.locator(`[data-testid^="${prefix}"]`).first();
+  await control.waitFor({ state: 'visible', timeout: 30000 });
+  await control.click();
+}
+
+/** Lets the card slide in and the screen's own request come back. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(700);
+}
+
+export async function openHome(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.locator('[data-testid^="venues.home.venue."]').first().waitFor({ timeout: 30000 });
+}
+
+/** Forgets the stored account, as a fresh install would start. */
+export async function signOut(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.evaluate(() => window.localStorage.clear());
+}
+
+export async function signIn(page: Page): Promise<void> {
+  await page.getByLabel('手机号').fill(DEMO_ACCOUNT.phone);
+  await page.getByLabel('密码').fill(DEMO_ACCOUNT.password);
+  await tap(page, 'button', '登录');
+  await page.getByLabel('手机号').waitFor({ state: 'hidden', timeout: 30000 });
+}
+
+async function openRound(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await tapTestId(page, 'tab.Round');
+  await page.getByRole('button', { name: '我要约战' }).waitFor({ timeout: 30000 });
+}
+
+async function openSendDate(page: Page, baseUrl: string): Promise<void> {
+  await openRound(page, baseUrl);
+  await tap(page, 'button', '我要约战');
+  await page.getByRole('button', { name: '运动类型' }).waitFor({ timeout: 30000 });
+}
+
+/** Picks the entry of a drop-down list and waits for the list to close. */
+async function choose(page: Page, field: string, entry: { name: string } | { index: number }) {
+  await tap(page, 'button', field);
+  const list = page.getByRole('dialog');
+  const target =
+    'name' in entry
+      ? list.getByRole('button', { name: entry.name, exact: true })
+      : list.getByRole('button').nth(entry.index);
+  await target.click();
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30000 });
+}
+
+/**
+ * Every stacked screen, with the taps that open it from a fresh start of the app.
+ * A new screen joins this table. Entries run in order, so an entry may rely on the
+ * sign-in of an earlier one (the signed-in account survives the reload).
+ */
+export type ScreenEntry = { route: string; open: (page: Page, baseUrl: string) => Promise<void> };
+
+export const STACKED_SCREENS: ScreenEntry[] = [
+  {
+    route: 'Login',
+    open: async (page, baseUrl) => {
+      await signOut(page, baseUrl);
+      await openHome(page, baseUrl);
+      await tapTestId(page, 'venues.home.venue.');
+      await tap(page, 'switch', '收藏');
+      await page.getByLabel('手机号').waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'Venue',
+    open: async (page, baseUrl) => {
+      await openHome(page, baseUrl);
+      await tapTestId(page, 'venues.home.sport.');
+    },
+  },
+  {
+    route: 'VenueDetails',
+    open: async (page, baseUrl) => {
+      await openHome(page, baseUrl);
+      await tapTestId(page, 'venues.home.venue.');
+      await page.getByRole('switch', { name: '收藏' }).waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'PackageDetail',
+    open: async (page, baseUrl) => {
+      await openHome(page, baseUrl);
+      await tapTestId(page, 'venues.home.package.');
+      await page.getByRole('button', { name: '立即预定' }).waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'SubmitOrder',
+    open: async (page, baseUrl) => {
+      await openHome(page, baseUrl);
+      await tapTestId(page, 'venues.home.package.');
+      await tap(page, 'button', '立即预定');
+      await page.getByRole('button', { name: '提交订单' }).waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'FinishOrder',
+    open: async (page, baseUrl) => {
+      await openHome(page, baseUrl);
+      await tapTestId(page, 'venues.home.package.');
+      await tap(page, 'button', '立即预定');
+      await tap(page, 'button', '提交订单');
+      if (await page.getByLabel('手机号').isVisible()) {
+        await signIn(page);
+        await tap(page, 'button', '提交订单');
+      }
+      await page.getByText('订单提交完成！').waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'ToChallenge',
+    open: async (page, baseUrl) => {
+      await openRound(page, baseUrl);
+      await tap(page, 'button', '我要应战');
+      await page
+        .locator('[data-testid^="challenges.open.challenge."]')
+        .first()
+        .waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'ChallengeDetail',
+    open: async (page, baseUrl) => {
+      await openRound(page, baseUrl);
+      await tap(page, 'button', '我要应战');
+      await tapTestId(page, 'challenges.open.challenge.');
+      await page.getByRole('button', { name: '立即应战' }).waitFor({ timeout: 30000 });
+    },
+  },
+  { route: 'SendDate', open: openSendDate },
+  {
+    route: 'SendDateFinish',
+    open: async (page, baseUrl) => {
+      await openSendDate(page, baseUrl);
+      await choose(page, '运动类型', { name: '篮球' });
+      await choose(page, '约战场馆', { index: 1 });
+      await page.getByLabel('约战时间').fill('2099-01-09T18:30');
+      await tap(page, 'button', '下一步');
+      await page.getByLabel('约战标题').waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'BattleDetail',
+    open: async (page, baseUrl) => {
+      await openRound(page, baseUrl);
+      await tap(page, 'button', '精彩活动');
+      await tap(page, 'tab', '赛事详情');
+      await page.getByText('赛事规则').waitFor({ timeout: 30000 });
+    },
+  },
+];
+
+/** The tabs, each reached by its button in the tab bar. */
+export const TAB_SCREENS: ScreenEntry[] = [
+  { route: 'Home', open: openHome },
+  ...(['Round', 'Message', 'Me'] as const).map((route) => ({
+    route,
+    open: async (page: Page, baseUrl: string) => {
+      await openHome(page, baseUrl);
+      await tapTestId(page, `tab.${route}`);
+    },
+  })),
+];
