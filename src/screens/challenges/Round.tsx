@@ -73,20 +73,16 @@ export function Round({ navigation }: TabProps<'Round'>) {
   const header = (
     <>
       {banners.length > 0 ? (
-        <Carousel
-          testID="challenges.round.carousel"
-          data={banners}
-          width={window.width}
-          height={BANNER_HEIGHT}
-          renderItem={(path, i) => (
-            <CachedImage
-              path={path}
-              style={styles.banner}
-              showProgress
-              accessibilityLabel={`约战轮播图${i + 1}`}
-            />
-          )}
-        />
+        // the banners only decorate the tab: nothing to press and nothing to read out
+        <View aria-hidden>
+          <Carousel
+            testID="challenges.round.carousel"
+            data={banners}
+            width={window.width}
+            height={BANNER_HEIGHT}
+            renderItem={(path) => <CachedImage path={path} style={styles.banner} showProgress />}
+          />
+        </View>
       ) : null}
       <RoundActions onPress={_onPress2} />
       {events ? <RoundEvents events={events} onPress={_onPressDetail} /> : null}
