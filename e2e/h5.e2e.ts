@@ -264,16 +264,16 @@ describe('the browser build as an H5 app', () => {
           }),
       );
       expect(framed).toBe(false);
-      await page.getByRole('menubar').getByRole('button', { name: '全部运动' }).waitFor();
+      await page.getByRole('toolbar').getByRole('button', { name: '全部运动' }).waitFor();
       await saveScreenshot(page, 'h5-offline-start');
     } finally {
       await context.setOffline(false);
     }
 
-    await page.getByRole('menubar').getByRole('button', { name: '全部运动' }).click();
-    await page.getByRole('menuitem', { name: '篮球' }).click();
+    await page.getByRole('toolbar').getByRole('button', { name: '全部运动' }).click();
+    await page.getByRole('radio', { name: '篮球' }).click();
     await page.locator('[data-testid^="venues.home.venue."]').first().waitFor({ timeout: 30_000 });
-    await page.getByRole('menubar').getByRole('button', { name: '篮球' }).waitFor();
+    await page.getByRole('toolbar').getByRole('button', { name: '篮球' }).waitFor();
     expect(pageErrors).toEqual([]);
     expect(violations).toEqual([]);
   });
