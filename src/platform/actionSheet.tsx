@@ -94,7 +94,7 @@ export function ActionSheet({
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  shade: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.4)' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { paddingHorizontal: 8, gap: 8 },
   group: { backgroundColor: COLOR.backgroundLighter, borderRadius: 12, overflow: 'hidden' },
   title: {
