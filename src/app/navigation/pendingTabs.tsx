@@ -5,10 +5,6 @@ export function RoundTab() {
   return <TabTitleScreen title="约战" />;
 }
 
-export function MessageTab() {
-  return <TabTitleScreen title="发现" />;
-}
-
 export function MeTab() {
   return <TabTitleScreen title="我的" />;
 }

@@ -2,14 +2,22 @@ import type { ComponentType } from 'react';
 
 import type { StackParams, TabParams } from '../routes';
 import { Login } from '../../screens/account/Login';
+import { Appointment } from '../../screens/discover/Appointment';
+import { AppointmentDetail } from '../../screens/discover/AppointmentDetail';
+import { Message } from '../../screens/discover/Message';
+import { Publish } from '../../screens/discover/Publish';
+import { RoundDetail } from '../../screens/discover/RoundDetail';
+import { SportRound } from '../../screens/discover/SportRound';
+import { SubmitAppointment } from '../../screens/discover/SubmitAppointment';
 import { FinishOrder } from '../../screens/venues/FinishOrder';
 import { Home } from '../../screens/venues/Home';
 import { PackageDetail } from '../../screens/venues/PackageDetail';
 import { SubmitOrder } from '../../screens/venues/SubmitOrder';
 import { VenueDetails } from '../../screens/venues/VenueDetails';
 import { VenueList } from '../../screens/venues/VenueList';
+import { PhotoBrowserScene } from '../../widgets/PhotoBrowserScene';
 import { WebPage } from '../../widgets/WebPage';
-import { MeTab, MessageTab, RoundTab } from './pendingTabs';
+import { MeTab, RoundTab } from './pendingTabs';
 
 // Which component draws each route. A route is listed once its screen exists.
 type AnyScreen = ComponentType<any>;
@@ -17,7 +25,7 @@ type AnyScreen = ComponentType<any>;
 export const tabScreens: Record<keyof TabParams, AnyScreen> = {
   Home: Home,
   Round: RoundTab,
-  Message: MessageTab,
+  Message,
   Me: MeTab,
 };
 
@@ -29,4 +37,11 @@ export const stackScreens: Partial<Record<Exclude<keyof StackParams, 'Main'>, An
   SubmitOrder,
   FinishOrder,
   Login,
+  SportRound,
+  PhotoBrowserScene,
+  RoundDetail,
+  Publish,
+  Appointment,
+  AppointmentDetail,
+  SubmitAppointment,
 };
