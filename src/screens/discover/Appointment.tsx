@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   head: { width: 80, height: 80, borderRadius: 10 },
   column: { flex: 1, height: 80, marginLeft: 12, justifyContent: 'space-between' },
   name: { fontSize: theme.FONT_SIZE16, color: theme.TITLE_COLOR1, fontWeight: '600' },
-  introduce: { fontSize: theme.FONT_SIZE13, color: theme.CONTENT_COLOR1, lineHeight: 18 },
+  introduce: { fontSize: theme.FONT_SIZE12, color: theme.CONTENT_COLOR1, lineHeight: 16 },
   tag: {
     alignSelf: 'flex-start',
     paddingHorizontal: 6,

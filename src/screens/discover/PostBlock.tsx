@@ -72,22 +72,27 @@ type RowProps = {
   onOpenPicture: (position: number, index: number) => void;
 };
 
-/** A feed row: the whole row opens the post, a picture opens the photo browser. */
+/**
+ * A feed row: a tap anywhere opens the post, a picture opens the photo browser.
+ * The author and text form the row's one button, beside (not around) the picture buttons.
+ */
 export const PostRow = memo(function PostRow({
   post,
   position,
   onOpenPost,
   onOpenPicture,
 }: RowProps) {
+  const open = () => onOpenPost(position);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${shown(post.user)}的动态`}
-      testID={`discover.round.post.${position}`}
-      onPress={() => onOpenPost(position)}
-      style={styles.row}
-    >
-      <PostHeader post={post} />
+    <Pressable accessible={false} onPress={open} style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${shown(post.user)}的动态`}
+        testID={`discover.round.post.${position}`}
+        onPress={open}
+      >
+        <PostHeader post={post} />
+      </Pressable>
       <PostPictures img={post.img} onOpen={(index) => onOpenPicture(position, index)} />
     </Pressable>
   );
