@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PostRecord, ScreenProps } from '../../app/routes';
 import { COLOR, Theme, theme } from '../../app/theme';
+import { RefreshableList } from '../../platform/RefreshableList';
 import { API_WEIBO_LIST } from '../../service/endpoints';
 import { listOf } from '../../service/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -68,7 +69,7 @@ export function SportRound({ navigation }: ScreenProps<'SportRound'>) {
   );
 
   const feed = () => (
-    <FlatList
+    <RefreshableList
       style={styles.list}
       data={roundList}
       keyExtractor={(_item, position) => String(position)}
@@ -76,14 +77,8 @@ export function SportRound({ navigation }: ScreenProps<'SportRound'>) {
         <PostRow post={item} position={index} onOpenPost={_onPressRow} onOpenPicture={_viewImage} />
       )}
       contentContainerStyle={styles.listContent}
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={_onRefresh}
-          colors={[Theme.ORANGE]}
-          tintColor={Theme.ORANGE}
-        />
-      }
+      refreshing={isRefreshing}
+      onRefresh={_onRefresh}
     />
   );
 
