@@ -19,6 +19,9 @@ import { isSignedIn } from '../../state/reducers/account';
 import { sendWeibo } from '../../state/round';
 import { HeaderBar } from '../../widgets/HeaderBar';
 
+/** Deep enough a green for the white text on it to read well. */
+const PUBLISH_GREEN = '#237a3a';
+
 /** Writing a text post for the sports circle; the screen closes once the post is accepted. */
 export function Publish({ navigation }: ScreenProps<'Publish'>) {
   const dispatch = useAppDispatch();
@@ -115,7 +118,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 4,
-    backgroundColor: Theme.GREEN_MAIN,
+    backgroundColor: PUBLISH_GREEN,
   },
   pressed: { opacity: 0.8 },
   publishText: { color: COLOR.textLightNormal, fontSize: theme.FONT_SIZE14 },

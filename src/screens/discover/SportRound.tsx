@@ -15,6 +15,9 @@ import { PostRow, photoMedia } from './PostBlock';
 /** How long after a post was accepted the feed loads again, in milliseconds. */
 export const RELOAD_DELAY = 100;
 
+/** Deep enough a green for the white text on it to read well. */
+const PUBLISH_GREEN = '#2e9b4a';
+
 const TABS = [{ key: 'hot', title: '热门' }];
 
 type FeedRequest = { page: number; method: 'GET'; type: 'all'; open_id: null };
@@ -112,7 +115,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: Theme.GREEN_MAIN,
+    backgroundColor: PUBLISH_GREEN,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: COLOR.backgroundDarkNormal,
@@ -122,5 +125,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   publishPressed: { opacity: 0.85 },
-  publishText: { color: COLOR.textLightNormal, fontWeight: 'bold', fontSize: theme.FONT_SIZE16 },
+  publishText: { color: COLOR.textLightNormal, fontWeight: 'bold', fontSize: theme.FONT_SIZE19 },
 });
