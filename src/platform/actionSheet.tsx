@@ -3,6 +3,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR, theme } from '../app/theme';
 
+/**
+ * How long the sheet takes to slide away after a pick. Focus moved by a pick
+ * (e.g. into an input) should wait this long: a closing modal hands the focus
+ * back to the control that opened it.
+ */
+export const SHEET_CLOSING_MS = 400;
+
 type Props = {
   visible: boolean;
   title?: string;

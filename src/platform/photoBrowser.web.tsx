@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { COLOR } from '../app/theme';
 import { BrowserArrows, BrowserTopBar } from '../widgets/photoBrowser/BrowserChrome';
@@ -72,7 +72,7 @@ export function PhotoBrowser({ media, initialIndex, onBack }: PhotoBrowserProps)
 
   const item = media[index];
   return (
-    <View style={styles.root} {...responder.panHandlers}>
+    <View style={[styles.root, ownGestures]} {...responder.panHandlers}>
       {item ? (
         <Animated.View style={[styles.root, { transform: [{ translateX: drag }] }]}>
           <Pressable
@@ -93,6 +93,12 @@ export function PhotoBrowser({ media, initialIndex, onBack }: PhotoBrowserProps)
     </View>
   );
 }
+
+/**
+ * The browser's own touch gestures stay off over the pictures: a sideways swipe
+ * would otherwise also go back in the browser's history, a pinch zoom the page.
+ */
+const ownGestures = { touchAction: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLOR.backgroundDarkNormal, overflow: 'hidden' },

@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PhotoMedia, ScreenProps } from '../app/routes';
@@ -12,6 +13,11 @@ export function PhotoBrowserScene({ navigation, route }: ScreenProps<'PhotoBrows
   const wanted = Number(route.params?.index);
   const index = Number.isInteger(wanted) ? Math.min(Math.max(0, wanted), media.length - 1) : 0;
   const _goBack = () => navigation.goBack();
+
+  // Horizontal swipes turn the pictures; the stack's back swipe would take them.
+  useLayoutEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+  }, [navigation]);
   return (
     <View style={styles.page}>
       <StatusBar style="light" />

@@ -34,7 +34,7 @@ export function CirclePicture({ size = 56 }: Props) {
   );
 }
 
-/** The coaching entry: a whistle and a stopwatch hand on a green disc. */
+/** The coaching entry: a coach's whistle on its cord, sounding, on a green disc. */
 export function CoachPicture({ size = 56 }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 56 56">
@@ -46,20 +46,24 @@ export function CoachPicture({ size = 56 }: Props) {
       </Defs>
       <Circle cx={28} cy={28} r={28} fill="url(#coachGround)" />
       <Path
-        d="M17 14c3 6 6 8 11 9.5"
+        d="M10 9c2 6 5 10 9.5 13"
         stroke="#fff"
         strokeWidth={1.8}
         fill="none"
         strokeLinecap="round"
+        opacity={0.85}
       />
+      <Circle cx={19.5} cy={23} r={2.6} stroke="#fff" strokeWidth={1.6} fill="none" />
+      <Rect x={24} y={20} width={19} height={8} rx={2.5} fill="#fff" />
+      <Circle cx={25} cy={32} r={10.5} fill="#fff" />
+      <Circle cx={25} cy={32} r={4.2} fill="#3fae5a" />
+      <Rect x={35} y={21.8} width={5} height={2.2} rx={1.1} fill="#3fae5a" opacity={0.55} />
       <Path
-        d="M22 27.5c0-4.7 3.8-8.5 8.5-8.5H42c1.1 0 2 .9 2 2v3.5c0 1.1-.9 2-2 2h-2.6c.4 1 .6 2 .6 3 0 5.2-4.3 9.5-9.5 9.5S22 34.7 22 29.5z"
-        fill="#fff"
+        d="M46.5 20.5l3.5-2M47 24.5h4M46.5 28.5l3.5 2"
+        stroke="#fff"
+        strokeWidth={1.6}
+        strokeLinecap="round"
       />
-      <Circle cx={30.5} cy={29.5} r={4.2} fill="#3fae5a" />
-      <Circle cx={30.5} cy={29.5} r={1.6} fill="#fff" />
-      <Rect x={36} y={20.5} width={5} height={2.4} rx={1.2} fill="#3fae5a" opacity={0.5} />
-      <Circle cx={16} cy={13} r={2.6} fill="#fff" />
     </Svg>
   );
 }

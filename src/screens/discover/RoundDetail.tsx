@@ -10,7 +10,7 @@ import {
 
 import type { ScreenProps } from '../../app/routes';
 import { COLOR, Theme } from '../../app/theme';
-import { ActionSheet } from '../../platform/actionSheet';
+import { ActionSheet, SHEET_CLOSING_MS } from '../../platform/actionSheet';
 import { fetchPost, isDone } from '../../service/client';
 import { API_COMMENT_LIST, API_COMMENT_REPORT, API_COMMENT_SEND } from '../../service/endpoints';
 import { listOf } from '../../service/replyFields';
@@ -100,7 +100,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
   const _showActionSheet = () => setMenuOpen(true);
 
   const _onPick = (index: number) => {
-    if (index === REPLY) input.current?.focus();
+    if (index === REPLY) setTimeout(() => input.current?.focus(), SHEET_CLOSING_MS);
     else if (index === REPORT) _report();
   };
 
