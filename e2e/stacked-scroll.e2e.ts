@@ -68,6 +68,27 @@ async function signIn(page: Page): Promise<void> {
   await page.getByLabel('手机号').waitFor({ state: 'hidden', timeout: 30000 });
 }
 
+/** The discover tab, from a fresh start of the app. */
+async function openDiscover(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('button', { name: '发现', exact: true }).first().click();
+  await page.getByRole('button', { name: '运动圈', exact: true }).waitFor({ timeout: 30000 });
+}
+
+async function openSportRound(page: Page): Promise<void> {
+  await openDiscover(page);
+  await tap(page, 'button', '运动圈');
+  await page.locator('[data-testid^="discover.round.post."]').first().waitFor({ timeout: 30000 });
+}
+
+async function openLesson(page: Page): Promise<void> {
+  await openDiscover(page);
+  await tap(page, 'button', '约练');
+  await tapTestId(page, 'discover.appointment.coach.');
+  const book = page.getByRole('button', { name: /^预约./ }).first();
+  await book.waitFor({ state: 'visible', timeout: 30000 });
+}
+
 /**
  * Every stacked screen, with the taps that open it from a fresh start of the app.
  * A new screen joins this table. Entries run in order, so an entry may rely on the
@@ -128,6 +149,51 @@ const STACKED_SCREENS: { route: string; open: (page: Page) => Promise<void> }[] 
         await tap(page, 'button', '提交订单');
       }
       await page.getByText('订单提交完成！').waitFor({ timeout: 30000 });
+    },
+  },
+  { route: 'SportRound', open: openSportRound },
+  {
+    route: 'PhotoBrowserScene',
+    open: async (page) => {
+      await openSportRound(page);
+      await page.getByRole('button', { name: '查看第1张图片' }).first().click();
+      await page.getByRole('button', { name: '返回' }).last().waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'RoundDetail',
+    open: async (page) => {
+      await openSportRound(page);
+      await tapTestId(page, 'discover.round.post.');
+      await page.getByText(/^全部 \d+ 条评论$/).waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'Publish',
+    open: async (page) => {
+      await openSportRound(page);
+      await tap(page, 'button', '发布');
+      await page.getByLabel('发布的内容').waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'Appointment',
+    open: async (page) => {
+      await openDiscover(page);
+      await tap(page, 'button', '约练');
+      await page.locator('[data-testid^="discover.appointment.coach."]').first().waitFor();
+    },
+  },
+  { route: 'AppointmentDetail', open: openLesson },
+  {
+    route: 'SubmitAppointment',
+    open: async (page) => {
+      await openLesson(page);
+      await page
+        .getByRole('button', { name: /^预约./ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: '提交', exact: true }).waitFor({ timeout: 30000 });
     },
   },
 ];

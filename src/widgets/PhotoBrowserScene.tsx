@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import type { PhotoMedia, ScreenProps } from '../app/routes';
 import { COLOR } from '../app/theme';
 import { PhotoBrowser } from '../platform/photoBrowser';
-import { listOf } from '../service/replyFields';
+import { rowsOf } from '../service/replyFields';
 
 /** The pictures of a post full screen, starting at the tapped one; back closes the scene. */
 export function PhotoBrowserScene({ navigation, route }: ScreenProps<'PhotoBrowserScene'>) {
-  const media = listOf<PhotoMedia>(route.params?.media);
+  const media = rowsOf<PhotoMedia>(route.params?.media);
   const wanted = Number(route.params?.index);
   const index = Number.isInteger(wanted) ? Math.min(Math.max(0, wanted), media.length - 1) : 0;
   const _goBack = () => navigation.goBack();

@@ -5,7 +5,7 @@ import type { Id, ScreenProps } from '../../app/routes';
 import { COLOR, Theme, theme } from '../../app/theme';
 import { fetchPost } from '../../service/client';
 import { API_DISCOVER_LIST } from '../../service/endpoints';
-import { listOf, shown } from '../../service/replyFields';
+import { rowsOf, shown } from '../../service/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadFailed } from '../venues/detailBlocks';
@@ -57,9 +57,7 @@ export function Appointment({ navigation }: ScreenProps<'Appointment'>) {
   const _onPress = (coach: CoachSummary) =>
     navigation.navigate('AppointmentDetail', { tid: coach.tid, title: shown(coach.name) });
 
-  const list = listOf<CoachSummary>(result?.teacher).filter(
-    (coach) => coach !== null && typeof coach === 'object',
-  );
+  const list = rowsOf<CoachSummary>(result?.teacher);
 
   return (
     <View style={styles.page}>

@@ -5,7 +5,7 @@ import type { LessonRecord, ScreenProps } from '../../app/routes';
 import { Theme } from '../../app/theme';
 import { fetchPost } from '../../service/client';
 import { API_TEACHER_DETAIL } from '../../service/endpoints';
-import { listOf, shown } from '../../service/replyFields';
+import { rowsOf, shown } from '../../service/replyFields';
 import { LoadFailed } from '../venues/detailBlocks';
 import { useDetailReply } from '../venues/useDetailReply';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -39,9 +39,7 @@ export function AppointmentDetail({ navigation, route }: ScreenProps<'Appointmen
   }, []);
 
   const teacher = recordOf(result?.teacher);
-  const lessons = listOf<LessonRecord>(result?.lesson).filter(
-    (item) => item !== null && typeof item === 'object',
-  );
+  const lessons = rowsOf<LessonRecord>(result?.lesson);
 
   const _onPressSubmit = (lesson: LessonRecord) =>
     navigation.navigate('SubmitAppointment', {

@@ -54,6 +54,7 @@ describe('RoundDetail', () => {
     ['no comments', () => ({ code: '1', rnote: [] }), 0],
     ['an accepted reply without rnote', () => ({ code: '1' }), 0],
     ['rnote of the wrong type', () => ({ code: '1', rnote: 'x' }), 0],
+    ['rnote with broken entries', () => ({ code: '1', rnote: [null, 'x', rnote[0]] }), 1],
     ['a refusal', () => ({ code: '0', msg: '动态不存在' }), 0],
     ['a lost request', () => 'fail' as const, 0],
   ])('%s: the list asks with the tid and the count follows', async (_name, list, count) => {

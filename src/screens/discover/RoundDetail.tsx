@@ -13,7 +13,7 @@ import { COLOR, Theme } from '../../app/theme';
 import { ActionSheet, SHEET_CLOSING_MS } from '../../platform/actionSheet';
 import { fetchPost, isDone } from '../../service/client';
 import { API_COMMENT_LIST, API_COMMENT_REPORT, API_COMMENT_SEND } from '../../service/endpoints';
-import { listOf } from '../../service/replyFields';
+import { rowsOf } from '../../service/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { isSignedIn } from '../../state/reducers/account';
 import { freshComment, report, sendComment } from '../../state/round';
@@ -43,7 +43,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
     fetchPost(
       API_COMMENT_LIST,
       { tid: data.tid },
-      (reply) => setDataSource(isDone(reply) ? listOf<CommentRecord>(reply.rnote) : []),
+      (reply) => setDataSource(isDone(reply) ? rowsOf<CommentRecord>(reply.rnote) : []),
       // a lost list request leaves the comments as they were
       () => {},
     );

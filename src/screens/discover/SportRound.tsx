@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PostRecord, ScreenProps } from '../../app/routes';
 import { COLOR, Theme, theme } from '../../app/theme';
 import { RefreshableList } from '../../platform/RefreshableList';
 import { API_WEIBO_LIST } from '../../service/endpoints';
-import { listOf } from '../../service/replyFields';
+import { rowsOf } from '../../service/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { round } from '../../state/round';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -26,7 +26,8 @@ type Flags = { isLoading: boolean; isLoadingMore: boolean; isRefreshing: boolean
 /** The sports circle: the service's posts under one tab, with pull to refresh and "发布". */
 export function SportRound({ navigation }: ScreenProps<'SportRound'>) {
   const dispatch = useAppDispatch();
-  const roundList = listOf<PostRecord>(useAppSelector((s) => s.Round.roundList));
+  const received = useAppSelector((s) => s.Round.roundList);
+  const roundList = useMemo(() => rowsOf<PostRecord>(received), [received]);
   const isRefreshing = useAppSelector((s) => s.Round.isRefreshing);
   const isSendWeiboDone = useAppSelector((s) => s.Round.isSendWeiboDone);
   // The account keeps no open_id, so the feed always asks with null there.
