@@ -53,7 +53,7 @@ export function ActionSheet({
           style={styles.shade}
           onPress={onClose}
         />
-        <View style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="menu">
+        <View style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}>
           <View style={styles.group}>
             {title ? (
               <Text style={styles.title} accessibilityRole="header">
