@@ -70,6 +70,18 @@ describe('SportRound', () => {
     },
   );
 
+  test.each([
+    ['a text', 'p/a.jpg'],
+    ['null', null],
+    ['a record', { 0: 'p/a.jpg' }],
+  ])('img as %s shows no picture area and the row still opens', async (_name, img) => {
+    const { navigation } = start(feed([{ ...post(8, []), img }]));
+    await settle();
+    expect(screen.queryAllByLabelText(/^查看第\d+张图片$/)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: '用户8的动态' }));
+    expect(navigation.lastNavigate()?.name).toBe('RoundDetail');
+  });
+
   test('for img [a, b, c] a tap on a opens the browser at index 2 on the full address', async () => {
     const { navigation } = start(feed([post(7, ['p/a.jpg', 'p/b.jpg', 'p/c.jpg'])]));
     await settle();
