@@ -25,7 +25,7 @@ const CoachRow = memo(function CoachRow({ coach, onOpen }: RowProps) {
       onPress={() => onOpen(coach)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <CachedImage path={shown(coach.head)} style={styles.head} accessibilityLabel="教练照片" />
+      <CachedImage path={shown(coach.head)} style={styles.head} />
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={1}>
           {shown(coach.name)}

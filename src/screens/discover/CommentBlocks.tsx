@@ -33,7 +33,7 @@ type RowProps = { comment: CommentRecord; onMenu: () => void };
 export function CommentRow({ comment, onMenu }: RowProps) {
   return (
     <View style={styles.row}>
-      <CachedImage path={shown(comment.head)} style={styles.head} accessibilityLabel="头像" />
+      <CachedImage path={shown(comment.head)} style={styles.head} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${shown(comment.user)}的评论：${shown(comment.content)}`}

@@ -54,7 +54,7 @@ export function PostHeader({ post }: { post: PostRecord }) {
   return (
     <>
       <View style={styles.top}>
-        <CachedImage path={shown(post.head)} style={styles.head} accessibilityLabel="头像" />
+        <CachedImage path={shown(post.head)} style={styles.head} />
         <View style={styles.who}>
           <Text style={styles.user}>{shown(post.user)}</Text>
           <Text style={styles.time}>{shown(post.time)}</Text>
