@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import { COLOR, theme } from '../app/theme';
-import { Icon } from '../widgets/Icon';
 import { earliestPickableDate, formatPickedDateTime, pickerStartDate } from './pickedDateTime';
 
 export type DateTimeFieldProps = {
@@ -90,13 +89,13 @@ export function DateTimeField({
         <Text style={[styles.text, !value && styles.placeholder]} numberOfLines={1}>
           {value || placeholder}
         </Text>
-        <Icon name="time" size={18} color={COLOR.textPrompt} />
       </Pressable>
       <Modal
         visible={draft !== null}
         transparent
         animationType="slide"
         onRequestClose={() => setDraft(null)}
+        aria-label={accessibilityLabel}
       >
         <View style={styles.shade}>
           <Pressable

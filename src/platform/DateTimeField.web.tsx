@@ -1,8 +1,7 @@
-import type { ChangeEvent, MouseEvent } from 'react';
+import { useState, type ChangeEvent, type MouseEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, theme } from '../app/theme';
-import { Icon } from '../widgets/Icon';
 import type { DateTimeFieldProps } from './DateTimeField';
 import {
   earliestPickableDate,
@@ -28,6 +27,8 @@ export function DateTimeField({
   style,
 }: DateTimeFieldProps) {
   const min = toInputValue(formatPickedDateTime(earliestPickableDate()));
+  // the input itself is invisible, so the row shows where the keyboard focus is
+  const [focused, setFocused] = useState(false);
 
   const _onInput = (event: ChangeEvent<HTMLInputElement>) => {
     const picked = fromInputValue(event.target.value);
@@ -43,11 +44,10 @@ export function DateTimeField({
   };
 
   return (
-    <View style={[styles.row, style]}>
+    <View style={[styles.row, focused && styles.focused, style]}>
       <Text style={[styles.text, !value && styles.placeholder]} numberOfLines={1} aria-hidden>
         {value || placeholder}
       </Text>
-      <Icon name="time" size={18} color={COLOR.textPrompt} />
       <input
         type="datetime-local"
         aria-label={accessibilityLabel}
@@ -55,6 +55,8 @@ export function DateTimeField({
         value={toInputValue(value)}
         onChange={_onInput}
         onClick={_onClick}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={inputStyle}
       />
     </View>
@@ -87,6 +89,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR.backgroundLighter,
     cursor: 'pointer',
   },
+  focused: { borderColor: COLOR.theme },
   text: { flex: 1, fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1 },
   placeholder: { color: COLOR.textPrompt },
 });

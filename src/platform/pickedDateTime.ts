@@ -39,16 +39,16 @@ function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
-let earliest: Date | null = null;
+// Taken once, when the app's code is first loaded.
+const EARLIEST = startOfDay(new Date()).getTime();
 
 /**
  * The earliest day the pickers offer: the start of the day this process
- * started on. Read once and kept for the whole process, so a picker opened
- * after midnight still offers the day the app was started.
+ * started on. Kept for the whole process, so a picker opened after midnight
+ * still offers the day the app was started.
  */
 export function earliestPickableDate(): Date {
-  if (earliest === null) earliest = startOfDay(new Date());
-  return new Date(earliest.getTime());
+  return new Date(EARLIEST);
 }
 
 /** Where a picker opens: the field's own value when it has one, else now (never before the earliest day). */
