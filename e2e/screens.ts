@@ -68,6 +68,29 @@ async function choose(page: Page, field: string, entry: { name: string } | { ind
   await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30000 });
 }
 
+/** The discover tab, from a fresh start of the app. */
+async function openDiscover(page: Page, baseUrl: string): Promise<void> {
+  await openHome(page, baseUrl);
+  await tapTestId(page, 'tab.Message');
+  await page.getByRole('button', { name: '运动圈', exact: true }).waitFor({ timeout: 30000 });
+}
+
+async function openSportRound(page: Page, baseUrl: string): Promise<void> {
+  await openDiscover(page, baseUrl);
+  await tap(page, 'button', '运动圈');
+  await page.locator('[data-testid^="discover.round.post."]').first().waitFor({ timeout: 30000 });
+}
+
+async function openCoach(page: Page, baseUrl: string): Promise<void> {
+  await openDiscover(page, baseUrl);
+  await tap(page, 'button', '约练');
+  await tapTestId(page, 'discover.appointment.coach.');
+  await page
+    .getByRole('button', { name: /^预约./ })
+    .first()
+    .waitFor({ timeout: 30000 });
+}
+
 /**
  * Every stacked screen, with the taps that open it from a fresh start of the app.
  * A new screen joins this table. Entries run in order, so an entry may rely on the
@@ -171,6 +194,54 @@ export const STACKED_SCREENS: ScreenEntry[] = [
       await tap(page, 'button', '精彩活动');
       await tap(page, 'tab', '赛事详情');
       await page.getByText('赛事规则').waitFor({ timeout: 30000 });
+    },
+  },
+  { route: 'SportRound', open: openSportRound },
+  {
+    route: 'PhotoBrowserScene',
+    open: async (page, baseUrl) => {
+      await openSportRound(page, baseUrl);
+      await page.getByRole('button', { name: '查看第1张图片' }).first().click();
+      await page.getByRole('button', { name: '下一张' }).waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'RoundDetail',
+    open: async (page, baseUrl) => {
+      await openSportRound(page, baseUrl);
+      await tapTestId(page, 'discover.round.post.');
+      await page.getByText(/^全部 \d+ 条评论$/).waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'Publish',
+    open: async (page, baseUrl) => {
+      await openSportRound(page, baseUrl);
+      await tap(page, 'button', '发布');
+      await page.getByLabel('发布的内容').waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'Appointment',
+    open: async (page, baseUrl) => {
+      await openDiscover(page, baseUrl);
+      await tap(page, 'button', '约练');
+      await page
+        .locator('[data-testid^="discover.appointment.coach."]')
+        .first()
+        .waitFor({ timeout: 30000 });
+    },
+  },
+  { route: 'AppointmentDetail', open: openCoach },
+  {
+    route: 'SubmitAppointment',
+    open: async (page, baseUrl) => {
+      await openCoach(page, baseUrl);
+      await page
+        .getByRole('button', { name: /^预约./ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: '提交', exact: true }).waitFor({ timeout: 30000 });
     },
   },
 ];

@@ -19,6 +19,15 @@ export type PostRecord = {
   [field: string]: unknown;
 };
 
+/** A coach's lesson as the coach detail lists it; the booking screen gets it whole. */
+export type LessonRecord = {
+  lid: Id;
+  name?: string;
+  length?: string;
+  price?: string | number;
+  [field: string]: unknown;
+};
+
 export type TabParams = {
   Home: undefined;
   Round: undefined;
@@ -43,7 +52,7 @@ export type StackParams = {
   Publish: undefined;
   Appointment: undefined;
   AppointmentDetail: { tid: Id; title: string };
-  SubmitAppointment: { lid: Id; name: string; lesson: string; vname: string };
+  SubmitAppointment: { lid: Id; name: string; lesson: LessonRecord; vname: string };
   MyOrder: { page: number };
   MyChallenge: undefined;
   MyCollect: undefined;

@@ -186,4 +186,17 @@ describe('sports-circle creators', () => {
     expect(h.store.getState().Round).toEqual(once);
     expect(once.isSendCommentDone).toBe(false);
   });
+
+  test.each([
+    ['accepted', ok({ msg: '评论成功' })],
+    ['refused', no({ msg: '请先登录' })],
+    ['lost', 'lost' as const],
+  ])('sendComment tells its caller once that a %s request is over', (_name, outcome: Outcome) => {
+    const h = harness(post);
+    const onEnd = jest.fn();
+    h.run(circle.sendComment(api.API_COMMENT_SEND, { uid: 7, content: '好', tid: 3 }, onEnd));
+    expect(onEnd).not.toHaveBeenCalled();
+    h.settle(outcome);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
 });

@@ -60,18 +60,22 @@ export function sendWeibo(url: string, params: Params): AppThunk {
   };
 }
 
-/** Sends a comment; only an accepted one sets isSendCommentDone. */
-export function sendComment(url: string, params: Params): AppThunk {
+/**
+ * Sends a comment; only an accepted one sets isSendCommentDone. `onEnd`, when
+ * given, hears that the request is over, whatever its outcome.
+ */
+export function sendComment(url: string, params: Params, onEnd: () => void = ignore): AppThunk {
   return (dispatch) => {
     dispatch({ type: COMMENT_SEND_LOAD });
     fetchPost(
       url,
       params,
       (reply) => {
+        onEnd();
         toast.notice(shown(reply.msg));
         if (isDone(reply)) dispatch({ type: COMMENT_SEND_DONE });
       },
-      ignore,
+      () => onEnd(),
     );
   };
 }

@@ -8,14 +8,22 @@ import { Round } from '../../screens/challenges/Round';
 import { SendDate } from '../../screens/challenges/SendDate';
 import { SendDateFinish } from '../../screens/challenges/SendDateFinish';
 import { ToChallenge } from '../../screens/challenges/ToChallenge';
+import { Appointment } from '../../screens/discover/Appointment';
+import { AppointmentDetail } from '../../screens/discover/AppointmentDetail';
+import { Message } from '../../screens/discover/Message';
+import { Publish } from '../../screens/discover/Publish';
+import { RoundDetail } from '../../screens/discover/RoundDetail';
+import { SportRound } from '../../screens/discover/SportRound';
+import { SubmitAppointment } from '../../screens/discover/SubmitAppointment';
 import { FinishOrder } from '../../screens/venues/FinishOrder';
 import { Home } from '../../screens/venues/Home';
 import { PackageDetail } from '../../screens/venues/PackageDetail';
 import { SubmitOrder } from '../../screens/venues/SubmitOrder';
 import { VenueDetails } from '../../screens/venues/VenueDetails';
 import { VenueList } from '../../screens/venues/VenueList';
+import { PhotoBrowserScene } from '../../widgets/PhotoBrowserScene';
 import { WebPage } from '../../widgets/WebPage';
-import { MeTab, MessageTab } from './pendingTabs';
+import { MeTab } from './pendingTabs';
 
 // Which component draws each route. A route is listed once its screen exists.
 type AnyScreen = ComponentType<any>;
@@ -23,7 +31,7 @@ type AnyScreen = ComponentType<any>;
 export const tabScreens: Record<keyof TabParams, AnyScreen> = {
   Home: Home,
   Round: Round,
-  Message: MessageTab,
+  Message,
   Me: MeTab,
 };
 
@@ -40,4 +48,11 @@ export const stackScreens: Partial<Record<Exclude<keyof StackParams, 'Main'>, An
   SendDate,
   SendDateFinish,
   BattleDetail,
+  SportRound,
+  PhotoBrowserScene,
+  RoundDetail,
+  Publish,
+  Appointment,
+  AppointmentDetail,
+  SubmitAppointment,
 };

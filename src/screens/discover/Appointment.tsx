@@ -1,0 +1,108 @@
+import { memo, useEffect } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Id, ScreenProps } from '../../app/routes';
+import { COLOR, Theme, theme } from '../../app/theme';
+import { fetchPost } from '../../service/client';
+import { API_DISCOVER_LIST } from '../../service/endpoints';
+import { rowsOf, shown } from '../../service/replyFields';
+import { CachedImage } from '../../widgets/CachedImage';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { LoadFailed } from '../venues/detailBlocks';
+import { useDetailReply } from '../venues/useDetailReply';
+
+/** A coach as the coach list sends it. */
+type CoachSummary = { tid: Id; name?: string; head?: string; introduce?: string; cate?: string };
+
+type RowProps = { coach: CoachSummary; onOpen: (coach: CoachSummary) => void };
+
+const CoachRow = memo(function CoachRow({ coach, onOpen }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown(coach.name)}
+      testID={`discover.appointment.coach.${shown(coach.tid)}`}
+      onPress={() => onOpen(coach)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <CachedImage path={shown(coach.head)} style={styles.head} />
+      <View style={styles.column}>
+        <Text style={styles.name} numberOfLines={1}>
+          {shown(coach.name)}
+        </Text>
+        <Text style={styles.introduce} numberOfLines={2}>
+          {shown(coach.introduce)}
+        </Text>
+        {shown(coach.cate) ? (
+          <View style={styles.tag}>
+            <Text style={styles.tagText}>{shown(coach.cate)}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+/** The coaches one can book a lesson with. */
+export function Appointment({ navigation }: ScreenProps<'Appointment'>) {
+  const { result, isLoading, failText, onReply } = useDetailReply<{ teacher?: unknown }>();
+
+  useEffect(() => {
+    // a lost request is not reported: the spinner stays
+    fetchPost(API_DISCOVER_LIST, {}, onReply, () => {});
+    // the coaches are asked for once, when the screen first shows
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _onPress = (coach: CoachSummary) =>
+    navigation.navigate('AppointmentDetail', { tid: coach.tid, title: shown(coach.name) });
+
+  const list = rowsOf<CoachSummary>(result?.teacher);
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="约练" onBack={() => navigation.goBack()} />
+      {isLoading ? (
+        <ActivityIndicator style={styles.spinner} size="large" color={Theme.ORANGE} />
+      ) : result ? (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={list}
+          keyExtractor={(coach, position) => `${shown(coach.tid)}-${position}`}
+          renderItem={({ item }) => <CoachRow coach={item} onOpen={_onPress} />}
+        />
+      ) : (
+        <LoadFailed text={failText} onBack={() => navigation.goBack()} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  spinner: { flex: 1 },
+  list: { flex: 1, backgroundColor: COLOR.backgroundLighter },
+  listContent: { paddingBottom: 20 },
+  row: {
+    flexDirection: 'row',
+    padding: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.linePrompt,
+    backgroundColor: COLOR.backgroundLighter,
+  },
+  pressed: { backgroundColor: '#f7f7f7' },
+  head: { width: 80, height: 80, borderRadius: 10 },
+  column: { flex: 1, height: 80, marginLeft: 12, justifyContent: 'space-between' },
+  name: { fontSize: theme.FONT_SIZE16, color: theme.TITLE_COLOR1, fontWeight: '600' },
+  introduce: { fontSize: theme.FONT_SIZE12, color: theme.CONTENT_COLOR1, lineHeight: 16 },
+  tag: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 3,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: Theme.ORANGE,
+  },
+  tagText: { fontSize: theme.FONT_SIZE11, color: Theme.ORANGE },
+});

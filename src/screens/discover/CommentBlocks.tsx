@@ -1,0 +1,133 @@
+import { forwardRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Id } from '../../app/routes';
+import { COLOR, theme } from '../../app/theme';
+import { noFocusOutline } from '../../platform/inputStyle';
+import { sendKeyProps } from '../../platform/sendKey';
+import { shown } from '../../service/replyFields';
+import { CachedImage } from '../../widgets/CachedImage';
+
+/** A comment as the comment list sends it. */
+export type CommentRecord = {
+  id?: Id;
+  head?: string;
+  user?: string;
+  time?: string;
+  content?: string;
+  rtid?: Id;
+};
+
+/** "全部 n 条评论" on its white bar. */
+export function CommentCount({ count }: { count: number }) {
+  return (
+    <View style={styles.countBar}>
+      <Text style={styles.countText}>全部 {count} 条评论</Text>
+    </View>
+  );
+}
+
+type RowProps = { comment: CommentRecord; onMenu: () => void };
+
+/** One comment: picture at the left; name, time and text at the right, which opens the menu. */
+export function CommentRow({ comment, onMenu }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <CachedImage path={shown(comment.head)} style={styles.head} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${shown(comment.user)}的评论：${shown(comment.content)}`}
+        accessibilityHint="打开回复和举报菜单"
+        onPress={onMenu}
+        style={styles.right}
+      >
+        <Text style={styles.user}>{shown(comment.user)}</Text>
+        <Text style={styles.time}>{shown(comment.time)}</Text>
+        <Text style={styles.content}>{shown(comment.content)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type BarProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  autoFocus: boolean;
+  onPressBar: () => void;
+};
+
+/** The input bar under the comments; its return key is "发送". */
+export const CommentBar = forwardRef<TextInput, BarProps>(function CommentBar(
+  { value, onChangeText, onSend, autoFocus, onPressBar },
+  ref,
+) {
+  return (
+    <Pressable accessible={false} onPress={onPressBar} style={styles.bar}>
+      <TextInput
+        ref={ref}
+        {...sendKeyProps}
+        accessibilityLabel="评论"
+        style={[styles.input, noFocusOutline]}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSend}
+        placeholder="点击输入你的评论"
+        placeholderTextColor={theme.CONTENT_COLOR2}
+        underlineColorAndroid="transparent"
+        autoCapitalize="none"
+        autoFocus={autoFocus}
+        multiline
+        returnKeyType="send"
+        returnKeyLabel="发送"
+        enablesReturnKeyAutomatically
+        enterKeyHint="send"
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  countBar: {
+    height: 30,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    marginTop: 10,
+    backgroundColor: COLOR.backgroundLighter,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.linePrompt,
+  },
+  countText: { fontSize: theme.FONT_SIZE12, color: theme.CONTENT_COLOR2 },
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    backgroundColor: COLOR.backgroundLighter,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.linePrompt,
+  },
+  head: { width: 46, height: 46, borderRadius: 23 },
+  right: { flex: 1, marginLeft: 12 },
+  user: { fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1 },
+  time: { marginTop: 3, fontSize: theme.FONT_SIZE11, color: theme.CONTENT_COLOR2 },
+  content: { marginTop: 6, fontSize: theme.FONT_SIZE14, lineHeight: 20, color: theme.TITLE_COLOR2 },
+  bar: {
+    minHeight: 45,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: COLOR.backgroundLighter,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLOR.lineNormal,
+  },
+  input: {
+    maxHeight: 60,
+    minHeight: 33,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 6,
+    backgroundColor: '#f4f4f4',
+    fontSize: theme.FONT_SIZE14,
+    color: theme.TITLE_COLOR1,
+  },
+});

@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+} from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { COLOR, Theme, theme } from '../../app/theme';
+import { noFocusOutline } from '../../platform/inputStyle';
+import { toast } from '../../platform/toast';
+import { API_WEIBO_SEND } from '../../service/endpoints';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { isSignedIn } from '../../state/reducers/account';
+import { sendWeibo } from '../../state/round';
+import { HeaderBar } from '../../widgets/HeaderBar';
+
+/** Deep enough a green for the white text on it to read well. */
+const PUBLISH_GREEN = '#237a3a';
+
+/** Writing a text post for the sports circle; the screen closes once the post is accepted. */
+export function Publish({ navigation }: ScreenProps<'Publish'>) {
+  const dispatch = useAppDispatch();
+  const uid = useAppSelector((s) => s.Account.uid);
+  const isSendWeiboDone = useAppSelector((s) => s.Round.isSendWeiboDone);
+  const [content, setContent] = useState('');
+  const input = useRef<TextInput>(null);
+  const closed = useRef(false);
+  const sent = useRef(false);
+
+  const _back = () => {
+    if (closed.current) return;
+    closed.current = true;
+    navigation.goBack();
+  };
+
+  // Accepted (a post sent from here): back to the feed, which reloads itself under the same flag.
+  useEffect(() => {
+    if (isSendWeiboDone && sent.current) _back();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isSendWeiboDone]);
+
+  const _onPress = () => {
+    if (content === '') {
+      toast.notice('请输入内容');
+      return;
+    }
+    Keyboard.dismiss();
+    if (!isSignedIn(uid)) {
+      navigation.navigate('Login');
+      return;
+    }
+    sent.current = true;
+    dispatch(sendWeibo(API_WEIBO_SEND, { uid, cid: '5', content }));
+  };
+
+  const publish = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="发布"
+      onPress={_onPress}
+      style={({ pressed }) => [styles.publish, pressed && styles.pressed]}
+    >
+      <Text style={styles.publishText}>发布</Text>
+    </Pressable>
+  );
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.page}>
+      <HeaderBar title="发布动态" onBack={() => navigation.goBack()} right={publish} />
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} onPress={() => input.current?.focus()} style={styles.box}>
+          <TextInput
+            ref={input}
+            accessibilityLabel="发布的内容"
+            style={[styles.input, noFocusOutline]}
+            value={content}
+            onChangeText={setContent}
+            placeholder="发布的内容"
+            placeholderTextColor={theme.CONTENT_COLOR2}
+            underlineColorAndroid="transparent"
+            autoCorrect={false}
+            autoCapitalize="none"
+            clearButtonMode="while-editing"
+            autoFocus
+            multiline
+            textAlignVertical="top"
+          />
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  body: { flex: 1 },
+  box: {
+    minHeight: 150,
+    maxHeight: 300,
+    marginTop: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: COLOR.backgroundLighter,
+  },
+  input: {
+    minHeight: 130,
+    maxHeight: 280,
+    fontSize: theme.FONT_SIZE16,
+    lineHeight: 22,
+    color: theme.TITLE_COLOR1,
+  },
+  publish: {
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 4,
+    backgroundColor: PUBLISH_GREEN,
+  },
+  pressed: { opacity: 0.8 },
+  publishText: { color: COLOR.textLightNormal, fontSize: theme.FONT_SIZE14 },
+});

@@ -1,0 +1,154 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { COLOR, Theme } from '../../app/theme';
+import { ActionSheet, SHEET_CLOSING_MS } from '../../platform/actionSheet';
+import { fetchPost, isDone } from '../../service/client';
+import { API_COMMENT_LIST, API_COMMENT_REPORT, API_COMMENT_SEND } from '../../service/endpoints';
+import { rowsOf } from '../../service/replyFields';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { isSignedIn } from '../../state/reducers/account';
+import { freshComment, report, sendComment } from '../../state/round';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { CommentBar, CommentCount, CommentRow, type CommentRecord } from './CommentBlocks';
+import { PostHeader, PostPictures, photoMedia } from './PostBlock';
+
+const MENU = ['回复', '举报', '取消'];
+const REPLY = 0;
+const REPORT = 1;
+const CANCEL = 2;
+
+/** One post with its comments; comments are written in the bar at the bottom. */
+export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
+  const { data, comment } = route.params;
+  const dispatch = useAppDispatch();
+  const uid = useAppSelector((s) => s.Account.uid);
+  const isSendCommentDone = useAppSelector((s) => s.Round.isSendCommentDone);
+  const [dataSource, setDataSource] = useState<CommentRecord[]>([]);
+  const [inputValue, setInputValue] = useState('');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const input = useRef<TextInput>(null);
+  const sending = useRef(false);
+  const sentText = useRef<string | null>(null);
+
+  const _getComment = () => {
+    fetchPost(
+      API_COMMENT_LIST,
+      { tid: data.tid },
+      (reply) => setDataSource(isDone(reply) ? rowsOf<CommentRecord>(reply.rnote) : []),
+      // a lost list request leaves the comments as they were
+      () => {},
+    );
+  };
+
+  useEffect(() => {
+    _getComment();
+    // the comments are asked for once when the screen shows, then after each accepted comment
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // An accepted comment: clear the flag, empty the input if it still holds what was sent, reload.
+  useEffect(() => {
+    if (!isSendCommentDone) return;
+    dispatch(freshComment());
+    const sent = sentText.current;
+    sentText.current = null;
+    setInputValue((current) => (current === sent ? '' : current));
+    _getComment();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isSendCommentDone, dispatch]);
+
+  const _comment = () => {
+    if (inputValue === '' || sending.current) return;
+    Keyboard.dismiss();
+    if (!isSignedIn(uid)) {
+      navigation.navigate('Login');
+      return;
+    }
+    sending.current = true;
+    sentText.current = inputValue;
+    dispatch(
+      sendComment(API_COMMENT_SEND, { uid, content: inputValue, tid: data.tid }, () => {
+        sending.current = false;
+      }),
+    );
+  };
+
+  const _report = () => {
+    dispatch(
+      report(API_COMMENT_REPORT, {
+        // the account keeps no open_id; the report goes out without one
+        open_id: undefined,
+        method: 'POST',
+        url: `Weibo/Index/weibodetail/id/${String(data.id)}.html#comment_${0}`,
+        content: 'content',
+        type: '动态/评论',
+        data: '目标',
+        reason: 'reason',
+      }),
+    );
+  };
+
+  const _showActionSheet = () => setMenuOpen(true);
+
+  const _onPick = (index: number) => {
+    if (index === REPLY) setTimeout(() => input.current?.focus(), SHEET_CLOSING_MS);
+    else if (index === REPORT) _report();
+  };
+
+  const _viewImage = (index: number) =>
+    navigation.navigate('PhotoBrowserScene', { media: photoMedia(data.img), index });
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="详情" onBack={() => navigation.goBack()} />
+      <KeyboardAvoidingView behavior="padding" style={styles.body}>
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.post}>
+            <PostHeader post={data} />
+            <PostPictures img={data.img} onOpen={_viewImage} />
+          </View>
+          <CommentCount count={dataSource.length} />
+          {dataSource.map((item, position) => (
+            <CommentRow
+              key={item.id === undefined ? `at-${position}` : String(item.id)}
+              comment={item}
+              onMenu={_showActionSheet}
+            />
+          ))}
+        </ScrollView>
+        <CommentBar
+          ref={input}
+          value={inputValue}
+          onChangeText={setInputValue}
+          onSend={_comment}
+          autoFocus={comment === true}
+          onPressBar={() => input.current?.focus()}
+        />
+      </KeyboardAvoidingView>
+      <ActionSheet
+        visible={menuOpen}
+        title="选择"
+        options={MENU}
+        cancelButtonIndex={CANCEL}
+        destructiveButtonIndex={REPORT}
+        onPick={_onPick}
+        onClose={() => setMenuOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  body: { flex: 1 },
+  post: { backgroundColor: COLOR.backgroundLighter, paddingHorizontal: 20, paddingVertical: 14 },
+});
