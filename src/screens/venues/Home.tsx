@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -56,8 +56,15 @@ export function Home({ navigation }: TabProps<'Home'>) {
   };
 
   const _onPressVenue = (id: string) => navigation.navigate('Venue', { id });
-  const _onPressVenueDetails = (vid: Id) => navigation.navigate('VenueDetails', { vid });
-  const onPressPackageDetail = (tid: Id) => navigation.navigate('PackageDetail', { tid });
+  // Stable handlers keep the memoised venue rows from drawing again on every change.
+  const _onPressVenueDetails = useCallback(
+    (vid: Id) => navigation.navigate('VenueDetails', { vid }),
+    [navigation],
+  );
+  const onPressPackageDetail = useCallback(
+    (tid: Id) => navigation.navigate('PackageDetail', { tid }),
+    [navigation],
+  );
   const onPressWeb = (url: string) => navigation.navigate('Web', { url });
 
   const renderBanner = (banner: Banner, index: number) => (
@@ -119,7 +126,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
             ) : (
               homeList.map((venue, i) => (
                 <VenueRow
-                  key={`${String(venue?.vid)}-${i}`}
+                  key={shown(venue?.vid) || `#${i}`}
                   venue={venue}
                   badge={shown(venue?.cid)}
                   onPressVenue={_onPressVenueDetails}
