@@ -53,7 +53,12 @@ export function installShell(
     runtimeVersion: options.runtimeVersion,
     launch,
   };
-  html = withoutLaunch(html).replace(
+  // The page fetches the bundle while the start-up layer decides what to run.
+  const preloads = launch.scripts
+    .map((src) => `  <link rel="preload" href="${src}" as="script">\n`)
+    .join('');
+  html = withoutLaunch(html).replace('</head>', `${preloads}</head>`);
+  html = html.replace(
     '</body>',
     `  <script id="pavisto-embedded" type="application/json">${jsonInHtml(embedded)}</script>\n` +
       '  <script src="/pavisto-state.js"></script>\n' +
