@@ -1,6 +1,7 @@
 import { dayStartAfter, localDate } from '../clock';
 import type { DB } from '../db/schema';
 import { statement } from '../db/statements';
+import { UntilChanged } from '../db/untilChanged';
 import { distanceKm, distanceText } from '../domain/geo';
 import { yuan } from '../domain/money';
 import { sportFilter } from '../domain/sports';
@@ -69,6 +70,15 @@ const LIST_SQL = (byArea: boolean, bySport: boolean, price: Order, dis: Order) =
 
 type ListRow = Pick<VenueRow, 'vid' | 'name' | 'level' | 'reviews' | 'sport' | 'km'>;
 type Card = { tid: number; img: string; name: string; price: string; yprice: string; num: number };
+type ListVenue = {
+  vid: number;
+  vname: string;
+  cid: string;
+  level: string;
+  num: number;
+  distance: string;
+  plan: Card[];
+};
 
 /** The list statements by filter and order, prepared once per database. */
 function listStatements(db: DB) {
@@ -166,6 +176,8 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): 
   const { db } = ctx;
   const lists = listStatements(db);
   const district = db.prepare('SELECT 1 FROM districts WHERE name = ?');
+  const pages = new UntilChanged<ListVenue[]>(db, 512);
+  const districts = new UntilChanged<boolean>(db, 64);
 
   // Home and venue lists: filtered by district and sport, ordered by price then distance, paged.
   endpoint(app, ctx, '/home/venues/index2', (f, info) => {
@@ -173,41 +185,44 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const lng = coordinate(f, 'lng', 180, REFERENCE_POINT.lng);
     const lat = coordinate(f, 'lat', 90, REFERENCE_POINT.lat);
     const area = f.text('area', { min: 0, max: 20 });
-    if (area !== '' && !district.get(area)) {
+    if (area !== '' && !districts.get(area, () => district.get(area) !== undefined)) {
       throw new Refusal('无此区域');
     }
     const cid = sportFilter(db, f);
     const price = f.oneOf('price', ['asc', 'desc'], 'desc').toUpperCase() as 'ASC' | 'DESC';
     const dis = f.oneOf('dis', ['asc', 'desc'], 'asc').toUpperCase() as 'ASC' | 'DESC';
-    const filtered =
-      area === ''
-        ? cid === null
-          ? lists.all
-          : lists.sport
-        : cid === null
-          ? lists.area
-          : lists.both;
-    const rows = filtered[price][dis].all({
-      lat,
-      lng,
-      area,
-      cid,
-      limit: PAGE_SIZE,
-      offset: (page - 1) * PAGE_SIZE,
-    }) as ListRow[];
-    const cards = packageCardsOf(
-      db,
-      rows.map((v) => v.vid),
-    );
-    const venues = rows.map((v) => ({
-      vid: v.vid,
-      vname: v.name,
-      cid: v.sport,
-      level: v.level,
-      num: v.reviews,
-      distance: distanceText(v.km),
-      plan: cards.get(v.vid) ?? [],
-    }));
+    // A page reads the same until the database changes: kept pages are handed out again.
+    const venues = pages.get(JSON.stringify([page, lng, lat, area, cid, price, dis]), () => {
+      const filtered =
+        area === ''
+          ? cid === null
+            ? lists.all
+            : lists.sport
+          : cid === null
+            ? lists.area
+            : lists.both;
+      const rows = filtered[price][dis].all({
+        lat,
+        lng,
+        area,
+        cid,
+        limit: PAGE_SIZE,
+        offset: (page - 1) * PAGE_SIZE,
+      }) as ListRow[];
+      const cards = packageCardsOf(
+        db,
+        rows.map((v) => v.vid),
+      );
+      return rows.map((v) => ({
+        vid: v.vid,
+        vname: v.name,
+        cid: v.sport,
+        level: v.level,
+        num: v.reviews,
+        distance: distanceText(v.km),
+        plan: cards.get(v.vid) ?? [],
+      }));
+    });
     const flash = (
       db.prepare('SELECT pic, url FROM banners ORDER BY sort').all() as {
         pic: string;
