@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, TabProps } from '../../app/routes';
@@ -39,6 +39,20 @@ export function Home({ navigation }: TabProps<'Home'>) {
   const insets = useSafeAreaInsets();
   // The tab lives as long as the app, and so do its request fields.
   const fields = useRef<VenueRequest>(initialRequest(''));
+  const [scrollY] = useState(() => new Animated.Value(0));
+  // The scroll offset at which the filter bar meets the title bar; from there on it stays
+  // pinned under the title bar, where it can still be tapped.
+  const [pinAt, setPinAt] = useState<number | null>(null);
+  const stickyHeight = STICKY_HEIGHT + insets.top;
+  const pinOffset =
+    pinAt === null
+      ? 0
+      : scrollY.interpolate({
+          inputRange: [pinAt, pinAt + 1],
+          outputRange: [0, 1],
+          extrapolateLeft: 'clamp',
+          extrapolateRight: 'extend',
+        });
 
   const updateVenue = () => {
     dispatch(home(API_HOME_LIST, { ...fields.current }, true, false, false));
@@ -88,7 +102,8 @@ export function Home({ navigation }: TabProps<'Home'>) {
       <ParallaxScroll
         testID="venues.home.scroll"
         parallaxHeaderHeight={HEADER_HEIGHT}
-        stickyHeaderHeight={STICKY_HEIGHT + insets.top}
+        stickyHeaderHeight={stickyHeight}
+        scrollY={scrollY}
         renderBackground={() => <HeaderBackground width={window.width} height={HEADER_HEIGHT} />}
         renderForeground={() =>
           bannerList.length > 0 ? (
@@ -106,16 +121,17 @@ export function Home({ navigation }: TabProps<'Home'>) {
           )
         }
         renderStickyHeader={() => (
-          <View
-            style={[styles.sticky, { paddingTop: insets.top, height: STICKY_HEIGHT + insets.top }]}
-          >
+          <View style={[styles.sticky, { paddingTop: insets.top, height: stickyHeight }]}>
             <Text style={styles.stickyTitle}>岚跃运动</Text>
           </View>
         )}
       >
         <HomeShortcuts onPressSport={_onPressVenue} />
         <HomePromos />
-        <View style={styles.listArea}>
+        <View
+          style={styles.listArea}
+          onLayout={(e) => setPinAt(Math.max(0, e.nativeEvent.layout.y - stickyHeight))}
+        >
           <View style={styles.listBody}>
             {isLoading ? (
               <ActivityIndicator
@@ -136,7 +152,12 @@ export function Home({ navigation }: TabProps<'Home'>) {
               ))
             )}
           </View>
-          <DropdownMenu config={VENUE_FILTER_MENU} onSelectMenu={onSelectMenu} />
+          <Animated.View
+            pointerEvents="box-none"
+            style={[styles.pinned, { transform: [{ translateY: pinOffset }] }]}
+          >
+            <DropdownMenu config={VENUE_FILTER_MENU} onSelectMenu={onSelectMenu} />
+          </Animated.View>
         </View>
       </ParallaxScroll>
     </View>
@@ -157,4 +178,5 @@ const styles = StyleSheet.create({
   listArea: { marginTop: 10, minHeight: BAR_HEIGHT + VISIBLE_ROWS * ROW_HEIGHT },
   listBody: { paddingTop: BAR_HEIGHT, paddingBottom: 10 },
   spinner: { marginTop: 20 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 10 },
 });
