@@ -7,6 +7,7 @@ export type PictureProps = {
   uri: string;
   style?: StyleProp<ImageStyle>;
   fit: PictureFit;
+  /** What the picture shows; without one the picture is decoration, hidden from screen readers. */
   accessibilityLabel?: string;
   /** The share of the picture loaded so far, where the platform tells it. */
   onProgress?: (share: number) => void;
@@ -21,7 +22,10 @@ export function Picture({ uri, style, fit, accessibilityLabel, onProgress, onLoa
       style={style}
       contentFit={fit}
       cachePolicy="memory-disk"
-      accessibilityLabel={accessibilityLabel}
+      // A picture without a label is decoration: an empty text alternative hides it from
+      // screen readers, and the control or text around it carries the meaning.
+      accessible={!!accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? ''}
       onProgress={(e) => {
         if (e.total > 0) onProgress?.(e.loaded / e.total);
       }}

@@ -17,8 +17,9 @@ export function Picture({ uri, style, fit, accessibilityLabel, onLoad }: Picture
       source={{ uri }}
       style={style}
       resizeMode={RESIZE[fit as PictureFit]}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityIgnoresInvertColors
+      // Unlabelled, the page's image gets an empty text alternative: decoration.
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel || undefined}
       onLoad={onLoad}
     />
   );

@@ -37,7 +37,7 @@ export function CachedImage({
         />
       ) : null}
       {showProgress && path && !loaded ? (
-        <View style={styles.track} accessibilityRole="progressbar">
+        <View style={styles.track} accessibilityRole="progressbar" aria-label="图片加载中">
           <View
             style={[styles.fill, { width: `${Math.round(Math.max(progress, 0.05) * 100)}%` }]}
           />

@@ -36,7 +36,7 @@ export function MainStack2() {
 /** The navigation root that the update gate shows. */
 export function MainStack() {
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <NavigationContainer>
         <MainStack2 />
       </NavigationContainer>

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Id, TabProps } from '../../app/routes';
 import { COLOR, Theme, theme, window } from '../../app/theme';
 import { HeaderBackground } from '../../images/home/HeaderBackground';
-import { API_HOME_LIST } from '../../service/endpoints';
-import { listOf, shown } from '../../service/replyFields';
+import { API_HOME_LIST, serviceUrl } from '../../service/endpoints';
+import { rowsOf, shown } from '../../service/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { home } from '../../state/loaders';
-import type { Banner } from '../../state/reducers/types';
+import type { Banner, VenueSummary } from '../../state/reducers/types';
 import { CachedImage } from '../../widgets/CachedImage';
 import { Carousel } from '../../widgets/Carousel';
 import {
@@ -33,8 +33,8 @@ const STICKY_HEIGHT = 54;
  */
 export function Home({ navigation }: TabProps<'Home'>) {
   const dispatch = useAppDispatch();
-  const homeList = listOf(useAppSelector((s) => s.Home.homeList));
-  const bannerList = listOf(useAppSelector((s) => s.Home.bannerList));
+  const homeList = rowsOf<VenueSummary>(useAppSelector((s) => s.Home.homeList));
+  const bannerList = rowsOf<Banner>(useAppSelector((s) => s.Home.bannerList));
   const isLoading = useAppSelector((s) => s.Home.isLoading);
   const insets = useSafeAreaInsets();
   // The tab lives as long as the app, and so do its request fields.
@@ -79,7 +79,8 @@ export function Home({ navigation }: TabProps<'Home'>) {
     (tid: Id) => navigation.navigate('PackageDetail', { tid }),
     [navigation],
   );
-  const onPressWeb = (url: string) => navigation.navigate('Web', { url });
+  // A page address may be relative to the service's base address, as pictures are.
+  const onPressWeb = (url: string) => navigation.navigate('Web', { url: url && serviceUrl(url) });
 
   const renderBanner = (banner: Banner, index: number) => (
     <Pressable
@@ -122,7 +123,9 @@ export function Home({ navigation }: TabProps<'Home'>) {
         }
         renderStickyHeader={() => (
           <View style={[styles.sticky, { paddingTop: insets.top, height: stickyHeight }]}>
-            <Text style={styles.stickyTitle}>岚跃运动</Text>
+            <Text accessibilityRole="header" style={styles.stickyTitle}>
+              岚跃运动
+            </Text>
           </View>
         )}
       >

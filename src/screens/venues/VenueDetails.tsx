@@ -1,5 +1,3 @@
-import { Icon } from '../../widgets/Icon';
-
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,7 +5,7 @@ import type { Id, ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
 import { fetchPost } from '../../service/client';
 import { API_VENUE_DETAIL } from '../../service/endpoints';
-import { listOf } from '../../service/replyFields';
+import { rowsOf } from '../../service/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { isSignedIn } from '../../state/reducers/account';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -15,6 +13,7 @@ import { HeaderPicture, LoadFailed, RelatedVenues, SeenAlso } from './detailBloc
 import type { VenueDetailReply } from './detailBlocks.types';
 import { VenuePackages, VenueTitle } from './detailBlocks.venue';
 import { useDetailReply } from './useDetailReply';
+import { Icon } from '../../widgets/Icon';
 
 /** One venue: picture, name, score, address and telephone, its packages and related venues. */
 export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>) {
@@ -53,9 +52,9 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
     <ActivityIndicator size="small" color={theme.CONTENT_COLOR2} />
   ) : result ? (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="switch"
       accessibilityLabel="收藏"
-      aria-selected={isFavorite}
+      aria-checked={isFavorite}
       testID="venues.details.favorite"
       hitSlop={6}
       onPress={_onFavorite}
@@ -71,10 +70,10 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
         <ActivityIndicator style={styles.spinner} size="large" color={Theme.ORANGE} />
       ) : result ? (
         <ScrollView>
-          <HeaderPicture path={listOf<{ img?: string }>(result.img)[0]?.img} />
+          <HeaderPicture path={rowsOf<{ img?: string }>(result.img)[0]?.img} />
           <VenueTitle venue={result.venues} />
-          <VenuePackages list={listOf(result.taocan)} onOpen={_onPressPackage} />
-          <RelatedVenues list={listOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
+          <VenuePackages list={rowsOf(result.taocan)} onOpen={_onPressPackage} />
+          <RelatedVenues list={rowsOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
           <SeenAlso onOpen={_onPressPackage} />
         </ScrollView>
       ) : (
