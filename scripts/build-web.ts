@@ -16,6 +16,7 @@ const INPUTS = [
   'web',
   'scripts/web-shell.ts',
   'scripts/build-web.ts',
+  'scripts/web-app',
 ];
 const STAMP = '.build-stamp.json';
 /** The browser build finds the service on its own origin. */

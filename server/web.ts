@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { conventionOf, refusalBody } from './http/endpoint';
 import { MSG } from './http/refusal';
+import { appPagePolicy } from './pagePolicy';
 
 const NOT_BUILT = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -50,13 +51,15 @@ function sendAppPage(webRoot: string, request: FastifyRequest, reply: FastifyRep
   reply.header('cache-control', NEVER);
   if (!fs.existsSync(index))
     return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT);
+  const html = fs.readFileSync(index);
+  reply.header('content-security-policy', appPagePolicy(html.toString('utf8')));
   reply.header('vary', 'accept-encoding').type('text/html; charset=utf-8');
   const encoding = chooseEncoding(request.headers['accept-encoding']);
   const twin = encoding && `${index}.${encoding === 'br' ? 'br' : 'gz'}`;
   if (twin && fs.existsSync(twin)) {
     return reply.header('content-encoding', encoding).send(fs.readFileSync(twin));
   }
-  return reply.send(fs.readFileSync(index));
+  return reply.send(html);
 }
 
 /**
@@ -103,6 +106,7 @@ export function registerWeb(app: FastifyInstance, dataDir: string, webRoot: stri
     });
   }
   app.get('/', (request, reply) => sendAppPage(webRoot, request, reply));
+  app.get('/index.html', (request, reply) => sendAppPage(webRoot, request, reply));
   app.setNotFoundHandler((request, reply) => {
     const convention = conventionOf(request.url);
     if (convention) return reply.code(404).send(refusalBody(convention, MSG.notFound));

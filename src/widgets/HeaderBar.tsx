@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { theme } from '../app/theme';
 import { useHeadingFocus } from './useHeadingFocus';
 import { Icon } from './Icon';
+import { useDocumentTitle } from '../platform/documentTitle';
 
 type Props = {
   title: string;
@@ -18,6 +19,7 @@ type Props = {
 export function HeaderBar({ title, onBack, right }: Props) {
   const insets = useSafeAreaInsets();
   const heading = useHeadingFocus();
+  useDocumentTitle(title);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
