@@ -299,7 +299,10 @@ async function main(): Promise<void> {
 
   const result = { measuredAt: new Date().toISOString(), node: process.version, rows };
   fs.writeFileSync(RESULT, `${JSON.stringify(result, null, 2)}\n`);
-  process.stdout.write(`${table(rows)}\n\nWritten to ${path.relative(ROOT, RESULT)}\n`);
+  await showInReadme(table(rows), result.measuredAt);
+  process.stdout.write(
+    `${table(rows)}\n\nWritten to ${path.relative(ROOT, RESULT)} and the README\n`,
+  );
 }
 
 function cell(s: Spread | null, unit: string): string {
@@ -308,6 +311,22 @@ function cell(s: Spread | null, unit: string): string {
   const f = (n: number) =>
     n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
   return s.runs > 1 ? `${f(s.median)} ${unit} (${f(s.min)}–${f(s.max)})` : `${f(s.median)} ${unit}`;
+}
+
+/** Puts the table between the README's benchmark marks, formatted as the project formats Markdown. */
+async function showInReadme(markdown: string, measuredAt: string): Promise<void> {
+  const readme = path.join(ROOT, 'README.md');
+  const text = fs.readFileSync(readme, 'utf8');
+  const start = '<!-- bench:start -->';
+  const end = '<!-- bench:end -->';
+  const from = text.indexOf(start);
+  const to = text.indexOf(end);
+  if (from < 0 || to < from) return;
+  const block = `${start}\n\nMeasured ${measuredAt.slice(0, 16).replace('T', ' ')} UTC.\n\n${markdown}\n\n`;
+  const next = `${text.slice(0, from)}${block}${text.slice(to)}`;
+  const prettier = await import('prettier');
+  const options = (await prettier.resolveConfig(readme)) ?? {};
+  fs.writeFileSync(readme, await prettier.format(next, { ...options, filepath: readme }));
 }
 
 /** The rows as a Markdown table: median with min–max over the runs. */

@@ -53,7 +53,7 @@ describe('a first load in the browser', () => {
     const html = await pageReply!.text();
     for (const bundle of bundles) {
       const src = new URL(bundle.url()).pathname;
-      expect(html).toContain(`<link rel="preload" href="${src}" as="script">`);
+      expect(html).toContain(`<link rel="prefetch" href="${src}" as="script">`);
     }
   });
 });
