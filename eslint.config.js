@@ -6,7 +6,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'data/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'data/*',
+      '.expo/*',
+      'bench/out/*',
+      'bench/floor/.expo/*',
+      'coverage/*',
+      'e2e/artifacts/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   { rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] } },
 ]);

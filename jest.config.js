@@ -13,7 +13,7 @@ module.exports = {
     {
       displayName: 'service',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/web'],
+      roots: ['<rootDir>/server', '<rootDir>/web', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // light-my-request (Fastify's inject) loads cookie, which ships as ES modules only
       transformIgnorePatterns: ['node_modules/(?!cookie/)'],

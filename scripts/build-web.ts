@@ -1,6 +1,7 @@
 import { spawnSync, type SpawnSyncReturns } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { installShell, runtimeVersionOf } from './web-shell';
 
@@ -14,6 +15,7 @@ const INPUTS = [
   'babel.config.js',
   'web',
   'scripts/web-shell.ts',
+  'scripts/build-web.ts',
   'scripts/web-app',
 ];
 const STAMP = '.build-stamp.json';
@@ -94,6 +96,41 @@ export function expoExport(
   );
 }
 
+/** Kinds of file worth sending compressed; pictures are compressed already. */
+const COMPRESSIBLE = /\.(js|css|html|json|svg|txt|wasm)$/;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) twin beside every compressible file of
+ * the build that shrinks by it, for the service to send by Accept-Encoding.
+ * Returns the paths of the files that got twins.
+ */
+export function precompress(dir: string): string[] {
+  const done: string[] = [];
+  const walk = (folder: string) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      if (entry.name.startsWith('.')) continue;
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (COMPRESSIBLE.test(entry.name)) {
+        const bytes = fs.readFileSync(file);
+        const br = zlib.brotliCompressSync(bytes, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        });
+        const gz = zlib.gzipSync(bytes, { level: 9 });
+        if (gz.length >= bytes.length) continue;
+        fs.writeFileSync(`${file}.br`, br);
+        fs.writeFileSync(`${file}.gz`, gz);
+        done.push(path.relative(dir, file));
+      }
+    }
+  };
+  walk(dir);
+  return done;
+}
+
 function sleep(ms: number): void {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
@@ -160,6 +197,7 @@ export function ensureWebBuild(options: WebBuildOptions = {}): boolean {
       throw new Error(`web build failed (exit ${result.status ?? result.signal})`);
     }
     installShell(temp, { runtimeVersion: runtimeVersionOf(root) });
+    precompress(temp);
     fs.writeFileSync(
       path.join(temp, STAMP),
       JSON.stringify({ builtAt: startedAt, baseApi: WEB_BASE_API }),

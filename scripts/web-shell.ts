@@ -63,7 +63,14 @@ export function installShell(
     runtimeVersion: options.runtimeVersion,
     launch,
   };
-  html = asChineseApp(withoutLaunch(html)).replace(
+  // The page starts fetching its own bundle while the start-up layer decides what to
+  // run. A prefetch, not a preload: a preloaded response would be handed to the script
+  // tag past the service worker, which must serve an installed package's file instead.
+  const preloads = launch.scripts
+    .map((src) => `  <link rel="prefetch" href="${src}" as="script">\n`)
+    .join('');
+  html = asChineseApp(withoutLaunch(html)).replace('</head>', `${preloads}</head>`);
+  html = html.replace(
     '</body>',
     `  <script id="pavisto-embedded" type="application/json">${jsonInHtml(embedded)}</script>\n` +
       '  <script src="/pavisto-state.js"></script>\n' +

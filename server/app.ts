@@ -7,7 +7,7 @@ import { MalformedForm, parseForm } from './http/form';
 import { MSG } from './http/refusal';
 import { registerEndpoints } from './routes';
 import { registerDevRoutes } from './routes/dev';
-import { ensureSeeded } from './seed';
+import { ensureSeeded, type SeedSize } from './seed';
 import { registerUpdates } from './updates';
 import { registerWeb } from './web';
 
@@ -26,6 +26,8 @@ export type ServiceOptions = {
   devMode: boolean;
   /** The clock, for tests. */
   now?: () => number;
+  /** A larger sample database for measurements (more venues of one sport). */
+  seedSize?: SeedSize;
   /** Log level (no logging when absent, as in tests). */
   logLevel?: string;
 };
@@ -37,7 +39,7 @@ export const BODY_LIMIT = 64 * 1024;
 export function buildService(options: ServiceOptions): FastifyInstance {
   const now = options.now ?? Date.now;
   const db = openDatabase(options.databasePath);
-  ensureSeeded(db, options.dataDir, now(), options.timeZone);
+  ensureSeeded(db, options.dataDir, now(), options.timeZone, options.seedSize);
 
   const ctx: ServiceContext = {
     db,

@@ -61,6 +61,17 @@ describe('request key', () => {
     expect(isValidKey(requestKeyFor(SECRET, date), SECRET, noon, TZ)).toBe(good);
   });
 
+  test('the good keys move on at local midnight, also when the clock goes back', () => {
+    const beforeMidnight = Date.parse('2026-01-09T15:59:59Z'); // 23:59:59 in Shanghai
+    const afterMidnight = beforeMidnight + 2_000;
+    const keyOf = (date: string) => requestKeyFor(SECRET, date);
+    expect(isValidKey(keyOf('2026-01-08'), SECRET, beforeMidnight, TZ)).toBe(true);
+    expect(isValidKey(keyOf('2026-01-11'), SECRET, beforeMidnight, TZ)).toBe(false);
+    expect(isValidKey(keyOf('2026-01-08'), SECRET, afterMidnight, TZ)).toBe(false);
+    expect(isValidKey(keyOf('2026-01-11'), SECRET, afterMidnight, TZ)).toBe(true);
+    expect(isValidKey(keyOf('2026-01-08'), SECRET, beforeMidnight, TZ)).toBe(true);
+  });
+
   test('a key of another secret, upper-case digits or another type is not good', () => {
     const key = requestKeyFor(SECRET, '2026-01-09');
     expect(isValidKey(requestKeyFor('ZZZZZZZZZZZZZZ', '2026-01-09'), SECRET, noon, TZ)).toBe(false);

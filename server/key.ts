@@ -11,6 +11,27 @@ export function requestKeyFor(secret: string, date: string): string {
   return md5(secret + date);
 }
 
+type DayKeys = { from: number; until: number; keys: Buffer[] };
+
+/** The good keys of the current day, per secret and zone; worked out again when the day changes. */
+const dayKeys = new Map<string, DayKeys>();
+
+function keysOfDay(secret: string, nowMs: number, timeZone: string): Buffer[] {
+  const id = `${timeZone}\n${secret}`;
+  const known = dayKeys.get(id);
+  if (known && nowMs >= known.from && nowMs < known.until) return known.keys;
+  const keys = [-1, 0, 1].map((offset) => {
+    const dayMs = offset === 0 ? nowMs : dayStartAfter(nowMs, offset, timeZone) + 12 * 3_600_000;
+    return Buffer.from(requestKeyFor(secret, localDate(dayMs, timeZone)), 'utf8');
+  });
+  dayKeys.set(id, {
+    from: dayStartAfter(nowMs, 0, timeZone),
+    until: dayStartAfter(nowMs, 1, timeZone),
+    keys,
+  });
+  return keys;
+}
+
 /**
  * Whether a request key is good now: the key of the zone's date, or of the day
  * before or after, so that clocks on either side of midnight still agree.
@@ -19,9 +40,7 @@ export function isValidKey(key: unknown, secret: string, nowMs: number, timeZone
   if (typeof key !== 'string' || !/^[0-9a-f]{32}$/.test(key)) return false;
   const given = Buffer.from(key, 'utf8');
   let good = false;
-  for (const offset of [-1, 0, 1]) {
-    const dayMs = offset === 0 ? nowMs : dayStartAfter(nowMs, offset, timeZone) + 12 * 3_600_000;
-    const expected = Buffer.from(requestKeyFor(secret, localDate(dayMs, timeZone)), 'utf8');
+  for (const expected of keysOfDay(secret, nowMs, timeZone)) {
     if (crypto.timingSafeEqual(given, expected)) good = true;
   }
   return good;

@@ -26,20 +26,48 @@ function wantsAppPage(request: FastifyRequest): boolean {
   return !/\.[A-Za-z0-9]+$/.test(last) || last.endsWith('.html');
 }
 
-function sendAppPage(webRoot: string, reply: FastifyReply): FastifyReply {
+/** Hashed build files: a new build names new files, so these never change. */
+const IMMUTABLE = /^(_expo\/static|assets)\//;
+const FOREVER = 'public, max-age=31536000, immutable';
+/** The page and the start-up layer are asked for again on every load. */
+const NEVER = 'no-cache';
+
+/** Which pre-compressed twin to send for an Accept-Encoding header: brotli, then gzip, else none. */
+export function chooseEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const accepted = new Set<string>();
+  for (const part of text.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name.trim());
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip') || accepted.has('*')) return 'gzip';
+  return null;
+}
+
+function sendAppPage(webRoot: string, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const index = path.join(webRoot, 'index.html');
-  reply.header('cache-control', 'no-cache');
+  reply.header('cache-control', NEVER);
   if (!fs.existsSync(index))
     return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT);
   const html = fs.readFileSync(index);
   reply.header('content-security-policy', appPagePolicy(html.toString('utf8')));
-  return reply.type('text/html; charset=utf-8').send(html);
+  reply.header('vary', 'accept-encoding').type('text/html; charset=utf-8');
+  const encoding = chooseEncoding(request.headers['accept-encoding']);
+  const twin = encoding && `${index}.${encoding === 'br' ? 'br' : 'gz'}`;
+  if (twin && fs.existsSync(twin)) {
+    return reply.header('content-encoding', encoding).send(fs.readFileSync(twin));
+  }
+  return reply.send(html);
 }
 
 /**
  * Serves the generated pictures and pages (/static/), uploaded pictures
  * (/uploads/) and the browser build of the app at "/", with the app's page
- * for unknown addresses so that its own routes survive a reload.
+ * for unknown addresses so that its own routes survive a reload. Build files
+ * go out pre-compressed where the browser accepts it; hashed ones are cached
+ * for a year, the page and the start-up layer never without asking again.
  */
 export function registerWeb(app: FastifyInstance, dataDir: string, webRoot: string): void {
   const staticDir = path.join(dataDir, 'static');
@@ -61,20 +89,28 @@ export function registerWeb(app: FastifyInstance, dataDir: string, webRoot: stri
     setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
   });
   if (fs.existsSync(webRoot)) {
+    // The build carries brotli and gzip twins of its text files (scripts/build-web.ts).
     app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
       decorateReply: false,
       dotfiles: 'ignore',
       index: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        const name = path.relative(webRoot, file).split(path.sep).join('/');
+        res.setHeader('cache-control', IMMUTABLE.test(name) ? FOREVER : NEVER);
+        res.setHeader('vary', 'accept-encoding');
+      },
     });
   }
-  app.get('/', (_request, reply) => sendAppPage(webRoot, reply));
-  app.get('/index.html', (_request, reply) => sendAppPage(webRoot, reply));
+  app.get('/', (request, reply) => sendAppPage(webRoot, request, reply));
+  app.get('/index.html', (request, reply) => sendAppPage(webRoot, request, reply));
   app.setNotFoundHandler((request, reply) => {
     const convention = conventionOf(request.url);
     if (convention) return reply.code(404).send(refusalBody(convention, MSG.notFound));
-    if (wantsAppPage(request)) return sendAppPage(webRoot, reply);
+    if (wantsAppPage(request)) return sendAppPage(webRoot, request, reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });
 }

@@ -40,6 +40,33 @@ export function withoutLaunch(html: string): string {
   return html.replace(SCRIPT_TAG, '').replace(STYLESHEET_TAG, '');
 }
 
+/** Kinds of file that start or draw the app; anything else must be named by one of them. */
+const NAMING = /\.(js|css)$/;
+
+/**
+ * The files of an export that its bundle needs: the page's start files and,
+ * transitively, every file a started script or style sheet names by its path
+ * (pictures, fonts, further chunks). Source maps, the pre-compressed twins of the
+ * service's own build and asset variants nothing asks for stay out of packages.
+ */
+function neededFiles(dir: string, launch: WebExport['launch']): string[] {
+  const all = listFiles(dir).filter((name) => !NOT_PACKAGED.has(name));
+  const byPath = new Set(all.map((name) => `/${name}`));
+  const needed = new Set<string>();
+  const queue = [...launch.scripts, ...launch.styles].filter((p) => byPath.has(p));
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (needed.has(file)) continue;
+    needed.add(file);
+    if (!NAMING.test(file)) continue;
+    const text = fs.readFileSync(path.join(dir, file), 'utf8');
+    for (const other of byPath) {
+      if (!needed.has(other) && text.includes(other)) queue.push(other);
+    }
+  }
+  return all.filter((name) => needed.has(`/${name}`));
+}
+
 /** Reads a web export; its launch comes from the page, or from the layer's record once installed. */
 export function readWebExport(dir: string): WebExport {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -49,13 +76,11 @@ export function readWebExport(dir: string): WebExport {
   const launch = embedded
     ? (JSON.parse(embedded[1]) as { launch: WebExport['launch'] }).launch
     : launchOf(html);
-  const files = listFiles(dir)
-    .filter((name) => !NOT_PACKAGED.has(name))
-    .map((name) => ({
-      path: `/${name}`,
-      file: path.join(dir, name),
-      contentType: contentTypeOf(name),
-    }));
+  const files = neededFiles(dir, launch).map((name) => ({
+    path: `/${name}`,
+    file: path.join(dir, name),
+    contentType: contentTypeOf(name),
+  }));
   const paths = new Set(files.map((f) => f.path));
   for (const start of [...launch.scripts, ...launch.styles]) {
     if (!paths.has(start)) throw new Error(`${start} is named by the page but not in ${dir}`);

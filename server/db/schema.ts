@@ -38,6 +38,11 @@ CREATE TABLE IF NOT EXISTS venues (
   sold INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS venues_filter ON venues (area, cid);
+-- The venue lists filter by district and sport and order by price first.
+CREATE INDEX IF NOT EXISTS venues_price ON venues (price);
+CREATE INDEX IF NOT EXISTS venues_sport_price ON venues (cid, price);
+CREATE INDEX IF NOT EXISTS venues_area_price ON venues (area, price);
+CREATE INDEX IF NOT EXISTS venues_area_sport_price ON venues (area, cid, price);
 CREATE TABLE IF NOT EXISTS venue_images (
   vid INTEGER NOT NULL REFERENCES venues(vid),
   sort INTEGER NOT NULL,
@@ -134,6 +139,15 @@ CREATE TABLE IF NOT EXISTS tokens (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens (expires);
+CREATE INDEX IF NOT EXISTS tokens_spent ON tokens (token) WHERE used = 1;
+-- The number of token rows, kept by triggers, so that the cap on live tokens costs
+-- the same however many there are.
+CREATE TABLE IF NOT EXISTS token_count (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+INSERT OR IGNORE INTO token_count (id, n) SELECT 1, COUNT(*) FROM tokens;
+CREATE TRIGGER IF NOT EXISTS tokens_counted_in AFTER INSERT ON tokens
+  BEGIN UPDATE token_count SET n = n + 1 WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS tokens_counted_out AFTER DELETE ON tokens
+  BEGIN UPDATE token_count SET n = n - 1 WHERE id = 1; END;
 CREATE TABLE IF NOT EXISTS sms_codes (
   phone TEXT PRIMARY KEY,
   code_hash TEXT NOT NULL,

@@ -1,5 +1,6 @@
 import { newToken } from '../auth/ids';
 import type { DB } from '../db/schema';
+import { statement } from '../db/statements';
 
 export type TokenPurpose = 'login' | 'challenge';
 
@@ -16,15 +17,18 @@ export function issueToken(
   nowMs: number,
   lifetimeMs: number,
 ): string {
-  db.prepare('DELETE FROM tokens WHERE expires <= ? OR used = 1').run(nowMs);
-  const live = (db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }).n;
+  // Each clean-up reads only the rows it removes, through its own index.
+  statement(db, 'DELETE FROM tokens WHERE expires <= ?').run(nowMs);
+  statement(db, 'DELETE FROM tokens WHERE used = 1').run();
+  const live = (statement(db, 'SELECT n FROM token_count WHERE id = 1').get() as { n: number }).n;
   if (live >= MAX_LIVE) {
-    db.prepare(
+    statement(
+      db,
       'DELETE FROM tokens WHERE token IN (SELECT token FROM tokens ORDER BY expires LIMIT ?)',
     ).run(live - MAX_LIVE + 1);
   }
   const token = newToken();
-  db.prepare('INSERT INTO tokens (token, purpose, uid, expires) VALUES (?, ?, ?, ?)').run(
+  statement(db, 'INSERT INTO tokens (token, purpose, uid, expires) VALUES (?, ?, ?, ?)').run(
     token,
     purpose,
     uid,
@@ -43,7 +47,8 @@ export function isLiveToken(
 ): boolean {
   if (!token || token.length > 64) return false;
   return (
-    db.prepare(`SELECT 1 FROM tokens WHERE ${LIVE}`).get(token, purpose, nowMs, uid) !== undefined
+    statement(db, `SELECT 1 FROM tokens WHERE ${LIVE}`).get(token, purpose, nowMs, uid) !==
+    undefined
   );
 }
 
@@ -56,8 +61,11 @@ export function consumeToken(
   nowMs: number,
 ): boolean {
   if (!token) return false;
-  const result = db
-    .prepare(`UPDATE tokens SET used = 1 WHERE ${LIVE}`)
-    .run(token, purpose, nowMs, uid);
+  const result = statement(db, `UPDATE tokens SET used = 1 WHERE ${LIVE}`).run(
+    token,
+    purpose,
+    nowMs,
+    uid,
+  );
   return result.changes === 1;
 }

@@ -309,6 +309,43 @@ describe('venue and package detail', () => {
   });
 });
 
+describe('kept list pages', () => {
+  const soldOf = async (tid: number) => {
+    for (let page = 1; page < 30; page += 1) {
+      const { body } = await list({ page });
+      for (const v of body.venues as Venue[]) {
+        const hit = v.plan.find((p) => p.tid === tid);
+        if (hit) return hit.num;
+      }
+    }
+    throw new Error(`package ${tid} is in no list page`);
+  };
+
+  test('a repeated page is the same reply, and a write of the service shows at once', async () => {
+    const first = await list({ page: 2 });
+    expect(await list({ page: 2 })).toEqual(first);
+    const demo = await svc.signIn();
+    const before = await soldOf(8);
+    expect(
+      (await svc.post('/home/venues/forms', { uid: demo, tid: 8, account: 2 })).body.code,
+    ).toBe('1');
+    expect(await soldOf(8)).toBe(Number(before) + 2);
+  });
+
+  test('a change made through another connection shows at once', async () => {
+    const before = await soldOf(9);
+    const other = new Database(path.join(svc.dataDir, 'service.sqlite'));
+    try {
+      other.prepare('UPDATE packages SET sold = sold + 5 WHERE tid = 9').run();
+    } finally {
+      other.close();
+    }
+    // Commits of other connections are seen from the next turn of the event loop.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await soldOf(9)).toBe(Number(before) + 5);
+  });
+});
+
 async function registerSomeone(phone: string): Promise<string> {
   await svc.post('/home/login/code', { phone });
   const outbox = await svc.app.inject({ method: 'GET', url: `/dev/outbox?phone=${phone}` });

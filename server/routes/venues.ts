@@ -1,5 +1,7 @@
 import { dayStartAfter, localDate } from '../clock';
 import type { DB } from '../db/schema';
+import { statement } from '../db/statements';
+import { UntilChanged } from '../db/untilChanged';
 import { distanceKm, distanceText } from '../domain/geo';
 import { yuan } from '../domain/money';
 import { sportFilter } from '../domain/sports';
@@ -52,12 +54,75 @@ type PackageRow = {
   includes: string;
 };
 
-const LIST_SQL = (price: 'ASC' | 'DESC', dis: 'ASC' | 'DESC') => `
-  SELECT v.*, s.name AS sport, distance_km(@lat, @lng, v.lat, v.lng) AS km
+type Order = 'ASC' | 'DESC';
+
+/**
+ * One list query per filter and order, so that each walks its own index in
+ * price order and only sorts the venues of one price by distance.
+ */
+const LIST_SQL = (byArea: boolean, bySport: boolean, price: Order, dis: Order) => `
+  SELECT v.vid, v.name, v.level, v.reviews, s.name AS sport,
+    distance_km(@lat, @lng, v.lat, v.lng) AS km
   FROM venues v JOIN sports s ON s.cid = v.cid
-  WHERE (@area = '' OR v.area = @area) AND (@cid IS NULL OR v.cid = @cid)
+  WHERE ${byArea ? 'v.area = @area' : '1'} AND ${bySport ? 'v.cid = @cid' : '1'}
   ORDER BY v.price ${price}, km ${dis}, v.vid
   LIMIT @limit OFFSET @offset`;
+
+type ListRow = Pick<VenueRow, 'vid' | 'name' | 'level' | 'reviews' | 'sport' | 'km'>;
+type Card = { tid: number; img: string; name: string; price: string; yprice: string; num: number };
+type ListVenue = {
+  vid: number;
+  vname: string;
+  cid: string;
+  level: string;
+  num: number;
+  distance: string;
+  plan: Card[];
+};
+
+/** The list statements by filter and order, prepared once per database. */
+function listStatements(db: DB) {
+  const orders = (byArea: boolean, bySport: boolean) => ({
+    ASC: {
+      ASC: db.prepare(LIST_SQL(byArea, bySport, 'ASC', 'ASC')),
+      DESC: db.prepare(LIST_SQL(byArea, bySport, 'ASC', 'DESC')),
+    },
+    DESC: {
+      ASC: db.prepare(LIST_SQL(byArea, bySport, 'DESC', 'ASC')),
+      DESC: db.prepare(LIST_SQL(byArea, bySport, 'DESC', 'DESC')),
+    },
+  });
+  return {
+    all: orders(false, false),
+    area: orders(true, false),
+    sport: orders(false, true),
+    both: orders(true, true),
+  };
+}
+
+/** The package cards of several venues in one query, by venue, each venue's in its order. */
+function packageCardsOf(db: DB, vids: number[]): Map<number, Card[]> {
+  const rows = statement(
+    db,
+    `SELECT tid, vid, img, name, price, yprice, sold FROM packages
+     WHERE vid IN (SELECT value FROM json_each(?)) ORDER BY vid, sort`,
+  ).all(JSON.stringify(vids)) as Pick<
+    PackageRow,
+    'tid' | 'vid' | 'img' | 'name' | 'price' | 'yprice' | 'sold'
+  >[];
+  const byVenue = new Map<number, Card[]>(vids.map((vid) => [vid, []]));
+  for (const p of rows) {
+    byVenue.get(p.vid)?.push({
+      tid: p.tid,
+      img: p.img,
+      name: p.name,
+      price: yuan(p.price),
+      yprice: yuan(p.yprice),
+      num: p.sold,
+    });
+  }
+  return byVenue;
+}
 
 function coordinate(fields: Fields, name: string, limit: number, fallback: number): number {
   const text = fields.text(name, { min: 0, max: 20, pattern: /^-?\d{1,3}(\.\d{1,12})?$/ });
@@ -109,10 +174,10 @@ function packageCards(db: DB, vid: number) {
 
 export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const lists = {
-    ASC: { ASC: db.prepare(LIST_SQL('ASC', 'ASC')), DESC: db.prepare(LIST_SQL('ASC', 'DESC')) },
-    DESC: { ASC: db.prepare(LIST_SQL('DESC', 'ASC')), DESC: db.prepare(LIST_SQL('DESC', 'DESC')) },
-  };
+  const lists = listStatements(db);
+  const district = db.prepare('SELECT 1 FROM districts WHERE name = ?');
+  const pages = new UntilChanged<ListVenue[]>(db, 512);
+  const districts = new UntilChanged<boolean>(db, 64);
 
   // Home and venue lists: filtered by district and sport, ordered by price then distance, paged.
   endpoint(app, ctx, '/home/venues/index2', (f) => {
@@ -120,29 +185,44 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const lng = coordinate(f, 'lng', 180, REFERENCE_POINT.lng);
     const lat = coordinate(f, 'lat', 90, REFERENCE_POINT.lat);
     const area = f.text('area', { min: 0, max: 20 });
-    if (area !== '' && !db.prepare('SELECT 1 FROM districts WHERE name = ?').get(area)) {
+    if (area !== '' && !districts.get(area, () => district.get(area) !== undefined)) {
       throw new Refusal('无此区域');
     }
     const cid = sportFilter(db, f);
     const price = f.oneOf('price', ['asc', 'desc'], 'desc').toUpperCase() as 'ASC' | 'DESC';
     const dis = f.oneOf('dis', ['asc', 'desc'], 'asc').toUpperCase() as 'ASC' | 'DESC';
-    const rows = lists[price][dis].all({
-      lat,
-      lng,
-      area,
-      cid,
-      limit: PAGE_SIZE,
-      offset: (page - 1) * PAGE_SIZE,
-    }) as VenueRow[];
-    const venues = rows.map((v) => ({
-      vid: v.vid,
-      vname: v.name,
-      cid: v.sport,
-      level: v.level,
-      num: v.reviews,
-      distance: distanceText(v.km),
-      plan: packageCards(db, v.vid),
-    }));
+    // A page reads the same until the database changes: kept pages are handed out again.
+    const venues = pages.get(JSON.stringify([page, lng, lat, area, cid, price, dis]), () => {
+      const filtered =
+        area === ''
+          ? cid === null
+            ? lists.all
+            : lists.sport
+          : cid === null
+            ? lists.area
+            : lists.both;
+      const rows = filtered[price][dis].all({
+        lat,
+        lng,
+        area,
+        cid,
+        limit: PAGE_SIZE,
+        offset: (page - 1) * PAGE_SIZE,
+      }) as ListRow[];
+      const cards = packageCardsOf(
+        db,
+        rows.map((v) => v.vid),
+      );
+      return rows.map((v) => ({
+        vid: v.vid,
+        vname: v.name,
+        cid: v.sport,
+        level: v.level,
+        num: v.reviews,
+        distance: distanceText(v.km),
+        plan: cards.get(v.vid) ?? [],
+      }));
+    });
     // Picture and page addresses are relative to the base address, like every other picture.
     const flash = db.prepare('SELECT pic, url FROM banners ORDER BY sort').all() as {
       pic: string;

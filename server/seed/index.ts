@@ -6,9 +6,11 @@ import type { DB } from '../db/schema';
 import { withSecondAccount } from './accounts';
 import { buildSampleData, type SampleData } from './data';
 import { insertSampleData } from './insert';
+import { addBranchVenues, type SeedSize } from './size';
 
 export { SECOND_ACCOUNT } from './accounts';
 export { DEMO_ACCOUNT } from './data';
+export type { SeedSize } from './size';
 
 /** Bump when the sample data changes shape; an older database is then left as it is. */
 const SEED_VERSION = '1';
@@ -28,8 +30,15 @@ function writePictures(dataDir: string, data: SampleData): void {
  * Fills a new database with the sample data, in one transaction, and writes the
  * sample pictures and pages into the data folder. A database that already holds
  * the data is left alone; its pictures are written again when they are missing.
+ * A size, for measurements, adds further venues of one sport to a new database.
  */
-export function ensureSeeded(db: DB, dataDir: string, nowMs: number, timeZone: string): void {
+export function ensureSeeded(
+  db: DB,
+  dataDir: string,
+  nowMs: number,
+  timeZone: string,
+  size?: SeedSize,
+): void {
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seed'").get() as
     { value: string } | undefined;
   const picturesDone = fs.existsSync(path.join(dataDir, 'static', PICTURES_DONE));
@@ -38,6 +47,7 @@ export function ensureSeeded(db: DB, dataDir: string, nowMs: number, timeZone: s
   if (!seeded) {
     db.transaction(() => {
       insertSampleData(db, data, nowMs, timeZone, hashPasswordSync);
+      if (size) addBranchVenues(db, size);
       db.prepare("INSERT INTO meta (key, value) VALUES ('seed', ?)").run(SEED_VERSION);
     })();
   }

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { GestureRoot } from '../platform/GestureRoot';
 import { PopupRoot } from '../platform/PopupRoot';
 import { createAppStore } from '../state/store';
 import { ThemeProvider } from './ThemeProvider';
@@ -15,7 +15,7 @@ export function Pavisto() {
   // and the gate shows without waiting for it.
   const [store] = useState(() => createAppStore());
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ThemeProvider>
           <Provider store={store}>
@@ -25,7 +25,7 @@ export function Pavisto() {
           </Provider>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,14 +1,14 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture, type PictureFit } from '../platform/Picture';
 import { serviceUrl } from '../service/endpoints';
 
 type Props = {
   /** A path relative to the service's base address, or a full address. */
   path: string | null | undefined;
   style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
   /** Shows a thin progress bar along the bottom while the picture loads. */
   showProgress?: boolean;
   accessibilityLabel?: string;
@@ -27,18 +27,12 @@ export function CachedImage({
   return (
     <View style={[styles.ground, style]}>
       {path ? (
-        <Image
-          source={{ uri: serviceUrl(path) }}
+        <Picture
+          uri={serviceUrl(path)}
           style={StyleSheet.absoluteFill}
-          contentFit={contentFit}
-          cachePolicy="memory-disk"
-          // A picture without a label is decoration: an empty text alternative hides it from
-          // screen readers, and the control or text around it carries the meaning.
-          accessible={!!accessibilityLabel}
-          accessibilityLabel={accessibilityLabel ?? ''}
-          onProgress={(e) => {
-            if (e.total > 0) setProgress(e.loaded / e.total);
-          }}
+          fit={contentFit}
+          accessibilityLabel={accessibilityLabel}
+          onProgress={setProgress}
           onLoad={() => setLoaded(true)}
         />
       ) : null}

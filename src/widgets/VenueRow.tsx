@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, Theme, theme } from '../app/theme';
@@ -20,7 +21,7 @@ type PackageRowProps = {
 };
 
 /** One package of a venue: picture, name, price, regular price struck through, number sold. */
-export function PackageRow({ item, onPress, testID }: PackageRowProps) {
+export const PackageRow = memo(function PackageRow({ item, onPress, testID }: PackageRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,7 +43,7 @@ export function PackageRow({ item, onPress, testID }: PackageRowProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 type VenueRowProps = {
   venue: VenueSummary;
@@ -56,9 +57,10 @@ type VenueRowProps = {
 
 /**
  * A venue of a list: its header (name, badge, stars, score, reviews, distance)
- * opens the venue; each package row beneath opens that package.
+ * opens the venue; each package row beneath opens that package. Memoised: a
+ * list redraws only the rows whose venue or handlers changed.
  */
-export function VenueRow({
+export const VenueRow = memo(function VenueRow({
   venue,
   badge,
   onPressVenue,
@@ -94,7 +96,7 @@ export function VenueRow({
       </Pressable>
       {packagesOf(venue).map((item, i) => (
         <PackageRow
-          key={`${shown(item.tid)}-${i}`}
+          key={shown(item.tid) || `#${i}`}
           item={item}
           onPress={onPressPackage}
           testID={`${testIDPrefix}.package.${shown(item.tid)}`}
@@ -102,7 +104,7 @@ export function VenueRow({
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { marginTop: 10, backgroundColor: COLOR.backgroundLighter },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -73,8 +73,15 @@ export function Home({ navigation }: TabProps<'Home'>) {
   };
 
   const _onPressVenue = (id: string) => navigation.navigate('Venue', { id });
-  const _onPressVenueDetails = (vid: Id) => navigation.navigate('VenueDetails', { vid });
-  const onPressPackageDetail = (tid: Id) => navigation.navigate('PackageDetail', { tid });
+  // Stable handlers keep the memoised venue rows from drawing again on every change.
+  const _onPressVenueDetails = useCallback(
+    (vid: Id) => navigation.navigate('VenueDetails', { vid }),
+    [navigation],
+  );
+  const onPressPackageDetail = useCallback(
+    (tid: Id) => navigation.navigate('PackageDetail', { tid }),
+    [navigation],
+  );
   // A page address may be relative to the service's base address, as pictures are.
   const onPressWeb = (url: string) => navigation.navigate('Web', { url: url && serviceUrl(url) });
 
@@ -141,7 +148,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
             ) : (
               homeList.map((venue, i) => (
                 <VenueRow
-                  key={`${String(venue?.vid)}-${i}`}
+                  key={shown(venue?.vid) || `#${i}`}
                   venue={venue}
                   badge={shown(venue?.cid)}
                   onPressVenue={_onPressVenueDetails}

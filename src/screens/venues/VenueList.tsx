@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, ScreenProps } from '../../app/routes';
@@ -71,8 +71,15 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
     load(false, true, false);
   };
 
-  const _onPressVenueDetails = (vid: Id) => navigation.navigate('VenueDetails', { vid });
-  const onPressPackageDetail = (tid: Id) => navigation.navigate('PackageDetail', { tid });
+  // Stable handlers and renderItem: a page appended draws only its own rows.
+  const _onPressVenueDetails = useCallback(
+    (vid: Id) => navigation.navigate('VenueDetails', { vid }),
+    [navigation],
+  );
+  const onPressPackageDetail = useCallback(
+    (tid: Id) => navigation.navigate('PackageDetail', { tid }),
+    [navigation],
+  );
 
   const _renderFooter = () => {
     if (rowsSeen && isLoadMore && !isNotMore) return <LoadMoreFooter />;
@@ -92,14 +99,17 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
     </View>
   );
 
-  const renderItem = ({ item }: { item: VenueSummary }) => (
-    <VenueRow
-      venue={item}
-      badge={badge}
-      onPressVenue={_onPressVenueDetails}
-      onPressPackage={onPressPackageDetail}
-      testIDPrefix="venues.list"
-    />
+  const renderItem = useCallback(
+    ({ item }: { item: VenueSummary }) => (
+      <VenueRow
+        venue={item}
+        badge={badge}
+        onPressVenue={_onPressVenueDetails}
+        onPressPackage={onPressPackageDetail}
+        testIDPrefix="venues.list"
+      />
+    ),
+    [badge, _onPressVenueDetails, onPressPackageDetail],
   );
 
   return (
@@ -118,7 +128,7 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
               testID="venues.list.list"
               style={styles.list}
               data={venueList}
-              keyExtractor={(_, index) => String(index)}
+              keyExtractor={venueKey}
               renderItem={renderItem}
               refreshing={isRefreshing}
               onRefresh={_onRefresh}
@@ -133,6 +143,12 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
       </View>
     </View>
   );
+}
+
+/** A row's key is its venue; a reply row without one keeps its place. */
+function venueKey(item: VenueSummary, index: number): string {
+  const vid = shown(item?.vid);
+  return vid === '' ? `#${index}` : vid;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,59 @@
+import type { Response } from 'playwright-core';
+
+import {
+  launchPhone,
+  saveScreenshot,
+  startService,
+  type Phone,
+  type RunningService,
+} from './harness';
+
+let service: RunningService;
+let phone: Phone;
+
+beforeAll(async () => {
+  service = await startService();
+  phone = await launchPhone();
+});
+
+afterAll(async () => {
+  await phone?.browser.close();
+  await service?.stop();
+});
+
+const FONT = /\.(ttf|otf|woff2?)(\?|$)/i;
+const BUNDLE = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+
+describe('a first load in the browser', () => {
+  test('fetches no font file, takes the bundle compressed and cached, the page never cached', async () => {
+    const { page } = phone;
+    const responses: Response[] = [];
+    page.on('response', (r) => responses.push(r));
+    const pageReply = await page.goto(service.baseUrl);
+    await page.locator('[data-testid^="venues.home.venue."]').first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await saveScreenshot(page, 'serving-first-load');
+
+    const urls = responses.map((r) => r.url());
+    expect(urls.filter((url) => FONT.test(url))).toEqual([]);
+    const fontFaces = await page.evaluate(
+      () => (document.fonts as unknown as { size: number }).size,
+    );
+    expect(fontFaces).toBe(0);
+
+    const bundles = responses.filter((r) => BUNDLE.test(new URL(r.url()).pathname));
+    expect(bundles.length).toBeGreaterThan(0);
+    for (const bundle of bundles) {
+      const headers = await bundle.allHeaders();
+      expect(bundle.status()).toBe(200);
+      expect(['br', 'gzip']).toContain(headers['content-encoding']);
+      expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    expect((await pageReply!.allHeaders())['cache-control']).toBe('no-cache');
+    const html = await pageReply!.text();
+    for (const bundle of bundles) {
+      const src = new URL(bundle.url()).pathname;
+      expect(html).toContain(`<link rel="prefetch" href="${src}" as="script">`);
+    }
+  });
+});

@@ -1,0 +1,71 @@
+import type Database from 'better-sqlite3';
+
+import type { DB } from './schema';
+
+type Version = {
+  ownChanges: Database.Statement;
+  otherCommits: Database.Statement;
+  /** The other connections' commit count as read in this turn of the event loop. */
+  commits: number | null;
+};
+
+const versions = new WeakMap<DB, Version>();
+
+/**
+ * Where the database stands: the rows this connection has changed so far and
+ * the commits of other connections. Any write moves it on. The first is exact
+ * and costs next to nothing; the second reads the database file's header, so it
+ * is read once per turn of the event loop: requests served in one turn are
+ * served at one moment.
+ */
+export function dataVersion(db: DB): string {
+  let version = versions.get(db);
+  if (!version) {
+    version = {
+      ownChanges: db.prepare('SELECT total_changes()').pluck(),
+      otherCommits: db.prepare('PRAGMA data_version').pluck(),
+      commits: null,
+    };
+    versions.set(db, version);
+  }
+  if (version.commits === null) {
+    version.commits = version.otherCommits.get() as number;
+    const turn = version;
+    setImmediate(() => {
+      turn.commits = null;
+    });
+  }
+  return `${version.ownChanges.get() as number}:${version.commits}`;
+}
+
+/**
+ * Results read from the database, kept by key until anything in the database
+ * changes, so that a read repeated between writes costs one version check. The
+ * oldest entry gives way once `limit` are kept.
+ */
+export class UntilChanged<V> {
+  private version = '';
+  private readonly entries = new Map<string, V>();
+
+  constructor(
+    private readonly db: DB,
+    private readonly limit: number,
+  ) {}
+
+  get(key: string, read: () => V): V {
+    const version = dataVersion(this.db);
+    if (version !== this.version) {
+      this.entries.clear();
+      this.version = version;
+    }
+    const kept = this.entries.get(key);
+    if (kept !== undefined) return kept;
+    const value = read();
+    if (this.entries.size >= this.limit) {
+      const oldest = this.entries.keys().next();
+      if (!oldest.done) this.entries.delete(oldest.value);
+    }
+    this.entries.set(key, value);
+    return value;
+  }
+}

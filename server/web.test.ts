@@ -1,0 +1,108 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { precompress } from '../scripts/build-web';
+import { chooseEncoding, registerWeb } from './web';
+
+const BUNDLE = '/_expo/static/js/web/index-0123abcd.js';
+const ASSET = '/assets/node_modules/pkg/back-icon.35ba.png';
+const bundleText = `var words = ${JSON.stringify('场馆 '.repeat(4000))};\n`;
+
+let dir: string;
+let app: FastifyInstance;
+
+function write(name: string, content: string | Buffer): void {
+  const file = path.join(dir, 'web', name);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, content);
+}
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-web-'));
+  write('index.html', `<!doctype html><html><body>${'<div></div>'.repeat(200)}</body></html>`);
+  write(BUNDLE, bundleText);
+  write('pavisto-loader.js', `// loader\n${'void 0;\n'.repeat(300)}`);
+  write(ASSET, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  precompress(path.join(dir, 'web'));
+  app = Fastify();
+  registerWeb(app, path.join(dir, 'data'), path.join(dir, 'web'));
+  await app.ready();
+});
+
+afterAll(async () => {
+  await app.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+function decoded(encoding: string | undefined, body: Buffer): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString('utf8');
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString('utf8');
+  return body.toString('utf8');
+}
+
+describe('pre-compressed build files', () => {
+  test('the build gets brotli and gzip twins of its text files, not of its pictures', () => {
+    const web = path.join(dir, 'web');
+    expect(fs.existsSync(path.join(web, `${BUNDLE}.br`))).toBe(true);
+    expect(fs.existsSync(path.join(web, `${BUNDLE}.gz`))).toBe(true);
+    expect(fs.existsSync(path.join(web, 'index.html.br'))).toBe(true);
+    expect(fs.existsSync(path.join(web, `${ASSET}.gz`))).toBe(false);
+  });
+
+  test.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" brings the bundle as %s', async (accept, encoding) => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: BUNDLE,
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-type']).toMatch(/javascript/);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(decoded(encoding, reply.rawPayload)).toBe(bundleText);
+  });
+
+  test.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    [ASSET, 'public, max-age=31536000, immutable'],
+    ['/pavisto-loader.js', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/some/app/route', 'no-cache'],
+  ])('%s is cached as "%s"', async (url, cacheControl) => {
+    const reply = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test('the app page goes out compressed when the browser takes it', async () => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/venue/list',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(decoded('gzip', reply.rawPayload)).toMatch(/^<!doctype html>/);
+  });
+});
+
+test.each([
+  [undefined, null],
+  ['*', 'gzip'],
+  ['BR', 'br'],
+  [['gzip', 'br;q=0.5'], 'br'],
+  ['gzip;q=0', null],
+])('chooseEncoding(%j) is %s', (header, expected) => {
+  expect(chooseEncoding(header)).toBe(expected);
+});

@@ -1,0 +1,26 @@
+import { Image } from 'react-native';
+
+import type { PictureFit, PictureProps } from './Picture';
+
+export type { PictureFit, PictureProps } from './Picture';
+
+const RESIZE = { cover: 'cover', contain: 'contain', fill: 'stretch' } as const;
+
+/**
+ * In the browser the page's own image cache keeps the pictures, so the plain
+ * image view serves and the image library stays out of the browser bundle. The
+ * browser does not report how far a picture has loaded, only that it has.
+ */
+export function Picture({ uri, style, fit, accessibilityLabel, onLoad }: PictureProps) {
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      resizeMode={RESIZE[fit as PictureFit]}
+      // Unlabelled, the page's image gets an empty text alternative: decoration.
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel || undefined}
+      onLoad={onLoad}
+    />
+  );
+}
