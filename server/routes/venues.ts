@@ -224,7 +224,7 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): 
       }));
     });
     // Picture and page addresses are relative to the base address, like every other picture.
-    const flash = db.prepare('SELECT pic, url FROM banners ORDER BY sort').all() as {
+    const flash = statement(db, 'SELECT pic, url FROM banners ORDER BY sort').all() as {
       pic: string;
       url: string;
     }[];
