@@ -8,7 +8,3 @@ export function RoundTab() {
 export function MessageTab() {
   return <TabTitleScreen title="发现" />;
 }
-
-export function MeTab() {
-  return <TabTitleScreen title="我的" />;
-}

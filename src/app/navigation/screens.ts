@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { StackParams, TabParams } from '../routes';
 import { Login } from '../../screens/account/Login';
+import { Me } from '../../screens/account/Me';
+import { Register } from '../../screens/account/Register';
 import { FinishOrder } from '../../screens/venues/FinishOrder';
 import { Home } from '../../screens/venues/Home';
 import { PackageDetail } from '../../screens/venues/PackageDetail';
@@ -9,7 +11,7 @@ import { SubmitOrder } from '../../screens/venues/SubmitOrder';
 import { VenueDetails } from '../../screens/venues/VenueDetails';
 import { VenueList } from '../../screens/venues/VenueList';
 import { WebPage } from '../../widgets/WebPage';
-import { MeTab, MessageTab, RoundTab } from './pendingTabs';
+import { MessageTab, RoundTab } from './pendingTabs';
 
 // Which component draws each route. A route is listed once its screen exists.
 type AnyScreen = ComponentType<any>;
@@ -18,7 +20,7 @@ export const tabScreens: Record<keyof TabParams, AnyScreen> = {
   Home: Home,
   Round: RoundTab,
   Message: MessageTab,
-  Me: MeTab,
+  Me,
 };
 
 export const stackScreens: Partial<Record<Exclude<keyof StackParams, 'Main'>, AnyScreen>> = {
@@ -29,4 +31,5 @@ export const stackScreens: Partial<Record<Exclude<keyof StackParams, 'Main'>, An
   SubmitOrder,
   FinishOrder,
   Login,
+  Register,
 };
