@@ -20,6 +20,9 @@ export function MainStack2() {
         gestureEnabled: true,
         gestureDirection: 'horizontal',
         cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+        // In the browser a card otherwise grows with its content and leaves
+        // scrolling to the page; bounded, each screen scrolls inside itself.
+        cardStyle: styles.card,
       }}
     >
       <Stack.Screen name="Main" component={Main} />
@@ -41,4 +44,4 @@ export function MainStack() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, card: { flex: 1 } });
