@@ -53,16 +53,18 @@ export function CountDownButton({
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // the latest settings, for the ticks of a timer started earlier
   const latest = useRef({ count, endText, changeWithCount, end });
-  latest.current = { count, endText, changeWithCount, end };
+  useEffect(() => {
+    latest.current = { count, endText, changeWithCount, end };
+  });
 
   const clearTime = () => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
   };
 
-  const startCountDownWithCount = (startTime: number) => {
+  // the one-second ticks of a count-down that began at startTime
+  const tick = (startTime: number) => {
     clearTime();
-    setActive(false);
     timer.current = setInterval(() => {
       const settings = latest.current;
       const elapsed = Math.round((Date.now() - startTime) / 1000);
@@ -77,6 +79,11 @@ export function CountDownButton({
     }, 1000);
   };
 
+  const startCountDownWithCount = (startTime: number) => {
+    setActive(false);
+    tick(startTime);
+  };
+
   useImperativeHandle(ref, () => ({
     startCountDown: () => {
       const now = Date.now();
@@ -86,7 +93,8 @@ export function CountDownButton({
   }));
 
   useEffect(() => {
-    if (initial) startCountDownWithCount(initial.startTime);
+    // a resumed count-down starts disabled already
+    if (initial) tick(initial.startTime);
     return clearTime;
     // resumes once, when the button is created
     // eslint-disable-next-line react-hooks/exhaustive-deps

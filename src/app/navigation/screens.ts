@@ -1,8 +1,19 @@
 import type { ComponentType } from 'react';
 
 import type { StackParams, TabParams } from '../routes';
+import { Aboutus } from '../../screens/account/Aboutus';
+import { DateDetail } from '../../screens/account/DateDetail';
+import { EditInfo } from '../../screens/account/EditInfo';
 import { Login } from '../../screens/account/Login';
 import { Me } from '../../screens/account/Me';
+import { MyChallenge } from '../../screens/account/MyChallenge';
+import { MyCollect } from '../../screens/account/MyCollect';
+import { MyDate } from '../../screens/account/MyDate';
+import { MyOrder } from '../../screens/account/MyOrder';
+import { MyTeam } from '../../screens/account/MyTeam';
+import { MyTeamDetail } from '../../screens/account/MyTeamDetail';
+import { OrderDetails } from '../../screens/account/OrderDetails';
+import { PersonInfo } from '../../screens/account/PersonInfo';
 import { Register } from '../../screens/account/Register';
 import { FinishOrder } from '../../screens/venues/FinishOrder';
 import { Home } from '../../screens/venues/Home';
@@ -32,4 +43,15 @@ export const stackScreens: Partial<Record<Exclude<keyof StackParams, 'Main'>, An
   FinishOrder,
   Login,
   Register,
+  PersonInfo,
+  EditInfo,
+  MyOrder,
+  OrderDetails,
+  MyDate,
+  MyChallenge,
+  DateDetail,
+  MyTeam,
+  MyTeamDetail,
+  MyCollect,
+  Aboutus,
 };

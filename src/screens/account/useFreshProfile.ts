@@ -23,7 +23,9 @@ export function useFreshProfile(): void {
   const askedFor = useRef<{ uid: Uid } | undefined>(undefined);
   const wasEdited = useRef(false);
   const latest = useRef({ uid, isEdited });
-  latest.current = { uid, isEdited };
+  useEffect(() => {
+    latest.current = { uid, isEdited };
+  });
 
   useEffect(() => {
     const justEdited = isEdited && !wasEdited.current;
