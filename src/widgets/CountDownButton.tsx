@@ -105,7 +105,7 @@ export function CountDownButton({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: !isActive }}
-      aria-disabled={!isActive}
+      disabled={!isActive}
       onPress={() => {
         if (isActive) pressAction();
       }}

@@ -27,7 +27,11 @@ const CollectRow = memo(function CollectRow({ onPress }: { onPress: () => void }
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <CachedImage path={settings.COLLECT_PLACEHOLDER} style={styles.picture} />
+      <CachedImage
+        path={settings.COLLECT_PLACEHOLDER}
+        style={styles.picture}
+        contentFit="contain"
+      />
       <View style={styles.text}>
         <Text style={styles.time}>{SAMPLE_TIME}</Text>
         <Text style={styles.price}>{SAMPLE_PRICE}</Text>

@@ -90,7 +90,11 @@ export function MyTeamDetail({ navigation, route }: ScreenProps<'MyTeamDetail'>)
               contentContainerStyle={styles.members}
             >
               {teammember.map((member, index) => (
-                <View key={index} style={styles.member}>
+                <View
+                  key={index}
+                  testID={`account.teamdetail.member.${index}`}
+                  style={styles.member}
+                >
                   <Avatar head={shown(member.head) || null} size={70} />
                 </View>
               ))}
