@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { API_EDIT_PROFILES } from '../../service/endpoints';
 import { ACCOUNT_LOGIN_DONE, EDIT_USERINFO_DONE } from '../../state/actionTypes';
 import { fakeService, settle, type FakeAnswer } from '../../test/fakeService';
 import { renderScreen } from '../../test/renderScreen';

@@ -4,7 +4,7 @@ import { Alert, Linking } from 'react-native';
 import { settings } from '../../app/settings';
 import { API_ACCOUNT_GETINFO } from '../../service/endpoints';
 import { logout } from '../../state/account';
-import { ACCOUNT_INFO_DONE, ACCOUNT_LOGIN_DONE, EDIT_USERINFO_DONE } from '../../state/actionTypes';
+import { ACCOUNT_LOGIN_DONE, EDIT_USERINFO_DONE } from '../../state/actionTypes';
 import { fakeService, settle, type FakeHandler } from '../../test/fakeService';
 import { renderScreen } from '../../test/renderScreen';
 import { Me } from './Me';
