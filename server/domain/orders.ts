@@ -25,6 +25,21 @@ function uniqueCoupon(db: DB): string {
 }
 
 /**
+ * An order number no other order has: the local date and time to the minute or
+ * second (as `localDateTime` gives it) followed by six random digits, drawn again
+ * while the number is taken. Runs inside the order's transaction, so no other
+ * order can take the number between the look-up and the insert.
+ */
+function uniqueOrderNumber(db: DB, nowMs: number, timeZone: string): string {
+  const taken = db.prepare('SELECT 1 FROM orders WHERE oid = ?');
+  const stamp = localDateTime(nowMs, timeZone).replace(/\D/g, '');
+  for (;;) {
+    const oid = stamp + randomDigits(6);
+    if (!taken.get(oid)) return oid;
+  }
+}
+
+/**
  * Places an order of `quantity` vouchers of a package for a user. The order is
  * valid to the end of the day `valid_days` after the day of the order.
  */
@@ -45,7 +60,7 @@ export function createOrder(
   if (!pkg) return null;
   const coupon = uniqueCoupon(db);
   const did = newOrderId();
-  const oid = localDateTime(input.nowMs, input.timeZone).replace(/\D/g, '') + randomDigits(6);
+  const oid = uniqueOrderNumber(db, input.nowMs, input.timeZone);
   const total = pkg.price * input.quantity;
   const deprice = 0;
   const deadtime =

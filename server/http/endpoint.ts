@@ -6,8 +6,8 @@ import { Fields } from './fields';
 import type { FormFields } from './form';
 import { MSG, Refusal } from './refusal';
 
-/** Per request: the form's fields and the address the request came to (for links in replies). */
-export type RequestInfo = { origin: string };
+/** Per request, beside the form's fields: the address the request came from (for per-client limits). */
+export type RequestInfo = { ip: string };
 
 export type Handler = (
   fields: Fields,
@@ -27,11 +27,6 @@ export function conventionOf(url: string): Convention | null {
 /** A refusal in the path's convention. */
 export function refusalBody(convention: Convention, message: string): Record<string, unknown> {
   return convention === 'text' ? { code: '0', msg: message } : { code: 400, info: message };
-}
-
-function originOf(request: FastifyRequest): string {
-  const host = request.headers.host ?? '';
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? `http://${host}` : '';
 }
 
 function formOf(request: FastifyRequest): FormFields {
@@ -62,7 +57,7 @@ export function endpoint(
         return reply.code(403).send(refusalBody(convention, MSG.badKey));
       }
       try {
-        const result = await handler(new Fields(form), { origin: originOf(request) });
+        const result = await handler(new Fields(form), { ip: request.ip });
         const success = convention === 'text' ? { code: '1' } : { code: 200 };
         return reply.send({ ...success, ...result });
       } catch (error) {

@@ -332,3 +332,43 @@ describe('verification codes', () => {
     expect(reply.body).toEqual({ code: '0', msg });
   });
 });
+
+describe('limits per client address', () => {
+  let own: TestService;
+  beforeAll(() => {
+    own = startTestService();
+  });
+  afterAll(() => own.close());
+
+  const codeFrom = async (remoteAddress: string, phone: string) =>
+    (
+      await own.app.inject({
+        method: 'POST',
+        url: '/home/login/code',
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `phone=${phone}&key=${own.key()}`,
+      })
+    ).json();
+
+  test('one address gets at most 20 codes an hour, whatever the phones', async () => {
+    for (let i = 0; i < 20; i += 1) {
+      expect((await codeFrom('10.0.0.1', `1370000${String(i).padStart(4, '0')}`)).code).toBe('1');
+    }
+    expect((await codeFrom('10.0.0.1', '13700009999')).msg).toMatch(/^获取验证码过于频繁/);
+    expect((await codeFrom('10.0.0.2', '13700009999')).code).toBe('1');
+  });
+
+  test('one address learns at most 20 times an hour that a phone is registered', async () => {
+    for (let i = 0; i < 20; i += 1) {
+      expect((await codeFrom('10.0.1.1', DEMO_ACCOUNT.phone)).msg).toBe(
+        '该手机号已注册，请直接登录',
+      );
+    }
+    const after = await codeFrom('10.0.1.1', DEMO_ACCOUNT.phone);
+    expect(after.msg).toMatch(/^操作过于频繁/);
+    expect((await codeFrom('10.0.1.2', DEMO_ACCOUNT.phone)).msg).toBe('该手机号已注册，请直接登录');
+    own.setNow(NOON + 61 * MINUTE);
+    expect((await codeFrom('10.0.1.1', DEMO_ACCOUNT.phone)).msg).toBe('该手机号已注册，请直接登录');
+  });
+});

@@ -46,8 +46,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   // Five failed sign-ins within 15 minutes lock the phone for 15 minutes.
   const failedLogins = new Throttle(5, 15 * MINUTE, 15 * MINUTE);
   const codeRequests = new Throttle(5, 60 * MINUTE, 60 * MINUTE);
+  // Per client address: code requests, and answers that a phone is registered
+  // (which would otherwise let one client walk through the numbers).
+  const codeRequestsByAddress = new Throttle(20, 60 * MINUTE, 60 * MINUTE);
+  const registeredAnswers = new Throttle(20, 60 * MINUTE, 60 * MINUTE);
   const isRegistered = (phone: string) =>
     db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone) !== undefined;
+  /** Refuses a phone that is taken, counting the answer against the asking address. */
+  const refuseIfRegistered = (phone: string, ip: string) => {
+    const wait = registeredAnswers.waitFor(ip, ctx.now());
+    if (wait > 0) throw new Refusal(`操作过于频繁，请${waitText(wait)}后再试`);
+    if (!isRegistered(phone)) return;
+    registeredAnswers.record(ip, ctx.now());
+    throw new Refusal(TAKEN);
+  };
 
   endpoint(app, ctx, '/home/login/index', () => ({
     msg: '获取成功',
@@ -55,18 +67,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
   }));
 
   // Sign-in. A refusal never tells whether the phone or the password was wrong.
+  // The attempt is counted before the password is checked, so sign-ins that
+  // overlap can never check more passwords than the limit allows.
   endpoint(app, ctx, '/home/login/login', async (f) => {
     const phone = f.text('phone', { max: 20, missing: WRONG, invalid: WRONG });
     const password = f.text('password', { min: 0, max: 64, invalid: WRONG });
     const token = f.optional('token');
-    const wait = failedLogins.waitFor(phone, ctx.now());
-    if (wait > 0) throw new Refusal(`登录失败次数过多，请${waitText(wait)}后再试`);
+    const locked = (wait: number) => new Refusal(`登录失败次数过多，请${waitText(wait)}后再试`);
+    const lockWait = failedLogins.waitFor(phone, ctx.now());
+    if (lockWait > 0) throw locked(lockWait);
     if (!isLiveToken(db, token, 'login', null, ctx.now())) throw new Refusal(EXPIRED);
+    const wait = failedLogins.take(phone, ctx.now());
+    if (wait > 0) throw locked(wait);
     const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as
       UserRow | undefined;
     const good = await verifyPassword(password, user?.pw_hash ?? null);
     if (!good || !user) {
-      failedLogins.record(phone, ctx.now());
+      failedLogins.failed(phone, ctx.now());
       throw new Refusal(WRONG);
     }
     if (!consumeToken(db, token, 'login', null, ctx.now())) throw new Refusal(EXPIRED);
@@ -76,11 +93,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   // Sends a registration code. No SMS gateway exists here: in development mode
   // the code goes to the outbox (GET /dev/outbox), elsewhere the request is refused.
-  endpoint(app, ctx, '/home/login/code', (f) => {
+  endpoint(app, ctx, '/home/login/code', (f, { ip }) => {
     const phone = f.text('phone', PHONE_RULE);
     if (!ctx.devMode) throw new Refusal('短信服务暂未开通');
-    if (isRegistered(phone)) throw new Refusal(TAKEN);
     const now = ctx.now();
+    const addressWait = codeRequestsByAddress.waitFor(ip, now);
+    if (addressWait > 0) {
+      throw new Refusal(`获取验证码过于频繁，请${waitText(addressWait)}后再试`);
+    }
+    refuseIfRegistered(phone, ip);
     const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as
       { sent_at: number } | undefined;
     if (last && now - last.sent_at < CODE_INTERVAL) {
@@ -89,6 +110,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const wait = codeRequests.waitFor(phone, now);
     if (wait > 0) throw new Refusal(`获取验证码过于频繁，请${waitText(wait)}后再试`);
     codeRequests.record(phone, now);
+    codeRequestsByAddress.record(ip, now);
     const code = randomDigits(6);
     db.transaction(() => {
       db.prepare(
@@ -106,7 +128,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { msg: '验证码已发送' };
   });
 
-  endpoint(app, ctx, '/home/login/register', async (f) => {
+  endpoint(app, ctx, '/home/login/register', async (f, { ip }) => {
     const phone = f.text('phone', PHONE_RULE);
     const code = f.text('code', {
       max: 6,
@@ -122,7 +144,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if ([...password].length < 6) throw new Refusal('密码应为6-16位');
     const repassword = f.text('repassword', { min: 0, max: 64 });
     if (repassword !== password) throw new Refusal('两次输入的密码不相同');
-    if (isRegistered(phone)) throw new Refusal(TAKEN);
+    refuseIfRegistered(phone, ip);
     const now = ctx.now();
     const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
       { code_hash: string; expires: number; attempts: number } | undefined;

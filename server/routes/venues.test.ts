@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { startTestService, type TestService } from '../testing/service';
+import { encode, startTestService, type TestService } from '../testing/service';
 import { PAGE_SIZE } from './venues';
 
 let svc: TestService;
@@ -35,6 +35,8 @@ const list = (fields: Record<string, unknown>) =>
     ...fields,
   });
 
+const encodeForm = (fields: Record<string, unknown>) => encode(fields, svc.key());
+
 function km(distance: string): number {
   return distance.endsWith('km')
     ? Number(distance.slice(0, -2))
@@ -42,6 +44,29 @@ function km(distance: string): number {
 }
 
 describe('venue lists', () => {
+  test('a forged Host header changes no address in the reply', async () => {
+    const body = encodeForm({
+      page: 1,
+      lng: '117',
+      lat: '31',
+      area: '',
+      price: 'desc',
+      dis: 'asc',
+      cid: '',
+    });
+    const ask = (host: string) =>
+      svc.app.inject({
+        method: 'POST',
+        url: '/home/venues/index2',
+        headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: body,
+      });
+    const plain = await ask('127.0.0.1:8080');
+    const forged = await ask('evil.example');
+    expect(forged.json()).toEqual(plain.json());
+    expect(forged.body).not.toContain('evil.example');
+  });
+
   test('the home request gives a page of venues with packages and the banners', async () => {
     const { body } = await list({});
     expect(body.code).toBe('1');
@@ -59,7 +84,7 @@ describe('venue lists', () => {
     expect(body.flash.length).toBeGreaterThan(0);
     for (const b of body.flash) {
       expect(b.pic).toMatch(/^static\/banners\/.+\.svg$/);
-      expect(b.url).toMatch(/^http:\/\/localhost(:\d+)?\/static\/pages\/promo-\d\.html$/);
+      expect(b.url).toMatch(/^static\/pages\/promo-\d\.html$/);
     }
     const withPlan = body.venues.flatMap((x: Venue) => x.plan);
     for (const p of withPlan) {

@@ -115,7 +115,7 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): 
   };
 
   // Home and venue lists: filtered by district and sport, ordered by price then distance, paged.
-  endpoint(app, ctx, '/home/venues/index2', (f, info) => {
+  endpoint(app, ctx, '/home/venues/index2', (f) => {
     const page = f.int('page', 1, 100_000, 1);
     const lng = coordinate(f, 'lng', 180, REFERENCE_POINT.lng);
     const lat = coordinate(f, 'lat', 90, REFERENCE_POINT.lat);
@@ -143,12 +143,11 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): 
       distance: distanceText(v.km),
       plan: packageCards(db, v.vid),
     }));
-    const flash = (
-      db.prepare('SELECT pic, url FROM banners ORDER BY sort').all() as {
-        pic: string;
-        url: string;
-      }[]
-    ).map((b) => ({ pic: b.pic, url: info.origin ? `${info.origin}/${b.url}` : b.url }));
+    // Picture and page addresses are relative to the base address, like every other picture.
+    const flash = db.prepare('SELECT pic, url FROM banners ORDER BY sort').all() as {
+      pic: string;
+      url: string;
+    }[];
     return { msg: venues.length ? '获取成功' : '没有更多场馆了', venues, flash };
   });
 

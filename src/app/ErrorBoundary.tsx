@@ -1,8 +1,7 @@
-import { Icon } from '../widgets/Icon';
-
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../widgets/Icon';
 import { Theme, theme } from './theme';
 
 type Props = { children: ReactNode };

@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 
 import { PopupRoot } from '../platform/PopupRoot';
 import { createAppStore } from '../state/store';
-import { ErrorBoundary } from './ErrorBoundary';
 import { ThemeProvider } from './ThemeProvider';
 import { UpdateGate } from './UpdateGate';
 
@@ -21,9 +20,7 @@ export function Pavisto() {
         <ThemeProvider>
           <Provider store={store}>
             <PopupRoot>
-              <ErrorBoundary>
-                <UpdateGate />
-              </ErrorBoundary>
+              <UpdateGate />
             </PopupRoot>
           </Provider>
         </ThemeProvider>

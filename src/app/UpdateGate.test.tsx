@@ -18,8 +18,11 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 
+// The navigation stands in as a text; a test can make it fail to draw.
+let mockNavigationFails = false;
 jest.mock('./navigation/MainStack', () => ({
   MainStack: () => {
+    if (mockNavigationFails) throw new Error('screen failed');
     const { Text: T } = jest.requireActual('react-native');
     return <T>MainStack</T>;
   },
@@ -32,10 +35,21 @@ jest.mock('../platform/updates', () => {
 
 const syncMock = sync as jest.MockedFunction<typeof sync>;
 
+/** The application state that the platform reports when the gate first shows. */
+function startIn(state: AppStateStatus | null) {
+  Object.defineProperty(AppState, 'currentState', {
+    value: state,
+    configurable: true,
+    writable: true,
+  });
+}
+
 let appStateListener: (state: AppStateStatus) => void = () => undefined;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockNavigationFails = false;
+  startIn('active');
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener as (state: AppStateStatus) => void;
     return { remove: jest.fn() } as never;
@@ -84,6 +98,34 @@ describe('UpdateGate', () => {
       },
       installMode: InstallMode.IMMEDIATE,
     });
+  });
+
+  test.each([
+    ['inactive', 1],
+    ['unknown', 1],
+    ['background', 1],
+    [null, 1],
+    ['active', 0],
+  ] as const)('a start in %s, then a report of "active", starts %d checks', (start, checks) => {
+    startIn(start);
+    render(<UpdateGate />);
+    act(() => appStateListener('active'));
+    expect(syncMock).toHaveBeenCalledTimes(checks);
+  });
+
+  test('a screen that fails to draw shows the recovery view and the checks still run', () => {
+    mockNavigationFails = true;
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<UpdateGate />);
+    expect(screen.getByText('页面出了点问题')).toBeTruthy();
+    // a broken version never reports itself healthy, so it can be rolled back
+    expect(notifyAppReady).not.toHaveBeenCalled();
+    goAwayAndBack();
+    expect(syncMock).toHaveBeenCalledTimes(1);
+    // the update dialog still replaces everything while a mending update downloads
+    const [, onStatus] = syncMock.mock.calls[0];
+    act(() => (onStatus as OnStatus)(SyncStatus.DOWNLOADING_PACKAGE));
+    expect(screen.getByText('正在下载... 0 %')).toBeTruthy();
   });
 
   test('an "active" report while the app is active starts no check', () => {

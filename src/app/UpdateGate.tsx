@@ -12,6 +12,7 @@ import {
   type SyncOptions,
 } from '../platform/updates';
 import { DownloadDialog } from './DownloadDialog';
+import { ErrorBoundary } from './ErrorBoundary';
 import { MainStack } from './navigation/MainStack';
 import { UpdatePromptHost } from './UpdatePromptHost';
 
@@ -32,10 +33,29 @@ type GateState = {
 
 const IDLE: GateState = { showDownloadingModal: false, showInstalling: false, downloadProgress: 0 };
 
+/** Tells the update service that this version drew its first screen; drawn beside the navigation. */
+function ReadyReport() {
+  useEffect(() => {
+    notifyAppReady();
+  }, []);
+  return null;
+}
+
+/**
+ * The application state as the gate last saw it. Only a report of "active" after
+ * any other state is a return to the app, so a start in "inactive" or "unknown"
+ * still checks at the first "active".
+ */
+function initialAppState(): AppStateStatus {
+  return AppState.currentState ?? 'unknown';
+}
+
 /**
  * Sits between the root and the navigation: hides the splash, asks for an
  * update each time the app becomes active, and shows the download dialog in
- * place of the navigation while an update downloads and installs.
+ * place of the navigation while an update downloads and installs. The
+ * navigation draws inside an error boundary below the gate, so a screen that
+ * fails to draw leaves the update checks running: an update can still mend it.
  */
 export function UpdateGate() {
   const [state, setState] = useState<GateState>(IDLE);
@@ -73,14 +93,12 @@ export function UpdateGate() {
       updateDialog: UPDATE_DIALOG,
       installMode: InstallMode.IMMEDIATE,
     };
-    let last: AppStateStatus = AppState.currentState === 'background' ? 'background' : 'active';
+    let last = initialAppState();
     const subscription = AppState.addEventListener('change', (next) => {
       const cameBack = next === 'active' && last !== 'active';
       last = next;
       if (cameBack) sync(options, onStatus, onProgress);
     });
-    // The first screen has been drawn by the time effects run.
-    notifyAppReady();
     return () => subscription.remove();
   }, [onStatus, onProgress]);
 
@@ -94,7 +112,11 @@ export function UpdateGate() {
   }
   return (
     <>
-      <MainStack />
+      <ErrorBoundary>
+        {/* reports only when the first screen drew without failing */}
+        <ReadyReport />
+        <MainStack />
+      </ErrorBoundary>
       <UpdatePromptHost />
     </>
   );

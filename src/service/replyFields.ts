@@ -9,3 +9,14 @@ export function listOf<T>(value: unknown): T[];
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
+
+/**
+ * The records of a list the service sent, for drawing rows: elements that are not
+ * records (null, text, numbers, lists) are skipped, so one bad element costs one row
+ * and never the whole screen.
+ */
+export function rowsOf<T extends object>(value: unknown): T[] {
+  return listOf<unknown>(value).filter(
+    (item): item is T => item !== null && typeof item === 'object' && !Array.isArray(item),
+  );
+}

@@ -15,6 +15,8 @@ type Props = {
   speed?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The scroll offset, for owners that move content with it; the view keeps its own otherwise. */
+  scrollY?: Animated.Value;
   children?: ReactNode;
 };
 
@@ -31,9 +33,11 @@ export function ParallaxScroll({
   speed = 0.5,
   style,
   testID,
+  scrollY: givenScrollY,
   children,
 }: Props) {
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const [ownScrollY] = useState(() => new Animated.Value(0));
+  const scrollY = givenScrollY ?? ownScrollY;
   const lag = scrollY.interpolate({
     inputRange: [0, height],
     outputRange: [0, height * (1 - speed)],

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, Theme, theme } from '../app/theme';
-import { shown } from '../service/replyFields';
+import { rowsOf, shown } from '../service/replyFields';
 import type { PackageSummary, VenueSummary } from '../state/reducers/types';
 import { CachedImage } from './CachedImage';
 import { Stars } from './Stars';
@@ -10,8 +10,7 @@ type Id = string | number;
 
 /** The packages of a venue; a reply without a list counts as none. */
 export function packagesOf(venue: Partial<VenueSummary> | null | undefined): PackageSummary[] {
-  const plan = venue?.plan;
-  return Array.isArray(plan) ? plan.filter((p) => p !== null && typeof p === 'object') : [];
+  return rowsOf<PackageSummary>(venue?.plan);
 }
 
 type PackageRowProps = {

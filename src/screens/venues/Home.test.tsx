@@ -24,7 +24,7 @@ const venues = [
 ];
 const flash = [
   { pic: 'upload/b1.jpg', url: 'https://example.org/promo-1' },
-  { pic: 'upload/b2.jpg', url: 'https://example.org/promo-2' },
+  { pic: 'upload/b2.jpg', url: 'static/pages/promo-2.html' },
 ];
 
 let service: ReturnType<typeof fakeService>;
@@ -107,11 +107,21 @@ describe('Home layout', () => {
     ['venue header', 'venues.home.venue.36', { name: 'VenueDetails', params: { vid: 36 } }],
     ['package row', 'venues.home.package.702', { name: 'PackageDetail', params: { tid: 702 } }],
     ['banner', 'venues.home.banner.0', { name: 'Web', params: { url: flash[0].url } }],
+    [
+      'banner with a relative page',
+      'venues.home.banner.1',
+      {
+        name: 'Web',
+        params: {
+          url: expect.stringMatching(/^https?:\/\/[^/]+\/(.+\/)?static\/pages\/promo-2\.html$/),
+        },
+      },
+    ],
     ['shortcut 卡丁车', 'venues.home.sport.9', { name: 'Venue', params: { id: '9' } }],
     ['shortcut 羽毛球', 'venues.home.sport.1', { name: 'Venue', params: { id: '1' } }],
   ])('tapping a %s opens its screen', async (_what, testID, target) => {
     const { navigation } = await open();
-    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getAllByTestId(testID)[0]);
     expect(navigation.lastNavigate()).toEqual(target);
   });
 
@@ -142,5 +152,18 @@ describe('Home layout', () => {
     reply = body;
     await open();
     expect(screen.getByRole('button', { name: '全部运动' })).toBeTruthy();
+  });
+
+  test('list elements that are not records are skipped and the records still draw', async () => {
+    reply = {
+      code: '1',
+      venues: [null, venues[0], 'x', 3, [], venues[1]],
+      flash: [null, flash[0]],
+    };
+    await open();
+    expect(screen.getAllByTestId(/^venues\.home\.venue\./)).toHaveLength(2);
+    expect(screen.getByText('奥体中心羽毛球馆')).toBeTruthy();
+    expect(screen.getByText('滨湖篮球公园')).toBeTruthy();
+    expect(screen.getByTestId('venues.home.carousel')).toBeTruthy();
   });
 });

@@ -1,15 +1,15 @@
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, TabProps } from '../../app/routes';
 import { COLOR, Theme, theme, window } from '../../app/theme';
 import { HeaderBackground } from '../../images/home/HeaderBackground';
-import { API_HOME_LIST } from '../../service/endpoints';
-import { listOf, shown } from '../../service/replyFields';
+import { API_HOME_LIST, serviceUrl } from '../../service/endpoints';
+import { rowsOf, shown } from '../../service/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { home } from '../../state/loaders';
-import type { Banner } from '../../state/reducers/types';
+import type { Banner, VenueSummary } from '../../state/reducers/types';
 import { CachedImage } from '../../widgets/CachedImage';
 import { Carousel } from '../../widgets/Carousel';
 import {
@@ -33,12 +33,26 @@ const STICKY_HEIGHT = 54;
  */
 export function Home({ navigation }: TabProps<'Home'>) {
   const dispatch = useAppDispatch();
-  const homeList = listOf(useAppSelector((s) => s.Home.homeList));
-  const bannerList = listOf(useAppSelector((s) => s.Home.bannerList));
+  const homeList = rowsOf<VenueSummary>(useAppSelector((s) => s.Home.homeList));
+  const bannerList = rowsOf<Banner>(useAppSelector((s) => s.Home.bannerList));
   const isLoading = useAppSelector((s) => s.Home.isLoading);
   const insets = useSafeAreaInsets();
   // The tab lives as long as the app, and so do its request fields.
   const fields = useRef<VenueRequest>(initialRequest(''));
+  const [scrollY] = useState(() => new Animated.Value(0));
+  // The scroll offset at which the filter bar meets the title bar; from there on it stays
+  // pinned under the title bar, where it can still be tapped.
+  const [pinAt, setPinAt] = useState<number | null>(null);
+  const stickyHeight = STICKY_HEIGHT + insets.top;
+  const pinOffset =
+    pinAt === null
+      ? 0
+      : scrollY.interpolate({
+          inputRange: [pinAt, pinAt + 1],
+          outputRange: [0, 1],
+          extrapolateLeft: 'clamp',
+          extrapolateRight: 'extend',
+        });
 
   const updateVenue = () => {
     dispatch(home(API_HOME_LIST, { ...fields.current }, true, false, false));
@@ -58,7 +72,8 @@ export function Home({ navigation }: TabProps<'Home'>) {
   const _onPressVenue = (id: string) => navigation.navigate('Venue', { id });
   const _onPressVenueDetails = (vid: Id) => navigation.navigate('VenueDetails', { vid });
   const onPressPackageDetail = (tid: Id) => navigation.navigate('PackageDetail', { tid });
-  const onPressWeb = (url: string) => navigation.navigate('Web', { url });
+  // A page address may be relative to the service's base address, as pictures are.
+  const onPressWeb = (url: string) => navigation.navigate('Web', { url: url && serviceUrl(url) });
 
   const renderBanner = (banner: Banner, index: number) => (
     <Pressable
@@ -81,7 +96,8 @@ export function Home({ navigation }: TabProps<'Home'>) {
       <ParallaxScroll
         testID="venues.home.scroll"
         parallaxHeaderHeight={HEADER_HEIGHT}
-        stickyHeaderHeight={STICKY_HEIGHT + insets.top}
+        stickyHeaderHeight={stickyHeight}
+        scrollY={scrollY}
         renderBackground={() => <HeaderBackground width={window.width} height={HEADER_HEIGHT} />}
         renderForeground={() =>
           bannerList.length > 0 ? (
@@ -99,16 +115,17 @@ export function Home({ navigation }: TabProps<'Home'>) {
           )
         }
         renderStickyHeader={() => (
-          <View
-            style={[styles.sticky, { paddingTop: insets.top, height: STICKY_HEIGHT + insets.top }]}
-          >
+          <View style={[styles.sticky, { paddingTop: insets.top, height: stickyHeight }]}>
             <Text style={styles.stickyTitle}>岚跃运动</Text>
           </View>
         )}
       >
         <HomeShortcuts onPressSport={_onPressVenue} />
         <HomePromos />
-        <View style={styles.listArea}>
+        <View
+          style={styles.listArea}
+          onLayout={(e) => setPinAt(Math.max(0, e.nativeEvent.layout.y - stickyHeight))}
+        >
           <View style={styles.listBody}>
             {isLoading ? (
               <ActivityIndicator
@@ -129,7 +146,12 @@ export function Home({ navigation }: TabProps<'Home'>) {
               ))
             )}
           </View>
-          <DropdownMenu config={VENUE_FILTER_MENU} onSelectMenu={onSelectMenu} />
+          <Animated.View
+            pointerEvents="box-none"
+            style={[styles.pinned, { transform: [{ translateY: pinOffset }] }]}
+          >
+            <DropdownMenu config={VENUE_FILTER_MENU} onSelectMenu={onSelectMenu} />
+          </Animated.View>
         </View>
       </ParallaxScroll>
     </View>
@@ -150,4 +172,5 @@ const styles = StyleSheet.create({
   listArea: { marginTop: 10, minHeight: BAR_HEIGHT + VISIBLE_ROWS * ROW_HEIGHT },
   listBody: { paddingTop: BAR_HEIGHT, paddingBottom: 10 },
   spinner: { marginTop: 20 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 10 },
 });

@@ -5,7 +5,7 @@ import type { Id, ScreenProps } from '../../app/routes';
 import { Theme } from '../../app/theme';
 import { fetchPost } from '../../service/client';
 import { API_PACKAGE_DETAIL } from '../../service/endpoints';
-import { listOf } from '../../service/replyFields';
+import { listOf, rowsOf } from '../../service/replyFields';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { HeaderPicture, LoadFailed, RelatedVenues, SeenAlso } from './detailBlocks';
 import {
@@ -71,9 +71,9 @@ export function PackageDetail({ navigation, route }: ScreenProps<'PackageDetail'
               <PackageMerchant item={item} />
             </>
           ) : null}
-          <PackageRecommend list={listOf(result.tjtaocan)} onOpen={_onPressPackage} />
+          <PackageRecommend list={rowsOf(result.tjtaocan)} onOpen={_onPressPackage} />
           {item ? <PackageNotes item={item} /> : null}
-          <RelatedVenues list={listOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
+          <RelatedVenues list={rowsOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
           <SeenAlso onOpen={_onPressPackage} />
         </ScrollView>
       ) : (

@@ -7,7 +7,7 @@ import type { Id, ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
 import { fetchPost } from '../../service/client';
 import { API_VENUE_DETAIL } from '../../service/endpoints';
-import { listOf } from '../../service/replyFields';
+import { rowsOf } from '../../service/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { isSignedIn } from '../../state/reducers/account';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -71,10 +71,10 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
         <ActivityIndicator style={styles.spinner} size="large" color={Theme.ORANGE} />
       ) : result ? (
         <ScrollView>
-          <HeaderPicture path={listOf<{ img?: string }>(result.img)[0]?.img} />
+          <HeaderPicture path={rowsOf<{ img?: string }>(result.img)[0]?.img} />
           <VenueTitle venue={result.venues} />
-          <VenuePackages list={listOf(result.taocan)} onOpen={_onPressPackage} />
-          <RelatedVenues list={listOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
+          <VenuePackages list={rowsOf(result.taocan)} onOpen={_onPressPackage} />
+          <RelatedVenues list={rowsOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
           <SeenAlso onOpen={_onPressPackage} />
         </ScrollView>
       ) : (

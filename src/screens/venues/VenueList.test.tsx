@@ -205,6 +205,12 @@ describe('VenueList rows', () => {
     expect(navigation.lastNavigate()).toEqual(target);
   });
 
+  test('list elements that are not records are skipped and the records still draw', async () => {
+    answer = () => ({ code: '1', venues: [null, ...venuesOfPage(1), 'x', 7] });
+    await open();
+    expect(rowNames()).toEqual(['场馆1-0', '场馆1-1']);
+  });
+
   test('the back arrow closes the screen', async () => {
     const { navigation } = await open();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import type { Id, ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
 import { API_VENUE_LIST } from '../../service/endpoints';
-import { listOf, shown } from '../../service/replyFields';
+import { rowsOf, shown } from '../../service/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { venue } from '../../state/loaders';
 import type { VenueSummary } from '../../state/reducers/types';
@@ -27,7 +27,7 @@ import {
 export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
   const dispatch = useAppDispatch();
   const slice = useAppSelector((s) => s.Venue);
-  const venueList = listOf<VenueSummary>(slice.venueList);
+  const venueList = rowsOf<VenueSummary>(slice.venueList);
   const { isLoading, isRefreshing, isLoadMore, isNotMore } = slice;
   const sport = shown(route.params?.id);
   const fields = useRef<VenueRequest>(initialRequest(sport));

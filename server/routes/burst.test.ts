@@ -1,0 +1,84 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { DEMO_ACCOUNT } from '../seed';
+import { encode, startTestService, type TestService } from '../testing/service';
+
+// Requests that overlap, sent through real HTTP to a listening service.
+
+let svc: TestService;
+let base: string;
+let uid: string;
+
+beforeAll(async () => {
+  svc = startTestService();
+  await svc.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = svc.app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  base = `http://127.0.0.1:${address.port}`;
+  // before the guesses below lock the demo phone
+  uid = await svc.signIn();
+});
+afterAll(() => svc.close());
+
+async function post(route: string, fields: Record<string, unknown>) {
+  const response = await fetch(`${base}${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: encode(fields, svc.key()),
+  });
+  return (await response.json()) as Record<string, any>;
+}
+
+/** Runs `count` calls of `task`, at most `width` at a time. */
+async function inParallel<T>(count: number, width: number, task: (i: number) => Promise<T>) {
+  const results: T[] = new Array(count);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < count) {
+        const i = next++;
+        results[i] = await task(i);
+      }
+    }),
+  );
+  return results;
+}
+
+describe('sign-in guesses in one burst', () => {
+  test('no more than five wrong passwords are ever checked, and the right one after them is refused', async () => {
+    const { token } = await post('/home/login/index', {});
+    const guesses = Array.from({ length: 200 }, (_, i) =>
+      i === 150 ? DEMO_ACCOUNT.password : `wrong-${i}`,
+    );
+    const replies = await Promise.all(
+      guesses.map((password) =>
+        post('/home/login/login', { phone: DEMO_ACCOUNT.phone, password, token }),
+      ),
+    );
+    const wrong = replies.filter((r) => r.msg === '账号或密码有误！');
+    const locked = replies.filter((r) => /^登录失败次数过多/.test(r.msg));
+    expect(wrong.length).toBeLessThanOrEqual(5);
+    expect(wrong.length + locked.length).toBe(200);
+    expect(replies.some((r) => r.code === '1')).toBe(false);
+  });
+});
+
+describe('order numbers', () => {
+  test('3,000 orders placed within one minute all succeed, each its own row', async () => {
+    const db = new Database(path.join(svc.dataDir, 'service.sqlite'), { readonly: true });
+    const before = (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const tid = (db.prepare('SELECT tid FROM packages LIMIT 1').get() as { tid: number }).tid;
+    const replies = await inParallel(3000, 50, () =>
+      post('/home/venues/forms', { uid, tid, account: 1 }),
+    );
+    const failed = replies.filter((r) => r.code !== '1');
+    expect(failed).toEqual([]);
+    const numbers = new Set(replies.map((r) => r.form.oid));
+    expect(numbers.size).toBe(3000);
+    const after = (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    expect(after - before).toBe(3000);
+    db.close();
+  }, 120000);
+});
