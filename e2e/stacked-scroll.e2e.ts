@@ -68,6 +68,25 @@ async function signIn(page: Page): Promise<void> {
   await page.getByLabel('手机号').waitFor({ state: 'hidden', timeout: 30000 });
 }
 
+/** The Me tab of a fresh start. */
+async function openMe(page: Page): Promise<void> {
+  await page.goto(service.baseUrl);
+  await page.getByRole('tab', { name: '我的' }).or(page.getByLabel('我的')).first().click();
+  await page.getByRole('button', { name: '我的订单' }).waitFor({ timeout: 30000 });
+}
+
+/** An entry of the Me tab, signing in with the demo account when the gate asks. */
+async function openFromMe(page: Page, entry: string): Promise<void> {
+  await openMe(page);
+  await tap(page, 'button', entry);
+  await settle(page);
+  if (await page.getByRole('button', { name: '登录', exact: true }).isVisible()) {
+    await signIn(page);
+    await page.getByText(DEMO_ACCOUNT.name).first().waitFor({ timeout: 30000 });
+    await tap(page, 'button', entry);
+  }
+}
+
 /**
  * Every stacked screen, with the taps that open it from a fresh start of the app.
  * A new screen joins this table. Entries run in order, so an entry may rely on the
@@ -82,6 +101,16 @@ const STACKED_SCREENS: { route: string; open: (page: Page) => Promise<void> }[] 
       await tapTestId(page, 'venues.home.venue.');
       await tap(page, 'button', '收藏');
       await page.getByLabel('手机号').waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'Register',
+    open: async (page) => {
+      await signOut(page);
+      await openMe(page);
+      await tap(page, 'button', '我的订单');
+      await tap(page, 'link', '注册账号');
+      await page.getByRole('button', { name: '提交注册' }).waitFor({ timeout: 30000 });
     },
   },
   {
@@ -130,6 +159,45 @@ const STACKED_SCREENS: { route: string; open: (page: Page) => Promise<void> }[] 
       await page.getByText('订单提交完成！').waitFor({ timeout: 30000 });
     },
   },
+  { route: 'PersonInfo', open: (page) => openFromMe(page, '设置') },
+  {
+    route: 'EditInfo',
+    open: async (page) => {
+      await openFromMe(page, '设置');
+      await tapTestId(page, 'account.personinfo.signature');
+      await page.getByRole('button', { name: '保存' }).waitFor({ timeout: 30000 });
+    },
+  },
+  { route: 'MyOrder', open: (page) => openFromMe(page, '我的订单') },
+  {
+    route: 'OrderDetails',
+    open: async (page) => {
+      await openFromMe(page, '我的订单');
+      await tapTestId(page, 'account.order.');
+      await page.getByText('套餐券码').waitFor({ timeout: 30000 });
+    },
+  },
+  { route: 'MyDate', open: (page) => openFromMe(page, '我的约战') },
+  {
+    route: 'DateDetail',
+    open: async (page) => {
+      await openFromMe(page, '我的约战');
+      await tapTestId(page, 'account.challenge.');
+      await page.getByText('约战标题').waitFor({ timeout: 30000 });
+    },
+  },
+  { route: 'MyChallenge', open: (page) => openFromMe(page, '我的应战') },
+  { route: 'MyTeam', open: (page) => openFromMe(page, '我的战队') },
+  {
+    route: 'MyTeamDetail',
+    open: async (page) => {
+      await openFromMe(page, '我的战队');
+      await tapTestId(page, 'account.team.');
+      await page.getByText('战队成员').waitFor({ timeout: 30000 });
+    },
+  },
+  { route: 'MyCollect', open: (page) => openFromMe(page, '我的收藏') },
+  { route: 'Aboutus', open: (page) => openFromMe(page, '关于我们') },
 ];
 
 describe.each(['wheel', 'swipe'] as Gesture[])(

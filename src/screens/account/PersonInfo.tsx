@@ -33,12 +33,14 @@ function InfoRow({
   value,
   gap,
   onPress,
+  testID,
   children,
 }: {
   label: string;
   value?: string;
   gap: boolean;
   onPress: () => void;
+  testID: string;
   children?: ReactNode;
 }) {
   return (
@@ -46,6 +48,7 @@ function InfoRow({
       accessibilityRole="button"
       accessibilityLabel={value === undefined ? label : `${label} ${value}`}
       onPress={onPress}
+      testID={`account.personinfo.${testID}`}
       style={({ pressed }) => [styles.row, gap && styles.gap, pressed && styles.pressed]}
     >
       {children}
@@ -104,7 +107,12 @@ export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           {user ? (
             <>
-              <InfoRow label="更换头像" gap={false} onPress={() => setSheet('avatar')}>
+              <InfoRow
+                label="更换头像"
+                testID="avatar"
+                gap={false}
+                onPress={() => setSheet('avatar')}
+              >
                 <Avatar
                   head={typeof user.head === 'string' && user.head ? user.head : null}
                   size={70}
@@ -113,24 +121,28 @@ export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
               </InfoRow>
               <InfoRow
                 label="用户名"
+                testID="username"
                 value={shown(user.user)}
                 gap
                 onPress={() => _onEdit({ title: '昵称', type: 'username', data: shown(user.user) })}
               />
               <InfoRow
                 label="性别"
+                testID="sex"
                 value={sexOf(user.gender)}
                 gap={false}
                 onPress={() => setSheet('sex')}
               />
               <InfoRow
                 label="地址"
+                testID="address"
                 value={shown(user.area)}
                 gap
                 onPress={() => _onEdit({ title: '地址', type: 'address', data: shown(user.area) })}
               />
               <InfoRow
                 label="签名"
+                testID="signature"
                 value={shown(user.signature)}
                 gap
                 onPress={() =>

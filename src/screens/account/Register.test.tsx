@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '../../app/settings';
 import { API_ACCOUNT_REGISTER, API_SEND_CODE } from '../../service/endpoints';
-import { fakeService, settle } from '../../test/fakeService';
+import { fakeService, settle, type FakeAnswer } from '../../test/fakeService';
 import { renderScreen } from '../../test/renderScreen';
 import { resetCountDowns } from '../../widgets/countDownRegistry';
 import { Register } from './Register';
@@ -13,7 +13,7 @@ afterEach(() => service.restore());
 
 type Label = '手机号' | '验证码' | '密码' | '确认密码';
 const start = (
-  answer = (url: string) =>
+  answer: (url: string) => FakeAnswer = (url) =>
     url === API_SEND_CODE ? { code: '1', msg: '验证码已发送' } : ('hold' as const),
 ) => {
   service = fakeService((request) => answer(request.url));
