@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ACCOUNT_LOGIN_DONE, EDIT_USERINFO_DONE } from '../../state/actionTypes';
 import { fakeService, settle, type FakeAnswer } from '../../test/fakeService';
@@ -77,7 +77,9 @@ describe('EditInfo', () => {
 
   test('an edit mark set by someone else does not close it; its own accepted save closes it once', async () => {
     const { navigation, store } = start(name, () => 'hold');
-    store.dispatch({ type: EDIT_USERINFO_DONE });
+    act(() => {
+      store.dispatch({ type: EDIT_USERINFO_DONE });
+    });
     await settle();
     expect(navigation.calls).toEqual([]);
     fireEvent.changeText(screen.getByLabelText('昵称'), '阿青');

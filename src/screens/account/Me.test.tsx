@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { settings } from '../../app/settings';
@@ -63,11 +63,15 @@ describe('Me', () => {
 
   test('a sign-in while the tab lives sends one profile request, then shows the name; sign-out shows "请登录"', async () => {
     const { store } = await start(() => profile('阿明'));
-    store.dispatch({ type: ACCOUNT_LOGIN_DONE, uid: 7 });
+    act(() => {
+      store.dispatch({ type: ACCOUNT_LOGIN_DONE, uid: 7 });
+    });
     await settle();
     expect(profiles().map((r) => r.fields)).toEqual([[['uid', '7']]]);
     expect(screen.getAllByText('阿明').length).toBeGreaterThan(0);
-    store.dispatch(logout());
+    act(() => {
+      store.dispatch(logout());
+    });
     await settle();
     expect(screen.queryByText('阿明')).toBeNull();
     expect(screen.getAllByText('请登录').length).toBeGreaterThan(0);
@@ -83,7 +87,9 @@ describe('Me', () => {
     expect(profiles()).toHaveLength(1);
     expect(store.getState().Account).toMatchObject({ isEdited: true, isLogin: false });
     // the next edit, or another user, asks again
-    store.dispatch({ type: ACCOUNT_LOGIN_DONE, uid: 8 });
+    act(() => {
+      store.dispatch({ type: ACCOUNT_LOGIN_DONE, uid: 8 });
+    });
     await settle();
     expect(profiles().map((r) => r.params.uid)).toEqual(['7', '8']);
   });
@@ -96,11 +102,15 @@ describe('Me', () => {
     });
     await settle();
     await service.answer(profile('阿明'));
-    store.dispatch({ type: EDIT_USERINFO_DONE });
+    act(() => {
+      store.dispatch({ type: EDIT_USERINFO_DONE });
+    });
     await settle();
     expect(profiles().map((r) => r.params.uid)).toEqual(['7', '7']);
     // signed out before the reply: one request at a time, the newest one decides
-    store.dispatch(logout());
+    act(() => {
+      store.dispatch(logout());
+    });
     await settle();
     expect(profiles()).toHaveLength(2);
     await service.answer(profile('阿明'));

@@ -1,7 +1,8 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import type { ScreenProps } from '../../app/routes';
 import { API_ACCOUNT_MYCHALLENGE } from '../../service/endpoints';
+import { rowsOf } from '../../service/replyFields';
 import { getMyChallenge } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { ownList } from '../../state/reducers/account';
@@ -12,7 +13,8 @@ import { ChallengeList } from './ChallengeList';
 export function MyChallenge({ navigation }: ScreenProps<'MyChallenge'>) {
   const dispatch = useAppDispatch();
   const uid = useAppSelector((s) => s.Account.uid);
-  const challengeList = useAppSelector((s) => ownList(s.Account, 'challengeList'));
+  const stored = useAppSelector((s) => ownList(s.Account, 'challengeList'));
+  const challengeList = useMemo(() => rowsOf<ServiceRecord>(stored), [stored]);
 
   useEffect(() => {
     dispatch(getMyChallenge(API_ACCOUNT_MYCHALLENGE, { uid }));

@@ -1,7 +1,8 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import type { ScreenProps } from '../../app/routes';
 import { API_ACCOUNT_MYDATE } from '../../service/endpoints';
+import { rowsOf } from '../../service/replyFields';
 import { getMyDate } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { ownList } from '../../state/reducers/account';
@@ -12,7 +13,8 @@ import { ChallengeList } from './ChallengeList';
 export function MyDate({ navigation }: ScreenProps<'MyDate'>) {
   const dispatch = useAppDispatch();
   const uid = useAppSelector((s) => s.Account.uid);
-  const dateList = useAppSelector((s) => ownList(s.Account, 'dateList'));
+  const stored = useAppSelector((s) => ownList(s.Account, 'dateList'));
+  const dateList = useMemo(() => rowsOf<ServiceRecord>(stored), [stored]);
 
   useEffect(() => {
     dispatch(getMyDate(API_ACCOUNT_MYDATE, { uid }));

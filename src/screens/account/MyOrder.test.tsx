@@ -91,6 +91,12 @@ describe('MyOrder', () => {
     expect(rowsOf(tab)).toEqual(rows);
   });
 
+  test('broken elements of the list cost their own row only', async () => {
+    start(0, () => ({ code: '1', forms: [null, ORDERS[0], 'x', [1]] }));
+    await settle();
+    expect(rowsOf('all')).toEqual(['羽毛球畅打 待使用']);
+  });
+
   test('a row, its button included, opens the order details', async () => {
     const { navigation } = start(1, () => ({ code: '1', forms: ORDERS }));
     await settle();

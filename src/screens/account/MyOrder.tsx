@@ -1,10 +1,11 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { theme } from '../../app/theme';
 import { EmptyOrders } from '../../images/account/EmptyOrders';
 import { API_ACCOUNT_ORDER } from '../../service/endpoints';
+import { rowsOf } from '../../service/replyFields';
 import { getOrder } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { ownList } from '../../state/reducers/account';
@@ -41,7 +42,8 @@ const keyOf = (_order: ServiceRecord, index: number) => String(index);
 export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {
   const dispatch = useAppDispatch();
   const uid = useAppSelector((s) => s.Account.uid);
-  const orderList = useAppSelector((s) => ownList(s.Account, 'orderList'));
+  const stored = useAppSelector((s) => ownList(s.Account, 'orderList'));
+  const orderList = useMemo(() => rowsOf<ServiceRecord>(stored), [stored]);
 
   useEffect(() => {
     dispatch(getOrder(API_ACCOUNT_ORDER, { uid }));

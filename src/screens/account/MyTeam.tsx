@@ -1,10 +1,10 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { theme } from '../../app/theme';
 import { API_ACCOUNT_MYTEAM } from '../../service/endpoints';
-import { shown } from '../../service/replyFields';
+import { rowsOf, shown } from '../../service/replyFields';
 import { getMyTeam } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { ownList } from '../../state/reducers/account';
@@ -46,7 +46,8 @@ const keyOf = (_team: ServiceRecord, index: number) => String(index);
 export function MyTeam({ navigation }: ScreenProps<'MyTeam'>) {
   const dispatch = useAppDispatch();
   const uid = useAppSelector((s) => s.Account.uid);
-  const teamList = useAppSelector((s) => ownList(s.Account, 'teamList'));
+  const stored = useAppSelector((s) => ownList(s.Account, 'teamList'));
+  const teamList = useMemo(() => rowsOf<ServiceRecord>(stored), [stored]);
 
   useEffect(() => {
     dispatch(getMyTeam(API_ACCOUNT_MYTEAM, { uid }));

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { theme } from '../../app/theme';
 import { API_ACCOUNT_MYTEAMDETAIL } from '../../service/endpoints';
-import { listOf, shown } from '../../service/replyFields';
+import { rowsOf, shown } from '../../service/replyFields';
 import type { ServiceRecord } from '../../state/reducers/types';
 import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -42,7 +42,7 @@ export function MyTeamDetail({ navigation, route }: ScreenProps<'MyTeamDetail'>)
     { tid: route.params.id },
     (reply) => ({
       team: recordOf(reply.team),
-      teammember: listOf<unknown>(reply.teammember).map(recordOf),
+      teammember: rowsOf<ServiceRecord>(reply.teammember),
     }),
     EMPTY,
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { pickAvatar } from '../../platform/avatarPicker';
@@ -118,7 +118,9 @@ describe('PersonInfo', () => {
 
   test('without a profile (refused or offline) only "退出登录" shows, and it signs out', async () => {
     const { store, navigation } = start(null);
-    store.dispatch({ type: ACCOUNT_INFO_FAIL });
+    act(() => {
+      store.dispatch({ type: ACCOUNT_INFO_FAIL });
+    });
     await settle();
     expect(screen.queryByLabelText('更换头像')).toBeNull();
     fireEvent.press(screen.getByLabelText('退出登录'));
