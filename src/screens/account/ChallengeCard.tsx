@@ -27,7 +27,7 @@ function Side({ head, name }: { head: string | null; name: string }) {
 
 /** The date at the head of a challenge time: its first ten characters. */
 export function dateOf(time: unknown): string {
-  return shown(time).slice(0, 10);
+  return typeof time === 'string' ? time.slice(0, 10) : '';
 }
 
 /** One challenge as a versus card: the poster left, the opponent right, date and status between. */

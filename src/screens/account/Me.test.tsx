@@ -119,6 +119,16 @@ describe('Me', () => {
     expect(profiles().map((r) => r.params.uid)).toEqual(['7', '7', 'null']);
   });
 
+  test.each([
+    ['no user record', { code: '1' }],
+    ['a user of the wrong kind', { code: '1', user: '阿明' }],
+    ['a user without a name', { code: '1', user: { head: 7 } }],
+  ])('a profile with %s shows "请登录" and the default avatar', async (_n, reply) => {
+    await start(() => reply, [{ type: ACCOUNT_LOGIN_DONE, uid: 7 }]);
+    expect(screen.getAllByText('请登录').length).toBeGreaterThan(0);
+    expect(screen.getAllByLabelText('默认头像').length).toBeGreaterThan(0);
+  });
+
   test('"联系客服" without a dialler asks to dial by hand', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});

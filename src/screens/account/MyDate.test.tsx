@@ -34,7 +34,7 @@ const LIST = [
     fstatus: '已完成',
     yuser: '街舞阿K',
   },
-  { aid: 13, finish: '0', user: '阿明' },
+  { aid: 13, finish: '0', user: '阿明', time: { date: '2026-12-30' } },
 ];
 
 const open = (Screen: typeof MyDate | typeof MyChallenge, answer: () => FakeAnswer) => {
@@ -56,7 +56,7 @@ describe.each([
       '阿明 对 街舞阿K 已完成',
       '阿明 对 暂未约战 ',
     ]);
-    // only the date of the time, and an empty date without one
+    // only the date of the time, and an empty date without a readable one
     expect(screen.getByText('2026-12-28')).toBeTruthy();
     expect(screen.getByText('2026-12-17')).toBeTruthy();
     expect(screen.getAllByText('战队：暂无战队')).toHaveLength(6);

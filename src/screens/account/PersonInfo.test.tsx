@@ -116,6 +116,15 @@ describe('PersonInfo', () => {
     expect(store.getState().Account.isEdited).toBe(false);
   });
 
+  test.each([
+    ['a user of the wrong kind', '阿明'],
+    ['a user with fields of the wrong kind', { user: { a: 1 }, head: 3, gender: null, area: 5 }],
+  ])('%s never breaks the screen', (_n, profile) => {
+    start(profile as object);
+    expect(screen.getByLabelText('退出登录')).toBeTruthy();
+    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+  });
+
   test('without a profile (refused or offline) only "退出登录" shows, and it signs out', async () => {
     const { store, navigation } = start(null);
     act(() => {
