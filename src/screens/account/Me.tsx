@@ -68,6 +68,7 @@ export function Me({ navigation }: TabProps<'Me'>) {
         parallaxHeaderHeight={HEADER_HEIGHT + insets.top}
         stickyHeaderHeight={STICKY_HEIGHT + insets.top}
         speed={0.9}
+        stickyTouchable
         renderBackground={() => (
           <MeBackground width={window.width} height={HEADER_HEIGHT + insets.top} />
         )}
@@ -143,5 +144,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: theme.MAIN_BACK,
   },
-  content: { backgroundColor: '#EEF4FA', paddingBottom: 30 },
+  // tall enough that the header can always scroll away under the sticky bar
+  content: { backgroundColor: '#EEF4FA', paddingBottom: 30, minHeight: window.height },
 });
