@@ -78,7 +78,7 @@ test('register, edit the profile, sign out; the demo account’s orders, challen
   const userOf = (phoneNumber: string) =>
     store.prepare('SELECT * FROM users WHERE phone = ?').get(phoneNumber) as
       { uid: string; name: string; head: string; gender: number } | undefined;
-  const me = () => page.getByRole('tab', { name: '我的' }).or(page.getByLabel('我的')).first();
+  const me = () => page.getByTestId('tab.Me');
   const codeButton = () => page.getByRole('button', { name: /获取验证码|s后重新获取/ });
 
   /** Registers `number` from the sign-in screen; both screens close. */
@@ -236,7 +236,7 @@ test('register, edit the profile, sign out; the demo account’s orders, challen
   await visible(page.getByTestId('account.collect.venues').getByRole('button'));
   await saveScreenshot(page, 'account-17-favourites');
   await page.getByTestId('account.collect.venues').getByRole('button').first().click();
-  await visible(page.getByRole('button', { name: '收藏' }));
+  await visible(page.getByRole('switch', { name: '收藏' }));
   await saveScreenshot(page, 'account-18-venue-details');
   await goBack(page);
   await goBack(page);

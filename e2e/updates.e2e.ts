@@ -125,8 +125,48 @@ function publisherTarget() {
 }
 
 /** A browser package made from the export in dir, for the app's runtime. */
-function packageOf(dir: string, label: string) {
-  return webPackage(dir, { label, mandatory: false, runtimeVersion: runtimeVersionOf() });
+function packageOf(dir: string, label: string, createdAt?: Date) {
+  return webPackage(dir, {
+    label,
+    mandatory: false,
+    runtimeVersion: runtimeVersionOf(),
+    createdAt,
+  });
+}
+
+/** A package with one file of its own, so that what a test does to that file touches no other. */
+function packageWithProbe(label: string): { pkg: UpdatePackage; hash: string; size: number } {
+  const pkg = packageOf(exportDir, label);
+  const probe = Buffer.from(JSON.stringify({ probe: crypto.randomUUID() }));
+  const hash = sha256(probe).hex;
+  (pkg.manifest.files as object[]).push({
+    path: '/assets/probe.json',
+    size: probe.length,
+    sha256: hash,
+    contentType: 'application/json',
+  });
+  pkg.files.push({ sha256: hash, bytes: probe, extension: '.json' });
+  return { pkg, hash, size: probe.length };
+}
+
+/** The download dialog has gone and the navigation is back, on the page's own bundle. */
+async function backOnOwnBundle(): Promise<void> {
+  const dialogs = () => page.getByTestId('update.download.dialog').count();
+  await expect(until(dialogs, (n) => n === 0)).resolves.toBe(0);
+  await showsNavigation();
+  await expect(running()).resolves.toMatchObject({ embedded: true });
+  const cacheNames = await page.evaluate(() => caches.keys());
+  expect(cacheNames.filter((name) => name.startsWith('pavisto-package-'))).toEqual([]);
+}
+
+/** Records the addresses of package files the page asks for. */
+function recordDownloads(): { urls: string[]; stop: () => void } {
+  const urls: string[] = [];
+  const listener = (r: { url(): string }) => {
+    if (r.url().includes('/updates/files/')) urls.push(r.url());
+  };
+  page.on('request', listener);
+  return { urls, stop: () => page.off('request', listener) };
 }
 
 /** Signs a package with the publisher's key and files it with the service, as the publisher does. */
@@ -167,35 +207,47 @@ describe('over-the-air updates in the browser', () => {
   });
 
   test('a package whose file was altered after signing is refused', async () => {
-    const pkg = packageOf(exportDir, 'altered');
-    // a file of its own, so that altering it touches no other package
-    const probe = Buffer.from(`probe ${crypto.randomUUID()}`);
-    const hash = sha256(probe).hex;
-    (pkg.manifest.files as object[]).push({
-      path: '/assets/probe.txt',
-      size: probe.length,
-      sha256: hash,
-      contentType: 'text/plain',
-    });
-    pkg.files.push({ sha256: hash, bytes: probe, contentType: 'text/plain' });
+    const { pkg, hash, size } = packageWithProbe('altered');
     await publishSigned(pkg);
     const stored = path.join(service.dataDir, 'updates', 'files', hash);
-    fs.writeFileSync(stored, Buffer.from(probe).fill(0x58, 0, 5));
+    fs.writeFileSync(stored, Buffer.alloc(size, 0x58));
 
     await leaveAndComeBack();
     await expectOffer();
     const altered = page.waitForResponse((r) => r.url().endsWith(`/updates/files/${hash}`));
     await page.getByRole('button', { name: '立即更新' }).click();
     await altered;
-    const dialogs = () => page.getByTestId('update.download.dialog').count();
-    await expect(until(dialogs, (n) => n === 0)).resolves.toBe(0);
-    await showsNavigation();
-    await expect(running()).resolves.toMatchObject({ embedded: true });
-    const cacheNames = await page.evaluate(() => caches.keys());
-    expect(cacheNames.filter((name) => name.startsWith('pavisto-package-'))).toEqual([]);
+    await backOnOwnBundle();
     await page.reload();
     await showsNavigation();
     await expect(running()).resolves.toMatchObject({ embedded: true });
+  });
+
+  test.each([
+    ['is shorter on the service than its manifest says', 'short'],
+    ['stops coming (no answer)', 'stalled'],
+  ])('a download whose file %s fails and gives the app back', async (_, label) => {
+    const { pkg, hash, size } = packageWithProbe(label);
+    await publishSigned(pkg);
+    const url = `**/updates/files/${hash}`;
+    if (label === 'short') {
+      const stored = path.join(service.dataDir, 'updates', 'files', hash);
+      fs.writeFileSync(stored, fs.readFileSync(stored).subarray(0, size - 3));
+    } else {
+      // the request is held and never answered
+      await page.route(url, () => undefined);
+    }
+    try {
+      await leaveAndComeBack();
+      await expectOffer();
+      const asked = page.waitForRequest((r) => r.url().endsWith(`/updates/files/${hash}`));
+      await page.getByRole('button', { name: '立即更新' }).click();
+      await page.getByTestId('update.download.dialog').waitFor({ state: 'visible' });
+      await asked;
+      await backOnOwnBundle();
+    } finally {
+      await page.unroute(url);
+    }
   });
 
   test('a package whose manifest signature is wrong is refused', async () => {
@@ -223,13 +275,11 @@ describe('over-the-air updates in the browser', () => {
     );
     db.close();
 
-    const downloads: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/updates/files/')) downloads.push(r.url());
-    });
+    const downloads = recordDownloads();
     await checkForUpdate();
     await page.waitForTimeout(500);
-    expect(downloads).toEqual([]);
+    downloads.stop();
+    expect(downloads.urls).toEqual([]);
     await expect(page.getByTestId('update.prompt').count()).resolves.toBe(0);
     await showsNavigation();
     await expect(running()).resolves.toMatchObject({ embedded: true });
@@ -250,6 +300,8 @@ describe('over-the-air updates in the browser', () => {
   test('"立即更新" downloads with rising percentages and restarts on the new label', async () => {
     const cdp = await phone.context.newCDPSession(page);
     await cdp.send('Network.enable');
+    // earlier packages of this file carried the same files; they must come over the network again
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 5,
@@ -276,6 +328,7 @@ describe('over-the-air updates in the browser', () => {
       downloadThroughput: -1,
       uploadThroughput: -1,
     });
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
     expect(seen.length).toBeGreaterThanOrEqual(3);
     expect([...seen].sort((a, b) => a - b)).toEqual(seen);
 
@@ -329,5 +382,32 @@ describe('over-the-air updates in the browser', () => {
     await checkForUpdate();
     await page.waitForTimeout(500);
     await expect(page.getByTestId('update.prompt').count()).resolves.toBe(0);
+  });
+
+  test.each([
+    ['older than the running package', 'older'],
+    ["older than the page's own bundle", 'ancient'],
+  ])('a genuinely signed package %s is neither offered nor downloaded', async (_, label) => {
+    const shell = await page.evaluate(() => {
+      const s = (
+        window as unknown as {
+          pavistoShell: { running: { createdAt: string }; embeddedCreatedAt: string };
+        }
+      ).pavistoShell;
+      return { running: s.running.createdAt, embedded: s.embeddedCreatedAt };
+    });
+    const [embedded, current] = [Date.parse(shell.embedded), Date.parse(shell.running)];
+    expect(current).toBeGreaterThan(embedded);
+    // made between the page's bundle and the running package, or before both
+    const createdAt = new Date(label === 'older' ? (embedded + current) / 2 : embedded - 60_000);
+    await publishSigned(packageOf(exportDir, label, createdAt));
+
+    const downloads = recordDownloads();
+    await checkForUpdate();
+    await page.waitForTimeout(500);
+    downloads.stop();
+    expect(downloads.urls).toEqual([]);
+    await expect(page.getByTestId('update.prompt').count()).resolves.toBe(0);
+    await expect(running()).resolves.toMatchObject({ label: 'v2', embedded: false });
   });
 });

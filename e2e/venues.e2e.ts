@@ -92,7 +92,7 @@ test('from a cold start through a filter pick, a favourite and an order to its p
   // Cold start: the home tab loads its venues.
   await page.goto(baseUrl);
   const sportHeader = await visible(
-    page.getByRole('menubar').getByRole('button', { name: '全部运动' }),
+    page.getByRole('toolbar').getByRole('button', { name: '全部运动' }),
   );
   await visible(page.locator('[data-testid^="venues.home.venue."]').first());
   await page.waitForTimeout(500);
@@ -100,10 +100,10 @@ test('from a cold start through a filter pick, a favourite and an order to its p
 
   // A pick in the sport column: the list becomes the basketball venues the service lists.
   await sportHeader.click();
-  await visible(page.getByRole('menuitem', { name: '篮球' }));
+  await visible(page.getByRole('radio', { name: '篮球' }));
   await page.waitForTimeout(400);
   await saveScreenshot(page, 'venues-02-filter-open');
-  await page.getByRole('menuitem', { name: '篮球' }).click();
+  await page.getByRole('radio', { name: '篮球' }).click();
   const expected = await askService<VenueReply>(baseUrl, 'home/venues/index2', [
     ['page', '1'],
     ['lng', '117'],
@@ -118,14 +118,14 @@ test('from a cold start through a filter pick, a favourite and an order to its p
   expect(expected.venues.every((v) => v.cid === '篮球')).toBe(true);
   const names = expected.venues.map((v) => v.vname);
   expect(await until(() => shownVenues(page), names)).toEqual(names);
-  await visible(page.getByRole('menubar').getByRole('button', { name: '篮球' }));
+  await visible(page.getByRole('toolbar').getByRole('button', { name: '篮球' }));
   await saveScreenshot(page, 'venues-03-home-basketball');
 
   // A venue with packages.
   const chosen = expected.venues.find((v) => v.plan.length > 0 && !isFavourite(v.vid))!;
   expect(chosen).toBeTruthy();
   await page.getByRole('button', { name: chosen.vname, exact: true }).first().click();
-  const heart = await visible(page.getByRole('button', { name: '收藏' }));
+  const heart = await visible(page.getByRole('switch', { name: '收藏' }));
   await page.waitForTimeout(500);
   await saveScreenshot(page, 'venues-04-venue-details');
 
@@ -137,8 +137,8 @@ test('from a cold start through a filter pick, a favourite and an order to its p
   await saveScreenshot(page, 'venues-05-login');
   await page.getByRole('button', { name: '登录' }).click();
   await page.getByLabel('手机号').waitFor({ state: 'hidden', timeout: 30000 });
-  await visible(page.getByRole('button', { name: '收藏' }));
-  await page.getByRole('button', { name: '收藏' }).click();
+  await visible(page.getByRole('switch', { name: '收藏' }));
+  await page.getByRole('switch', { name: '收藏' }).click();
   expect(await until(async () => isFavourite(chosen.vid), true)).toBe(true);
   await page.waitForTimeout(300);
   await saveScreenshot(page, 'venues-06-venue-favourite');

@@ -14,6 +14,7 @@ const INPUTS = [
   'babel.config.js',
   'web',
   'scripts/web-shell.ts',
+  'scripts/web-app',
 ];
 const STAMP = '.build-stamp.json';
 /** The browser build finds the service on its own origin. */

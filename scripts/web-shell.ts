@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { sha256, uuidOf } from './updates/files';
 import { launchOf, withoutLaunch } from './updates/webExport';
+import { webAppHead, writeWebApp } from './web-app';
 
 const ROOT = path.resolve(__dirname, '..');
 const SHELL_FILES = ['pavisto-state.js', 'pavisto-loader.js', 'pavisto-sw.js'];
@@ -28,10 +29,19 @@ function jsonInHtml(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
+/** The page in Chinese, with the head tags of the installable app. */
+function asChineseApp(html: string): string {
+  return html
+    .replace(/<html\b[^>]*>/i, '<html lang="zh-CN">')
+    .replace('</head>', `${webAppHead()}</head>`);
+}
+
 /**
  * Turns a fresh web export into the browser build with its start-up layer:
  * the page no longer names the bundle itself but carries a record of it, and
  * loads the loader, which starts either that bundle or an installed update.
+ * The page is declared Chinese and names the app's manifest and icons, which
+ * are written beside it.
  */
 export function installShell(
   dir: string,
@@ -53,13 +63,14 @@ export function installShell(
     runtimeVersion: options.runtimeVersion,
     launch,
   };
-  html = withoutLaunch(html).replace(
+  html = asChineseApp(withoutLaunch(html)).replace(
     '</body>',
     `  <script id="pavisto-embedded" type="application/json">${jsonInHtml(embedded)}</script>\n` +
       '  <script src="/pavisto-state.js"></script>\n' +
       '  <script src="/pavisto-loader.js"></script>\n</body>',
   );
   fs.writeFileSync(page, html);
+  writeWebApp(dir);
   for (const name of SHELL_FILES) {
     fs.copyFileSync(path.join(ROOT, 'web', name), path.join(dir, name));
   }

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { conventionOf, refusalBody } from './http/endpoint';
 import { MSG } from './http/refusal';
+import { appPagePolicy } from './pagePolicy';
 
 const NOT_BUILT = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -30,7 +31,9 @@ function sendAppPage(webRoot: string, reply: FastifyReply): FastifyReply {
   reply.header('cache-control', 'no-cache');
   if (!fs.existsSync(index))
     return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT);
-  return reply.type('text/html; charset=utf-8').send(fs.readFileSync(index));
+  const html = fs.readFileSync(index);
+  reply.header('content-security-policy', appPagePolicy(html.toString('utf8')));
+  return reply.type('text/html; charset=utf-8').send(html);
 }
 
 /**
@@ -67,6 +70,7 @@ export function registerWeb(app: FastifyInstance, dataDir: string, webRoot: stri
     });
   }
   app.get('/', (_request, reply) => sendAppPage(webRoot, reply));
+  app.get('/index.html', (_request, reply) => sendAppPage(webRoot, reply));
   app.setNotFoundHandler((request, reply) => {
     const convention = conventionOf(request.url);
     if (convention) return reply.code(404).send(refusalBody(convention, MSG.notFound));

@@ -5,6 +5,10 @@
   let State = self.PavistoUpdateState;
   let embedded = JSON.parse(document.getElementById('pavisto-embedded').textContent);
   let CONTROL_WAIT_MS = 4000;
+  // The files this page starts from, kept so that it can start again without network.
+  let START_CACHE = 'pavisto-start';
+  let START_PAGE = '/';
+  let SHELL_FILES = ['/pavisto-state.js', '/pavisto-loader.js'];
   let supported = 'serviceWorker' in navigator && 'caches' in self;
 
   function registerWorker() {
@@ -81,7 +85,13 @@
     let running = pkg || embedded;
     window.pavistoShell = {
       runtimeVersion: embedded.runtimeVersion,
-      running: { id: running.id, label: running.label, embedded: !pkg },
+      running: {
+        id: running.id,
+        label: running.label,
+        embedded: !pkg,
+        createdAt: running.createdAt,
+      },
+      embeddedCreatedAt: embedded.createdAt,
       failedIds: state.failedIds.slice(),
       packageCache: State.packageCache,
       activate: function (next) {
@@ -111,6 +121,71 @@
     });
   }
 
+  /** The start files: the page, this layer, the page's own bundle, its manifest and icons. */
+  function startFiles() {
+    let links = document.querySelectorAll(
+      'link[rel="manifest"], link[rel~="icon"], link[rel="apple-touch-icon"]',
+    );
+    let named = Array.prototype.map.call(links, function (link) {
+      return new URL(link.href, location.href).pathname;
+    });
+    return {
+      // replaced by each new build, so fetched again on every start
+      changing: [START_PAGE].concat(SHELL_FILES, named),
+      // named by their content, so fetched once
+      fixed: embedded.launch.scripts.concat(embedded.launch.styles),
+    };
+  }
+
+  /**
+   * Copies the start files into the start cache, where the service worker
+   * finds them when the network is gone. A start without network keeps what
+   * is there; entries of earlier builds go once all current ones are in.
+   */
+  function keepStartFiles() {
+    if (!supported) return Promise.resolve();
+    let files = startFiles();
+    let wanted = files.changing.concat(files.fixed);
+    return caches.open(START_CACHE).then(function (cache) {
+      function keep(path, always) {
+        return (always ? Promise.resolve(undefined) : cache.match(path)).then(function (hit) {
+          if (hit) return;
+          return fetch(path, { cache: 'no-cache', credentials: 'same-origin' }).then(
+            function (response) {
+              if (!response.ok) throw new Error(path + ': ' + response.status);
+              return cache.put(path, response);
+            },
+          );
+        });
+      }
+      return Promise.all(
+        files.changing
+          .map(function (path) {
+            return keep(path, true);
+          })
+          .concat(
+            files.fixed.map(function (path) {
+              return keep(path, false);
+            }),
+          ),
+      )
+        .then(function () {
+          return cache.keys();
+        })
+        .then(function (requests) {
+          return Promise.all(
+            requests
+              .filter(function (request) {
+                return wanted.indexOf(new URL(request.url).pathname) < 0;
+              })
+              .map(function (request) {
+                return cache.delete(request);
+              }),
+          );
+        });
+    });
+  }
+
   let registered = registerWorker();
   choose(registered)
     .then(function (chosen) {
@@ -128,5 +203,9 @@
     })
     .then(function (chosen) {
       start(chosen.launch, chosen.state);
+      return keepStartFiles();
+    })
+    .catch(function () {
+      // without network the start files stay as the last start kept them
     });
 })();

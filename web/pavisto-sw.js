@@ -1,10 +1,17 @@
 /* global importScripts */
 // Serves the files of the browser package that the loader launched from that
-// package's cache; everything else goes to the network. The start-up layer's
-// own files are never taken from a package.
+// package's cache, and everything else of the app from the network. When the
+// network is gone, the page, the start-up layer, the page's own bundle and the
+// app's manifest and icons come from the start cache that the loader keeps, so
+// an opened app starts again offline. The start-up layer's own files are never
+// taken from a package.
 importScripts('/pavisto-state.js');
 
 let SHELL_PATHS = ['/', '/index.html', '/pavisto-loader.js', '/pavisto-sw.js', '/pavisto-state.js'];
+let START_CACHE = 'pavisto-start';
+let START_PAGE = '/';
+// Addresses of the service, which the app's page never stands in for.
+let SERVICE_PATHS = /^\/(static|uploads|updates|dev|home|report)(\/|$)/;
 let State = self.PavistoUpdateState;
 
 self.addEventListener('install', function () {
@@ -20,6 +27,21 @@ function launchedPackage(state) {
   return pkg && state.launched === pkg.id ? pkg : null;
 }
 
+/** The network's answer; without network, what the start cache keeps under path. */
+function networkOr(request, path) {
+  return fetch(request).catch(function (error) {
+    return caches
+      .open(START_CACHE)
+      .then(function (cache) {
+        return cache.match(path);
+      })
+      .then(function (hit) {
+        if (hit) return hit;
+        throw error;
+      });
+  });
+}
+
 function serve(request, url) {
   return State.read(caches).then(function (state) {
     let pkg = launchedPackage(state);
@@ -28,7 +50,7 @@ function serve(request, url) {
       pkg.files.some(function (file) {
         return file.path === url.pathname;
       });
-    if (!listed) return fetch(request);
+    if (!listed) return networkOr(request, url.pathname);
     return caches
       .open(State.packageCache(pkg.id))
       .then(function (cache) {
@@ -45,7 +67,21 @@ self.addEventListener('fetch', function (event) {
   if (request.method !== 'GET') return;
   let url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  if (SHELL_PATHS.indexOf(url.pathname) >= 0 || request.mode === 'navigate') return;
+  if (request.mode === 'navigate') {
+    // Every address of the app is its one page; the service's own pages and
+    // pictures (opened in a web view, say) are never answered with it.
+    if (request.destination === 'document' && !SERVICE_PATHS.test(url.pathname)) {
+      event.respondWith(networkOr(request, START_PAGE));
+    }
+    return;
+  }
+  if (
+    SHELL_PATHS.indexOf(url.pathname) >= 0 ||
+    /^\/(manifest\.webmanifest$|icons\/)/.test(url.pathname)
+  ) {
+    event.respondWith(networkOr(request, url.pathname));
+    return;
+  }
   if (!/^\/(_expo|assets)\//.test(url.pathname)) return;
   event.respondWith(serve(request, url));
 });

@@ -2,29 +2,19 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const TYPES: Record<string, string> = {
-  '.js': 'application/javascript',
-  '.hbc': 'application/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.html': 'text/html',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { extensionOf, updateFileTypeOf } = require('../../config/updateFileTypes') as {
+  extensionOf: (name: string) => string;
+  updateFileTypeOf: (name: string) => string | null;
 };
 
+export { extensionOf };
+
+/** The content type of a file a package may carry; throws for any other kind of file. */
 export function contentTypeOf(name: string): string {
-  return TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
+  const type = updateFileTypeOf(name);
+  if (!type) throw new Error(`${name}: update packages carry no files of this kind`);
+  return type;
 }
 
 export function sha256(bytes: Buffer): { hex: string; base64url: string } {

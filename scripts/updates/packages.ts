@@ -2,13 +2,13 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { contentTypeOf, sha256 } from './files';
+import { contentTypeOf, extensionOf, sha256 } from './files';
 import { readWebExport } from './webExport';
 
 export type Platform = 'web' | 'android' | 'ios';
 
-/** A file to upload under its SHA-256. */
-export type PackageFile = { sha256: string; bytes: Buffer; contentType: string };
+/** A file to upload under its SHA-256, with the extension that decides how it is served. */
+export type PackageFile = { sha256: string; bytes: Buffer; extension: string };
 
 /** A package ready to sign: the manifest as an object and the files it names. */
 export type UpdatePackage = {
@@ -56,7 +56,7 @@ export function webPackage(exportDir: string, info: PackageInfo): UpdatePackage 
       files.map(({ entry, bytes, hash }) => ({
         sha256: hash,
         bytes,
-        contentType: entry.contentType,
+        extension: extensionOf(entry.path),
       })),
     ),
   };
@@ -83,10 +83,11 @@ export function phonePackage(
   const entry = metadata.fileMetadata[platform];
   if (!entry) throw new Error(`${exportDir} has no ${platform} bundle`);
   const files: PackageFile[] = [];
-  const asset = (file: string, key: string, ext: string, contentType: string) => {
+  const asset = (file: string, key: string, ext: string) => {
+    const contentType = contentTypeOf(ext);
     const bytes = fs.readFileSync(path.join(exportDir, file));
     const hash = sha256(bytes);
-    files.push({ sha256: hash.hex, bytes, contentType });
+    files.push({ sha256: hash.hex, bytes, extension: ext });
     return {
       hash: hash.base64url,
       key,
@@ -95,10 +96,8 @@ export function phonePackage(
       url: new URL(`files/${hash.hex}`, info.serviceUrl).href,
     };
   };
-  const launchAsset = asset(entry.bundle, 'bundle', '.bundle', 'application/javascript');
-  const assets = entry.assets.map((a) =>
-    asset(a.path, path.basename(a.path), `.${a.ext}`, contentTypeOf(`x.${a.ext}`)),
-  );
+  const launchAsset = asset(entry.bundle, 'bundle', '.bundle');
+  const assets = entry.assets.map((a) => asset(a.path, path.basename(a.path), `.${a.ext}`));
   return {
     platform,
     manifest: {

@@ -34,7 +34,7 @@ export async function publishRelease(
       headers: {
         ...auth,
         'content-type': 'application/octet-stream',
-        'x-file-content-type': file.contentType,
+        'x-file-extension': file.extension,
       },
       body: new Uint8Array(file.bytes),
     });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { WEB_APP_PATHS } from '../web-app';
 import { contentTypeOf, listFiles } from './files';
 
 /** Files of an export that belong to the start-up layer or the build, never to a package. */
@@ -11,6 +12,7 @@ export const NOT_PACKAGED = new Set([
   'pavisto-loader.js',
   'pavisto-sw.js',
   'pavisto-state.js',
+  ...WEB_APP_PATHS.map((path) => path.slice(1)),
 ]);
 
 export type WebExport = {

@@ -9,8 +9,11 @@ export type ManifestSummary = {
   runtimeVersion: string;
   createdAt: string;
   mandatory: boolean;
-  /** Files the package needs, each with the size the manifest promises where it gives one. */
-  files: { sha256: string; size?: number }[];
+  /**
+   * Files the package needs, each with the name (path or extension) that
+   * decides its kind and the size the manifest promises where it gives one.
+   */
+  files: { sha256: string; name: string; size?: number }[];
 };
 
 export class ManifestError extends Error {}
@@ -64,8 +67,8 @@ function webSummary(manifest: Json): ManifestSummary {
     if (!Number.isSafeInteger(file.size) || (file.size as number) < 0) {
       throw new ManifestError(`files[${i}].size is not a size`);
     }
-    text(file.path, `files[${i}].path`);
-    return { sha256, size: file.size as number };
+    const name = text(file.path, `files[${i}].path`);
+    return { sha256, name, size: file.size as number };
   });
   return { ...common(manifest, manifest), files };
 }
@@ -89,7 +92,7 @@ function expoSummary(manifest: Json, platform: Platform): ManifestSummary {
       throw new ManifestError(`asset ${i} url does not name its hash`);
     }
     text(asset.key, `asset ${i} key`);
-    return { sha256 };
+    return { sha256, name: text(asset.fileExtension, `asset ${i} fileExtension`) };
   });
   return { ...common(manifest, extra), files };
 }

@@ -68,12 +68,22 @@ const auth = { authorization: `Bearer ${TOKEN}` };
 describe('update service', () => {
   let app: FastifyInstance;
   let dir: string;
+  let db: Database.Database;
 
-  const upload = (bytes: Buffer, headers: Record<string, string> = auth, sha = hex(bytes)) =>
+  const upload = (
+    bytes: Buffer,
+    headers: Record<string, string> = auth,
+    sha = hex(bytes),
+    extension = bytes === picture ? '.png' : '.js',
+  ) =>
     app.inject({
       method: 'PUT',
       url: `/updates/files/${sha}`,
-      headers: { ...headers, 'content-type': 'application/octet-stream' },
+      headers: {
+        ...headers,
+        'content-type': 'application/octet-stream',
+        'x-file-extension': extension,
+      },
       payload: bytes,
     });
 
@@ -102,12 +112,13 @@ describe('update service', () => {
 
   beforeEach(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'updates-'));
+    db = new Database(':memory:');
     app = Fastify();
     // as in the service, which takes only form bodies of its own
     app.removeAllContentTypeParsers();
     await app.register(updatesPlugin, {
       prefix: '/updates',
-      db: new Database(':memory:'),
+      db,
       filesDir: path.join(dir, 'files'),
       publicKey,
       publisherToken: TOKEN,
@@ -160,7 +171,7 @@ describe('update service', () => {
       expect((await askWeb()).statusCode).toBe(204);
     });
 
-    test.each([
+    test.each<[string, Record<string, unknown>]>([
       [
         'a file that was never uploaded',
         { files: [{ path: '/x.js', size: 1, sha256: 'a'.repeat(64) }] },
@@ -168,6 +179,12 @@ describe('update service', () => {
       ['a file of another size', { files: [{ path: '/x.js', size: 3, sha256: hex(bundle) }] }],
       ['a package of another platform', { platform: 'android' }],
       ['an id that is no UUID', { id: 'v2' }],
+      ...['/index2.html', '/assets/a.svg', '/assets/a.xml', '/assets/noextension'].map(
+        (path): [string, Record<string, unknown>] => [
+          `a file ${path}`,
+          { files: [{ path, size: bundle.length, sha256: hex(bundle) }] },
+        ],
+      ),
     ])('refuses a signed manifest with %s', async (_, change) => {
       const reply = await publish({
         deploymentKey: KEY,
@@ -175,6 +192,24 @@ describe('update service', () => {
         ...signed(webManifest('v2', change)),
       });
       expect(reply.statusCode).toBe(422);
+    });
+
+    test.each(['.html', '.svg', '.xml', '', '.js.html'])(
+      'refuses to take a file of the kind "%s"',
+      async (extension) => {
+        const page = Buffer.from('<script>alert(1)</script>');
+        expect((await upload(page, auth, hex(page), extension)).statusCode).toBe(415);
+        const served = await app.inject({ method: 'GET', url: `/updates/files/${hex(page)}` });
+        expect(served.statusCode).toBe(404);
+      },
+    );
+
+    test('refuses a phone package with an asset of a kind that is not served', async () => {
+      const manifest = expoManifest('v2');
+      manifest.assets[0].fileExtension = '.html';
+      const reply = await publish({ deploymentKey: KEY, platform: 'android', ...signed(manifest) });
+      expect(reply.statusCode).toBe(422);
+      expect(reply.json().error).toMatch(/not served/);
     });
 
     test('refuses bytes that do not have the SHA-256 they are put under', async () => {
@@ -274,13 +309,47 @@ describe('update service', () => {
       if (status === 204) expect(reply.headers['expo-protocol-version']).toBe('1');
     });
 
-    test('files download by their SHA-256 and never change', async () => {
-      const reply = await app.inject({ method: 'GET', url: `/updates/files/${hex(bundle)}` });
+    test.each([
+      [bundle, 'application/javascript'],
+      [picture, 'image/png'],
+    ])('files download by their SHA-256, as their kind, never sniffed', async (bytes, type) => {
+      const reply = await app.inject({ method: 'GET', url: `/updates/files/${hex(bytes)}` });
       expect(reply.statusCode).toBe(200);
-      expect(reply.rawPayload.equals(bundle)).toBe(true);
+      expect(reply.rawPayload.equals(bytes)).toBe(true);
+      expect(reply.headers['content-type']).toBe(type);
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
       expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
       const missing = await app.inject({ method: 'GET', url: `/updates/files/${'b'.repeat(64)}` });
       expect(missing.statusCode).toBe(404);
+    });
+
+    test('a file that is shorter on disk than its record is sent with its own length', async () => {
+      fs.writeFileSync(path.join(dir, 'files', hex(bundle)), bundle.subarray(0, 5));
+      const reply = await app.inject({ method: 'GET', url: `/updates/files/${hex(bundle)}` });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-length']).toBe('5');
+      expect(reply.rawPayload.equals(bundle.subarray(0, 5))).toBe(true);
+    });
+
+    test('a file recorded with a kind that is not served is not sent until it is filed again', async () => {
+      db.prepare("UPDATE update_files SET content_type = 'text/html' WHERE sha256 = ?").run(
+        hex(bundle),
+      );
+      const get = () => app.inject({ method: 'GET', url: `/updates/files/${hex(bundle)}` });
+      expect((await get()).statusCode).toBe(404);
+      expect((await upload(bundle)).statusCode).toBe(201);
+      const again = await get();
+      expect([again.statusCode, again.headers['content-type']]).toEqual([
+        200,
+        'application/javascript',
+      ]);
+    });
+
+    test('a file that is recorded but gone from disk is not found', async () => {
+      fs.rmSync(path.join(dir, 'files', hex(bundle)));
+      const reply = await app.inject({ method: 'GET', url: `/updates/files/${hex(bundle)}` });
+      expect(reply.statusCode).toBe(404);
+      expect(reply.json()).toEqual({ error: 'no such file' });
     });
   });
 });

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
+import fs from 'node:fs/promises';
 
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -16,6 +16,12 @@ export type UpdatesOptions = {
   publicKey: string;
   /** The token a publisher sends as "Authorization: Bearer …". */
   publisherToken: string;
+};
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { updateFileTypeOf, isUpdateFileType } = require('../../config/updateFileTypes') as {
+  updateFileTypeOf: (name: string) => string | null;
+  isUpdateFileType: (type: string) => boolean;
 };
 
 const DEPLOYMENT_KEY = /^[A-Za-z0-9_-]{1,128}$/;
@@ -114,13 +120,21 @@ export async function updatesPlugin(app: FastifyInstance, options: UpdatesOption
     });
   });
 
+  // A file is sent with the bytes on disk and their own length, only as one of the
+  // kinds a package may carry, and never sniffed into another kind by the browser.
   app.get<{ Params: { sha256: string } }>('/files/:sha256', async (request, reply) => {
     const file = store.file(request.params.sha256);
-    if (!file) return refuse(reply, 404, 'no such file');
+    if (!file || !isUpdateFileType(file.contentType)) return refuse(reply, 404, 'no such file');
+    let bytes: Buffer;
+    try {
+      bytes = await fs.readFile(store.filePath(file.sha256));
+    } catch {
+      return refuse(reply, 404, 'no such file');
+    }
     reply.header('cache-control', 'public, max-age=31536000, immutable');
     reply.header('etag', `"${file.sha256}"`);
-    reply.header('content-length', String(file.size));
-    return reply.type(file.contentType).send(fs.createReadStream(store.filePath(file.sha256)));
+    reply.header('x-content-type-options', 'nosniff');
+    return reply.type(file.contentType).send(bytes);
   });
 
   app.put<{ Params: { sha256: string }; Body: Buffer }>(
@@ -135,8 +149,9 @@ export async function updatesPlugin(app: FastifyInstance, options: UpdatesOption
       if (crypto.createHash('sha256').update(bytes).digest('hex') !== sha256) {
         return refuse(reply, 400, 'the bytes do not have this SHA-256');
       }
-      const type = header(request, 'x-file-content-type') || 'application/octet-stream';
-      const stored = store.putFile(sha256, bytes, type.slice(0, 100));
+      const type = updateFileTypeOf(header(request, 'x-file-extension'));
+      if (!type) return refuse(reply, 415, 'files of this kind are not served');
+      const stored = store.putFile(sha256, bytes, type);
       return reply.code(201).send({ sha256: stored.sha256, size: stored.size });
     },
   );
@@ -169,6 +184,9 @@ export async function updatesPlugin(app: FastifyInstance, options: UpdatesOption
         throw error;
       }
       for (const need of summary.files) {
+        if (!updateFileTypeOf(need.name)) {
+          return refuse(reply, 422, `${need.name} is of a kind that is not served`);
+        }
         const file = store.file(need.sha256);
         if (!file) return refuse(reply, 422, `file ${need.sha256} has not been uploaded`);
         if (need.size !== undefined && need.size !== file.size) {

@@ -30,6 +30,11 @@ type ReleaseRow = {
   signature: string;
 };
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { isUpdateFileType } = require('../../config/updateFileTypes') as {
+  isUpdateFileType: (type: string) => boolean;
+};
+
 const SHA256 = /^[0-9a-f]{64}$/;
 
 export function isSha256(text: string): boolean {
@@ -82,9 +87,19 @@ export class UpdateStore {
     return row && { sha256: row.sha256, size: row.size, contentType: row.content_type };
   }
 
-  /** Keeps the bytes under their hash; a file that is already there stays as it is. */
+  /**
+   * Keeps the bytes under their hash; the bytes of a file that is already
+   * there stay as they are, and only a kind recorded before the table of
+   * served kinds existed is replaced.
+   */
   putFile(sha256: string, bytes: Buffer, contentType: string): StoredFile {
     const existing = this.file(sha256);
+    if (existing && !isUpdateFileType(existing.contentType)) {
+      this.db
+        .prepare('UPDATE update_files SET content_type = ? WHERE sha256 = ?')
+        .run(contentType, sha256);
+      return this.file(sha256)!;
+    }
     if (existing) return existing;
     const target = this.filePath(sha256);
     const temp = `${target}.${process.pid}.${Date.now()}.tmp`;

@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 
+import { keepHiddenContentInert } from '../platform/inertHidden';
 import { Pavisto } from './Pavisto';
 
 /** Registers the root screen and starts it in the page's root element. */
@@ -7,5 +8,6 @@ export function registerPavisto(): void {
   AppRegistry.registerComponent('Pavisto', () => Pavisto);
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  keepHiddenContentInert(rootTag);
   AppRegistry.runApplication('Pavisto', { rootTag });
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, theme } from '../app/theme';
 import { addToastListener, type ToastRequest } from './toast';
@@ -17,6 +17,8 @@ function ToastView({ request, onGone }: Props) {
   const gone = useRef(false);
 
   useEffect(() => {
+    // Screen readers on the phone read the toast out; in the browser its alert role does.
+    AccessibilityInfo.announceForAccessibility?.(request.text);
     const hide = () => {
       Animated.timing(opacity, {
         toValue: 0,

@@ -32,7 +32,10 @@ export function CachedImage({
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy="memory-disk"
-          accessibilityLabel={accessibilityLabel}
+          // A picture without a label is decoration: an empty text alternative hides it from
+          // screen readers, and the control or text around it carries the meaning.
+          accessible={!!accessibilityLabel}
+          accessibilityLabel={accessibilityLabel ?? ''}
           onProgress={(e) => {
             if (e.total > 0) setProgress(e.loaded / e.total);
           }}
@@ -40,7 +43,7 @@ export function CachedImage({
         />
       ) : null}
       {showProgress && path && !loaded ? (
-        <View style={styles.track} accessibilityRole="progressbar">
+        <View style={styles.track} accessibilityRole="progressbar" aria-label="图片加载中">
           <View
             style={[styles.fill, { width: `${Math.round(Math.max(progress, 0.05) * 100)}%` }]}
           />

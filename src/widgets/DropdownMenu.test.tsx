@@ -53,7 +53,7 @@ describe('DropdownMenu', () => {
       '运动1',
       '默认价格',
     ]);
-    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.queryByRole('radiogroup')).toBeNull();
     expect(layerPointerEvents()).toBe('none');
   });
 
@@ -73,7 +73,7 @@ describe('DropdownMenu', () => {
   test('a pick closes the list, shows its title and reports column, index and entry', () => {
     const { onSelectMenu } = setup();
     fireEvent.press(header(0));
-    fireEvent.press(screen.getByRole('menuitem', { name: '经开区' }));
+    fireEvent.press(screen.getByRole('radio', { name: '经开区' }));
     expect(onSelectMenu).toHaveBeenCalledWith(0, 2, { title: '经开区', subtitle: '经开区' });
     expect(header(0).props.accessibilityLabel).toBe('经开区');
     expect(layerPointerEvents()).toBe('none');
@@ -82,14 +82,14 @@ describe('DropdownMenu', () => {
 
     // Opened again, the pick is the selected entry.
     fireEvent.press(header(0));
-    expect(screen.getByRole('menuitem', { name: '经开区', selected: true })).toBeTruthy();
-    expect(screen.getByRole('menuitem', { name: '所有区域', selected: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '经开区', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '所有区域', checked: false })).toBeTruthy();
   });
 
   test('picking the entry that is already selected still closes and reports', () => {
     const { onSelectMenu } = setup();
     fireEvent.press(header(2));
-    fireEvent.press(screen.getByRole('menuitem', { name: '默认价格' }));
+    fireEvent.press(screen.getByRole('radio', { name: '默认价格' }));
     expect(onSelectMenu).toHaveBeenCalledWith(2, 0, { title: '默认价格', subtitle: 'desc' });
     expect(layerPointerEvents()).toBe('none');
   });

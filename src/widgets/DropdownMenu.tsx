@@ -132,7 +132,8 @@ export function DropdownMenu({ config, onSelectMenu: onPicked, renderContent }: 
         key={c}
         style={[styles.list, { height: height[c] }]}
         pointerEvents={selectedIndex === c ? 'auto' : 'none'}
-        accessibilityRole="menu"
+        role="radiogroup"
+        aria-label={top[c]}
         testID={`dropdown.list.${c}`}
       >
         <ScrollView bounces={false}>
@@ -141,9 +142,9 @@ export function DropdownMenu({ config, onSelectMenu: onPicked, renderContent }: 
             return (
               <Pressable
                 key={n}
-                accessibilityRole="menuitem"
+                role="radio"
                 accessibilityLabel={entry.title}
-                aria-selected={picked}
+                aria-checked={picked}
                 testID={`dropdown.entry.${c}.${n}`}
                 onPress={() => onSelectMenu(c, n, entry)}
                 style={({ pressed }) => [styles.row, pressed && styles.touched]}
@@ -171,7 +172,7 @@ export function DropdownMenu({ config, onSelectMenu: onPicked, renderContent }: 
   const open = selectedIndex !== null;
   return (
     <View style={styles.menu} pointerEvents="box-none">
-      <View style={styles.bar} accessibilityRole="menubar">
+      <View style={styles.bar} role="toolbar" aria-label="筛选">
         {config.map((_, c) => {
           const active = selectedIndex === c;
           return (

@@ -1,10 +1,11 @@
-import { Icon } from './Icon';
-
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { theme } from '../app/theme';
+import { useHeadingFocus } from './useHeadingFocus';
+import { Icon } from './Icon';
+import { useDocumentTitle } from '../platform/documentTitle';
 
 type Props = {
   title: string;
@@ -17,6 +18,8 @@ type Props = {
 /** The white header bar that every screen draws itself: back arrow, centred title, right slot. */
 export function HeaderBar({ title, onBack, right }: Props) {
   const insets = useSafeAreaInsets();
+  const heading = useHeadingFocus();
+  useDocumentTitle(title);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -33,7 +36,7 @@ export function HeaderBar({ title, onBack, right }: Props) {
             </Pressable>
           ) : null}
         </View>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title} {...heading}>
           {title}
         </Text>
         <View style={[styles.side, styles.right]}>{right}</View>

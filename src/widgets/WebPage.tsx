@@ -1,5 +1,3 @@
-import { Icon } from './Icon';
-
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../app/routes';
 import { COLOR, window } from '../app/theme';
 import { WebFrame, type WebFrameHandle } from '../platform/webview';
+import { Icon } from './Icon';
 
 /**
  * One web page full screen with a back arrow over it. The device's back key

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
+import { APP_TITLE } from '../../platform/documentTitle';
 import type { StackParams } from '../routes';
 import { Main } from './Main';
 import { stackScreens } from './screens';
@@ -36,8 +37,9 @@ export function MainStack2() {
 /** The navigation root that the update gate shows. */
 export function MainStack() {
   return (
-    <View style={styles.root}>
-      <NavigationContainer>
+    <View style={styles.root} role="main">
+      {/* in the browser: a screen without a header title never shows its route name */}
+      <NavigationContainer documentTitle={{ formatter: (options) => options?.title || APP_TITLE }}>
         <MainStack2 />
       </NavigationContainer>
     </View>

@@ -14,7 +14,10 @@ export type InstalledPackage = {
  */
 export type Shell = {
   runtimeVersion: string;
-  running: { id: string; label: string; embedded: boolean };
+  /** The version this page runs, with the creation time its signed manifest or build gave it. */
+  running: { id: string; label: string; embedded: boolean; createdAt: string };
+  /** When the bundle this page was built with was made; no package older than it runs. */
+  embeddedCreatedAt: string;
   /** Packages that were rolled back after failing to start; never offered again. */
   failedIds: string[];
   /** The Cache Storage cache that holds the files of a package. */

@@ -55,11 +55,33 @@ function memoryCaches() {
   return storage;
 }
 
+/** An answer whose body sends its first bytes and then nothing more, until the request is cancelled. */
+function stallingAfter(bytes: Buffer, signal?: AbortSignal | null): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new Uint8Array(bytes));
+      signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
+    },
+  });
+  return new Response(body);
+}
+
+/** An answer that never comes, until the request is cancelled. */
+function neverAnswered(signal?: AbortSignal | null): Promise<Response> {
+  return new Promise((_, reject) => {
+    signal?.addEventListener('abort', () => reject(new Error('aborted')));
+  });
+}
+
+type FileAnswer = Buffer | ((signal?: AbortSignal | null) => Response | Promise<Response>);
+
 function setup(options: {
   manifest?: ReturnType<typeof manifestOf>;
   sign?: (bytes: Buffer) => string;
-  files?: Record<string, Buffer>;
+  files?: Record<string, FileAnswer>;
   status?: number;
+  running?: Partial<Omit<Shell['running'], 'createdAt'>> & { createdAt?: string };
+  embeddedCreatedAt?: string;
 }) {
   const manifest = options.manifest ?? manifestOf();
   const bytes = Buffer.from(JSON.stringify(manifest));
@@ -74,15 +96,23 @@ function setup(options: {
       if (options.status) return new Response(null, { status: options.status });
       return Response.json({ manifest: bytes.toString('base64'), signature });
     }
-    const sha = url.slice(`${SERVICE}files/`.length);
-    return files[sha]
-      ? new Response(new Uint8Array(files[sha]))
-      : new Response('no', { status: 404 });
+    const answer = files[url.slice(`${SERVICE}files/`.length)];
+    if (!answer) return new Response('no', { status: 404 });
+    return Buffer.isBuffer(answer) ? new Response(new Uint8Array(answer)) : answer(init?.signal);
   });
   const activated: InstalledPackage[] = [];
   const shell: Shell = {
     runtimeVersion: '1.0.0',
-    running: { id: 'embedded-id', label: 'embedded', embedded: true },
+    running: {
+      id: 'embedded-id',
+      label: 'embedded',
+      embedded: true,
+      createdAt: '2026-01-01T00:00:00Z',
+      ...options.running,
+    } as Shell['running'],
+    embeddedCreatedAt: ('embeddedCreatedAt' in options
+      ? options.embeddedCreatedAt
+      : '2026-01-01T00:00:00Z') as string,
     failedIds: [],
     packageCache: (id) => `pavisto-package-${id}`,
     activate: async (pkg) => void activated.push(pkg),
@@ -92,6 +122,7 @@ function setup(options: {
   const driver = createWebDriver({
     serviceUrl: () => SERVICE,
     publicKey: PUBLIC_KEY,
+    stallMs: () => 50,
     shell: () => shell,
     fetch: fakeFetch as unknown as typeof fetch,
     caches: caches as unknown as CacheStorage,
@@ -125,6 +156,7 @@ describe('browser updater', () => {
       true,
     );
     expect(stored.get('/assets/font.ttf')!.headers.get('content-type')).toBe('font/ttf');
+    expect(stored.get('/assets/font.ttf')!.headers.get('x-content-type-options')).toBe('nosniff');
     expect(activated).toHaveLength(0);
     await driver.install(pkg!);
     expect(activated[0]).toMatchObject({ id: manifest.id, launch: manifest.launch });
@@ -153,10 +185,24 @@ describe('browser updater', () => {
     ],
     ['shorter than its manifest says', { [hex(entry)]: entry, [hex(font)]: font.subarray(1) }],
     ['missing at the service', { [hex(entry)]: entry }],
+    ['that is never answered', { [hex(entry)]: entry, [hex(font)]: neverAnswered }],
+    [
+      'that stops coming half-way',
+      {
+        [hex(entry)]: (signal?: AbortSignal | null) => stallingAfter(entry.subarray(0, 10), signal),
+        [hex(font)]: font,
+      },
+    ],
   ])('a package with a file %s is thrown away', async (what, files) => {
     const { driver, manifest, caches, activated } = setup({ files });
     const pkg = await driver.check('key-1');
-    const reason = { altered: /SHA-256/, longer: /larger/, shorter: /shorter/, missing: /404/ };
+    const reason = {
+      altered: /SHA-256/,
+      longer: /larger/,
+      shorter: /shorter/,
+      missing: /404/,
+      that: /stalled/,
+    };
     await expect(driver.download(pkg!, () => undefined)).rejects.toThrow(
       reason[what.split(' ')[0] as keyof typeof reason],
     );
@@ -164,7 +210,7 @@ describe('browser updater', () => {
     expect(activated).toHaveLength(0);
   });
 
-  test.each([
+  test.each<[string, Record<string, unknown>]>([
     ['for another runtime', { runtimeVersion: '2.0.0' }],
     ['for another platform', { platform: 'android' }],
     [
@@ -176,10 +222,50 @@ describe('browser updater', () => {
       { files: [{ path: '/assets/../../x', size: 1, sha256: hex(entry) }] },
     ],
     ['whose start script is not in it', { launch: { scripts: ['/other.js'], styles: [] } }],
+    ...['/assets/page.html', '/assets/drawing.svg', '/assets/data', '/assets/a.xml'].map(
+      (path): [string, Record<string, unknown>] => [
+        `that carries ${path}`,
+        { files: [...manifestOf().files, { path, size: 1, sha256: hex(entry) }] },
+      ],
+    ),
   ])('a signed package %s is refused', async (_, extra) => {
     const { driver } = setup({ manifest: manifestOf(extra) });
     await expect(driver.check('key-1')).rejects.toBeInstanceOf(PackageError);
   });
+
+  test('a file is kept with the content type of its extension, whatever the manifest says', async () => {
+    const manifest = manifestOf();
+    manifest.files[0].contentType = 'text/html';
+    const { driver, caches } = setup({ manifest });
+    const pkg = await driver.check('key-1');
+    await driver.download(pkg!, () => undefined);
+    const stored = caches.stores.get(`pavisto-package-${manifest.id}`)!;
+    expect(stored.get('/_expo/static/js/web/entry.js')!.headers.get('content-type')).toBe(
+      'application/javascript',
+    );
+  });
+
+  // The package on offer was made 2026-02-01.
+  test.each([
+    ['the running package was made later', '2026-03-01T00:00:00Z', '2026-01-01T00:00:00Z'],
+    [
+      'the running package was made at the same time',
+      '2026-02-01T00:00:00Z',
+      '2026-01-01T00:00:00Z',
+    ],
+    ["the page's own bundle was made later", '2026-01-15T00:00:00Z', '2026-03-01T00:00:00Z'],
+    ['the page names no creation time', undefined, undefined],
+  ])(
+    'a genuinely signed package is not offered, and nothing downloads, when %s',
+    async (_, runningCreatedAt, embeddedCreatedAt) => {
+      const { driver, requests } = setup({
+        running: { id: randomUUID(), label: 'v3', embedded: false, createdAt: runningCreatedAt },
+        embeddedCreatedAt,
+      });
+      await expect(driver.check('key-1')).resolves.toBeNull();
+      expect(requests).toHaveLength(1);
+    },
+  );
 
   test('"no update", the running package and a rolled-back package are not offered', async () => {
     expect(await setup({ status: 204 }).driver.check('key-1')).toBeNull();

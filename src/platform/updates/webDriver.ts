@@ -12,6 +12,8 @@ import {
 export type WebDriverEnv = {
   serviceUrl: () => string;
   publicKey: string;
+  /** How long a file download may wait for its next bytes before it fails. */
+  stallMs: () => number;
   shell?: () => Shell | undefined;
   fetch?: typeof fetch;
   caches?: CacheStorage;
@@ -25,29 +27,67 @@ function needShell(env: WebDriverEnv): Shell {
   return shell;
 }
 
-/** Reads one file, counting bytes as they come and stopping past the promised size. */
-async function readFile(
-  response: Response,
+/**
+ * Fetches one file and reads it, counting bytes as they come and stopping past
+ * the promised size. A download that receives nothing for stallMs (no answer,
+ * or a body that stops short) is cancelled and fails.
+ */
+async function downloadFile(
+  get: (url: string, init?: RequestInit) => Promise<Response>,
+  url: string,
   file: WebFile,
+  stallMs: number,
   onBytes: (count: number) => void,
 ): Promise<ArrayBuffer> {
-  if (!response.ok || !response.body) throw new Error(`file ${file.path}: ${response.status}`);
-  const reader = response.body.getReader();
-  const out = new Uint8Array(file.size);
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    if (length + value.length > file.size) {
-      await reader.cancel();
-      throw new Error(`file ${file.path} is larger than its manifest says`);
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stall: (error: Error) => void = () => undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    stall = reject;
+  });
+  const onActivity = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stall(new Error(`file ${file.path} stalled`));
+      abort.abort();
+    }, stallMs);
+  };
+  onActivity();
+  const read = async (): Promise<ArrayBuffer> => {
+    const response = await get(url, { signal: abort.signal });
+    if (!response.ok || !response.body) throw new Error(`file ${file.path}: ${response.status}`);
+    onActivity();
+    const reader = response.body.getReader();
+    const out = new Uint8Array(file.size);
+    let length = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (abort.signal.aborted) throw new Error(`file ${file.path} stalled`);
+      if (done) break;
+      onActivity();
+      if (length + value.length > file.size) {
+        await reader.cancel();
+        throw new Error(`file ${file.path} is larger than its manifest says`);
+      }
+      out.set(value, length);
+      length += value.length;
+      onBytes(value.length);
     }
-    out.set(value, length);
-    length += value.length;
-    onBytes(value.length);
+    if (length !== file.size)
+      throw new Error(`file ${file.path} is shorter than its manifest says`);
+    return out.buffer;
+  };
+  try {
+    return await Promise.race([read(), stalled]);
+  } finally {
+    clearTimeout(timer);
+    abort.abort();
   }
-  if (length !== file.size) throw new Error(`file ${file.path} is shorter than its manifest says`);
-  return out.buffer;
+}
+
+/** Milliseconds of a creation time, NaN when it is none. */
+function timeOf(createdAt: string | undefined): number {
+  return typeof createdAt === 'string' ? Date.parse(createdAt) : NaN;
 }
 
 /**
@@ -88,6 +128,11 @@ export function createWebDriver(env: WebDriverEnv): UpdateDriver<WebPackage> {
       }
       const pkg = parseManifest(bytes, shell.runtimeVersion);
       if (pkg.id === shell.running.id || shell.failedIds.includes(pkg.id)) return null;
+      // Only a package made after both the running one and the page's own bundle
+      // moves forward; an older one, however well signed, is a replay or a downgrade.
+      // The creation time is inside the signed bytes.
+      const floor = Math.max(timeOf(shell.running.createdAt), timeOf(shell.embeddedCreatedAt));
+      if (!(timeOf(pkg.createdAt) > floor)) return null;
       return pkg;
     },
 
@@ -101,8 +146,8 @@ export function createWebDriver(env: WebDriverEnv): UpdateDriver<WebPackage> {
         await storage().delete(name);
         const cache = await storage().open(name);
         for (const file of pkg.files) {
-          const response = await get(`${env.serviceUrl()}files/${file.sha256}`);
-          const body = await readFile(response, file, (count) => {
+          const url = `${env.serviceUrl()}files/${file.sha256}`;
+          const body = await downloadFile(get, url, file, env.stallMs(), (count) => {
             receivedBytes += count;
             onProgress({ receivedBytes, totalBytes });
           });
@@ -112,7 +157,11 @@ export function createWebDriver(env: WebDriverEnv): UpdateDriver<WebPackage> {
           await cache.put(
             file.path,
             new Response(body, {
-              headers: { 'content-type': file.contentType, 'content-length': String(file.size) },
+              headers: {
+                'content-type': file.contentType,
+                'content-length': String(file.size),
+                'x-content-type-options': 'nosniff',
+              },
             }),
           );
         }

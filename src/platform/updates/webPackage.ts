@@ -1,6 +1,14 @@
 import type { RemotePackage } from './types';
 
-/** One file of a browser package, as the signed manifest lists it. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { updateFileTypeOf } = require('../../../config/updateFileTypes') as {
+  updateFileTypeOf: (name: string) => string | null;
+};
+
+/**
+ * One file of a browser package, as the signed manifest lists it; its content
+ * type is the one its extension has in the fixed table, whatever the manifest says.
+ */
 export type WebFile = { path: string; size: number; sha256: string; contentType: string };
 
 /** A browser package: the web export without its page, described by a signed manifest. */
@@ -94,13 +102,9 @@ export function parseManifest(bytes: Uint8Array, runtimeVersion: string): WebPac
     if (!isPath(file?.path)) fail('a file has a path that is not allowed');
     if (!Number.isSafeInteger(file.size) || (file.size as number) < 0) fail('a file has no size');
     if (typeof file.sha256 !== 'string' || !SHA256.test(file.sha256)) fail('a file has no hash');
-    return {
-      path: file.path,
-      size: file.size as number,
-      sha256: file.sha256,
-      contentType:
-        typeof file.contentType === 'string' ? file.contentType : 'application/octet-stream',
-    };
+    const contentType = updateFileTypeOf(file.path);
+    if (!contentType) fail(`${file.path} is of a kind that a package may not carry`);
+    return { path: file.path, size: file.size as number, sha256: file.sha256, contentType };
   });
   const paths = new Set(list.map((file) => file.path));
   if (paths.size !== list.length) fail('a path is listed twice');

@@ -1,5 +1,3 @@
-import { Icon } from '../../widgets/Icon';
-
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
@@ -22,6 +20,8 @@ import { API_ACCOUNT_LOGIN, API_ACCOUNT_TOKEN } from '../../service/endpoints';
 import { getToken, login } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { isSignedIn } from '../../state/reducers/account';
+import { Icon } from '../../widgets/Icon';
+import { useHeadingFocus } from '../../widgets/useHeadingFocus';
 
 function Field({
   icon,
@@ -66,6 +66,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     navigation.goBack();
   });
 
+  const heading = useHeadingFocus();
+
   const _onPressLogin = () => {
     Keyboard.dismiss();
     if (!account || !password) {
@@ -92,6 +94,9 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         <LoginBackground />
       </Pressable>
       <KeyboardAvoidingView behavior="padding" style={styles.centre}>
+        <Text accessibilityRole="header" style={styles.heading} {...heading}>
+          登录
+        </Text>
         <Field icon={<PhoneFieldIcon />} focused={focusedField === 'phone'}>
           <TextInput
             {...focusProps('phone')}
@@ -157,6 +162,14 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#10233f' },
   back: { position: 'absolute', left: 10, zIndex: 1, padding: 4 },
+  heading: {
+    alignSelf: 'center',
+    marginBottom: 28,
+    fontSize: theme.FONT_SIZE24,
+    fontWeight: 'bold',
+    letterSpacing: 4,
+    color: theme.MAIN_BACK,
+  },
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 36, pointerEvents: 'box-none' },
   field: {
     flexDirection: 'row',

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Id, TabProps } from '../../app/routes';
 import { COLOR, Theme, theme, window } from '../../app/theme';
 import { HeaderBackground } from '../../images/home/HeaderBackground';
+import { useDocumentTitle } from '../../platform/documentTitle';
 import { API_HOME_LIST, serviceUrl } from '../../service/endpoints';
 import { rowsOf, shown } from '../../service/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -37,6 +38,8 @@ export function Home({ navigation }: TabProps<'Home'>) {
   const bannerList = rowsOf<Banner>(useAppSelector((s) => s.Home.bannerList));
   const isLoading = useAppSelector((s) => s.Home.isLoading);
   const insets = useSafeAreaInsets();
+  // the sticky title bar below stands in for the header bar
+  useDocumentTitle('岚跃运动');
   // The tab lives as long as the app, and so do its request fields.
   const fields = useRef<VenueRequest>(initialRequest(''));
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -116,7 +119,9 @@ export function Home({ navigation }: TabProps<'Home'>) {
         }
         renderStickyHeader={() => (
           <View style={[styles.sticky, { paddingTop: insets.top, height: stickyHeight }]}>
-            <Text style={styles.stickyTitle}>岚跃运动</Text>
+            <Text accessibilityRole="header" style={styles.stickyTitle}>
+              岚跃运动
+            </Text>
           </View>
         )}
       >

@@ -1,5 +1,3 @@
-import { Icon } from '../../widgets/Icon';
-
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +7,7 @@ import { useAppSelector } from '../../state/hooks';
 import { isSignedIn } from '../../state/reducers/account';
 import { Counter } from '../../widgets/Counter';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { Icon } from '../../widgets/Icon';
 
 /** Unit price times quantity as a plain number: at most two decimals, no trailing zeros. */
 export function orderTotal(tprice: string | number, counter: number): string {

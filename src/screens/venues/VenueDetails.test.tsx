@@ -35,6 +35,8 @@ const start = (handler: FakeHandler, uid: string | null = null) => {
   });
 };
 const heart = () => screen.getByTestId('venues.details.favorite');
+/** The heart, found only when its switch state is `checked`. */
+const heartIs = (checked: boolean) => screen.getByRole('switch', { name: '收藏', checked });
 
 afterEach(() => service.restore());
 
@@ -77,7 +79,7 @@ describe('VenueDetails', () => {
     const replies = [detail({ favorite: held }), detail({ favorite: sent })];
     start(() => replies.shift() ?? 'hold', '9');
     await settle();
-    expect(heart().props.accessibilityState.selected).toBe(held === '1');
+    expect(heartIs(held === '1')).toBeTruthy();
     expect(service.requests[0].fields).toEqual([
       ['vid', '35'],
       ['uid', '9'],
@@ -89,7 +91,7 @@ describe('VenueDetails', () => {
       ['favorite', sent],
       ['uid', '9'],
     ]);
-    expect(heart().props.accessibilityState.selected).toBe(sent === '1');
+    expect(heartIs(sent === '1')).toBeTruthy();
   });
 
   test('two taps before the reply send the same request twice', async () => {
@@ -101,7 +103,7 @@ describe('VenueDetails', () => {
     await settle();
     const toggles = service.requests.slice(1).map((r) => r.params.favorite);
     expect(toggles).toEqual(['0', '0']);
-    expect(heart().props.accessibilityState.selected).toBe(true);
+    expect(heartIs(true)).toBeTruthy();
   });
 
   test('package rows, related cards and sample rows open their screens', async () => {

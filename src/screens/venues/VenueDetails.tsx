@@ -1,5 +1,3 @@
-import { Icon } from '../../widgets/Icon';
-
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,6 +13,7 @@ import { HeaderPicture, LoadFailed, RelatedVenues, SeenAlso } from './detailBloc
 import type { VenueDetailReply } from './detailBlocks.types';
 import { VenuePackages, VenueTitle } from './detailBlocks.venue';
 import { useDetailReply } from './useDetailReply';
+import { Icon } from '../../widgets/Icon';
 
 /** One venue: picture, name, score, address and telephone, its packages and related venues. */
 export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>) {
@@ -53,9 +52,9 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
     <ActivityIndicator size="small" color={theme.CONTENT_COLOR2} />
   ) : result ? (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="switch"
       accessibilityLabel="收藏"
-      aria-selected={isFavorite}
+      aria-checked={isFavorite}
       testID="venues.details.favorite"
       hitSlop={6}
       onPress={_onFavorite}

@@ -1,5 +1,3 @@
-import { Icon } from '../../widgets/Icon';
-
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../app/routes';
@@ -11,6 +9,7 @@ import { shown } from '../../service/replyFields';
 import { Stars } from '../../widgets/Stars';
 import { PhoneButton, SectionHeader } from './detailBlocks';
 import type { PackageRecord, RecommendedPackage } from './detailBlocks.types';
+import { Icon } from '../../widgets/Icon';
 
 const AMBER = Theme.SUB;
 

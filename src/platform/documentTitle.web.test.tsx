@@ -1,0 +1,95 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { APP_TITLE, useDocumentTitle } from './documentTitle.web';
+
+type Params = { First: undefined; Second: undefined };
+
+const page = { title: '' };
+beforeAll(() => {
+  (globalThis as { document?: unknown }).document = page;
+});
+afterAll(() => {
+  delete (globalThis as { document?: unknown }).document;
+});
+
+function Titled({ title, next }: { title: string; next?: keyof Params }) {
+  useDocumentTitle(title);
+  const navigation = useNavigation<{ navigate: (name: keyof Params) => void }>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`打开 ${next ?? ''}`}
+      onPress={() => next && navigation.navigate(next)}
+    >
+      <Text>{title}</Text>
+    </Pressable>
+  );
+}
+
+const Stack = createStackNavigator<Params>();
+let navigation = createNavigationContainerRef<Params>();
+beforeEach(() => {
+  navigation = createNavigationContainerRef<Params>();
+});
+
+function App({ first = '场馆列表' }: { first?: string }) {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="First">{() => <Titled title={first} next="Second" />}</Stack.Screen>
+          <Stack.Screen name="Second">{() => <Titled title="场馆详情" />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+/** The title the navigation container writes to the page: the front screen's title option. */
+const frontTitle = () => (navigation.getCurrentOptions() as { title?: string } | undefined)?.title;
+
+describe('the page title follows the header title of the screen shown', () => {
+  test('through opening and closing stacked screens', async () => {
+    render(<App />);
+    await screen.findByText('场馆列表');
+    expect(frontTitle()).toBe('场馆列表');
+
+    fireEvent.press(screen.getByRole('button', { name: '打开 Second' }));
+    await screen.findByText('场馆详情');
+    expect(frontTitle()).toBe('场馆详情');
+
+    // going back gives each screen its own title again
+    act(() => navigation.goBack());
+    expect(frontTitle()).toBe('场馆列表');
+  });
+
+  test('a header without a title gives the app name', async () => {
+    render(<App first="" />);
+    await screen.findByRole('button', { name: '打开 Second' });
+    expect(frontTitle()).toBe(APP_TITLE);
+  });
+
+  test('outside a navigator, while the header is mounted', () => {
+    function Bare() {
+      useDocumentTitle('关于我们');
+      return <Text>关于我们</Text>;
+    }
+    const view = render(<Bare />);
+    expect(page.title).toBe('关于我们');
+    view.unmount();
+    expect(page.title).toBe(APP_TITLE);
+  });
+});

@@ -1,0 +1,9 @@
+import { AccessibilityInfo, type Text } from 'react-native';
+
+/** Moves the screen reader's focus to a screen's heading, so a new screen is read from its title. */
+export function focusHeading(heading: Text | null): void {
+  if (heading) AccessibilityInfo.sendAccessibilityEvent(heading, 'focus');
+}
+
+/** Extra props that make a heading a focus target: none on the phone. */
+export const headingFocusProps = {};
