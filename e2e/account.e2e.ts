@@ -105,6 +105,7 @@ test('register, edit the profile, sign out; the demo account’s orders, challen
 
   // Nobody signed in: "请登录", and an entry leads to sign-in.
   await page.goto(baseUrl);
+  await visible(page.locator('[data-testid^="venues.home.venue."]'));
   await me().click();
   await visible(page.getByText('请登录'));
   await saveScreenshot(page, 'account-01-me-signed-out');

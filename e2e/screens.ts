@@ -20,6 +20,13 @@ export async function tapTestId(page: Page, prefix: string): Promise<void> {
   await control.click();
 }
 
+/** A tab of the tab bar, by its exact test id ("tab.Me" is also the start of "tab.Message"). */
+export async function tapTab(page: Page, route: string): Promise<void> {
+  const tab = page.getByTestId(`tab.${route}`);
+  await tab.waitFor({ state: 'visible', timeout: 30000 });
+  await tab.click();
+}
+
 /** Lets the card slide in and the screen's own request come back. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
@@ -46,8 +53,9 @@ export async function signIn(page: Page): Promise<void> {
 
 /** The Me tab of a fresh start. */
 export async function openMe(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await tapTestId(page, 'tab.Me');
+  // the tab bar settles once the first tab has drawn
+  await openHome(page, baseUrl);
+  await tapTab(page, 'Me');
   await page.getByRole('button', { name: '我的订单' }).waitFor({ timeout: 30000 });
 }
 
@@ -166,7 +174,7 @@ export const TAB_SCREENS: ScreenEntry[] = [
     route,
     open: async (page: Page, baseUrl: string) => {
       await openHome(page, baseUrl);
-      await tapTestId(page, `tab.${route}`);
+      await tapTab(page, route);
     },
   })),
 ];

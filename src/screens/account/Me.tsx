@@ -76,7 +76,7 @@ export function Me({ navigation }: TabProps<'Me'>) {
           <View style={[styles.header, { paddingTop: insets.top }]}>
             {avatarButton(70)}
             <View style={styles.who}>
-              <Text numberOfLines={1} style={styles.name}>
+              <Text accessibilityRole="header" numberOfLines={1} style={styles.name}>
                 {name}
               </Text>
               <View style={styles.caption}>
