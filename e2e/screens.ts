@@ -46,7 +46,7 @@ export async function signIn(page: Page): Promise<void> {
 
 async function openRound(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
-  await tapTestId(page, 'tab.Round');
+  await tapTab(page, 'Round');
   await page.getByRole('button', { name: '我要约战' }).waitFor({ timeout: 30000 });
 }
 
@@ -71,7 +71,7 @@ async function choose(page: Page, field: string, entry: { name: string } | { ind
 /** The discover tab, from a fresh start of the app. */
 async function openDiscover(page: Page, baseUrl: string): Promise<void> {
   await openHome(page, baseUrl);
-  await tapTestId(page, 'tab.Message');
+  await tapTab(page, 'Message');
   await page.getByRole('button', { name: '运动圈', exact: true }).waitFor({ timeout: 30000 });
 }
 
@@ -91,6 +91,42 @@ async function openCoach(page: Page, baseUrl: string): Promise<void> {
     .waitFor({ timeout: 30000 });
 }
 
+/** A tab of the tab bar, by its exact test id ("tab.Me" is also the start of "tab.Message"). */
+export async function tapTab(page: Page, route: string): Promise<void> {
+  const tab = page.getByTestId(`tab.${route}`);
+  await tab.waitFor({ state: 'visible', timeout: 30000 });
+  await tab.click();
+}
+
+/** The Me tab of a fresh start. */
+export async function openMe(page: Page, baseUrl: string): Promise<void> {
+  // the tab bar settles once the first tab has drawn
+  await openHome(page, baseUrl);
+  await tapTab(page, 'Me');
+  await page.getByRole('button', { name: '我的订单' }).waitFor({ timeout: 30000 });
+}
+
+/** An entry of the Me tab, signing in with the demo account when the gate asks. */
+async function openFromMe(page: Page, baseUrl: string, entry: string): Promise<void> {
+  await openMe(page, baseUrl);
+  await tap(page, 'button', entry);
+  await settle(page);
+  if (await page.getByRole('button', { name: '登录', exact: true }).isVisible()) {
+    await signIn(page);
+    await page.getByText(DEMO_ACCOUNT.name).first().waitFor({ timeout: 30000 });
+    await tap(page, 'button', entry);
+  }
+}
+
+/** Opens a Me entry, then the first row whose test id begins with `prefix`, until `shows` is seen. */
+function rowFromMe(entry: string, prefix: string, shows: string) {
+  return async (page: Page, baseUrl: string) => {
+    await openFromMe(page, baseUrl, entry);
+    await tapTestId(page, prefix);
+    await page.getByText(shows).first().waitFor({ timeout: 30000 });
+  };
+}
+
 /**
  * Every stacked screen, with the taps that open it from a fresh start of the app.
  * A new screen joins this table. Entries run in order, so an entry may rely on the
@@ -107,6 +143,16 @@ export const STACKED_SCREENS: ScreenEntry[] = [
       await tapTestId(page, 'venues.home.venue.');
       await tap(page, 'switch', '收藏');
       await page.getByLabel('手机号').waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    route: 'Register',
+    open: async (page, baseUrl) => {
+      await signOut(page, baseUrl);
+      await openMe(page, baseUrl);
+      await tap(page, 'button', '我的订单');
+      await tap(page, 'link', '注册账号');
+      await page.getByRole('button', { name: '提交注册' }).waitFor({ timeout: 30000 });
     },
   },
   {
@@ -244,6 +290,17 @@ export const STACKED_SCREENS: ScreenEntry[] = [
       await page.getByRole('button', { name: '提交', exact: true }).waitFor({ timeout: 30000 });
     },
   },
+  { route: 'PersonInfo', open: (page, baseUrl) => openFromMe(page, baseUrl, '设置') },
+  { route: 'EditInfo', open: rowFromMe('设置', 'account.personinfo.signature', '保存') },
+  { route: 'MyOrder', open: (page, baseUrl) => openFromMe(page, baseUrl, '我的订单') },
+  { route: 'OrderDetails', open: rowFromMe('我的订单', 'account.order.', '套餐券码') },
+  { route: 'MyDate', open: (page, baseUrl) => openFromMe(page, baseUrl, '我的约战') },
+  { route: 'DateDetail', open: rowFromMe('我的约战', 'account.challenge.', '约战标题') },
+  { route: 'MyChallenge', open: (page, baseUrl) => openFromMe(page, baseUrl, '我的应战') },
+  { route: 'MyTeam', open: (page, baseUrl) => openFromMe(page, baseUrl, '我的战队') },
+  { route: 'MyTeamDetail', open: rowFromMe('我的战队', 'account.team.', '战队成员') },
+  { route: 'MyCollect', open: (page, baseUrl) => openFromMe(page, baseUrl, '我的收藏') },
+  { route: 'Aboutus', open: (page, baseUrl) => openFromMe(page, baseUrl, '关于我们') },
 ];
 
 /** The tabs, each reached by its button in the tab bar. */
@@ -253,7 +310,7 @@ export const TAB_SCREENS: ScreenEntry[] = [
     route,
     open: async (page: Page, baseUrl: string) => {
       await openHome(page, baseUrl);
-      await tapTestId(page, `tab.${route}`);
+      await tapTab(page, route);
     },
   })),
 ];

@@ -14,7 +14,8 @@ import {
   EDIT_USERINFO_DONE,
   EDIT_USERINFO_FAIL,
 } from './actionTypes';
-import { accountLists, type AccountListField } from './reducers/account';
+import { takeTicket } from './latest';
+import { accountLists, type AccountListField, type Uid } from './reducers/account';
 import type { AppThunk } from './thunk';
 
 const ignore = () => {};
@@ -105,15 +106,21 @@ export function getInfo(url: string, params: Params): AppThunk {
   };
 }
 
-/** Saves one profile field (gender, user, area or signature). */
-export function modifyInfo(url: string, params: Params): AppThunk {
+/**
+ * Saves one profile field (gender, user, area or signature). `onAccepted`, when
+ * given, hears of this save's own acceptance, so an editor can close on its
+ * save alone rather than on a flag that other requests also set.
+ */
+export function modifyInfo(url: string, params: Params, onAccepted?: () => void): AppThunk {
   return (dispatch) => {
     fetchPost(
       url,
       params,
       (reply) => {
         toast.notice(shown(reply.msg));
-        dispatch({ type: isDone(reply) ? EDIT_USERINFO_DONE : EDIT_USERINFO_FAIL });
+        const accepted = isDone(reply);
+        dispatch({ type: accepted ? EDIT_USERINFO_DONE : EDIT_USERINFO_FAIL });
+        if (accepted) onAccepted?.();
       },
       ignore,
     );
@@ -163,22 +170,27 @@ function personalList(field: AccountListField, from: string) {
   const { load, done, fail } = types;
   return (url: string, params: Params): AppThunk =>
     (dispatch) => {
+      const current = takeTicket(dispatch, field);
       dispatch({ type: load });
       fetchPost(
         url,
         params,
         (reply) => {
+          // a reply to a superseded load (another user's, perhaps) is dropped
+          if (!current()) return;
           if (isDone(reply)) {
             const list: unknown = reply[from];
             if (!Array.isArray(list)) throw new TypeError(`reply without ${from}`);
             if (list.length === 0) toast.notice(shown(reply.msg));
-            dispatch({ type: done, [field]: list });
+            // the list remembers whom it was loaded for
+            dispatch({ type: done, [field]: list, uid: (params.uid as Uid) ?? null });
           } else {
             toast.notice(shown(reply.msg));
             dispatch({ type: fail });
           }
         },
         () => {
+          if (!current()) return;
           toast.notice('');
           dispatch({ type: fail });
         },

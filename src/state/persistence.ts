@@ -1,6 +1,6 @@
 import { KEY_PREFIX, type PersistConfig, type PersistedState } from 'redux-persist';
 
-import { accountInitial, type AccountState } from './reducers/account';
+import { accountInitial, accountLists, type AccountState } from './reducers/account';
 import type { RootState } from './reducers';
 
 /** What the store needs of a key-value storage (AsyncStorage, or an in-memory one in tests). */
@@ -20,6 +20,9 @@ const isUid: Check = (value) =>
   value === null || typeof value === 'string' || typeof value === 'number';
 const isTextOrEmpty: Check = (value) => value === null || typeof value === 'string';
 
+const isOwners: Check = (value) =>
+  isPlainRecord(value) && accountLists.every(({ field }) => isUid(value[field]));
+
 const accountChecks: { [K in keyof AccountState]: Check } = {
   result: isRecordOrEmpty,
   isLogin: isFlag,
@@ -31,6 +34,7 @@ const accountChecks: { [K in keyof AccountState]: Check } = {
   teamList: isList,
   dateList: isList,
   challengeList: isList,
+  listOwners: isOwners,
 };
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
@@ -15,6 +15,8 @@ type Props = {
   speed?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The sticky bar's own controls answer touches once the bar is shown. */
+  stickyTouchable?: boolean;
   /** The scroll offset, for owners that move content with it; the view keeps its own otherwise. */
   scrollY?: Animated.Value;
   children?: ReactNode;
@@ -34,10 +36,18 @@ export function ParallaxScroll({
   style,
   testID,
   scrollY: givenScrollY,
+  stickyTouchable = false,
   children,
 }: Props) {
   const [ownScrollY] = useState(() => new Animated.Value(0));
   const scrollY = givenScrollY ?? ownScrollY;
+  const stuckAt = Math.max(1, height - sticky);
+  const [stuck, setStuck] = useState(false);
+  useEffect(() => {
+    if (!stickyTouchable) return undefined;
+    const id = scrollY.addListener(({ value }) => setStuck(value >= stuckAt));
+    return () => scrollY.removeListener(id);
+  }, [scrollY, stickyTouchable, stuckAt]);
   const lag = scrollY.interpolate({
     inputRange: [0, height],
     outputRange: [0, height * (1 - speed)],
@@ -64,7 +74,7 @@ export function ParallaxScroll({
         {children}
       </Animated.ScrollView>
       <Animated.View
-        pointerEvents="none"
+        pointerEvents={stickyTouchable && stuck ? 'box-none' : 'none'}
         style={[styles.sticky, { minHeight: sticky, opacity: stickyOpacity }]}
       >
         {renderStickyHeader()}

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import type { StackParams, TabParams } from '../routes';
+import { Aboutus } from '../../screens/account/Aboutus';
+import { DateDetail } from '../../screens/account/DateDetail';
+import { EditInfo } from '../../screens/account/EditInfo';
 import { Login } from '../../screens/account/Login';
 import { BattleDetail } from '../../screens/challenges/BattleDetail';
 import { ChallengeDetail } from '../../screens/challenges/ChallengeDetail';
@@ -15,6 +18,16 @@ import { Publish } from '../../screens/discover/Publish';
 import { RoundDetail } from '../../screens/discover/RoundDetail';
 import { SportRound } from '../../screens/discover/SportRound';
 import { SubmitAppointment } from '../../screens/discover/SubmitAppointment';
+import { Me } from '../../screens/account/Me';
+import { MyChallenge } from '../../screens/account/MyChallenge';
+import { MyCollect } from '../../screens/account/MyCollect';
+import { MyDate } from '../../screens/account/MyDate';
+import { MyOrder } from '../../screens/account/MyOrder';
+import { MyTeam } from '../../screens/account/MyTeam';
+import { MyTeamDetail } from '../../screens/account/MyTeamDetail';
+import { OrderDetails } from '../../screens/account/OrderDetails';
+import { PersonInfo } from '../../screens/account/PersonInfo';
+import { Register } from '../../screens/account/Register';
 import { FinishOrder } from '../../screens/venues/FinishOrder';
 import { Home } from '../../screens/venues/Home';
 import { PackageDetail } from '../../screens/venues/PackageDetail';
@@ -23,7 +36,6 @@ import { VenueDetails } from '../../screens/venues/VenueDetails';
 import { VenueList } from '../../screens/venues/VenueList';
 import { PhotoBrowserScene } from '../../widgets/PhotoBrowserScene';
 import { WebPage } from '../../widgets/WebPage';
-import { MeTab } from './pendingTabs';
 
 // Which component draws each route. A route is listed once its screen exists.
 type AnyScreen = ComponentType<any>;
@@ -32,7 +44,7 @@ export const tabScreens: Record<keyof TabParams, AnyScreen> = {
   Home: Home,
   Round: Round,
   Message,
-  Me: MeTab,
+  Me,
 };
 
 export const stackScreens: Partial<Record<Exclude<keyof StackParams, 'Main'>, AnyScreen>> = {
@@ -55,4 +67,16 @@ export const stackScreens: Partial<Record<Exclude<keyof StackParams, 'Main'>, An
   Appointment,
   AppointmentDetail,
   SubmitAppointment,
+  Register,
+  PersonInfo,
+  EditInfo,
+  MyOrder,
+  OrderDetails,
+  MyDate,
+  MyChallenge,
+  DateDetail,
+  MyTeam,
+  MyTeamDetail,
+  MyCollect,
+  Aboutus,
 };

@@ -36,6 +36,18 @@ export function isSignedIn(uid: Uid | undefined): boolean {
   return uid !== null && uid !== undefined && uid !== '';
 }
 
+/** The same user id, whether the service sent it as text or as a number. */
+export function sameUid(a: Uid | undefined, b: Uid | undefined): boolean {
+  return isSignedIn(a) && isSignedIn(b) && String(a) === String(b);
+}
+
+/** A personal list as the signed-in user may see it: empty when it was loaded for someone else. */
+export function ownList(state: AccountState, field: AccountListField): ServiceRecord[] {
+  return sameUid(state.listOwners[field], state.uid) ? state[field] : NO_RECORDS;
+}
+
+const NO_RECORDS: ServiceRecord[] = [];
+
 export type AccountState = {
   /** The whole profile reply; the user's data is in its `user` record. */
   result: ServiceRecord | null;
@@ -50,6 +62,11 @@ export type AccountState = {
   teamList: ServiceRecord[];
   dateList: ServiceRecord[];
   challengeList: ServiceRecord[];
+  /**
+   * Whom each personal list was loaded for. Sign-out keeps the lists, so a
+   * screen shows a stored list only while its owner is the signed-in user.
+   */
+  listOwners: Record<AccountListField, Uid>;
 };
 
 export const accountInitial: AccountState = {
@@ -63,6 +80,7 @@ export const accountInitial: AccountState = {
   teamList: [],
   dateList: [],
   challengeList: [],
+  listOwners: { orderList: null, teamList: null, dateList: null, challengeList: null },
 };
 
 /** The four personal lists and the action types that load them. */
@@ -109,16 +127,16 @@ export type AccountAction =
   | { type: typeof EDIT_USERINFO_DONE }
   | { type: typeof ACCOUNT_ORDER_LOAD }
   | { type: typeof ACCOUNT_ORDER_FAIL }
-  | { type: typeof ACCOUNT_ORDER_DONE; orderList: ServiceRecord[] }
+  | { type: typeof ACCOUNT_ORDER_DONE; orderList: ServiceRecord[]; uid?: Uid }
   | { type: typeof ACCOUNT_MYTEAM_LOAD }
   | { type: typeof ACCOUNT_MYTEAM_FAIL }
-  | { type: typeof ACCOUNT_MYTEAM_DONE; teamList: ServiceRecord[] }
+  | { type: typeof ACCOUNT_MYTEAM_DONE; teamList: ServiceRecord[]; uid?: Uid }
   | { type: typeof ACCOUNT_MYDATE_LOAD }
   | { type: typeof ACCOUNT_MYDATE_FAIL }
-  | { type: typeof ACCOUNT_MYDATE_DONE; dateList: ServiceRecord[] }
+  | { type: typeof ACCOUNT_MYDATE_DONE; dateList: ServiceRecord[]; uid?: Uid }
   | { type: typeof ACCOUNT_MYCHALLENGE_LOAD }
   | { type: typeof ACCOUNT_MYCHALLENGE_FAIL }
-  | { type: typeof ACCOUNT_MYCHALLENGE_DONE; challengeList: ServiceRecord[] };
+  | { type: typeof ACCOUNT_MYCHALLENGE_DONE; challengeList: ServiceRecord[]; uid?: Uid };
 
 type Of<T extends AccountAction['type']> = Extract<AccountAction, { type: T }>;
 
@@ -183,8 +201,10 @@ export const accountReducer = createReducer(accountInitial, (builder) => {
       })
       .addCase(done, (state, action) => {
         const list = requireList<ServiceRecord>(action, field);
+        const owner = (action as { uid?: Uid }).uid;
         state.isLoading = false;
         state[field] = list;
+        state.listOwners[field] = owner ?? null;
       });
   }
 });

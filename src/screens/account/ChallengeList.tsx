@@ -1,0 +1,48 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { theme } from '../../app/theme';
+import type { ServiceRecord } from '../../state/reducers/types';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { ChallengeCard } from './ChallengeCard';
+
+const keyOf = (_item: ServiceRecord, index: number) => String(index);
+
+/** A titled list of versus cards, in reply order; an empty list stays empty. */
+export function ChallengeList({
+  title,
+  list,
+  testID,
+  onBack,
+  onPressCard,
+}: {
+  title: string;
+  list: ServiceRecord[];
+  testID: string;
+  onBack: () => void;
+  onPressCard: (item: ServiceRecord) => void;
+}) {
+  const renderItem = useCallback(
+    ({ item }: { item: ServiceRecord }) => <ChallengeCard item={item} onPress={onPressCard} />,
+    [onPressCard],
+  );
+  return (
+    <View style={styles.page}>
+      <HeaderBar title={title} onBack={onBack} />
+      <FlatList
+        testID={testID}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={list}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
+  list: { flex: 1 },
+  content: { paddingBottom: 10 },
+});

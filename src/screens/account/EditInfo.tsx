@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ScreenProps, StackParams } from '../../app/routes';
+import { Theme, theme } from '../../app/theme';
+import { noFocusOutline } from '../../platform/inputStyle';
+import { API_EDIT_PROFILES } from '../../service/endpoints';
+import { modifyInfo } from '../../state/account';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+
+type EditType = StackParams['EditInfo']['type'];
+
+/** The profile field that each editor saves. */
+const FIELD: Record<EditType, 'user' | 'area' | 'signature'> = {
+  username: 'user',
+  address: 'area',
+  signature: 'signature',
+};
+
+/**
+ * Changes one profile text (name, address or signature). The current value is
+ * only the placeholder; the editor closes once its own save has been accepted.
+ */
+export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
+  const { title, type, data } = route.params;
+  const dispatch = useAppDispatch();
+  const uid = useAppSelector((s) => s.Account.uid);
+  const [inputValue, setInputValue] = useState<string | undefined>(undefined);
+  const closed = useRef(false);
+  // a save accepted after the user has left closes nothing
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    navigation.goBack();
+  };
+
+  const _onPress = () => {
+    Keyboard.dismiss();
+    // nothing typed: nothing to save
+    if (inputValue === undefined) {
+      close();
+      return;
+    }
+    dispatch(modifyInfo(API_EDIT_PROFILES, { uid, [FIELD[type]]: inputValue }, close));
+  };
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title={`编辑${title}`} onBack={() => navigation.goBack()} />
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.row}>
+          <TextInput
+            accessibilityLabel={title}
+            style={styles.input}
+            autoFocus
+            value={inputValue ?? ''}
+            onChangeText={setInputValue}
+            placeholder={data ? data : `填写你的${title}`}
+            placeholderTextColor={theme.CONTENT_COLOR2}
+            returnKeyType="done"
+            autoCapitalize="none"
+            autoCorrect={false}
+            clearButtonMode="while-editing"
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="保存"
+          onPress={_onPress}
+          style={styles.save}
+        >
+          <Text style={styles.saveText}>保存</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
+  body: { flex: 1 },
+  row: { marginTop: 12, paddingHorizontal: 16, backgroundColor: theme.MAIN_BACK },
+  input: {
+    ...noFocusOutline,
+    height: 50,
+    fontSize: theme.FONT_SIZE16,
+    color: theme.TITLE_COLOR1,
+  },
+  save: {
+    height: 44,
+    marginTop: 40,
+    marginHorizontal: 20,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.MAIN_LIGHT,
+  },
+  saveText: { fontSize: theme.FONT_SIZE17, color: theme.MAIN_BACK },
+});

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { theme } from '../../app/theme';
+import { EmptyOrders } from '../../images/account/EmptyOrders';
+import { API_ACCOUNT_ORDER } from '../../service/endpoints';
+import { rowsOf } from '../../service/replyFields';
+import { getOrder } from '../../state/account';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { ownList } from '../../state/reducers/account';
+import type { ServiceRecord } from '../../state/reducers/types';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { TabPager } from '../../widgets/TabPager';
+import { AllOrder, NouseOrder, UnuseOrder, UsedOrder } from './OrderRows';
+import { ORDER_TABS, nowSeconds, ordersOf, type OrderTabKey } from './orderTabs';
+
+const ROWS = { all: AllOrder, unused: UnuseOrder, used: UsedOrder, expired: NouseOrder };
+// the category that the home screen's badminton shortcut opens
+const NEW_ORDER_CATEGORY = 1;
+
+function EmptyTab({ onCreate }: { onCreate: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <EmptyOrders />
+      <Text style={styles.emptyText}>您暂时还没有订单...</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="创建订单"
+        onPress={onCreate}
+        style={styles.create}
+      >
+        <Text style={styles.createText}>创建订单</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const keyOf = (_order: ServiceRecord, index: number) => String(index);
+
+/** The user's orders in four tabs, split on the device by what is left and how long it lasts. */
+export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {
+  const dispatch = useAppDispatch();
+  const uid = useAppSelector((s) => s.Account.uid);
+  const stored = useAppSelector((s) => ownList(s.Account, 'orderList'));
+  const orderList = useMemo(() => rowsOf<ServiceRecord>(stored), [stored]);
+
+  useEffect(() => {
+    dispatch(getOrder(API_ACCOUNT_ORDER, { uid }));
+    // once, when the screen first shows
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _onPressOrder = useCallback(
+    (order: ServiceRecord) => navigation.navigate('OrderDetails', { id: order.did }),
+    [navigation],
+  );
+  const _onCreate = useCallback(
+    () => navigation.navigate('Venue', { id: NEW_ORDER_CATEGORY }),
+    [navigation],
+  );
+
+  const now = nowSeconds();
+  const renderScene = (key: string) => {
+    const tab = key as OrderTabKey;
+    const Row = ROWS[tab];
+    return (
+      <FlatList
+        testID={`account.orders.${tab}`}
+        style={styles.list}
+        data={ordersOf(orderList, tab, now)}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <Row order={item} now={now} onPress={_onPressOrder} />}
+        ListEmptyComponent={<EmptyTab onCreate={_onCreate} />}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="我的订单" onBack={() => navigation.goBack()} />
+      <TabPager
+        routes={ORDER_TABS as unknown as { key: string; title: string }[]}
+        initialIndex={route.params?.page ?? 0}
+        renderScene={renderScene}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
+  list: { flex: 1 },
+  empty: { alignItems: 'center', paddingTop: 40, paddingBottom: 40 },
+  emptyText: { marginTop: 16, fontSize: theme.FONT_SIZE15, color: theme.CONTENT_COLOR2 },
+  create: {
+    marginTop: 16,
+    paddingHorizontal: 26,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: theme.CONTENT_COLOR2,
+    borderRadius: 18,
+  },
+  createText: { fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR2 },
+});

@@ -1,0 +1,92 @@
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { theme } from '../../app/theme';
+import { API_ACCOUNT_MYTEAM } from '../../service/endpoints';
+import { rowsOf, shown } from '../../service/replyFields';
+import { getMyTeam } from '../../state/account';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { ownList } from '../../state/reducers/account';
+import type { ServiceRecord } from '../../state/reducers/types';
+import { CachedImage } from '../../widgets/CachedImage';
+import { HeaderBar } from '../../widgets/HeaderBar';
+
+const TeamRow = memo(function TeamRow({
+  team,
+  onPress,
+}: {
+  team: ServiceRecord;
+  onPress: (team: ServiceRecord) => void;
+}) {
+  const name = shown(team.name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={`account.team.${shown(team.tid)}`}
+      onPress={() => onPress(team)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <CachedImage path={shown(team.img)} style={styles.thumb} />
+      <Text numberOfLines={2} style={styles.name}>
+        {name}
+      </Text>
+      <View>
+        <Text style={styles.count}>胜场：{shown(team.victorynum)}</Text>
+        <Text style={styles.count}>负场：{shown(team.failnum)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const keyOf = (_team: ServiceRecord, index: number) => String(index);
+
+/** "我的战队": the user's teams with their wins and losses. */
+export function MyTeam({ navigation }: ScreenProps<'MyTeam'>) {
+  const dispatch = useAppDispatch();
+  const uid = useAppSelector((s) => s.Account.uid);
+  const stored = useAppSelector((s) => ownList(s.Account, 'teamList'));
+  const teamList = useMemo(() => rowsOf<ServiceRecord>(stored), [stored]);
+
+  useEffect(() => {
+    dispatch(getMyTeam(API_ACCOUNT_MYTEAM, { uid }));
+    // once, when the screen first shows
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _onPress = useCallback(
+    (team: ServiceRecord) => navigation.navigate('MyTeamDetail', { id: team.tid }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar title="我的战队" onBack={() => navigation.goBack()} />
+      <FlatList
+        testID="account.myteam.list"
+        style={styles.list}
+        data={teamList}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <TeamRow team={item} onPress={_onPress} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
+  list: { flex: 1, marginTop: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    backgroundColor: theme.MAIN_BACK,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  pressed: { backgroundColor: '#F7F7F7' },
+  thumb: { width: 80, height: 80, borderRadius: 4 },
+  name: { flex: 1, marginHorizontal: 12, fontSize: theme.FONT_SIZE16, color: theme.TITLE_COLOR1 },
+  count: { fontSize: theme.FONT_SIZE13, color: theme.CONTENT_COLOR2, lineHeight: 22 },
+});

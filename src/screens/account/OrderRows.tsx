@@ -1,0 +1,127 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../../app/theme';
+import { shown } from '../../service/replyFields';
+import type { ServiceRecord } from '../../state/reducers/types';
+import { CachedImage } from '../../widgets/CachedImage';
+import { isValid } from './orderTabs';
+
+export const ACCENT = '#00AAAA';
+const GREY = '#888';
+const BUTTON = '#ff4400';
+
+type RowProps = { order: ServiceRecord; now: number; onPress: (order: ServiceRecord) => void };
+
+type Look = { status: string; grey: boolean; button: string };
+
+function OrderRow({
+  order,
+  look,
+  onPress,
+}: {
+  order: ServiceRecord;
+  look: Look;
+  onPress: RowProps['onPress'];
+}) {
+  const name = shown(order.name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name} ${look.status}`}
+      testID={`account.order.${shown(order.did)}`}
+      onPress={() => onPress(order)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.cell}>
+        <CachedImage path={shown(order.img)} style={styles.picture} />
+      </View>
+      <View style={styles.text}>
+        <View style={styles.line}>
+          <Text numberOfLines={1} style={styles.name}>
+            {name}
+          </Text>
+          <Text style={[styles.status, look.grey && styles.grey]}>{look.status}</Text>
+        </View>
+        <Text numberOfLines={1} style={styles.note}>
+          预定时间：{shown(order.time)}
+        </Text>
+        <View style={styles.line}>
+          <Text style={styles.note}>总价：￥{shown(order.allprice)}</Text>
+          {/* part of the row: it opens the details as the rest does */}
+          <View style={styles.button}>
+            <Text style={styles.buttonText}>{look.button}</Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A row of "全部": its status by validity alone. */
+export const AllOrder = memo(function AllOrder({ order, now, onPress }: RowProps) {
+  const valid = isValid(order, now);
+  return (
+    <OrderRow
+      order={order}
+      onPress={onPress}
+      look={{ status: valid ? '待使用' : '已过期', grey: !valid, button: '再来一单' }}
+    />
+  );
+});
+
+export const UnuseOrder = memo(function UnuseOrder({ order, onPress }: RowProps) {
+  return (
+    <OrderRow
+      order={order}
+      onPress={onPress}
+      look={{ status: '待使用', grey: false, button: '再来一单' }}
+    />
+  );
+});
+
+export const UsedOrder = memo(function UsedOrder({ order, onPress }: RowProps) {
+  return (
+    <OrderRow
+      order={order}
+      onPress={onPress}
+      look={{ status: '已完成', grey: false, button: '评价' }}
+    />
+  );
+});
+
+export const NouseOrder = memo(function NouseOrder({ order, onPress }: RowProps) {
+  return (
+    <OrderRow
+      order={order}
+      onPress={onPress}
+      look={{ status: '已过期', grey: true, button: '再来一单' }}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: theme.MAIN_BACK,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  pressed: { backgroundColor: '#F7F7F7' },
+  cell: { width: 90, height: 90, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 60, height: 60, borderRadius: 4 },
+  text: { flex: 1, justifyContent: 'space-around', paddingVertical: 10, paddingRight: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1, marginRight: 8 },
+  status: { fontSize: theme.FONT_SIZE13, color: ACCENT },
+  grey: { color: GREY },
+  note: { fontSize: theme.FONT_SIZE12, color: theme.CONTENT_COLOR1 },
+  button: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderWidth: 1,
+    borderColor: BUTTON,
+    borderRadius: 3,
+  },
+  buttonText: { fontSize: theme.FONT_SIZE12, color: BUTTON },
+});
