@@ -13,6 +13,7 @@ import {
 
 import { COLOR, theme } from '../app/theme';
 import { earliestPickableDate, formatPickedDateTime, pickerStartDate } from './pickedDateTime';
+import { fieldStyles } from './fieldStyles';
 
 export type DateTimeFieldProps = {
   /** The picked text ("YYYY-MM-DD HH:mm"), or "" before anything is picked. */
@@ -84,9 +85,9 @@ export function DateTimeField({
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ text: value || placeholder }}
         onPress={_onOpen}
-        style={[styles.row, style]}
+        style={[fieldStyles.row, style]}
       >
-        <Text style={[styles.text, !value && styles.placeholder]} numberOfLines={1}>
+        <Text style={[fieldStyles.text, !value && fieldStyles.placeholder]} numberOfLines={1}>
           {value || placeholder}
         </Text>
       </Pressable>
@@ -142,18 +143,6 @@ export function DateTimeField({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: COLOR.lineNormal,
-    backgroundColor: COLOR.backgroundLighter,
-  },
-  text: { flex: 1, fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1 },
-  placeholder: { color: COLOR.textPrompt },
   shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   fill: { flex: 1 },
   sheet: { backgroundColor: COLOR.backgroundLighter, paddingBottom: 24 },

@@ -1,8 +1,9 @@
 import { useState, type ChangeEvent, type MouseEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR, theme } from '../app/theme';
+import { COLOR } from '../app/theme';
 import type { DateTimeFieldProps } from './DateTimeField';
+import { fieldStyles } from './fieldStyles';
 import {
   earliestPickableDate,
   formatPickedDateTime,
@@ -44,8 +45,12 @@ export function DateTimeField({
   };
 
   return (
-    <View style={[styles.row, focused && styles.focused, style]}>
-      <Text style={[styles.text, !value && styles.placeholder]} numberOfLines={1} aria-hidden>
+    <View style={[fieldStyles.row, styles.pointer, focused && styles.focused, style]}>
+      <Text
+        style={[fieldStyles.text, !value && fieldStyles.placeholder]}
+        numberOfLines={1}
+        aria-hidden
+      >
         {value || placeholder}
       </Text>
       <input
@@ -78,18 +83,6 @@ const inputStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: COLOR.lineNormal,
-    backgroundColor: COLOR.backgroundLighter,
-    cursor: 'pointer',
-  },
+  pointer: { cursor: 'pointer' },
   focused: { borderColor: COLOR.theme },
-  text: { flex: 1, fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1 },
-  placeholder: { color: COLOR.textPrompt },
 });

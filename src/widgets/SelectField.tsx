@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Id } from '../app/routes';
 import { COLOR, Theme, theme } from '../app/theme';
 import { Icon } from './Icon';
+import { fieldStyles } from '../platform/fieldStyles';
 
 export type SelectOption = { label: string; value: Id };
 
@@ -87,9 +88,9 @@ export function SelectField({
         accessibilityValue={{ text: chosen?.label ?? placeholder }}
         testID={testID}
         onPress={() => setOpen(true)}
-        style={[styles.row, style]}
+        style={[fieldStyles.row, style]}
       >
-        <Text style={[styles.text, !chosen && styles.placeholder]} numberOfLines={1}>
+        <Text style={[fieldStyles.text, !chosen && fieldStyles.placeholder]} numberOfLines={1}>
           {chosen?.label ?? placeholder}
         </Text>
         <Icon name="chevron-down" size={16} color={COLOR.textPrompt} />
@@ -130,18 +131,6 @@ export function SelectField({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: COLOR.lineNormal,
-    backgroundColor: COLOR.backgroundLighter,
-  },
-  text: { flex: 1, fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1 },
-  placeholder: { color: COLOR.textPrompt },
   screen: { flex: 1, backgroundColor: Theme.BGCOLOR },
   bar: {
     height: 48,
