@@ -182,7 +182,7 @@ describe('the browser build as an H5 app', () => {
   test('the page title follows the header title of the screen shown', async () => {
     await expect(page.title()).resolves.toBe('岚跃运动');
     await page.getByTestId('tab.Me').click();
-    await page.getByRole('heading', { name: '我的' }).waitFor();
+    await page.getByRole('button', { name: '我的订单' }).waitFor();
     await expect(
       until(
         () => page.title(),

@@ -7,6 +7,7 @@ import { theme, window } from '../../app/theme';
 import { MeBackground } from '../../images/me/MeBackground';
 import { MeIcon } from '../../images/me/MenuIcons';
 import { dial } from '../../platform/dialler';
+import { useDocumentTitle } from '../../platform/documentTitle';
 import { useAppSelector } from '../../state/hooks';
 import { isSignedIn } from '../../state/reducers/account';
 import { Icon } from '../../widgets/Icon';
@@ -31,6 +32,8 @@ const FIRST_GROUP: MeEntry[] = [
 export function Me({ navigation }: TabProps<'Me'>) {
   useFreshProfile();
   const insets = useSafeAreaInsets();
+  // the parallax header with the user stands in for the header bar
+  useDocumentTitle('我的');
   const uid = useAppSelector((s) => s.Account.uid);
   const isLogin = useAppSelector((s) => s.Account.isLogin);
   const result = useAppSelector((s) => s.Account.result);
