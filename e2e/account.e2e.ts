@@ -1,33 +1,8 @@
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/seed/data';
-import {
-  launchPhone,
-  readOutbox,
-  saveScreenshot,
-  startService,
-  type Phone,
-  type RunningService,
-} from './harness';
-
-async function visible(locator: Locator, timeout = 30000): Promise<Locator> {
-  await locator.first().waitFor({ state: 'visible', timeout });
-  return locator.first();
-}
-
-/** Asks `read` again until its answer equals `wanted` or the time is up; returns the last answer. */
-async function until<T>(read: () => Promise<T>, wanted: T, timeout = 30000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  let last = await read();
-  while (JSON.stringify(last) !== JSON.stringify(wanted) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    last = await read();
-  }
-  return last;
-}
+import { readOutbox, saveScreenshot } from './harness';
+import { road, until, visible } from './road';
 
 /** The back arrow of the screen on top. */
 async function goBack(page: Page): Promise<void> {
@@ -53,28 +28,13 @@ async function smallJpeg(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-let service: RunningService;
-let phone: Phone;
-let db: Database.Database | undefined;
-const failures: string[] = [];
-
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-  phone.page.on('pageerror', (error) => failures.push(error.message));
-}, 900000);
-
-afterAll(async () => {
-  db?.close();
-  await phone?.browser.close();
-  await service?.stop();
-});
+const theRoad = road();
 
 test('register, edit the profile, sign out; the demo account’s orders, challenges, teams and favourites; a second user sees none of its orders', async () => {
+  const { service, phone, failures } = theRoad;
   const { page } = phone;
   const { baseUrl } = service;
-  const store = new Database(path.join(service.dataDir, 'service.sqlite'), { readonly: true });
-  db = store;
+  const store = theRoad.database();
   const userOf = (phoneNumber: string) =>
     store.prepare('SELECT * FROM users WHERE phone = ?').get(phoneNumber) as
       { uid: string; name: string; head: string; gender: number } | undefined;

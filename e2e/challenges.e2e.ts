@@ -1,37 +1,13 @@
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { localDate } from '../server/clock';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../server/seed';
 import { readServiceSettings } from '../server/settings';
-import {
-  launchPhone,
-  saveScreenshot,
-  startService,
-  type Phone,
-  type RunningService,
-} from './harness';
+import { launchPhone, saveScreenshot } from './harness';
+import { road, until, visible } from './road';
 
 const DAY = 86_400_000;
 const TITLE = '周末篮球友谊赛（路测）';
-
-async function visible(locator: Locator): Promise<Locator> {
-  await locator.waitFor({ state: 'visible', timeout: 30000 });
-  return locator;
-}
-
-/** Asks `read` again until its answer equals `wanted` or the time is up; returns the last answer. */
-async function until<T>(read: () => Promise<T> | T, wanted: T, timeout = 30000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  let last = await read();
-  while (JSON.stringify(last) !== JSON.stringify(wanted) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    last = await read();
-  }
-  return last;
-}
 
 /** The names of the choices on an open drop-down list's screen, in order. */
 async function choices(page: Page): Promise<string[]> {
@@ -64,30 +40,17 @@ async function signIn(page: Page, account: { phone: string; password: string }):
   await page.getByLabel('手机号').waitFor({ state: 'hidden', timeout: 30000 });
 }
 
-let service: RunningService;
-let phone: Phone;
+const theRoad = road();
 let second: { browser: Browser; page: Page } | undefined;
-let db: Database.Database | undefined;
-const failures: string[] = [];
-
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-  phone.page.on('pageerror', (error) => failures.push(error.message));
-}, 900000);
-
 afterAll(async () => {
-  db?.close();
   await second?.browser.close();
-  await phone?.browser.close();
-  await service?.stop();
 });
 
 test('post a challenge through the wizard, accept it as another player, read an event', async () => {
+  const { service, phone, failures } = theRoad;
   const { page } = phone;
   const { baseUrl } = service;
-  const store = new Database(path.join(service.dataDir, 'service.sqlite'), { readonly: true });
-  db = store;
+  const store = theRoad.database();
   const uidOf = (phoneNumber: string) =>
     (store.prepare('SELECT uid FROM users WHERE phone = ?').get(phoneNumber) as { uid: string })
       .uid;

@@ -1,19 +1,10 @@
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { localDate } from '../server/clock';
-import { requestKeyFor } from '../server/key';
 import { DEMO_ACCOUNT } from '../server/seed/data';
 import { readServiceSettings } from '../server/settings';
-import {
-  launchPhone,
-  saveScreenshot,
-  startService,
-  type Phone,
-  type RunningService,
-} from './harness';
+import { saveScreenshot } from './harness';
+import { road, askService, until, visible } from './road';
 
 type FeedReply = {
   code: string;
@@ -21,38 +12,6 @@ type FeedReply = {
 };
 
 const settings = readServiceSettings({ ...process.env, DEV_MODE: '1' });
-
-/** Posts a form to the service the way the app does, with the day's request key. */
-async function askService<T>(
-  baseUrl: string,
-  route: string,
-  fields: [string, string][],
-): Promise<T> {
-  const key = requestKeyFor(settings.secret, localDate(Date.now(), settings.timeZone));
-  const body = new URLSearchParams([...fields, ['key', key]]).toString();
-  const response = await fetch(`${baseUrl}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body,
-  });
-  return (await response.json()) as T;
-}
-
-async function visible(locator: Locator): Promise<Locator> {
-  await locator.waitFor({ state: 'visible', timeout: 30000 });
-  return locator;
-}
-
-/** Asks `read` again until its answer equals `wanted` or the time is up; returns the last answer. */
-async function until<T>(read: () => Promise<T>, wanted: T, timeout = 30000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  let last = await read();
-  while (JSON.stringify(last) !== JSON.stringify(wanted) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    last = await read();
-  }
-  return last;
-}
 
 /** A finger pulling the page down by `distance` pixels from (x, y), in small steps. */
 async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {
@@ -70,28 +29,13 @@ async function pullDown(page: Page, x: number, y: number, distance: number): Pro
 const header = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true });
 
-let service: RunningService;
-let phone: Phone;
-let db: Database.Database | undefined;
-const failures: string[] = [];
-
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-  phone.page.on('pageerror', (error) => failures.push(error.message));
-}, 900000);
-
-afterAll(async () => {
-  db?.close();
-  await phone?.browser.close();
-  await service?.stop();
-});
+const theRoad = road();
 
 test('the sports circle with its pictures, a comment, a report and a post; then a lesson booked', async () => {
+  const { service, phone, failures } = theRoad;
   const { page } = phone;
   const { baseUrl } = service;
-  const store = new Database(path.join(service.dataDir, 'service.sqlite'), { readonly: true });
-  db = store;
+  const store = theRoad.database();
   const user = store.prepare('SELECT uid FROM users WHERE phone = ?').get(DEMO_ACCOUNT.phone) as {
     uid: string;
   };

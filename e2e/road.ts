@@ -70,11 +70,7 @@ export async function visible(locator: Locator, timeout = 30000): Promise<Locato
 }
 
 /** Asks `read` again until its answer equals `wanted` or the time is up; returns the last answer. */
-export async function until<T>(
-  read: () => Promise<T> | T,
-  wanted: T,
-  timeout = 30000,
-): Promise<T> {
+export async function until<T>(read: () => Promise<T> | T, wanted: T, timeout = 30000): Promise<T> {
   const deadline = Date.now() + timeout;
   let last = await read();
   while (JSON.stringify(last) !== JSON.stringify(wanted) && Date.now() < deadline) {
