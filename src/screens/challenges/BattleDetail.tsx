@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { Theme, window } from '../../app/theme';
@@ -16,6 +16,7 @@ import {
   type EventRecord,
 } from './BattlePages';
 import { recordOf } from './challengeRecords';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 /** One recommended event: its banner and, on two pages, the basic facts and the description. */
 export function BattleDetail({ navigation, route }: ScreenProps<'BattleDetail'>) {
@@ -47,12 +48,7 @@ export function BattleDetail({ navigation, route }: ScreenProps<'BattleDetail'>)
     <View style={styles.page}>
       <HeaderBar title="赛事详情" onBack={() => navigation.goBack()} />
       {isLoading ? (
-        <ActivityIndicator
-          style={styles.spinner}
-          size="large"
-          color={Theme.ORANGE}
-          accessibilityLabel="正在加载"
-        />
+        <LoadingSpinner style={styles.spinner} />
       ) : (
         <ScrollView
           testID="challenges.battle.scroll"

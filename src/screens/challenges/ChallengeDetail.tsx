@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
@@ -13,6 +13,7 @@ import { LoadFailed } from '../venues/detailBlocks';
 import { useDetailReply } from '../venues/useDetailReply';
 import { recordOf, type ChallengeTerms } from './challengeRecords';
 import { TermList, Versus } from './ChallengeTerms';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 /** One challenge, poster against opponent, with its terms and "立即应战" while it is open. */
 export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDetail'>) {
@@ -67,12 +68,7 @@ export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDet
     <View style={styles.page}>
       <HeaderBar title="应战详情" onBack={() => navigation.goBack()} />
       {isLoading ? (
-        <ActivityIndicator
-          style={styles.spinner}
-          size="large"
-          color={Theme.ORANGE}
-          accessibilityLabel="正在加载"
-        />
+        <LoadingSpinner style={styles.spinner} />
       ) : result ? (
         <ScrollView
           testID="challenges.detail.scroll"

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, ScreenProps } from '../../app/routes';
 import { COLOR, Theme, theme } from '../../app/theme';
@@ -11,6 +11,7 @@ import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { SelectField, type SelectOption } from '../../widgets/SelectField';
 import { sportOptions, tokenOf, venueOptions } from './wizardRecords';
+import { SubmitButton } from '../../widgets/SubmitButton';
 
 function FormLine({
   label,
@@ -168,14 +169,12 @@ export function SendDate({ navigation }: ScreenProps<'SendDate'>) {
             />
           </FormLine>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="下一步"
+        <SubmitButton
+          label="下一步"
           onPress={onPressNext}
-          style={({ pressed }) => [styles.next, pressed && styles.pressed]}
-        >
-          <Text style={styles.nextText}>下一步</Text>
-        </Pressable>
+          style={styles.next}
+          textStyle={styles.nextText}
+        />
       </ScrollView>
     </View>
   );
@@ -212,6 +211,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.ORANGE,
   },
-  pressed: { opacity: 0.85 },
   nextText: { fontSize: theme.FONT_SIZE16, color: theme.MAIN_BACK, fontWeight: '600' },
 });

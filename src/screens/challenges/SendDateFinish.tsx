@@ -1,13 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { COLOR, Theme, theme } from '../../app/theme';
@@ -18,6 +10,7 @@ import { API_CHALLENGE_DONE } from '../../service/endpoints';
 import { shown } from '../../service/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { SubmitButton } from '../../widgets/SubmitButton';
 
 type FieldProps = {
   label: string;
@@ -133,14 +126,12 @@ export function SendDateFinish({ navigation, route }: ScreenProps<'SendDateFinis
               last
             />
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="发起约战"
+          <SubmitButton
+            label="发起约战"
             onPress={onPressFinish}
-            style={({ pressed }) => [styles.send, pressed && styles.pressed]}
-          >
-            <Text style={styles.sendText}>发起约战</Text>
-          </Pressable>
+            style={styles.send}
+            textStyle={styles.sendText}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
@@ -178,6 +169,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.ORANGE,
   },
-  pressed: { opacity: 0.85 },
   sendText: { fontSize: theme.FONT_SIZE16, color: theme.MAIN_BACK, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Id, ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
@@ -8,6 +8,7 @@ import { API_CHALLENGE_LIST } from '../../service/endpoints';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { ChallengeRow } from './ChallengeRow';
 import { summariesOf, type ChallengeSummary } from './challengeRecords';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 /** The challenges still open, each opening its detail. */
 export function ToChallenge({ navigation }: ScreenProps<'ToChallenge'>) {
@@ -51,12 +52,7 @@ export function ToChallenge({ navigation }: ScreenProps<'ToChallenge'>) {
     <View style={styles.page}>
       <HeaderBar title="我要应战" onBack={() => navigation.goBack()} />
       {isLoading ? (
-        <ActivityIndicator
-          style={styles.spinner}
-          size="large"
-          color={Theme.ORANGE}
-          accessibilityLabel="正在加载"
-        />
+        <LoadingSpinner style={styles.spinner} />
       ) : (
         <FlatList
           testID="challenges.open.scroll"

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { COLOR, Theme, theme } from '../../app/theme';
@@ -11,6 +11,7 @@ import { shown } from '../../service/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { isSignedIn } from '../../state/reducers/account';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { SubmitButton } from '../../widgets/SubmitButton';
 
 const danger = (text: string) =>
   toast.button({ text, position: 'center', type: 'danger', buttonText: '好的' });
@@ -88,14 +89,12 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
             <Text style={styles.value}>{vname}</Text>
           </View>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="提交"
+        <SubmitButton
+          label="提交"
           onPress={_onPressSubmit}
-          style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-        >
-          <Text style={styles.submitText}>提交</Text>
-        </Pressable>
+          style={styles.submit}
+          textStyle={styles.submitText}
+        />
       </ScrollView>
     </View>
   );
@@ -142,6 +141,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.ORANGE,
   },
-  pressed: { opacity: 0.85 },
   submitText: { color: COLOR.textLightNormal, fontSize: theme.FONT_SIZE17, fontWeight: '600' },
 });
