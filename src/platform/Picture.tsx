@@ -12,10 +12,19 @@ export type PictureProps = {
   /** The share of the picture loaded so far, where the platform tells it. */
   onProgress?: (share: number) => void;
   onLoad?: () => void;
+  onError?: () => void;
 };
 
 /** A picture from the network, kept in memory and on disk once loaded. */
-export function Picture({ uri, style, fit, accessibilityLabel, onProgress, onLoad }: PictureProps) {
+export function Picture({
+  uri,
+  style,
+  fit,
+  accessibilityLabel,
+  onProgress,
+  onLoad,
+  onError,
+}: PictureProps) {
   return (
     <Image
       source={{ uri }}
@@ -30,6 +39,7 @@ export function Picture({ uri, style, fit, accessibilityLabel, onProgress, onLoa
         if (e.total > 0) onProgress?.(e.loaded / e.total);
       }}
       onLoad={onLoad}
+      onError={onError}
     />
   );
 }

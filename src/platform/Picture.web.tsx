@@ -11,7 +11,7 @@ const RESIZE = { cover: 'cover', contain: 'contain', fill: 'stretch' } as const;
  * image view serves and the image library stays out of the browser bundle. The
  * browser does not report how far a picture has loaded, only that it has.
  */
-export function Picture({ uri, style, fit, accessibilityLabel, onLoad }: PictureProps) {
+export function Picture({ uri, style, fit, accessibilityLabel, onLoad, onError }: PictureProps) {
   return (
     <Image
       source={{ uri }}
@@ -21,6 +21,7 @@ export function Picture({ uri, style, fit, accessibilityLabel, onLoad }: Picture
       accessibilityRole={accessibilityLabel ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel || undefined}
       onLoad={onLoad}
+      onError={onError}
     />
   );
 }

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { COLOR, theme } from '../../app/theme';
+import { Picture } from '../../platform/Picture';
 
 const RING = 44;
 const STROKE = 4;
@@ -49,15 +49,13 @@ export function PhotoFrame({ uri, label }: Props) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={styles.frame}>
-      <Image
-        source={{ uri }}
+      {/* the phone reports how far the picture has come; the browser only that it has */}
+      <Picture
+        uri={uri}
         style={StyleSheet.absoluteFill}
-        contentFit="contain"
-        cachePolicy="memory-disk"
+        fit="contain"
         accessibilityLabel={label}
-        onProgress={(e) => {
-          if (e.total > 0) setProgress(e.loaded / e.total);
-        }}
+        onProgress={setProgress}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
       />
