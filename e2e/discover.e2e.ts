@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { localDate } from '../server/clock';
 import { DEMO_ACCOUNT } from '../server/seed/data';
@@ -23,6 +23,11 @@ async function pullDown(page: Page, x: number, y: number, distance: number): Pro
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** The address a drawn picture loads: its own, or that of the image element inside it. */
+async function sourceOf(picture: Locator): Promise<string | null> {
+  return (await picture.getAttribute('src')) ?? picture.locator('img').first().getAttribute('src');
 }
 
 /** The text of the screen's header bar that is on top (the stack keeps lower screens). */
@@ -75,12 +80,12 @@ test('the sports circle with its pictures, a comment, a report and a post; then 
   await visible(header(page, `2 / ${pictured.img.length}`));
   const photo = (n: number) =>
     page.getByRole('img', { name: `第${n}张图片，共${pictured.img.length}张` });
-  expect(await (await visible(photo(2))).getAttribute('src')).toBe(`${baseUrl}${shownOrder[1]}`);
+  expect(await sourceOf(await visible(photo(2)))).toBe(`${baseUrl}${shownOrder[1]}`);
   await page.waitForTimeout(500);
   await saveScreenshot(page, 'discover-03-photo-second');
   await page.getByRole('button', { name: '下一张' }).click();
   await visible(header(page, `3 / ${pictured.img.length}`));
-  expect(await (await visible(photo(3))).getAttribute('src')).toBe(`${baseUrl}${shownOrder[2]}`);
+  expect(await sourceOf(await visible(photo(3)))).toBe(`${baseUrl}${shownOrder[2]}`);
   await page.keyboard.press('ArrowLeft');
   await visible(header(page, `2 / ${pictured.img.length}`));
   await page.keyboard.press('ArrowRight');
