@@ -1,35 +1,19 @@
 import type { Response } from 'playwright-core';
 
-import {
-  launchPhone,
-  saveScreenshot,
-  startService,
-  type Phone,
-  type RunningService,
-} from './harness';
+import { saveScreenshot } from './harness';
+import { road } from './road';
 
-let service: RunningService;
-let phone: Phone;
-
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-});
-
-afterAll(async () => {
-  await phone?.browser.close();
-  await service?.stop();
-});
+const theRoad = road();
 
 const FONT = /\.(ttf|otf|woff2?)(\?|$)/i;
 const BUNDLE = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
 describe('a first load in the browser', () => {
   test('fetches no font file, takes the bundle compressed and cached, the page never cached', async () => {
-    const { page } = phone;
+    const { page } = theRoad.phone;
     const responses: Response[] = [];
     page.on('response', (r) => responses.push(r));
-    const pageReply = await page.goto(service.baseUrl);
+    const pageReply = await page.goto(theRoad.service.baseUrl);
     await page.locator('[data-testid^="venues.home.venue."]').first().waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     await saveScreenshot(page, 'serving-first-load');

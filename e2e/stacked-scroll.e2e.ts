@@ -1,12 +1,7 @@
 import type { Request } from 'playwright-core';
 
-import {
-  launchPhone,
-  saveScreenshot,
-  startService,
-  type Phone,
-  type RunningService,
-} from './harness';
+import { saveScreenshot } from './harness';
+import { road } from './road';
 import { STACKED_SCREENS, openHome, settle, tapTestId } from './screens';
 import {
   distanceToEnd,
@@ -17,27 +12,14 @@ import {
   type Gesture,
 } from './scrolling';
 
-let service: RunningService;
-let phone: Phone;
-const failures: string[] = [];
-
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-  phone.page.on('pageerror', (error) => failures.push(error.message));
-}, 900000);
-
-afterAll(async () => {
-  await phone?.browser.close();
-  await service?.stop();
-});
+const theRoad = road();
 
 describe.each(['wheel', 'swipe'] as Gesture[])(
   'every stacked screen scrolls to its end (%s)',
   (gesture) => {
     test.each(STACKED_SCREENS.map((s) => [s.route, s] as const))('%s', async (route, screen) => {
-      const { page } = phone;
-      await screen.open(page, service.baseUrl);
+      const { page } = theRoad.phone;
+      await screen.open(page, theRoad.service.baseUrl);
       await settle(page);
       const scrolls = await findScroller(page);
       if (scrolls) {
@@ -45,15 +27,15 @@ describe.each(['wheel', 'swipe'] as Gesture[])(
       }
       expect(await lastBlockShown(page)).toBe(scrolls);
       await saveScreenshot(page, `scroll-${gesture}-${route}`);
-      expect(failures).toEqual([]);
+      expect(theRoad.failures).toEqual([]);
     });
   },
 );
 
 describe('the venue list pages on scrolling only', () => {
   test('opening it or picking a filter asks for page 1; page 2 goes out only at the end', async () => {
-    const { page } = phone;
-    await openHome(page, service.baseUrl);
+    const { page } = theRoad.phone;
+    await openHome(page, theRoad.service.baseUrl);
     const pages: string[] = [];
     const record = (request: Request) => {
       if (request.method() !== 'POST' || !request.url().includes('home/venues/')) return;
@@ -93,8 +75,8 @@ describe('the home filter bar', () => {
   test.each(['wheel', 'swipe'] as Gesture[])(
     'stays tappable under the title bar after a %s far down',
     async (gesture) => {
-      const { page } = phone;
-      await openHome(page, service.baseUrl);
+      const { page } = theRoad.phone;
+      await openHome(page, theRoad.service.baseUrl);
       await settle(page);
       expect(await findScroller(page)).toBe(true);
       await scrollBy(page, gesture, 1600);
@@ -123,7 +105,7 @@ describe('the home filter bar', () => {
       } finally {
         page.off('request', record);
       }
-      expect(failures).toEqual([]);
+      expect(theRoad.failures).toEqual([]);
     },
   );
 });
