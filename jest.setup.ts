@@ -10,3 +10,7 @@ jest.mock('expo-constants', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The first screen test of a file draws the navigation and its modules cold; on a busy
+// machine that alone can pass Jest's five seconds.
+jest.setTimeout(20000);
