@@ -4,17 +4,26 @@ import { isValidKey } from '../key';
 import type { ServiceContext } from './context';
 import { Fields } from './fields';
 import type { FormFields } from './form';
+import { KeptReply } from './kept';
 import { MSG, Refusal } from './refusal';
 
 /** Per request, beside the form's fields: the address the request came from (for per-client limits). */
 export type RequestInfo = { ip: string };
 
-export type Handler = (
-  fields: Fields,
-  info: RequestInfo,
-) => Record<string, unknown> | Promise<Record<string, unknown>>;
+type Result = Record<string, unknown> | KeptReply;
+
+export type Handler = (fields: Fields, info: RequestInfo) => Result | Promise<Result>;
 
 type Convention = 'text' | 'number';
+
+/** The fields a success starts with, per convention. */
+const SUCCESS: Record<Convention, Record<string, unknown>> = {
+  text: { code: '1' },
+  number: { code: 200 },
+};
+
+/** The type Fastify gives the JSON it serialises itself. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Which reply convention a path answers in: "home/..." the text code, "report" the number code. */
 export function conventionOf(url: string): Convention | null {
@@ -37,7 +46,8 @@ function formOf(request: FastifyRequest): FormFields {
 /**
  * Registers one POST endpoint. The request key is checked before the handler
  * runs, so a refused key reads and writes nothing; the handler's result is sent
- * as a success and a Refusal as a refusal, both in the path's convention.
+ * as a success and a Refusal as a refusal, both in the path's convention. A
+ * KeptReply goes out as the bytes it was first serialised to.
  */
 export function endpoint(
   app: FastifyInstance,
@@ -58,7 +68,10 @@ export function endpoint(
       }
       try {
         const result = await handler(new Fields(form), { ip: request.ip });
-        const success = convention === 'text' ? { code: '1' } : { code: 200 };
+        const success = SUCCESS[convention];
+        if (result instanceof KeptReply) {
+          return reply.header('content-type', JSON_TYPE).send(result.bytes(success));
+        }
         return reply.send({ ...success, ...result });
       } catch (error) {
         if (error instanceof Refusal) {

@@ -3,7 +3,11 @@ export type FormFields = Record<string, string | string[]>;
 
 export class MalformedForm extends Error {}
 
+/** A piece with neither "%" nor "+" reads as it stands. */
+const ENCODED = /[%+]/;
+
 function decode(text: string): string {
+  if (!ENCODED.test(text)) return text;
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {

@@ -344,6 +344,49 @@ describe('kept list pages', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(await soldOf(9)).toBe(Number(before) + 5);
   });
+
+  test('a kept page goes out as the JSON the service sends for any reply', async () => {
+    const form = encodeForm({ page: 3, lng: '117', lat: '31', area: '', cid: '' });
+    const send = () =>
+      svc.app.inject({
+        method: 'POST',
+        url: '/home/venues/index2',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: form,
+      });
+    const first = await send();
+    const again = await send();
+    for (const reply of [first, again]) {
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(reply.headers['content-length']).toBe(String(Buffer.byteLength(first.body)));
+    }
+    expect(again.body).toBe(first.body);
+    expect(first.body).toBe(JSON.stringify(first.json()));
+    expect(first.body.startsWith('{"code":"1","msg":')).toBe(true);
+  });
+
+  test('the banners of a kept page follow a change to them', async () => {
+    const banner = db.prepare('SELECT id, url FROM banners ORDER BY sort LIMIT 1').get() as {
+      id: number;
+      url: string;
+    };
+    const setUrl = (url: string) => {
+      const other = new Database(path.join(svc.dataDir, 'service.sqlite'));
+      try {
+        other.prepare('UPDATE banners SET url = ? WHERE id = ?').run(url, banner.id);
+      } finally {
+        other.close();
+      }
+    };
+    expect((await list({})).body.flash[0].url).toBe(banner.url);
+    setUrl('static/pages/promo-9.html');
+    try {
+      await new Promise((resolve) => setImmediate(resolve));
+      expect((await list({})).body.flash[0].url).toBe('static/pages/promo-9.html');
+    } finally {
+      setUrl(banner.url);
+    }
+  });
 });
 
 async function registerSomeone(phone: string): Promise<string> {

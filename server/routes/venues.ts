@@ -9,6 +9,7 @@ import { findUser, requireUser } from '../domain/users';
 import type { ServiceContext } from '../http/context';
 import { endpoint } from '../http/endpoint';
 import type { Fields } from '../http/fields';
+import { KeptReply } from '../http/kept';
 import { Refusal } from '../http/refusal';
 import { REFERENCE_POINT } from '../seed/data';
 import type { FastifyInstance } from 'fastify';
@@ -176,7 +177,7 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): 
   const { db } = ctx;
   const lists = listStatements(db);
   const district = db.prepare('SELECT 1 FROM districts WHERE name = ?');
-  const pages = new UntilChanged<ListVenue[]>(db, 512);
+  const pages = new UntilChanged<KeptReply>(db, 512);
   const districts = new UntilChanged<boolean>(db, 64);
 
   // Home and venue lists: filtered by district and sport, ordered by price then distance, paged.
@@ -191,8 +192,8 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const cid = sportFilter(db, f);
     const price = f.oneOf('price', ['asc', 'desc'], 'desc').toUpperCase() as 'ASC' | 'DESC';
     const dis = f.oneOf('dis', ['asc', 'desc'], 'asc').toUpperCase() as 'ASC' | 'DESC';
-    // A page reads the same until the database changes: kept pages are handed out again.
-    const venues = pages.get(JSON.stringify([page, lng, lat, area, cid, price, dis]), () => {
+    // A page reads the same until the database changes: kept replies are handed out again.
+    return pages.get(JSON.stringify([page, lng, lat, area, cid, price, dis]), () => {
       const filtered =
         area === ''
           ? cid === null
@@ -213,7 +214,7 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): 
         db,
         rows.map((v) => v.vid),
       );
-      return rows.map((v) => ({
+      const venues: ListVenue[] = rows.map((v) => ({
         vid: v.vid,
         vname: v.name,
         cid: v.sport,
@@ -222,13 +223,13 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): 
         distance: distanceText(v.km),
         plan: cards.get(v.vid) ?? [],
       }));
+      // Picture and page addresses are relative to the base address, like every other picture.
+      const flash = statement(db, 'SELECT pic, url FROM banners ORDER BY sort').all() as {
+        pic: string;
+        url: string;
+      }[];
+      return new KeptReply({ msg: venues.length ? '获取成功' : '没有更多场馆了', venues, flash });
     });
-    // Picture and page addresses are relative to the base address, like every other picture.
-    const flash = statement(db, 'SELECT pic, url FROM banners ORDER BY sort').all() as {
-      pic: string;
-      url: string;
-    }[];
-    return { msg: venues.length ? '获取成功' : '没有更多场馆了', venues, flash };
   });
 
   // Venue detail; with `favorite` it first sets or clears the user's favourite mark.
