@@ -66,6 +66,16 @@ export function isWebBuildStale(options: WebBuildOptions = {}): boolean {
 }
 
 /**
+ * Metro's tree shaking: exports that nothing imports, and modules left without
+ * any use, are dropped from the bundle. The browser build uses it, where every
+ * screen is run by the browser tests; the phone bundles are built without it.
+ */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * `expo export` for a platform into outDir, offline, without telemetry and with
  * Metro's cache cleared: the app config (with BASE_API) is baked in at transform
  * time, and a cached transform could carry the settings of an earlier export.
@@ -74,11 +84,18 @@ export function isWebBuildStale(options: WebBuildOptions = {}): boolean {
 export function expoExport(
   platform: 'web' | 'android' | 'ios',
   outDir: string,
-  options: { root?: string; quiet?: boolean; env?: Record<string, string> } = {},
+  options: {
+    root?: string;
+    quiet?: boolean;
+    env?: Record<string, string>;
+    /** Drops the exports nothing imports (see TREE_SHAKING). */
+    treeShake?: boolean;
+  } = {},
 ): SpawnSyncReturns<Buffer> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...options.env,
+    ...(options.treeShake ? TREE_SHAKING : {}),
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
@@ -184,6 +201,7 @@ export function ensureWebBuild(options: WebBuildOptions = {}): boolean {
       root,
       quiet: options.quiet,
       env: { TMPDIR: cacheDir },
+      treeShake: true,
     });
     if (result.status !== 0 || !fs.existsSync(path.join(temp, 'index.html'))) {
       fs.rmSync(temp, { recursive: true, force: true });

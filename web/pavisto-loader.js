@@ -186,7 +186,36 @@
     });
   }
 
+  /**
+   * A start that cannot run a package (none was installed here): the page's own
+   * bundle starts at once, and the state is brought up to date beside it. Should
+   * the state hold a package after all, that package waits for the next start.
+   */
+  function settleWithoutPackage() {
+    if (!supported) return Promise.resolve();
+    return State.read(caches).then(function (saved) {
+      let state = State.skipLaunch(saved);
+      window.pavistoShell.failedIds = state.failedIds.slice();
+      return State.write(caches, state).then(function () {
+        return dropUnused(state);
+      });
+    });
+  }
+
   let registered = registerWorker();
+  let hint = State.readHint();
+  if (hint === null || (hint && !hint.hasPackage)) {
+    start(null, { failedIds: hint ? hint.failedIds : [] });
+    settleWithoutPackage()
+      .catch(function () {
+        // the next start reads the state again
+      })
+      .then(keepStartFiles)
+      .catch(function () {
+        // without network the start files stay as the last start kept them
+      });
+    return;
+  }
   choose(registered)
     .then(function (chosen) {
       if (!supported) return chosen;

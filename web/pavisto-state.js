@@ -9,6 +9,9 @@
   let MAX_UNHEALTHY_STARTS = 2;
   // How many refused package ids are remembered.
   let MAX_FAILED_IDS = 20;
+  // A synchronous copy of what the loader needs to know before anything else:
+  // whether a package may be installed, and which ids were refused.
+  let HINT_KEY = 'pavisto-launch-hint';
 
   function emptyState() {
     return {
@@ -128,7 +131,57 @@
       });
   }
 
+  function storage() {
+    try {
+      return typeof localStorage === 'object' && localStorage ? localStorage : null;
+    } catch (_e) {
+      return null;
+    }
+  }
+
+  /**
+   * The copy of the last written state: { hasPackage, failedIds }; null when
+   * none was written here, undefined when the page cannot keep one.
+   */
+  function readHint() {
+    let store = storage();
+    if (!store) return undefined;
+    try {
+      let text = store.getItem(HINT_KEY);
+      if (text === null) return null;
+      let hint = JSON.parse(text);
+      return {
+        hasPackage: !!(hint && hint.hasPackage),
+        failedIds: hint && Array.isArray(hint.failedIds) ? hint.failedIds : [],
+      };
+    } catch (_e) {
+      return undefined;
+    }
+  }
+
+  function writeHint(state) {
+    let store = storage();
+    if (!store) return;
+    try {
+      store.setItem(
+        HINT_KEY,
+        JSON.stringify({
+          hasPackage: !!state.current,
+          failedIds: state.failedIds,
+        }),
+      );
+    } catch (_e) {
+      // without the copy the next start reads the state itself
+      try {
+        store.removeItem(HINT_KEY);
+      } catch (_ignored) {
+        // nothing more to do
+      }
+    }
+  }
+
   function write(caches, state) {
+    writeHint(state);
     return caches.open(STATE_CACHE).then(function (cache) {
       let body = JSON.stringify(state);
       return cache.put(
@@ -151,6 +204,7 @@
     liveCaches: liveCaches,
     read: read,
     write: write,
+    readHint: readHint,
   };
   root.PavistoUpdateState = api;
   if (typeof module === 'object' && module.exports) module.exports = api;

@@ -20,6 +20,8 @@ const State = StateModule as unknown as {
   launchFailed(saved: Saved): Saved;
   liveCaches(saved: Saved): string[];
   packageCache(id: string): string;
+  readHint(): { hasPackage: boolean; failedIds: string[] } | null | undefined;
+  write(caches: unknown, state: Saved): Promise<void>;
 };
 
 const embedded = { id: 'embedded', runtimeVersion: '1.0.0', createdAt: '2026-01-01T00:00:00Z' };
@@ -94,5 +96,52 @@ describe('browser package starts', () => {
     expect(skipped).toMatchObject({ launched: null, unhealthyStarts: 0 });
     expect(skipped.current?.id).toBe('v2');
     expect(State.launchFailed(saved)).toMatchObject({ current: null, failedIds: ['v2'] });
+  });
+});
+
+describe('the copy the loader reads before starting', () => {
+  /** A page storage in memory, or one that refuses every call. */
+  function storage(refusing = false) {
+    const items = new Map<string, string>();
+    const refuse = () => {
+      throw new Error('storage refused');
+    };
+    return {
+      items,
+      getItem: refusing ? refuse : (key: string) => items.get(key) ?? null,
+      setItem: refusing ? refuse : (key: string, value: string) => void items.set(key, value),
+      removeItem: refusing ? refuse : (key: string) => void items.delete(key),
+    };
+  }
+  const caches = { open: () => Promise.resolve({ put: () => Promise.resolve() }) };
+  const withStorage = (store: unknown) => {
+    (globalThis as { localStorage?: unknown }).localStorage = store;
+  };
+  afterEach(() => withStorage(undefined));
+
+  test('follows every written state: whether a package is installed, and the refused ids', async () => {
+    withStorage(storage());
+    expect(State.readHint()).toBeNull();
+    const installed = State.activate(null, pkg('v2'));
+    await State.write(caches, installed);
+    expect(State.readHint()).toEqual({ hasPackage: true, failedIds: [] });
+    await State.write(caches, State.launchFailed(installed));
+    expect(State.readHint()).toEqual({ hasPackage: false, failedIds: ['v2'] });
+  });
+
+  test.each([
+    ['no page storage', undefined],
+    ['a storage that refuses', storage(true)],
+  ])('with %s there is no copy, and the loader reads the state itself', async (_, store) => {
+    withStorage(store);
+    await State.write(caches, State.activate(null, pkg('v2')));
+    expect(State.readHint()).toBeUndefined();
+  });
+
+  test('an unreadable copy counts as none that can be trusted', () => {
+    const store = storage();
+    store.items.set('pavisto-launch-hint', '{not json');
+    withStorage(store);
+    expect(State.readHint()).toBeUndefined();
   });
 });

@@ -3,7 +3,15 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { settings } from '../app/settings';
-import { _getDate, fetchPost, formEncode, requestKey, setTransport, type Reply } from './client';
+import {
+  _getDate,
+  fetchPost,
+  formEncode,
+  requestKey,
+  sendAhead,
+  setTransport,
+  type Reply,
+} from './client';
 
 /** What the local service saw of one request. */
 type Seen = { method?: string; contentType?: string; body: string };
@@ -240,3 +248,60 @@ describe('replies and failures', () => {
     }
   });
 });
+
+describe('a request sent ahead', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  test('the first identical request takes its reply, at once once it has come, and asks nothing more', async () => {
+    answer = { body: '{"code":"1","flash":[]}' };
+    sendAhead(address, { page: 1, cid: '' });
+    await settled();
+    expect(seen).toHaveLength(1);
+
+    const replies: Reply[] = [];
+    fetchPost(address, { page: 1, cid: '' }, (reply) => replies.push(reply), fail);
+    // delivered before fetchPost returns: the screen draws it in the same pass
+    expect(replies).toEqual([{ code: '1', flash: [] }]);
+    await settled();
+    expect(seen).toHaveLength(1);
+
+    // taken once: the same request again goes out
+    const again = await post({ page: 1, cid: '' });
+    expect(again.successes).toHaveLength(1);
+    expect(seen).toHaveLength(2);
+  });
+
+  test('a request still on its way is waited for rather than sent twice', async () => {
+    sendAhead(address, { page: 1 });
+    const outcome = await post({ page: 1 });
+    expect(outcome.successes).toEqual([{ code: '1', msg: '好' }]);
+    expect(seen).toHaveLength(1);
+  });
+
+  test.each([
+    ['other fields', { page: 2 }],
+    ['a field more', { page: 1, area: '' }],
+  ])('a request with %s goes out on its own', async (_name, params) => {
+    sendAhead(address, { page: 1 });
+    await settled();
+    const outcome = await post(params);
+    expect(outcome.successes).toHaveLength(1);
+    expect(seen.map((s) => s.body.split('&key=')[0])).toEqual(['page=1', formEncode(params)]);
+    // the reply sent ahead is still there for its own request
+    await post({ page: 1 });
+    expect(seen).toHaveLength(2);
+  });
+
+  test('a reply sent ahead that failed reaches the failure callback of its request', async () => {
+    answer = { body: '<html>502</html>' };
+    sendAhead(address, { page: 1 });
+    await settled();
+    const outcome = await post({ page: 1 });
+    expect(outcome.successes).toEqual([]);
+    expect(outcome.failures).toHaveLength(1);
+  });
+});
+
+function fail(error: unknown): never {
+  throw error;
+}

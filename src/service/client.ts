@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import md5 from 'blueimp-md5';
 
 import { settings } from '../app/settings';
 
@@ -53,6 +53,66 @@ export function requestBody(params: Params, now: Date = new Date()): string {
   return `${formEncode(params)}&key=${requestKey(now)}`;
 }
 
+/** How long a reply asked for ahead waits for the request it stands in for. */
+const AHEAD_MS = 10_000;
+
+type Ahead = {
+  url: string;
+  body: string;
+  text: Promise<string>;
+  /** The reply's text once it has come. */
+  arrived: string | null;
+  until: number;
+};
+
+let ahead: Ahead | null = null;
+
+function send(url: string, body: string, signal?: AbortSignal): Promise<string> {
+  return (transport ?? fetch)(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+    signal,
+  }).then((response) => response.text());
+}
+
+/**
+ * Starts a request before the screen that needs it has drawn, so that its
+ * reply travels while the app loads. The first `fetchPost` of the same address
+ * and body within a short while takes this reply instead of asking again, at
+ * once when it has already come; any other request goes out as usual.
+ */
+export function sendAhead(url: string, params: Params): void {
+  try {
+    const body = requestBody(params);
+    const held: Ahead = {
+      url,
+      body,
+      text: send(url, body),
+      arrived: null,
+      until: Date.now() + AHEAD_MS,
+    };
+    held.text.then(
+      (text) => {
+        held.arrived = text;
+      },
+      // a reply nobody takes is dropped without an unhandled rejection
+      () => undefined,
+    );
+    ahead = held;
+  } catch {
+    ahead = null;
+  }
+}
+
+/** The reply sent ahead for exactly this request, at most once. */
+function takeAhead(url: string, body: string): Ahead | null {
+  const held = ahead;
+  if (!held || held.url !== url || held.body !== body) return null;
+  ahead = null;
+  return Date.now() <= held.until ? held : null;
+}
+
 function timeoutMs(): number {
   const n = Number(settings.REQUEST_TIMEOUT_MS);
   return Number.isFinite(n) && n > 0 ? n : 15000;
@@ -86,33 +146,37 @@ export function fetchPost(
     fail(error);
     return;
   }
+  const receive = (text: string) => {
+    if (settled) return;
+    const reply = JSON.parse(text) as Reply;
+    settled = true;
+    try {
+      onSuccess(reply);
+    } catch (error) {
+      settled = false;
+      fail(error);
+    }
+  };
+  const held = takeAhead(url, body);
+  if (held?.arrived != null) {
+    // come while the app loaded: handed over before the screen draws again
+    try {
+      receive(held.arrived);
+    } catch (error) {
+      fail(error);
+    }
+    return;
+  }
   const controller = typeof AbortController === 'function' ? new AbortController() : null;
   const timer = setTimeout(() => {
     controller?.abort();
     fail(new Error('request timed out'));
   }, timeoutMs());
-  const send = transport ?? fetch;
   Promise.resolve()
-    .then(() =>
-      send(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body,
-        signal: controller?.signal,
-      }),
-    )
-    .then((response) => response.text())
+    .then(() => held?.text ?? send(url, body, controller?.signal ?? undefined))
     .then((text) => {
       clearTimeout(timer);
-      if (settled) return;
-      const reply = JSON.parse(text) as Reply;
-      settled = true;
-      try {
-        onSuccess(reply);
-      } catch (error) {
-        settled = false;
-        fail(error);
-      }
+      receive(text);
     })
     .catch((error: unknown) => {
       clearTimeout(timer);

@@ -11,7 +11,7 @@ import {
   persistStore,
   type PersistConfig,
 } from 'redux-persist';
-import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
+import autoMergeLevel2 from 'redux-persist/es/stateReconciler/autoMergeLevel2';
 
 import { guardedGetStoredState, type KeyValueStorage } from './persistence';
 import { persistentStoreBlacklist, rootReducer, type RootState } from './reducers';

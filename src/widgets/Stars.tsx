@@ -1,17 +1,27 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { Theme } from '../app/theme';
-import { Icon } from './Icon';
 
-/** Five stars: always four orange and the fifth grey, whatever the score. */
+// One star on a 24 × 24 grid, as the icon set draws it; all but its first point
+// are relative, so the star at place i starts 24 × i further right.
+const starAt = (i: number) =>
+  `M${12 + 24 * i} 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3-5.6-3-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z`;
+const STARS = [0, 1, 2, 3, 4].map(starAt);
+const GREY = '#ccc';
+
+/**
+ * Five stars: always four orange and the fifth grey, whatever the score. One
+ * drawing for all five, as long lists show a row of them on every venue.
+ */
 export function Stars({ size = 20 }: { size?: number }) {
   return (
-    <View style={styles.row} accessible role="img" accessibilityLabel="评分星级">
-      {[0, 1, 2, 3, 4].map((i) => (
-        <Icon key={i} name="star" size={size} color={i < 4 ? Theme.ORANGE : '#ccc'} />
-      ))}
+    <View accessible role="img" accessibilityLabel="评分星级">
+      <Svg width={size * 5} height={size} viewBox="0 0 120 24">
+        {STARS.map((d, i) => (
+          <Path key={i} d={d} fill={i < 4 ? Theme.ORANGE : GREY} />
+        ))}
+      </Svg>
     </View>
   );
 }
-
-const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });

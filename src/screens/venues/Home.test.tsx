@@ -154,6 +154,16 @@ describe('Home layout', () => {
     expect(screen.getByRole('button', { name: '全部运动' })).toBeTruthy();
   });
 
+  test('a page longer than the first screen draws the first venues at once and all of them after', async () => {
+    const page = Array.from({ length: 10 }, (_, i) => ({ ...venues[0], vid: 100 + i, plan: [] }));
+    reply = { code: '1', venues: page, flash };
+    renderScreen(Home, { routeName: 'Home' });
+    expect(await screen.findAllByTestId(/^venues\.home\.venue\./)).not.toHaveLength(0);
+    await settle();
+    const drawn = screen.getAllByTestId(/^venues\.home\.venue\./).map((row) => row.props.testID);
+    expect(drawn).toEqual(page.map((v) => `venues.home.venue.${v.vid}`));
+  });
+
   test('list elements that are not records are skipped and the records still draw', async () => {
     reply = {
       code: '1',

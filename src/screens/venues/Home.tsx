@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,12 +21,15 @@ import {
   type MenuEntry,
 } from '../../widgets/DropdownMenu';
 import { ParallaxScroll } from '../../widgets/ParallaxScroll';
+import { useRevealed } from '../../widgets/useRevealed';
 import { VenueRow } from '../../widgets/VenueRow';
 import { HomePromos, HomeShortcuts } from './HomeShortcuts';
 import { VENUE_FILTER_MENU, initialRequest, withPick, type VenueRequest } from './VenueFilters';
 
 const HEADER_HEIGHT = 180;
 const STICKY_HEIGHT = 54;
+// Venues a phone's first screen shows below the banners, shortcuts and filter bar.
+const FIRST_SCREEN_VENUES = 3;
 
 /**
  * The first tab: banners, sport shortcuts, promotions and the city's venues
@@ -37,6 +40,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
   const homeList = rowsOf<VenueSummary>(useAppSelector((s) => s.Home.homeList));
   const bannerList = rowsOf<Banner>(useAppSelector((s) => s.Home.bannerList));
   const isLoading = useAppSelector((s) => s.Home.isLoading);
+  const revealed = useRevealed(homeList.length, FIRST_SCREEN_VENUES);
   const insets = useSafeAreaInsets();
   // the sticky title bar below stands in for the header bar
   useDocumentTitle('岚跃运动');
@@ -61,7 +65,8 @@ export function Home({ navigation }: TabProps<'Home'>) {
     dispatch(home(API_HOME_LIST, { ...fields.current }, true, false, false));
   };
 
-  useEffect(() => {
+  // before the first paint: a list that came while the app loaded shows in that paint
+  useLayoutEffect(() => {
     updateVenue();
     // the first load, once, when the tab is created
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -146,16 +151,18 @@ export function Home({ navigation }: TabProps<'Home'>) {
                 accessibilityLabel="正在加载"
               />
             ) : (
-              homeList.map((venue, i) => (
-                <VenueRow
-                  key={shown(venue?.vid) || `#${i}`}
-                  venue={venue}
-                  badge={shown(venue?.cid)}
-                  onPressVenue={_onPressVenueDetails}
-                  onPressPackage={onPressPackageDetail}
-                  testIDPrefix="venues.home"
-                />
-              ))
+              homeList
+                .slice(0, revealed)
+                .map((venue, i) => (
+                  <VenueRow
+                    key={shown(venue?.vid) || `#${i}`}
+                    venue={venue}
+                    badge={shown(venue?.cid)}
+                    onPressVenue={_onPressVenueDetails}
+                    onPressPackage={onPressPackageDetail}
+                    testIDPrefix="venues.home"
+                  />
+                ))
             )}
           </View>
           <Animated.View

@@ -1,0 +1,7 @@
+import { initialRequest } from '../screens/venues/VenueFilters';
+import { sendAhead } from '../service/client';
+import { API_HOME_LIST } from '../service/endpoints';
+
+// The home tab's first list is asked for as soon as the bundle runs, before the
+// rest of the app has loaded; the tab's own first load then takes this reply.
+sendAhead(API_HOME_LIST, initialRequest(''));
