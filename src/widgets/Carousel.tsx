@@ -59,7 +59,10 @@ export function Carousel<T>({
   }
   useEffect(() => {
     placed.current = false;
-    scrollTo(first, false);
+    // Placed with the next frame's layout rather than forcing one of its own
+    // while the screen is still being put together.
+    const frame = requestAnimationFrame(() => scrollTo(first, false));
+    return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shape]);
 

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -58,7 +58,11 @@ function Tick() {
  * dimmed backdrop; tapping an entry selects it, closes the list, shows its title
  * in the header and tells the owner. Place it absolutely over the owner's list.
  */
-export function DropdownMenu({ config, onSelectMenu: onPicked, renderContent }: Props) {
+export const DropdownMenu = memo(function DropdownMenu({
+  config,
+  onSelectMenu: onPicked,
+  renderContent,
+}: Props) {
   const [top, setTop] = useState<string[]>(() =>
     config.map((column) => column.data[column.selectedIndex]?.title ?? ''),
   );
@@ -200,7 +204,7 @@ export function DropdownMenu({ config, onSelectMenu: onPicked, renderContent }: 
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   menu: {

@@ -1,7 +1,14 @@
+import { memo } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 /** The picture behind the home screen's banner: an evening sports field in the app's orange. */
-export function HeaderBackground({ width, height }: { width: number; height: number }) {
+export const HeaderBackground = memo(function HeaderBackground({
+  width,
+  height,
+}: {
+  width: number;
+  height: number;
+}) {
   return (
     <Svg width={width} height={height} viewBox="0 0 375 180" preserveAspectRatio="none">
       <Defs>
@@ -43,4 +50,4 @@ export function HeaderBackground({ width, height }: { width: number; height: num
       <Circle cx={240} cy={60} r={2.5} fill="#fff" opacity={0.3} />
     </Svg>
   );
-}
+});

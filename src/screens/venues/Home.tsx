@@ -61,23 +61,28 @@ export function Home({ navigation }: TabProps<'Home'>) {
           extrapolateRight: 'extend',
         });
 
-  const updateVenue = () => {
+  const updateVenue = useCallback(() => {
     dispatch(home(API_HOME_LIST, { ...fields.current }, true, false, false));
-  };
+  }, [dispatch]);
 
-  // before the first paint: a list that came while the app loaded shows in that paint
+  // The first load, once, when the tab is created; before the first paint, so
+  // that a list that came while the app loaded shows in that paint.
   useLayoutEffect(() => {
     updateVenue();
-    // the first load, once, when the tab is created
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [updateVenue]);
 
-  const onSelectMenu = (column: number, _index: number, entry: MenuEntry) => {
-    fields.current = withPick(fields.current, column, entry);
-    updateVenue();
-  };
+  const onSelectMenu = useCallback(
+    (column: number, _index: number, entry: MenuEntry) => {
+      fields.current = withPick(fields.current, column, entry);
+      updateVenue();
+    },
+    [updateVenue],
+  );
 
-  const _onPressVenue = (id: string) => navigation.navigate('Venue', { id });
+  const _onPressVenue = useCallback(
+    (id: string) => navigation.navigate('Venue', { id }),
+    [navigation],
+  );
   // Stable handlers keep the memoised venue rows from drawing again on every change.
   const _onPressVenueDetails = useCallback(
     (vid: Id) => navigation.navigate('VenueDetails', { vid }),

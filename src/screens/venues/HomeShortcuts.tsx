@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, Theme, theme, window } from '../../app/theme';
@@ -19,8 +20,15 @@ const ROWS: [string, ShortcutSport][][] = [
   ],
 ];
 
-/** The eight sport shortcuts, each opening the venue list of its sport, and the "更多" tab. */
-export function HomeShortcuts({ onPressSport }: { onPressSport: (id: string) => void }) {
+/**
+ * The eight sport shortcuts, each opening the venue list of its sport, and the "更多" tab.
+ * Memoised, as are the promotions: the home tab draws again with every list it loads.
+ */
+export const HomeShortcuts = memo(function HomeShortcuts({
+  onPressSport,
+}: {
+  onPressSport: (id: string) => void;
+}) {
   return (
     <View style={styles.block}>
       <View style={styles.ground}>
@@ -50,12 +58,12 @@ export function HomeShortcuts({ onPressSport }: { onPressSport: (id: string) => 
       </View>
     </View>
   );
-}
+});
 
 const PROMO_WIDTH = window.width / 2 - 0.5;
 
 /** The two promotional pictures side by side, with a thin line between them. */
-export function HomePromos() {
+export const HomePromos = memo(function HomePromos() {
   return (
     <View style={styles.promos}>
       <View accessible accessibilityRole="image" accessibilityLabel="新人专享 首单立减20元">
@@ -66,7 +74,7 @@ export function HomePromos() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { marginTop: -10 },
