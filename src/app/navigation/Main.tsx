@@ -47,7 +47,7 @@ export function Main() {
         <Tab.Screen
           key={name}
           name={name}
-          component={tabScreens[name]}
+          getComponent={tabScreens[name]}
           options={{
             tabBarLabel: label,
             tabBarAccessibilityLabel: label,

@@ -23,8 +23,18 @@ jest.mock('./screens', () => {
       );
     };
   return {
-    tabScreens: { Home: tab('Home'), Round: tab('Round'), Message: tab('Message'), Me: tab('Me') },
-    stackScreens: { Login: () => <T>Login screen</T> },
+    tabScreens: {
+      Home: () => tab('Home'),
+      Round: () => tab('Round'),
+      Message: () => tab('Message'),
+      Me: () => tab('Me'),
+    },
+    stackScreens: {
+      Login: () =>
+        function LoginScreen() {
+          return <T>Login screen</T>;
+        },
+    },
   };
 });
 

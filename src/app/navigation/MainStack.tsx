@@ -28,7 +28,7 @@ export function MainStack2() {
     >
       <Stack.Screen name="Main" component={Main} />
       {routes.map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} />
+        <Stack.Screen key={name} name={name} getComponent={component} />
       ))}
     </Stack.Navigator>
   );
