@@ -47,6 +47,12 @@ function step(text: string): void {
 
 // ---- builds ---------------------------------------------------------------------------
 
+/**
+ * A plain `expo export`, as the stack builds by default: the floor for both
+ * platforms, and the app for the phone, whose bundles are built that way. The
+ * app's browser build is the one the project serves (ensureWebBuild), which
+ * is also tree-shaken.
+ */
 function exportOrFail(platform: 'web' | 'android', root: string, dir: string): void {
   fs.rmSync(dir, { recursive: true, force: true });
   const result = expoExport(platform, path.relative(root, dir), { root, quiet: true });
