@@ -1,6 +1,6 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../platform/svg';
 
 import { window } from '../app/theme';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';

@@ -1,5 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from '../platform/svg';
 
 /**
  * The app's small line icons, drawn as vectors on a 24 × 24 grid so that no icon font is loaded.

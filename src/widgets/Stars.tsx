@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../platform/svg';
 
 import { Theme } from '../app/theme';
 

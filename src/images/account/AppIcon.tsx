@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Svg, Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
 
 /** The application's icon: a runner's arc over a ball on the app's orange. */
 export function AppIcon({ size = 80 }: { size?: number }) {

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '../../platform/svg';
 
 /** The empty orders picture: a grey box holding an empty receipt. */
 export function EmptyOrders({ width = 250, height = 280 }: { width?: number; height?: number }) {

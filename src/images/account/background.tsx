@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Svg, Circle, Defs, G, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
 
 /** The sign-in background: a stadium under an evening sky, a running track in front. */
 export function LoginBackground() {

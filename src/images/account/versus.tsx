@@ -1,4 +1,5 @@
-import Svg, {
+import {
+  Svg,
   Circle,
   Defs,
   LinearGradient,
@@ -6,7 +7,7 @@ import Svg, {
   Rect,
   Stop,
   Text as SvgText,
-} from 'react-native-svg';
+} from '../../platform/svg';
 
 const hidden = {
   accessibilityElementsHidden: true,

@@ -1,4 +1,4 @@
-import Svg, { Circle, G, Path } from 'react-native-svg';
+import { Svg, Circle, G, Path } from '../../platform/svg';
 
 import { Theme } from '../../app/theme';
 

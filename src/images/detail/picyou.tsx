@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Svg, Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
 
 /** The picture of the sample rows: an outdoor tennis court on a sunny day. */
 export function PicyouPicture({ size = 90 }: { size?: number }) {

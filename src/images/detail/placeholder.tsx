@@ -1,5 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '../../platform/svg';
 
 /** A neutral picture for a venue or package without a photo: hills and a sun on grey. */
 export function PicturePlaceholder({ style }: { style?: StyleProp<ViewStyle> }) {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Svg, Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
 
 /** The picture behind the home screen's banner: an evening sports field in the app's orange. */
 export const HeaderBackground = memo(function HeaderBackground({

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import Svg, {
+import {
+  Svg,
   Circle,
   Defs,
   G,
@@ -8,7 +9,7 @@ import Svg, {
   Rect,
   Stop,
   Text as SvgText,
-} from 'react-native-svg';
+} from '../../platform/svg';
 
 type Size = { width: number; height: number };
 

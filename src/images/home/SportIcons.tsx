@@ -1,5 +1,15 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import {
+  Svg,
+  Circle,
+  Defs,
+  Ellipse,
+  G,
+  LinearGradient,
+  Path,
+  Rect,
+  Stop,
+} from '../../platform/svg';
 
 /** The sports that have a shortcut on the home screen, by sport id. */
 export type ShortcutSport = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '9';

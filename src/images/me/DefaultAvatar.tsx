@@ -1,4 +1,4 @@
-import Svg, { Circle, ClipPath, Defs, Path } from 'react-native-svg';
+import { Svg, Circle, ClipPath, Defs, Path } from '../../platform/svg';
 
 /** The avatar of someone without a picture of their own: a grey figure on a light disc. */
 export function DefaultAvatar({ size, label }: { size: number; label?: string }) {

@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Svg, Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
 
 /** Behind the Me tab's header: a green pitch seen from the stands, its lines faint. */
 export function MeBackground({ width, height }: { width: number; height: number }) {

@@ -1,4 +1,5 @@
-import Svg, {
+import {
+  Svg,
   Circle,
   Defs,
   G,
@@ -7,7 +8,7 @@ import Svg, {
   Rect,
   Stop,
   Text as SvgText,
-} from 'react-native-svg';
+} from '../../platform/svg';
 
 type Size = { width: number; height: number };
 

@@ -1,4 +1,4 @@
-import Svg, { Circle, ClipPath, Defs, G, Path } from 'react-native-svg';
+import { Svg, Circle, ClipPath, Defs, G, Path } from '../../platform/svg';
 
 /** The avatar in the opponent's place until somebody accepts: a grey figure on a round ground. */
 export function OpponentAvatar({ size = 80 }: { size?: number }) {

@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Svg, Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
 
 /** "我要应战": a blue badge with a raised fist on a shield. Decorative beside its text. */
 export function Yingzhan({ size = 48 }: { size?: number }) {

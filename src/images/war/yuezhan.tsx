@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Svg, Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
 
 /** "我要约战": an orange badge with two crossed rackets and a ball. Decorative beside its text. */
 export function Yuezhan({ size = 48 }: { size?: number }) {

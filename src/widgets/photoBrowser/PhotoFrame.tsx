@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Svg, Circle } from '../../platform/svg';
 
 import { COLOR, theme } from '../../app/theme';
 import { Picture } from '../../platform/Picture';
