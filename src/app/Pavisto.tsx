@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 
 import { GestureRoot } from '../platform/GestureRoot';
 import { PopupRoot } from '../platform/PopupRoot';
-import { startMetrics } from '../platform/safeAreaMetrics';
 import { createAppStore } from '../state/store';
 import { ThemeProvider } from './ThemeProvider';
 import { UpdateGate } from './UpdateGate';
@@ -15,10 +14,9 @@ export function Pavisto() {
   // Built once with the root; restoring the signed-in account starts at once
   // and the gate shows without waiting for it.
   const [store] = useState(() => createAppStore());
-  const [metrics] = useState(startMetrics);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider>
         <ThemeProvider>
           <Provider store={store}>
             <PopupRoot>

@@ -12,4 +12,5 @@ export {
   Rect,
   Stop,
   Svg,
+  Text,
 } from 'react-native-svg';
