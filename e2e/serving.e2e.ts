@@ -9,10 +9,12 @@ const FONT = /\.(ttf|otf|woff2?)(\?|$)/i;
 const BUNDLE = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
 describe('a first load in the browser', () => {
-  test('fetches no font file, takes the bundle compressed and cached, the page never cached', async () => {
+  test('fetches no font file, takes the bundle first, compressed and cached, the page never cached', async () => {
     const { page } = theRoad.phone;
     const responses: Response[] = [];
+    const asked: string[] = [];
     page.on('response', (r) => responses.push(r));
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     const pageReply = await page.goto(theRoad.service.baseUrl);
     await page.locator('[data-testid^="venues.home.venue."]').first().waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
@@ -34,10 +36,9 @@ describe('a first load in the browser', () => {
       expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
     }
     expect((await pageReply!.allHeaders())['cache-control']).toBe('no-cache');
+    // The start-up layer is in the page: the bundle is the first script the page asks for.
     const html = await pageReply!.text();
-    for (const bundle of bundles) {
-      const src = new URL(bundle.url()).pathname;
-      expect(html).toContain(`<link rel="prefetch" href="${src}" as="script">`);
-    }
+    expect(html).not.toMatch(/<script\b[^>]*\bsrc=/i);
+    expect(asked.find((path) => path.endsWith('.js'))).toMatch(BUNDLE);
   });
 });

@@ -29,6 +29,13 @@ function jsonInHtml(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
+/** A start-up script's text, to be written into the page. */
+function shellScript(name: string): string {
+  const text = fs.readFileSync(path.join(ROOT, 'web', name), 'utf8');
+  if (/<\/script/i.test(text)) throw new Error(`${name} cannot be written into a page`);
+  return text;
+}
+
 /** The page in Chinese, with the head tags of the installable app. */
 function asChineseApp(html: string): string {
   return html
@@ -63,18 +70,16 @@ export function installShell(
     runtimeVersion: options.runtimeVersion,
     launch,
   };
-  // The page starts fetching its own bundle while the start-up layer decides what to
-  // run. A prefetch, not a preload: a preloaded response would be handed to the script
-  // tag past the service worker, which must serve an installed package's file instead.
-  const preloads = launch.scripts
-    .map((src) => `  <link rel="prefetch" href="${src}" as="script">\n`)
-    .join('');
-  html = asChineseApp(withoutLaunch(html)).replace('</head>', `${preloads}</head>`);
+  // The start-up layer is written into the page, so that it runs as soon as the page
+  // is read and starts the bundle at once, with no further request before it. The
+  // page's policy allows exactly these scripts by their hashes; the files stay beside
+  // the page for the service worker and the start cache.
+  html = asChineseApp(withoutLaunch(html));
   html = html.replace(
     '</body>',
     `  <script id="pavisto-embedded" type="application/json">${jsonInHtml(embedded)}</script>\n` +
-      '  <script src="/pavisto-state.js"></script>\n' +
-      '  <script src="/pavisto-loader.js"></script>\n</body>',
+      `  <script>\n${shellScript('pavisto-state.js')}</script>\n` +
+      `  <script>\n${shellScript('pavisto-loader.js')}</script>\n</body>`,
   );
   fs.writeFileSync(page, html);
   writeWebApp(dir);
