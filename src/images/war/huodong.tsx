@@ -1,40 +1,19 @@
-import {
-  Svg,
-  Circle,
-  Defs,
-  G,
-  LinearGradient,
-  Path,
-  Rect,
-  Stop,
-  Text as SvgText,
-} from '../../platform/svg';
-
-type Size = { width: number; height: number };
+import { Circle, G, Path } from '../../platform/svg';
+import { EventCard, type Size } from './EventCard';
 
 /** The first recommended event: "精彩活动" with a runner crossing the finishing line. */
 export function Huodong({ width, height }: Size) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 195 80" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id="war-huodong" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#5BD6A4" />
-          <Stop offset="1" stopColor="#1FA67A" />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width={195} height={80} fill="url(#war-huodong)" />
-      <Circle cx={178} cy={6} r={36} fill="#fff" opacity={0.1} />
-      <Circle cx={-4} cy={82} r={26} fill="#fff" opacity={0.08} />
-      <SvgText x={14} y={32} fontSize={18} fontWeight="bold" fill="#fff">
-        精彩活动
-      </SvgText>
-      <SvgText x={14} y={50} fontSize={10.5} fill="#fff" fillOpacity={0.92}>
-        城市跑 · 全民健身
-      </SvgText>
-      <Rect x={14} y={57} width={56} height={15} rx={7.5} fill="#fff" />
-      <SvgText x={42} y={68} fontSize={9} fontWeight="bold" fill="#1FA67A" textAnchor="middle">
-        立即报名 ›
-      </SvgText>
+    <EventCard
+      width={width}
+      height={height}
+      id="war-huodong"
+      from="#5BD6A4"
+      to="#1FA67A"
+      title="精彩活动"
+      subtitle="城市跑 · 全民健身"
+      action="立即报名 ›"
+    >
       <G transform="translate(128 14)">
         {/* finishing tape */}
         <Path d="M-4 34h62" stroke="#FFE066" strokeWidth={2.4} strokeDasharray="5 3" />
@@ -49,6 +28,6 @@ export function Huodong({ width, height }: Size) {
           fill="none"
         />
       </G>
-    </Svg>
+    </EventCard>
   );
 }
