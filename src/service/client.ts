@@ -173,7 +173,7 @@ export function fetchPost(
     fail(new Error('request timed out'));
   }, timeoutMs());
   Promise.resolve()
-    .then(() => held?.text ?? send(url, body, controller?.signal ?? undefined))
+    .then(() => held?.text ?? send(url, body, controller?.signal))
     .then((text) => {
       clearTimeout(timer);
       receive(text);

@@ -34,12 +34,6 @@ const DRAWINGS = {
       {...line}
     />
   ),
-  star: (c) => (
-    <Path
-      d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z"
-      fill={c}
-    />
-  ),
   'alert-circle-outline': (c) => (
     <>
       <Circle cx={12} cy={12} r={9.5} stroke={c} {...line} />

@@ -3,8 +3,8 @@ import { Svg, Path } from '../platform/svg';
 
 import { Theme } from '../app/theme';
 
-// One star on a 24 × 24 grid, as the icon set draws it; all but its first point
-// are relative, so the star at place i starts 24 × i further right.
+// One star on a 24 × 24 grid; all but its first point are relative, so the star
+// at place i starts 24 × i further right.
 const starAt = (i: number) =>
   `M${12 + 24 * i} 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3-5.6-3-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z`;
 const STARS = [0, 1, 2, 3, 4].map(starAt);
