@@ -186,6 +186,13 @@
     });
   }
 
+  /** Writes the state back and lets go of the package caches it no longer needs. */
+  function keepState(state) {
+    return State.write(caches, state).then(function () {
+      return dropUnused(state);
+    });
+  }
+
   /**
    * A start that cannot run a package (none was installed here): the page's own
    * bundle starts at once, and the state is brought up to date beside it. Should
@@ -196,9 +203,7 @@
     return State.read(caches).then(function (saved) {
       let state = State.skipLaunch(saved);
       window.pavistoShell.failedIds = state.failedIds.slice();
-      return State.write(caches, state).then(function () {
-        return dropUnused(state);
-      });
+      return keepState(state);
     });
   }
 
@@ -219,13 +224,9 @@
   choose(registered)
     .then(function (chosen) {
       if (!supported) return chosen;
-      return State.write(caches, chosen.state)
-        .then(function () {
-          return dropUnused(chosen.state);
-        })
-        .then(function () {
-          return chosen;
-        });
+      return keepState(chosen.state).then(function () {
+        return chosen;
+      });
     })
     .catch(function () {
       return { state: State.emptyState(), launch: null };
