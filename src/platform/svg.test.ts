@@ -6,9 +6,11 @@ test('the phone and browser vector adapters offer the same elements, all defined
   const phone = require('./svg') as Record<string, unknown>;
   const browser = require('./svg.web') as Record<string, unknown>;
   expect(Object.keys(browser).sort()).toEqual(Object.keys(phone).sort());
-  for (const adapter of [phone, browser]) {
-    for (const [name, element] of Object.entries(adapter)) {
-      expect([name, typeof element]).toEqual([name, expect.stringMatching(/^(function|object)$/)]);
-    }
+  for (const [name, element] of Object.entries(phone)) {
+    expect([name, typeof element]).toEqual([name, expect.stringMatching(/^(function|object)$/)]);
+  }
+  // In the browser a shape is the page's own element, named by its tag.
+  for (const [name, element] of Object.entries(browser)) {
+    expect([name, typeof element]).toEqual([name, expect.stringMatching(/^(function|string)$/)]);
   }
 });

@@ -1,16 +1,31 @@
-// In the browser the library's own entry serves: its browser build is small
-// and the browser bundle drops what the app does not use.
-export {
-  Circle,
-  ClipPath,
-  Defs,
-  Ellipse,
-  G,
-  Line,
-  LinearGradient,
-  Path,
-  Rect,
-  Stop,
-  Svg,
-  Text,
-} from 'react-native-svg';
+import type { ComponentProps } from 'react';
+import * as ReactNative from 'react-native';
+import type * as Library from 'react-native-svg';
+
+// In the browser the drawings are the page's own SVG elements. The app's
+// pictures use plain SVG attributes only (no touch handlers, refs or the
+// library's extra transform props), which React writes onto the elements as
+// they are, so each shape is a bare element rather than a component that
+// rewrites its props on every draw. Only the outer element takes the host's
+// style and accessibility props, through the same element factory as a View.
+
+type CreateElement = (tag: string, props: object) => React.ReactElement;
+const createHostElement = (ReactNative as unknown as { unstable_createElement: CreateElement })
+  .unstable_createElement;
+
+function SvgElement(props: ComponentProps<typeof Library.Svg>) {
+  return createHostElement('svg', props);
+}
+
+export const Svg = SvgElement as unknown as typeof Library.Svg;
+export const Circle = 'circle' as unknown as typeof Library.Circle;
+export const ClipPath = 'clipPath' as unknown as typeof Library.ClipPath;
+export const Defs = 'defs' as unknown as typeof Library.Defs;
+export const Ellipse = 'ellipse' as unknown as typeof Library.Ellipse;
+export const G = 'g' as unknown as typeof Library.G;
+export const Line = 'line' as unknown as typeof Library.Line;
+export const LinearGradient = 'linearGradient' as unknown as typeof Library.LinearGradient;
+export const Path = 'path' as unknown as typeof Library.Path;
+export const Rect = 'rect' as unknown as typeof Library.Rect;
+export const Stop = 'stop' as unknown as typeof Library.Stop;
+export const Text = 'text' as unknown as typeof Library.Text;

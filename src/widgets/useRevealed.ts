@@ -2,16 +2,23 @@ import { useEffect, useState } from 'react';
 
 /**
  * How many rows of a list to draw: on the screen's first draw only `first`,
- * enough for what the first screen shows, and from the next frame on all of
- * them. The first screen then appears without waiting for rows below it.
+ * enough for what the first screen shows, and once that has been painted all
+ * of them. The first screen then appears without waiting for rows below it.
  */
 export function useRevealed(total: number, first: number): number {
   const [all, setAll] = useState(false);
   const waiting = !all && total > first;
   useEffect(() => {
     if (!waiting) return;
-    const frame = requestAnimationFrame(() => setAll(true));
-    return () => cancelAnimationFrame(frame);
+    // A timer set in a frame's callback runs after that frame has been painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [waiting]);
   return all ? total : Math.min(total, first);
 }

@@ -21,6 +21,7 @@ import {
   type MenuEntry,
 } from '../../widgets/DropdownMenu';
 import { ParallaxScroll } from '../../widgets/ParallaxScroll';
+import { useAfterFirstCommit } from '../../widgets/useAfterFirstCommit';
 import { useRevealed } from '../../widgets/useRevealed';
 import { VenueRow } from '../../widgets/VenueRow';
 import { HomePromos, HomeShortcuts } from './HomeShortcuts';
@@ -41,6 +42,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
   const bannerList = rowsOf<Banner>(useAppSelector((s) => s.Home.bannerList));
   const isLoading = useAppSelector((s) => s.Home.isLoading);
   const revealed = useRevealed(homeList.length, FIRST_SCREEN_VENUES);
+  const committed = useAfterFirstCommit();
   const insets = useSafeAreaInsets();
   // the sticky title bar below stands in for the header bar
   useDocumentTitle('岚跃运动');
@@ -111,6 +113,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
     </Pressable>
   );
 
+  if (!committed) return <View style={styles.page} />;
   return (
     <View style={styles.page}>
       <ParallaxScroll
