@@ -108,4 +108,25 @@ describe('the home filter bar', () => {
       expect(theRoad.failures).toEqual([]);
     },
   );
+
+  test('scrolling on past the last venue leaves the page as long as its content', async () => {
+    const { page } = theRoad.phone;
+    await openHome(page, theRoad.service.baseUrl);
+    await settle(page);
+    expect(await findScroller(page)).toBe(true);
+    const length = () =>
+      page.getByTestId('venues.home.scroll').evaluate((scroller) => scroller.scrollHeight);
+    const before = await length();
+    // Far more than the page holds, twice: the pinned bar moves with every step.
+    await scrollBy(page, 'wheel', before * 2);
+    await scrollBy(page, 'wheel', before);
+    expect(await length()).toBe(before);
+    expect(await distanceToEnd(page)).toBeLessThanOrEqual(2);
+    const lastVenue = page.locator('[data-testid^="venues.home.venue."]').last();
+    expect(await lastVenue.isVisible()).toBe(true);
+    const box = await lastVenue.boundingBox();
+    expect(box!.y).toBeLessThan(page.viewportSize()!.height);
+    await saveScreenshot(page, 'home-scrolled-past-end');
+    expect(theRoad.failures).toEqual([]);
+  });
 });

@@ -196,7 +196,14 @@ const styles = StyleSheet.create({
   },
   stickyTitle: { fontSize: theme.FONT_SIZE17, color: theme.TITLE_COLOR1, fontWeight: '600' },
   // Tall enough for an open drop-down once the bar has been scrolled to the top.
-  listArea: { marginTop: 10, minHeight: BAR_HEIGHT + VISIBLE_ROWS * ROW_HEIGHT },
+  // Clipped: the pinned bar moves down with the scroll offset, and in the browser
+  // a moved child would otherwise lengthen the page by as much as it went past
+  // the list's end, so that the page could be scrolled on into blank space.
+  listArea: {
+    marginTop: 10,
+    minHeight: BAR_HEIGHT + VISIBLE_ROWS * ROW_HEIGHT,
+    overflow: 'hidden',
+  },
   listBody: { paddingTop: BAR_HEIGHT, paddingBottom: 10 },
   spinner: { marginTop: 20 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 10 },
