@@ -2,6 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { openDatabase } from './db/schema';
 import type { ServiceContext } from './http/context';
+import { DEFAULT_RATE_LIMITS, ServiceLimits, type RateLimits } from './http/limits';
 import { conventionOf, refusalBody } from './http/endpoint';
 import { MalformedForm, parseForm } from './http/form';
 import { MSG } from './http/refusal';
@@ -30,7 +31,14 @@ export type ServiceOptions = {
   seedSize?: SeedSize;
   /** Log level (no logging when absent, as in tests). */
   logLevel?: string;
+  /** Write and token-issue limits (RATE_LIMITS); the defaults when absent. */
+  rateLimits?: RateLimits | 'off';
+  /** The first and longest wait of slowed sign-in and code guesses, for tests. */
+  guessDelay?: { firstMs: number; maxMs: number };
 };
+
+/** A phone's slowed guesses wait one second at first, doubling up to half a minute. */
+export const GUESS_DELAY = { firstMs: 1000, maxMs: 30_000 };
 
 /** Largest request body, except the avatar upload. */
 export const BODY_LIMIT = 64 * 1024;
@@ -48,6 +56,8 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     timeZone: options.timeZone,
     devMode: options.devMode,
     now,
+    limits: new ServiceLimits(options.rateLimits ?? DEFAULT_RATE_LIMITS),
+    guessDelay: options.guessDelay ?? GUESS_DELAY,
   };
 
   // Only method, address and status are logged, never bodies: they carry passwords and codes.

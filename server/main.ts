@@ -11,6 +11,7 @@ export async function startFromEnvironment(env: NodeJS.ProcessEnv = process.env)
     secret: settings.secret,
     timeZone: settings.timeZone,
     devMode: settings.devMode,
+    rateLimits: settings.rateLimits,
     logLevel: env.LOG_LEVEL || 'warn',
   });
   const close = () => {

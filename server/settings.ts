@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { parseRateLimits, type RateLimits } from './http/limits';
+
 /** The app's settings (config/settings.js) and the tools' own, read from the environment. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 export const { readSettings, readToolSetting } = require('../config/settings') as {
@@ -19,6 +21,7 @@ export type ServiceSettings = {
   secret: string;
   timeZone: string;
   devMode: boolean;
+  rateLimits: RateLimits | 'off';
 };
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -60,5 +63,6 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
     secret: shared.SIGNING_SECRET,
     timeZone,
     devMode: flag(env.DEV_MODE, env.APP_ENV !== 'production'),
+    rateLimits: parseRateLimits(env.RATE_LIMITS),
   };
 }

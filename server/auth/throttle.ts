@@ -28,31 +28,6 @@ export class Throttle {
     }
   }
 
-  /**
-   * Counts an attempt before its outcome is known and returns 0, or returns the
-   * wait when the key is locked or as many attempts as the limit allows are already
-   * counted (still being checked, or failed within the window). Attempts that
-   * overlap therefore never exceed the limit. A failed attempt stays counted and
-   * locks the key once the limit is reached (`failed`); a good one clears the key.
-   */
-  take(key: string, nowMs: number): number {
-    const wait = this.waitFor(key, nowMs);
-    if (wait > 0) return wait;
-    const entry = this.live(key, nowMs);
-    if (entry.times.length >= this.max) return this.lockMs;
-    entry.times.push(nowMs);
-    return 0;
-  }
-
-  /** Settles an attempt counted by `take` that failed. */
-  failed(key: string, nowMs: number): void {
-    const entry = this.live(key, nowMs);
-    if (entry.times.length >= this.max) {
-      entry.lockedUntil = nowMs + this.lockMs;
-      entry.times = [];
-    }
-  }
-
   /** The key's entry with the events outside the window dropped. */
   private live(key: string, nowMs: number): { times: number[]; lockedUntil: number } {
     this.prune(nowMs);
@@ -60,10 +35,6 @@ export class Throttle {
     entry.times = entry.times.filter((t) => nowMs - t < this.windowMs);
     this.entries.set(key, entry);
     return entry;
-  }
-
-  clear(key: string): void {
-    this.entries.delete(key);
   }
 
   private prune(nowMs: number): void {

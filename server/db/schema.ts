@@ -43,6 +43,8 @@ CREATE INDEX IF NOT EXISTS venues_price ON venues (price);
 CREATE INDEX IF NOT EXISTS venues_sport_price ON venues (cid, price);
 CREATE INDEX IF NOT EXISTS venues_area_price ON venues (area, price);
 CREATE INDEX IF NOT EXISTS venues_area_sport_price ON venues (area, cid, price);
+-- A venue's like ones: its sport, best rated and most sold first.
+CREATE INDEX IF NOT EXISTS venues_similar ON venues (cid, level, sold);
 CREATE TABLE IF NOT EXISTS venue_images (
   vid INTEGER NOT NULL REFERENCES venues(vid),
   sort INTEGER NOT NULL,
@@ -129,25 +131,23 @@ CREATE TABLE IF NOT EXISTS challenges (
   settled INTEGER NOT NULL DEFAULT 0,
   created INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS challenges_user ON challenges (uid);
-CREATE INDEX IF NOT EXISTS challenges_opponent ON challenges (opponent);
+-- Every list of challenges has an index for its filter and its order.
+CREATE INDEX IF NOT EXISTS challenges_open ON challenges (time_ms, aid) WHERE opponent IS NULL AND settled = 0;
+CREATE INDEX IF NOT EXISTS challenges_time ON challenges (time_ms, aid);
+CREATE INDEX IF NOT EXISTS challenges_user_time ON challenges (uid, time_ms, aid);
+CREATE INDEX IF NOT EXISTS challenges_opponent_time ON challenges (opponent, time_ms, aid);
 CREATE TABLE IF NOT EXISTS tokens (
   token TEXT PRIMARY KEY,
   purpose TEXT NOT NULL,
   uid TEXT,
+  -- the client address (sign-in tokens) or account (form tokens) it was issued to
+  owner TEXT NOT NULL,
   expires INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens (expires);
 CREATE INDEX IF NOT EXISTS tokens_spent ON tokens (token) WHERE used = 1;
--- The number of token rows, kept by triggers, so that the cap on live tokens costs
--- the same however many there are.
-CREATE TABLE IF NOT EXISTS token_count (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
-INSERT OR IGNORE INTO token_count (id, n) SELECT 1, COUNT(*) FROM tokens;
-CREATE TRIGGER IF NOT EXISTS tokens_counted_in AFTER INSERT ON tokens
-  BEGIN UPDATE token_count SET n = n + 1 WHERE id = 1; END;
-CREATE TRIGGER IF NOT EXISTS tokens_counted_out AFTER DELETE ON tokens
-  BEGIN UPDATE token_count SET n = n - 1 WHERE id = 1; END;
+CREATE INDEX IF NOT EXISTS tokens_owner ON tokens (owner, purpose, expires);
 CREATE TABLE IF NOT EXISTS sms_codes (
   phone TEXT PRIMARY KEY,
   code_hash TEXT NOT NULL,
@@ -170,6 +170,8 @@ CREATE TABLE IF NOT EXISTS posts (
   imgs TEXT NOT NULL,
   created INTEGER NOT NULL
 );
+-- The feed, newest first.
+CREATE INDEX IF NOT EXISTS posts_feed ON posts (created, id);
 CREATE TABLE IF NOT EXISTS comments (
   id INTEGER PRIMARY KEY,
   post_id INTEGER NOT NULL REFERENCES posts(id),
@@ -177,7 +179,7 @@ CREATE TABLE IF NOT EXISTS comments (
   content TEXT NOT NULL,
   created INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS comments_post ON comments (post_id, created);
+CREATE INDEX IF NOT EXISTS comments_post_time ON comments (post_id, created, id);
 CREATE TABLE IF NOT EXISTS reports (
   id INTEGER PRIMARY KEY,
   post_id INTEGER NOT NULL REFERENCES posts(id),
@@ -208,6 +210,7 @@ CREATE TABLE IF NOT EXISTS lessons (
   length TEXT NOT NULL,
   price INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS lessons_coach ON lessons (coach_id, sort);
 CREATE TABLE IF NOT EXISTS bookings (
   id INTEGER PRIMARY KEY,
   uid TEXT NOT NULL REFERENCES users(uid),
@@ -233,7 +236,30 @@ CREATE TABLE IF NOT EXISTS team_members (
   sort INTEGER NOT NULL,
   PRIMARY KEY (tid, uid)
 );
+CREATE INDEX IF NOT EXISTS team_members_user ON team_members (uid, tid);
+CREATE INDEX IF NOT EXISTS team_members_sort ON team_members (tid, sort);
 `;
+
+/**
+ * Brings a database of an earlier layout up to this one. Tokens live half an
+ * hour and a table of them without owners cannot keep them apart, so it is
+ * started afresh; the count of all tokens that once capped them is no longer kept.
+ */
+function upgrade(db: DB): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('tokens')").all() as {
+    name: string;
+  }[];
+  if (columns.length > 0 && !columns.some((c) => c.name === 'owner')) {
+    db.exec('DROP TABLE tokens');
+  }
+  // Indexes that wider ones below replace.
+  db.exec(
+    'DROP INDEX IF EXISTS challenges_user; DROP INDEX IF EXISTS challenges_opponent; DROP INDEX IF EXISTS comments_post',
+  );
+  db.exec(
+    'DROP TRIGGER IF EXISTS tokens_counted_in; DROP TRIGGER IF EXISTS tokens_counted_out; DROP TABLE IF EXISTS token_count',
+  );
+}
 
 /** Opens (creating when new) the service's database file with its tables. */
 export function openDatabase(file: string): DB {
@@ -242,6 +268,7 @@ export function openDatabase(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  upgrade(db);
   db.exec(SCHEMA);
   db.function('distance_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
     distanceKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),

@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { openDatabase, type DB } from '../db/schema';
-import { consumeToken, isLiveToken, issueToken } from './tokens';
+import { consumeToken, isLiveToken, issueToken, MAX_LIVE_PER_OWNER } from './tokens';
 
 const HOUR = 3_600_000;
 let db: DB;
@@ -16,12 +18,11 @@ beforeEach(() => {
 afterEach(() => db.close());
 
 const rows = () => (db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }).n;
-const counted = () => (db.prepare('SELECT n FROM token_count').get() as { n: number }).n;
 
 describe('sign-in tokens', () => {
   test('a token is live once, for its purpose and user, until it expires', () => {
-    const login = issueToken(db, 'login', null, 0, HOUR);
-    const challenge = issueToken(db, 'challenge', 'u1', 0, HOUR);
+    const login = issueToken(db, 'login', null, '10.0.0.1', 0, HOUR);
+    const challenge = issueToken(db, 'challenge', 'u1', 'u1', 0, HOUR);
     expect(isLiveToken(db, login, 'login', null, HOUR - 1)).toBe(true);
     expect(isLiveToken(db, login, 'login', null, HOUR)).toBe(false);
     expect(isLiveToken(db, login, 'challenge', null, 0)).toBe(false);
@@ -30,44 +31,54 @@ describe('sign-in tokens', () => {
     expect(consumeToken(db, challenge, 'challenge', 'u1', 0)).toBe(false);
   });
 
-  test('used and expired tokens are cleared and the kept count follows the rows', () => {
-    const spent = issueToken(db, 'login', null, 0, HOUR);
+  test('used and expired tokens are cleared', () => {
+    const spent = issueToken(db, 'login', null, 'a', 0, HOUR);
     consumeToken(db, spent, 'login', null, 0);
-    issueToken(db, 'login', null, 0, HOUR);
-    issueToken(db, 'login', null, 0, 10 * HOUR);
-    expect([rows(), counted()]).toEqual([2, 2]);
-    issueToken(db, 'login', null, 2 * HOUR, HOUR);
-    expect([rows(), counted()]).toEqual([2, 2]);
+    issueToken(db, 'login', null, 'a', 0, HOUR);
+    issueToken(db, 'login', null, 'a', 0, 10 * HOUR);
+    expect(rows()).toBe(2);
+    issueToken(db, 'login', null, 'a', 2 * HOUR, HOUR);
+    expect(rows()).toBe(2);
   });
 
-  test('at the cap the soonest expiring live token gives way to a new one', () => {
-    const first = issueToken(db, 'login', null, 0, HOUR);
-    const insert = db.prepare(
-      "INSERT INTO tokens (token, purpose, uid, expires) VALUES (?, 'login', NULL, ?)",
-    );
-    db.transaction(() => {
-      for (let i = 1; i < 20_000; i += 1) insert.run(`t${i}`, 2 * HOUR + i);
-    })();
-    expect(counted()).toBe(20_000);
-    const newest = issueToken(db, 'login', null, 0, 3 * HOUR);
-    expect([rows(), counted()]).toEqual([20_000, 20_000]);
-    expect(isLiveToken(db, first, 'login', null, 0)).toBe(false);
-    expect(isLiveToken(db, newest, 'login', null, 0)).toBe(true);
-  });
+  test.each([
+    ['login', null, '10.0.0.9'],
+    ['challenge', 'u1', 'u1'],
+  ] as const)(
+    'at its most live %s tokens an owner gives up its own oldest, never another owner’s',
+    (purpose, uid, owner) => {
+      const others = issueToken(db, purpose, uid, 'another owner', 0, HOUR);
+      const first = issueToken(db, purpose, uid, owner, 0, HOUR);
+      const most = MAX_LIVE_PER_OWNER[purpose];
+      let newest = first;
+      for (let i = 1; i <= most + 500; i += 1) {
+        newest = issueToken(db, purpose, uid, owner, i, HOUR);
+      }
+      expect(rows()).toBe(most + 1);
+      expect(isLiveToken(db, first, purpose, uid, most)).toBe(false);
+      expect(isLiveToken(db, newest, purpose, uid, most)).toBe(true);
+      expect(consumeToken(db, others, purpose, uid, most)).toBe(true);
+    },
+  );
 
-  test('a database that had tokens before the count was kept starts counting from them', () => {
+  test('a database of the layout without token owners opens with its tokens started afresh', () => {
     const file = path.join(os.tmpdir(), `pavisto-tokens-${process.pid}.sqlite`);
-    const old = openDatabase(file);
+    const old = new Database(file);
     old.exec(
-      'DROP TRIGGER tokens_counted_in; DROP TRIGGER tokens_counted_out; DROP TABLE token_count',
+      `CREATE TABLE tokens (token TEXT PRIMARY KEY, purpose TEXT NOT NULL, uid TEXT,
+         expires INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0);
+       INSERT INTO tokens VALUES ('a', 'login', NULL, 9, 0);
+       CREATE TABLE token_count (id INTEGER PRIMARY KEY, n INTEGER NOT NULL);`,
     );
-    old
-      .prepare("INSERT INTO tokens (token, purpose, uid, expires) VALUES ('a', 'login', NULL, 9)")
-      .run();
     old.close();
     const reopened = openDatabase(file);
     try {
-      expect((reopened.prepare('SELECT n FROM token_count').get() as { n: number }).n).toBe(1);
+      const tables = reopened
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'token%'")
+        .all();
+      expect(tables).toEqual([{ name: 'tokens' }]);
+      const token = issueToken(reopened, 'login', null, 'a', 0, HOUR);
+      expect(isLiveToken(reopened, token, 'login', null, 0)).toBe(true);
     } finally {
       reopened.close();
       for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });

@@ -1,4 +1,5 @@
 import type { DB } from '../db/schema';
+import type { ServiceLimits } from './limits';
 
 /** What every endpoint handler may use. */
 export type ServiceContext = {
@@ -9,4 +10,8 @@ export type ServiceContext = {
   devMode: boolean;
   /** The current time in milliseconds; tests move it. */
   now: () => number;
+  /** Write and token-issue limits per account and client address. */
+  limits: ServiceLimits;
+  /** The first and the longest wait of a phone's slowed sign-in and code guesses. */
+  guessDelay: { firstMs: number; maxMs: number };
 };

@@ -47,14 +47,15 @@ function formOf(request: FastifyRequest): FormFields {
  * Registers one POST endpoint. The request key is checked before the handler
  * runs, so a refused key reads and writes nothing; the handler's result is sent
  * as a success and a Refusal as a refusal, both in the path's convention. A
- * KeptReply goes out as the bytes it was first serialised to.
+ * KeptReply goes out as the bytes it was first serialised to. A write counts
+ * against the limits of its account and client address before it is read.
  */
 export function endpoint(
   app: FastifyInstance,
   ctx: ServiceContext,
   path: string,
   handler: Handler,
-  options: { bodyLimit?: number } = {},
+  options: { bodyLimit?: number; write?: boolean } = {},
 ): void {
   const convention = conventionOf(path);
   if (!convention) throw new Error(`${path} is not an endpoint path`);
@@ -67,7 +68,9 @@ export function endpoint(
         return reply.code(403).send(refusalBody(convention, MSG.badKey));
       }
       try {
-        const result = await handler(new Fields(form), { ip: request.ip });
+        const fields = new Fields(form);
+        if (options.write) ctx.limits.write(fields.optional('uid'), request.ip, ctx.now());
+        const result = await handler(fields, { ip: request.ip });
         const success = SUCCESS[convention];
         if (result instanceof KeptReply) {
           return reply.header('content-type', JSON_TYPE).send(result.bytes(success));

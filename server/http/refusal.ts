@@ -15,4 +15,5 @@ export const MSG = {
   tooLarge: '提交的内容过大',
   notFound: '请求的接口不存在',
   server: '服务繁忙，请稍后再试',
+  tooOften: '操作太频繁，请稍后再试',
 } as const;

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { newUid, randomDigits } from '../auth/ids';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import { GuessLimit, type GuessRules } from '../auth/guesses';
 import { Throttle, waitText } from '../auth/throttle';
 import { consumeToken, isLiveToken, issueToken } from '../domain/tokens';
 import { DEFAULT_HEAD, PHONE_PATTERN, type UserRow } from '../domain/users';
@@ -16,7 +17,11 @@ const MINUTE = 60_000;
 const LOGIN_TOKEN_LIFETIME = 30 * MINUTE;
 /** An SMS code lives this long and allows this many wrong tries. */
 const CODE_LIFETIME = 5 * MINUTE;
-const CODE_ATTEMPTS = 5;
+/**
+ * Wrong tries a code survives. The guess limits below reach it only past
+ * the code's lifetime; it stands behind them.
+ */
+const CODE_ATTEMPTS = 50;
 /** One code a minute, five an hour per phone. */
 const CODE_INTERVAL = MINUTE;
 
@@ -41,10 +46,28 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
+/**
+ * Password and code guesses: five wrong ones for a phone from one address
+ * within 15 minutes refuse that address for that phone for 15 minutes; from
+ * the tenth wrong one for a phone within an hour, from any address, the
+ * phone's guesses are checked one at a time after a growing wait.
+ */
+function guessRules(delay: { firstMs: number; maxMs: number }): GuessRules {
+  return {
+    perAddress: 5,
+    windowMs: 15 * MINUTE,
+    lockMs: 15 * MINUTE,
+    slowAfter: 10,
+    slowWindowMs: 60 * MINUTE,
+    firstDelayMs: delay.firstMs,
+    maxDelayMs: delay.maxMs,
+  };
+}
+
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  // Five failed sign-ins within 15 minutes lock the phone for 15 minutes.
-  const failedLogins = new Throttle(5, 15 * MINUTE, 15 * MINUTE);
+  const passwordGuesses = new GuessLimit(guessRules(ctx.guessDelay), ctx.now);
+  const codeGuesses = new GuessLimit(guessRules(ctx.guessDelay), ctx.now);
   const codeRequests = new Throttle(5, 60 * MINUTE, 60 * MINUTE);
   // Per client address: code requests, and answers that a phone is registered
   // (which would otherwise let one client walk through the numbers).
@@ -61,33 +84,37 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     throw new Refusal(TAKEN);
   };
 
-  endpoint(app, ctx, '/home/login/index', () => ({
-    msg: '获取成功',
-    token: issueToken(db, 'login', null, ctx.now(), LOGIN_TOKEN_LIFETIME),
-  }));
+  // The sign-in page's token, owned by the asking address.
+  endpoint(app, ctx, '/home/login/index', (_f, { ip }) => {
+    ctx.limits.token(null, ip, ctx.now());
+    return {
+      msg: '获取成功',
+      token: issueToken(db, 'login', null, ip, ctx.now(), LOGIN_TOKEN_LIFETIME),
+    };
+  });
 
   // Sign-in. A refusal never tells whether the phone or the password was wrong.
-  // The attempt is counted before the password is checked, so sign-ins that
-  // overlap can never check more passwords than the limit allows.
-  endpoint(app, ctx, '/home/login/login', async (f) => {
+  // Only wrong passwords count towards the limits; sign-ins that overlap wait
+  // for the outcome of those being checked rather than being counted as failed.
+  endpoint(app, ctx, '/home/login/login', async (f, { ip }) => {
     const phone = f.text('phone', { max: 20, missing: WRONG, invalid: WRONG });
     const password = f.text('password', { min: 0, max: 64, invalid: WRONG });
     const token = f.optional('token');
-    const locked = (wait: number) => new Refusal(`登录失败次数过多，请${waitText(wait)}后再试`);
-    const lockWait = failedLogins.waitFor(phone, ctx.now());
-    if (lockWait > 0) throw locked(lockWait);
     if (!isLiveToken(db, token, 'login', null, ctx.now())) throw new Refusal(EXPIRED);
-    const wait = failedLogins.take(phone, ctx.now());
-    if (wait > 0) throw locked(wait);
-    const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as
-      UserRow | undefined;
-    const good = await verifyPassword(password, user?.pw_hash ?? null);
-    if (!good || !user) {
-      failedLogins.failed(phone, ctx.now());
-      throw new Refusal(WRONG);
+    const guess = await passwordGuesses.begin(phone, ip);
+    if (typeof guess === 'number') {
+      throw new Refusal(`登录失败次数过多，请${waitText(guess)}后再试`);
     }
+    let user: UserRow | undefined;
+    let good: boolean | null = null;
+    try {
+      user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+      good = (await verifyPassword(password, user?.pw_hash ?? null)) && !!user;
+    } finally {
+      guess.settle(good);
+    }
+    if (!good || !user) throw new Refusal(WRONG);
     if (!consumeToken(db, token, 'login', null, ctx.now())) throw new Refusal(EXPIRED);
-    failedLogins.clear(phone);
     return { msg: '登录成功', uid: user.uid };
   });
 
@@ -128,57 +155,75 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { msg: '验证码已发送' };
   });
 
-  endpoint(app, ctx, '/home/login/register', async (f, { ip }) => {
-    const phone = f.text('phone', PHONE_RULE);
-    const code = f.text('code', {
-      max: 6,
-      pattern: /^\d{6}$/,
-      missing: '请填写验证码',
-      invalid: '验证码错误',
-    });
-    const password = f.text('password', {
-      max: 16,
-      missing: '请填写密码',
-      invalid: '密码应为6-16位',
-    });
-    if ([...password].length < 6) throw new Refusal('密码应为6-16位');
-    const repassword = f.text('repassword', { min: 0, max: 64 });
-    if (repassword !== password) throw new Refusal('两次输入的密码不相同');
-    refuseIfRegistered(phone, ip);
-    const now = ctx.now();
-    const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
-      { code_hash: string; expires: number; attempts: number } | undefined;
-    if (!row || row.expires <= now) throw new Refusal('验证码已过期，请重新获取');
-    if (row.attempts >= CODE_ATTEMPTS) throw new Refusal('验证码错误次数过多，请重新获取');
-    if (!sameText(row.code_hash, codeHash(phone, code))) {
-      // A wrong code counts against the code, which is kept.
-      db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
-      throw new Refusal('验证码错误');
-    }
-    const hash = await hashPassword(password);
-    const uid = newUid();
-    const created = db.transaction(() => {
-      // The code is used up by the registration it makes.
-      const used = db
-        .prepare('DELETE FROM sms_codes WHERE phone = ? AND code_hash = ? AND expires > ?')
-        .run(phone, codeHash(phone, code), now);
-      if (used.changes !== 1) return false;
-      db.prepare(
-        `INSERT INTO users (uid, phone, pw_hash, name, head, gender, area, signature, created)
-         VALUES (?, ?, ?, ?, ?, 1, '', '', ?)`,
-      ).run(uid, phone, hash, `用户${phone.slice(-4)}`, DEFAULT_HEAD, now);
-      return true;
-    });
-    let ok = false;
-    try {
-      ok = created();
-    } catch (error) {
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw new Refusal(TAKEN);
+  endpoint(
+    app,
+    ctx,
+    '/home/login/register',
+    async (f, { ip }) => {
+      const phone = f.text('phone', PHONE_RULE);
+      const code = f.text('code', {
+        max: 6,
+        pattern: /^\d{6}$/,
+        missing: '请填写验证码',
+        invalid: '验证码错误',
+      });
+      const password = f.text('password', {
+        max: 16,
+        missing: '请填写密码',
+        invalid: '密码应为6-16位',
+      });
+      if ([...password].length < 6) throw new Refusal('密码应为6-16位');
+      const repassword = f.text('repassword', { min: 0, max: 64 });
+      if (repassword !== password) throw new Refusal('两次输入的密码不相同');
+      refuseIfRegistered(phone, ip);
+      const guess = await codeGuesses.begin(phone, ip);
+      if (typeof guess === 'number') {
+        throw new Refusal(`验证码错误次数过多，请${waitText(guess)}后再试`);
       }
-      throw error;
-    }
-    if (!ok) throw new Refusal('验证码已失效，请重新获取');
-    return { msg: '注册成功', uid };
-  });
+      // A code that is gone is no guess: it neither counts nor clears.
+      let right: boolean | null = null;
+      try {
+        const now = ctx.now();
+        const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
+          { code_hash: string; expires: number; attempts: number } | undefined;
+        if (!row || row.expires <= now) throw new Refusal('验证码已过期，请重新获取');
+        if (row.attempts >= CODE_ATTEMPTS) throw new Refusal('验证码错误次数过多，请重新获取');
+        right = sameText(row.code_hash, codeHash(phone, code));
+        if (!right) {
+          // A wrong code counts against the code, which is kept.
+          db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+          throw new Refusal('验证码错误');
+        }
+      } finally {
+        guess.settle(right);
+      }
+      const now = ctx.now();
+      const hash = await hashPassword(password);
+      const uid = newUid();
+      const created = db.transaction(() => {
+        // The code is used up by the registration it makes.
+        const used = db
+          .prepare('DELETE FROM sms_codes WHERE phone = ? AND code_hash = ? AND expires > ?')
+          .run(phone, codeHash(phone, code), now);
+        if (used.changes !== 1) return false;
+        db.prepare(
+          `INSERT INTO users (uid, phone, pw_hash, name, head, gender, area, signature, created)
+         VALUES (?, ?, ?, ?, ?, 1, '', '', ?)`,
+        ).run(uid, phone, hash, `用户${phone.slice(-4)}`, DEFAULT_HEAD, now);
+        return true;
+      });
+      let ok = false;
+      try {
+        ok = created();
+      } catch (error) {
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          throw new Refusal(TAKEN);
+        }
+        throw error;
+      }
+      if (!ok) throw new Refusal('验证码已失效，请重新获取');
+      return { msg: '注册成功', uid };
+    },
+    { write: true },
+  );
 }

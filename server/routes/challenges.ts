@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { dayStartAfter, localDateTime, parsePicked, startOfDay } from '../clock';
+import { dayStartAfter, localDateTime, parsePicked } from '../clock';
 import type { DB } from '../db/schema';
 import { consumeToken, issueToken } from '../domain/tokens';
 import { sportFilter } from '../domain/sports';
 import { requireUser } from '../domain/users';
 import type { ServiceContext } from '../http/context';
 import { endpoint } from '../http/endpoint';
+import type { Fields } from '../http/fields';
 import { Refusal } from '../http/refusal';
 import { PAGE_SIZE } from './venues';
 
@@ -136,26 +137,33 @@ export function registerChallengeRoutes(app: FastifyInstance, ctx: ServiceContex
   });
 
   // Accepting: never one's own challenge, and each challenge only once.
-  endpoint(app, ctx, '/home/yuezhan/doyingzhan', (f) => {
-    const user = requireUser(db, f);
-    const aid = f.int('yid', 1, 1e9, undefined, '约战不存在');
-    const now = ctx.now();
-    return db.transaction(() => {
-      const c = challengeById(db, aid);
-      if (c.uid === user.uid) throw new Refusal('不能应战自己发起的约战');
-      if (c.opponent === user.uid) throw new Refusal('您已应战过该约战');
-      if (c.opponent !== null) throw new Refusal('该约战已有人应战');
-      if (isOver(c, now)) throw new Refusal('该约战已结束');
-      db.prepare(
-        'UPDATE challenges SET opponent = ?, accepted_at = ? WHERE aid = ? AND opponent IS NULL',
-      ).run(user.uid, now, aid);
-      return { msg: '应战成功！' };
-    })();
-  });
+  endpoint(
+    app,
+    ctx,
+    '/home/yuezhan/doyingzhan',
+    (f) => {
+      const user = requireUser(db, f);
+      const aid = f.int('yid', 1, 1e9, undefined, '约战不存在');
+      const now = ctx.now();
+      return db.transaction(() => {
+        const c = challengeById(db, aid);
+        if (c.uid === user.uid) throw new Refusal('不能应战自己发起的约战');
+        if (c.opponent === user.uid) throw new Refusal('您已应战过该约战');
+        if (c.opponent !== null) throw new Refusal('该约战已有人应战');
+        if (isOver(c, now)) throw new Refusal('该约战已结束');
+        db.prepare(
+          'UPDATE challenges SET opponent = ?, accepted_at = ? WHERE aid = ? AND opponent IS NULL',
+        ).run(user.uid, now, aid);
+        return { msg: '应战成功！' };
+      })();
+    },
+    { write: true },
+  );
 
   // The choices of the send-challenge form, with a single-use token for sending it.
-  endpoint(app, ctx, '/home/yuezhan/yuezhan', (f) => {
+  endpoint(app, ctx, '/home/yuezhan/yuezhan', (f, { ip }) => {
     const user = requireUser(db, f);
+    ctx.limits.token(user.uid, ip, ctx.now());
     const cid = sportFilter(db, f);
     const category = db.prepare('SELECT cid, name FROM sports ORDER BY sort').all();
     const venues = db
@@ -163,12 +171,13 @@ export function registerChallengeRoutes(app: FastifyInstance, ctx: ServiceContex
         'SELECT vid, name AS vname FROM venues WHERE (? IS NULL OR cid = ?) ORDER BY area, vid',
       )
       .all(cid, cid);
-    const token = issueToken(db, 'challenge', user.uid, ctx.now(), TOKEN_LIFETIME);
+    const token = issueToken(db, 'challenge', user.uid, user.uid, ctx.now(), TOKEN_LIFETIME);
     return { msg: '获取成功', category, venues, token };
   });
 
   // Posting a challenge; the form's token is used up only when the challenge is stored.
-  endpoint(app, ctx, '/home/yuezhan/doyuezhan', (f) => {
+  endpoint(app, ctx, '/home/yuezhan/doyuezhan', postChallenge, { write: true });
+  function postChallenge(f: Fields) {
     const user = requireUser(db, f);
     const cid = f.int('cid', 1, 999, undefined, '请选择运动类型');
     const vid = f.int('vid', 1, 1e9, undefined, '请选择约战场馆');
@@ -194,7 +203,8 @@ export function registerChallengeRoutes(app: FastifyInstance, ctx: ServiceContex
     const now = ctx.now();
     const at = parsePicked(time, ctx.timeZone);
     if (at === null) throw new Refusal('约战时间有误');
-    if (at < startOfDay(now, ctx.timeZone)) throw new Refusal('约战时间不能早于今天');
+    // A challenge that is due is closed at once: it would be stored and never shown.
+    if (at <= now) throw new Refusal('约战时间已过，请重新选择');
     if (at > dayStartAfter(now, 366, ctx.timeZone)) throw new Refusal('约战时间不能晚于一年以后');
     const venue = db.prepare('SELECT cid FROM venues WHERE vid = ?').get(vid) as
       { cid: number } | undefined;
@@ -224,7 +234,7 @@ export function registerChallengeRoutes(app: FastifyInstance, ctx: ServiceContex
         );
       return { msg: '约战发布成功！', aid: Number(result.lastInsertRowid) };
     })();
-  });
+  }
 
   // The user's posted and accepted challenges.
   const mine = (column: 'uid' | 'opponent') =>

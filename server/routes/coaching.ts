@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { dayStartAfter, localDateTime, parsePicked, startOfDay } from '../clock';
+import { dayStartAfter, localDateTime, parsePicked } from '../clock';
 import { yuan } from '../domain/money';
 import { requireUser } from '../domain/users';
 import type { ServiceContext } from '../http/context';
 import { endpoint } from '../http/endpoint';
+import type { Fields } from '../http/fields';
 import { Refusal } from '../http/refusal';
 
 type CoachRow = {
@@ -59,7 +60,8 @@ export function registerCoachingRoutes(app: FastifyInstance, ctx: ServiceContext
   });
 
   // Booking a lesson; a coach takes one booking per start time.
-  endpoint(app, ctx, '/home/yuelian/tijiao', (f) => {
+  endpoint(app, ctx, '/home/yuelian/tijiao', book, { write: true });
+  function book(f: Fields) {
     const user = requireUser(db, f);
     const lid = f.int('id', 1, 1e9, undefined, '课程不存在');
     const shijian = f.text('shijian', {
@@ -70,7 +72,7 @@ export function registerCoachingRoutes(app: FastifyInstance, ctx: ServiceContext
     const now = ctx.now();
     const at = parsePicked(shijian, ctx.timeZone);
     if (at === null) throw new Refusal('开始时间有误');
-    if (at < startOfDay(now, ctx.timeZone)) throw new Refusal('开始时间不能早于今天');
+    if (at <= now) throw new Refusal('开始时间已过，请重新选择');
     if (at > dayStartAfter(now, BOOKING_DAYS + 1, ctx.timeZone)) {
       throw new Refusal(`只能预约${BOOKING_DAYS}天以内的课程`);
     }
@@ -85,5 +87,5 @@ export function registerCoachingRoutes(app: FastifyInstance, ctx: ServiceContext
       .run(user.uid, lid, lesson.coach_id, localDateTime(at, ctx.timeZone), at, now);
     if (result.changes === 0) throw new Refusal('该时间教练已有预约，请换个时间');
     return { msg: '预约成功，请与教练沟通确认' };
-  });
+  }
 }

@@ -39,41 +39,47 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
   const { db } = ctx;
 
   // Places an order; the reply carries the package code to show at the venue.
-  endpoint(app, ctx, '/home/venues/forms', (f) => {
-    const user = requireUser(db, f);
-    const tid = f.int('tid', 1, 1e9, undefined, '套餐不存在');
-    const quantity = f.int(
-      'account',
-      1,
-      MAX_QUANTITY,
-      undefined,
-      `购买数量应为1到${MAX_QUANTITY}份`,
-    );
-    const order = db.transaction(() =>
-      createOrder(db, {
-        uid: user.uid,
-        phone: user.phone,
-        tid,
-        quantity,
-        nowMs: ctx.now(),
-        timeZone: ctx.timeZone,
-      }),
-    )();
-    if (!order) throw new Refusal('套餐不存在');
-    return {
-      msg: '下单成功',
-      form: {
-        did: order.did,
-        oid: order.oid,
-        name: order.name,
-        price: yuan(order.total),
-        deprice: yuan(order.deprice),
-        time: localDateTime(order.created, ctx.timeZone),
-        coupon: order.coupon,
-        deadtime: order.deadtime,
-      },
-    };
-  });
+  endpoint(
+    app,
+    ctx,
+    '/home/venues/forms',
+    (f) => {
+      const user = requireUser(db, f);
+      const tid = f.int('tid', 1, 1e9, undefined, '套餐不存在');
+      const quantity = f.int(
+        'account',
+        1,
+        MAX_QUANTITY,
+        undefined,
+        `购买数量应为1到${MAX_QUANTITY}份`,
+      );
+      const order = db.transaction(() =>
+        createOrder(db, {
+          uid: user.uid,
+          phone: user.phone,
+          tid,
+          quantity,
+          nowMs: ctx.now(),
+          timeZone: ctx.timeZone,
+        }),
+      )();
+      if (!order) throw new Refusal('套餐不存在');
+      return {
+        msg: '下单成功',
+        form: {
+          did: order.did,
+          oid: order.oid,
+          name: order.name,
+          price: yuan(order.total),
+          deprice: yuan(order.deprice),
+          time: localDateTime(order.created, ctx.timeZone),
+          coupon: order.coupon,
+          deadtime: order.deadtime,
+        },
+      };
+    },
+    { write: true },
+  );
 
   // The user's orders, newest first.
   endpoint(app, ctx, '/home/self/myforms', (f) => {

@@ -48,28 +48,38 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   // Saves whichever of nickname, sex, address and signature the request carries.
-  endpoint(app, ctx, '/home/self/save', (f) => {
-    const user = requireUser(db, f);
-    const changes: { name?: string; gender?: number; area?: string; signature?: string } = {};
-    if (f.has('user')) {
-      const name = f.text('user', { max: 16, missing: '昵称不能为空', invalid: '昵称最多16个字' });
-      changes.name = name.trim();
-    }
-    if (f.has('gender')) changes.gender = Number(f.oneOf('gender', ['0', '1']));
-    if (f.has('area'))
-      changes.area = f.text('area', { min: 0, max: 50, invalid: '地址最多50个字' });
-    if (f.has('signature')) {
-      changes.signature = f.text('signature', { min: 0, max: 60, invalid: '签名最多60个字' });
-    }
-    if (Object.keys(changes).length === 0) throw new Refusal('没有需要修改的内容');
-    // A column that the request does not carry keeps its value.
-    db.prepare(
-      `UPDATE users SET name = coalesce(@name, name), gender = coalesce(@gender, gender),
+  endpoint(
+    app,
+    ctx,
+    '/home/self/save',
+    (f) => {
+      const user = requireUser(db, f);
+      const changes: { name?: string; gender?: number; area?: string; signature?: string } = {};
+      if (f.has('user')) {
+        const name = f.text('user', {
+          max: 16,
+          missing: '昵称不能为空',
+          invalid: '昵称最多16个字',
+        });
+        changes.name = name.trim();
+      }
+      if (f.has('gender')) changes.gender = Number(f.oneOf('gender', ['0', '1']));
+      if (f.has('area'))
+        changes.area = f.text('area', { min: 0, max: 50, invalid: '地址最多50个字' });
+      if (f.has('signature')) {
+        changes.signature = f.text('signature', { min: 0, max: 60, invalid: '签名最多60个字' });
+      }
+      if (Object.keys(changes).length === 0) throw new Refusal('没有需要修改的内容');
+      // A column that the request does not carry keeps its value.
+      db.prepare(
+        `UPDATE users SET name = coalesce(@name, name), gender = coalesce(@gender, gender),
          area = coalesce(@area, area), signature = coalesce(@signature, signature)
        WHERE uid = @uid`,
-    ).run({ name: null, gender: null, area: null, signature: null, ...changes, uid: user.uid });
-    return { msg: '修改成功' };
-  });
+      ).run({ name: null, gender: null, area: null, signature: null, ...changes, uid: user.uid });
+      return { msg: '修改成功' };
+    },
+    { write: true },
+  );
 
   // A new avatar: a JPEG or PNG data address, stored under a name of the service's own.
   endpoint(
@@ -95,6 +105,6 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
       if (UPLOADED.test(user.head)) fs.rmSync(path.join(ctx.dataDir, user.head), { force: true });
       return { msg: '头像修改成功', head };
     },
-    { bodyLimit: UPLOAD_BODY_LIMIT },
+    { bodyLimit: UPLOAD_BODY_LIMIT, write: true },
   );
 }

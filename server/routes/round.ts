@@ -75,57 +75,75 @@ export function registerRoundRoutes(app: FastifyInstance, ctx: ServiceContext): 
     return { msg: '获取成功', rnote };
   });
 
-  endpoint(app, ctx, '/home/sportsring/answerlz', (f) => {
-    const user = requireUser(db, f);
-    const content = f.text('content', {
-      max: 500,
-      missing: '评论内容不能为空',
-      invalid: '评论最多500个字',
-    });
-    const tid = f.int('tid', 1, 1e9, undefined, '动态不存在');
-    if (!postExists(ctx, tid)) throw new Refusal('动态不存在');
-    db.prepare('INSERT INTO comments (post_id, uid, content, created) VALUES (?, ?, ?, ?)').run(
-      tid,
-      user.uid,
-      content,
-      ctx.now(),
-    );
-    return { msg: '评论成功' };
-  });
+  endpoint(
+    app,
+    ctx,
+    '/home/sportsring/answerlz',
+    (f) => {
+      const user = requireUser(db, f);
+      const content = f.text('content', {
+        max: 500,
+        missing: '评论内容不能为空',
+        invalid: '评论最多500个字',
+      });
+      const tid = f.int('tid', 1, 1e9, undefined, '动态不存在');
+      if (!postExists(ctx, tid)) throw new Refusal('动态不存在');
+      db.prepare('INSERT INTO comments (post_id, uid, content, created) VALUES (?, ?, ?, ?)').run(
+        tid,
+        user.uid,
+        content,
+        ctx.now(),
+      );
+      return { msg: '评论成功' };
+    },
+    { write: true },
+  );
 
-  endpoint(app, ctx, '/home/sportsring/donote', (f) => {
-    const user = requireUser(db, f);
-    const cid = f.int('cid', 1, 999, 5);
-    const content = f.text('content', {
-      max: 1000,
-      missing: '发布内容不能为空',
-      invalid: '发布内容最多1000个字',
-    });
-    db.prepare('INSERT INTO posts (uid, cid, content, imgs, created) VALUES (?, ?, ?, ?, ?)').run(
-      user.uid,
-      cid,
-      content,
-      '[]',
-      ctx.now(),
-    );
-    return { msg: '发布成功' };
-  });
+  endpoint(
+    app,
+    ctx,
+    '/home/sportsring/donote',
+    (f) => {
+      const user = requireUser(db, f);
+      const cid = f.int('cid', 1, 999, 5);
+      const content = f.text('content', {
+        max: 1000,
+        missing: '发布内容不能为空',
+        invalid: '发布内容最多1000个字',
+      });
+      db.prepare('INSERT INTO posts (uid, cid, content, imgs, created) VALUES (?, ?, ?, ?, ?)').run(
+        user.uid,
+        cid,
+        content,
+        '[]',
+        ctx.now(),
+      );
+      return { msg: '发布成功' };
+    },
+    { write: true },
+  );
 
   // Reports answer in the number convention: 200 or 400 with the message in `info`.
-  endpoint(app, ctx, '/report', (f) => {
-    const url = f.text('url', { max: 120, missing: '举报对象不存在', invalid: '举报对象不存在' });
-    const match = REPORT_URL.exec(url);
-    if (!match || !postExists(ctx, Number(match[1]))) throw new Refusal('举报对象不存在');
-    const type = f.text('type', { min: 0, max: 30 });
-    const target = f.text('data', { min: 0, max: 100 });
-    const reason = f.text('reason', { min: 0, max: 200 });
-    const content = f.text('content', { min: 0, max: 500 });
-    const openId = f.optional('open_id');
-    if (openId !== null && openId.length > 64) throw new Refusal(MSG.badInput);
-    db.prepare(
-      `INSERT INTO reports (post_id, open_id, url, type, target, reason, content, created)
+  endpoint(
+    app,
+    ctx,
+    '/report',
+    (f) => {
+      const url = f.text('url', { max: 120, missing: '举报对象不存在', invalid: '举报对象不存在' });
+      const match = REPORT_URL.exec(url);
+      if (!match || !postExists(ctx, Number(match[1]))) throw new Refusal('举报对象不存在');
+      const type = f.text('type', { min: 0, max: 30 });
+      const target = f.text('data', { min: 0, max: 100 });
+      const reason = f.text('reason', { min: 0, max: 200 });
+      const content = f.text('content', { min: 0, max: 500 });
+      const openId = f.optional('open_id');
+      if (openId !== null && openId.length > 64) throw new Refusal(MSG.badInput);
+      db.prepare(
+        `INSERT INTO reports (post_id, open_id, url, type, target, reason, content, created)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(Number(match[1]), openId, url, type, target, reason, content, ctx.now());
-    return { info: '举报成功，管理员将根据实际情况进行审核处理！' };
-  });
+      ).run(Number(match[1]), openId, url, type, target, reason, content, ctx.now());
+      return { info: '举报成功，管理员将根据实际情况进行审核处理！' };
+    },
+    { write: true },
+  );
 }

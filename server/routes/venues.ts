@@ -233,7 +233,7 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   // Venue detail; with `favorite` it first sets or clears the user's favourite mark.
-  endpoint(app, ctx, '/home/venues/xiangqing2', (f) => {
+  endpoint(app, ctx, '/home/venues/xiangqing2', (f, { ip }) => {
     const vid = f.int('vid', 1, 1e9, undefined, '场馆不存在');
     const favorite = f.has('favorite') ? f.oneOf('favorite', ['0', '1']) : null;
     const venue = db
@@ -244,6 +244,8 @@ export function registerVenueRoutes(app: FastifyInstance, ctx: ServiceContext): 
     if (!venue) throw new Refusal('场馆不存在');
     let user = findUser(db, f.optional('uid'));
     if (favorite !== null) {
+      // Setting or clearing the mark is a write.
+      ctx.limits.write(f.optional('uid'), ip, ctx.now());
       user = requireUser(db, f);
       if (favorite === '1') {
         db.prepare('INSERT OR IGNORE INTO favorites (uid, vid, created) VALUES (?, ?, ?)').run(

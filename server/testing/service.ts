@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildService } from '../app';
+import { buildService, type ServiceOptions } from '../app';
 import { localDate } from '../clock';
 import { requestKeyFor } from '../key';
 import { DEMO_ACCOUNT } from '../seed';
@@ -44,7 +44,12 @@ export type TestService = {
 };
 
 /** A service on a fresh, seeded database in a temporary folder, reached through inject. */
-export function startTestService(options: { now?: number; devMode?: boolean } = {}): TestService {
+export function startTestService(
+  options: { now?: number; devMode?: boolean } & Pick<
+    ServiceOptions,
+    'rateLimits' | 'guessDelay'
+  > = {},
+): TestService {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-service-'));
   let clock = options.now ?? NOON;
   const app = buildService({
@@ -55,6 +60,8 @@ export function startTestService(options: { now?: number; devMode?: boolean } = 
     timeZone: TIME_ZONE,
     devMode: options.devMode ?? true,
     now: () => clock,
+    rateLimits: options.rateLimits,
+    guessDelay: options.guessDelay,
   });
   const key = (ms = clock) => requestKeyFor(SECRET, localDate(ms, TIME_ZONE));
   const raw = async (
