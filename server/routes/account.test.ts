@@ -222,7 +222,7 @@ describe('sign-in refusals', () => {
     expect(reply.body.code).toBe('0');
   });
 
-  test('five failed sign-ins lock the phone for 15 minutes, even for the right password', async () => {
+  test('five failed sign-ins from one address lock the phone there for 15 minutes, even for the right password', async () => {
     const phone = '13922223333';
     await svc.post('/home/login/code', { phone });
     const code = await lastCode(phone);
@@ -241,6 +241,12 @@ describe('sign-in refusals', () => {
       token: await token(),
     });
     expect(locked.body).toEqual({ code: '0', msg: '登录失败次数过多，请15分钟后再试' });
+    const elsewhere = await svc.postFrom('10.8.0.1', '/home/login/login', {
+      phone,
+      password: 'right1',
+      token: await token(),
+    });
+    expect(elsewhere.body.code).toBe('1');
     svc.setNow(NOON + 16 * MINUTE);
     const later = await svc.post('/home/login/login', {
       phone,
@@ -285,27 +291,26 @@ describe('verification codes', () => {
     expect(reply.body).toEqual({ code: '0', msg: '验证码已过期，请重新获取' });
   });
 
-  test('five wrong codes use the code up, even before the right one', async () => {
+  test('five wrong codes from one address stop that address, while the owner elsewhere registers', async () => {
     const phone = '13955556666';
     await svc.post('/home/login/code', { phone });
     const code = await lastCode(phone);
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i += 1) {
-      const reply = await svc.post('/home/login/register', {
+    const register = (address: string, guess: string) =>
+      svc.postFrom(address, '/home/login/register', {
         phone,
-        code: wrong,
+        code: guess,
         password: 'abc123',
         repassword: 'abc123',
       });
-      expect(reply.body).toEqual({ code: '0', msg: '验证码错误' });
+    for (let i = 0; i < 5; i += 1) {
+      expect((await register('10.9.0.1', wrong)).body).toEqual({ code: '0', msg: '验证码错误' });
     }
-    const right = await svc.post('/home/login/register', {
-      phone,
-      code,
-      password: 'abc123',
-      repassword: 'abc123',
+    expect((await register('10.9.0.1', code)).body).toEqual({
+      code: '0',
+      msg: '验证码错误次数过多，请15分钟后再试',
     });
-    expect(right.body).toEqual({ code: '0', msg: '验证码错误次数过多，请重新获取' });
+    expect((await register('10.9.0.2', code)).body).toMatchObject({ code: '1', msg: '注册成功' });
   });
 
   test.each([

@@ -12,7 +12,8 @@ let base: string;
 let uid: string;
 
 beforeAll(async () => {
-  svc = startTestService();
+  // The orders below come faster than any player's: the write limits are lifted.
+  svc = startTestService({ rateLimits: 'off' });
   await svc.app.listen({ host: '127.0.0.1', port: 0 });
   const address = svc.app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');

@@ -219,7 +219,9 @@ describe('posting and accepting a challenge', () => {
     ['a title of 31 characters', { title: '赛'.repeat(31) }, '约战标题最多30个字'],
     ['a time that is not a date', { time: '2026-02-30 10:00' }, '约战时间有误'],
     ['a time in another form', { time: 'tomorrow' }, '约战时间有误'],
-    ['a time before today', { time: '2026-01-08 23:59' }, '约战时间不能早于今天'],
+    ['a time before today', { time: '2026-01-08 23:59' }, '约战时间已过，请重新选择'],
+    ['a time earlier today', { time: '2026-01-09 08:00' }, '约战时间已过，请重新选择'],
+    ['the time it is now', { time: '2026-01-09 12:00' }, '约战时间已过，请重新选择'],
     ['a venue of another sport', { cid: 1 }, '该场馆不提供所选运动'],
     ['an unknown venue', { vid: 99999 }, '场馆不存在'],
     ['rules of 201 characters', { rule: '规'.repeat(201) }, '约战规则最多200个字'],
@@ -231,10 +233,10 @@ describe('posting and accepting a challenge', () => {
     expect((await challenge(demo, token, venues[0].vid)).body.code).toBe('1');
   });
 
-  test('a time earlier today is accepted, as the picker offers it', async () => {
+  test('the next minute is accepted', async () => {
     const { token, venues } = await form(demo, 2);
     expect(
-      (await challenge(demo, token, venues[0].vid, { time: '2026-01-09 08:00' })).body.code,
+      (await challenge(demo, token, venues[0].vid, { time: '2026-01-09 12:01' })).body.code,
     ).toBe('1');
   });
 });

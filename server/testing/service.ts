@@ -37,8 +37,10 @@ export type TestService = {
   key(ms?: number): string;
   /** Posts a record as the app does (with today's key unless one is given). */
   post(url: string, fields?: Record<string, unknown>, key?: string): Promise<Reply>;
+  /** Posts a record as the app does from another client address. */
+  postFrom(address: string, url: string, fields?: Record<string, unknown>): Promise<Reply>;
   /** Posts a raw body with a content type. */
-  raw(url: string, body: string, contentType?: string): Promise<Reply>;
+  raw(url: string, body: string, contentType?: string, address?: string): Promise<Reply>;
   signIn(phone?: string, password?: string): Promise<string>;
   close(): Promise<void>;
 };
@@ -68,12 +70,14 @@ export function startTestService(
     url: string,
     body: string,
     contentType = 'application/x-www-form-urlencoded',
+    address = '127.0.0.1',
   ) => {
     const response = await app.inject({
       method: 'POST',
       url,
       headers: { 'content-type': contentType },
       payload: body,
+      remoteAddress: address,
     });
     let parsed: Reply['body'];
     try {
@@ -94,6 +98,7 @@ export function startTestService(
     now: () => clock,
     key,
     post,
+    postFrom: (address, url, fields = {}) => raw(url, encode(fields, key()), undefined, address),
     raw,
     async signIn(phone = DEMO_ACCOUNT.phone, password = DEMO_ACCOUNT.password) {
       const token = (await post('/home/login/index')).body.token;
