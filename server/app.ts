@@ -4,7 +4,7 @@ import { openDatabase } from './db/schema';
 import type { ServiceContext } from './http/context';
 import { DEFAULT_RATE_LIMITS, ServiceLimits, type RateLimits } from './http/limits';
 import { conventionOf, refusalBody } from './http/endpoint';
-import { MalformedForm, parseForm } from './http/form';
+import { MalformedForm, parseFormBytes } from './http/form';
 import { MSG } from './http/refusal';
 import { registerEndpoints } from './routes';
 import { registerDevRoutes } from './routes/dev';
@@ -70,10 +70,10 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
+    { parseAs: 'buffer' },
     (_request, body, done) => {
       try {
-        done(null, parseForm(body as string));
+        done(null, parseFormBytes(body as Buffer));
       } catch (error) {
         const failure = error as FastifyError;
         failure.statusCode = error instanceof MalformedForm ? 400 : 500;

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { buildService } from './app';
 import { readServiceSettings } from './settings';
 
@@ -23,6 +26,11 @@ export async function startFromEnvironment(env: NodeJS.ProcessEnv = process.env)
   process.once('SIGINT', close);
   process.once('SIGTERM', close);
   await app.listen({ host: settings.host, port: settings.port });
+  if (!fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
+    process.stdout.write(
+      `No browser build in ${settings.webRoot} yet: run "npm run build:web"; it is served as soon as it is there.\n`,
+    );
+  }
   return `http://${settings.host}:${settings.port}/`;
 }
 

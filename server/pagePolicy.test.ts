@@ -20,11 +20,17 @@ describe("the app page's content security policy", () => {
   ])('allows only its own origin for %s', (_, body, hashes) => {
     const policy = appPagePolicy(`<html><head></head><body>${body}</body></html>`);
     const directives = policy.split('; ');
-    expect(directives).toEqual([
+    expect(directives.filter((d) => d.startsWith('script-src'))).toEqual([
       ["script-src 'self'", ...hashes].join(' '),
-      "object-src 'none'",
-      "base-uri 'self'",
     ]);
+    expect(directives).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        "object-src 'none'",
+        "base-uri 'self'",
+        "frame-ancestors 'self'",
+      ]),
+    );
   });
 });
 
@@ -43,8 +49,8 @@ describe('the app page is served with its policy', () => {
     const reply = await svc.app.inject({ method: 'GET', url });
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toBe(page);
-    expect(reply.headers['content-security-policy']).toBe(
-      `script-src 'self' ${hash(START)}; object-src 'none'; base-uri 'self'`,
+    expect(reply.headers['content-security-policy']).toContain(
+      `script-src 'self' ${hash(START)}; `,
     );
   });
 });

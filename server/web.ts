@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { conventionOf, refusalBody } from './http/endpoint';
 import { MSG } from './http/refusal';
-import { appPagePolicy } from './pagePolicy';
+import { appPagePolicy, OTHER_POLICY } from './pagePolicy';
 
 const NOT_BUILT = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -70,6 +70,15 @@ function sendAppPage(webRoot: string, request: FastifyRequest, reply: FastifyRep
  * for a year, the page and the start-up layer never without asking again.
  */
 export function registerWeb(app: FastifyInstance, dataDir: string, webRoot: string): void {
+  // Every reply: never sniffed as another type, never framed by other sites,
+  // and only the origin sent along to other sites.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    if (!reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', OTHER_POLICY);
+    }
+  });
   const staticDir = path.join(dataDir, 'static');
   const uploadsDir = path.join(dataDir, 'uploads');
   fs.mkdirSync(staticDir, { recursive: true });
@@ -86,25 +95,23 @@ export function registerWeb(app: FastifyInstance, dataDir: string, webRoot: stri
     decorateReply: false,
     dotfiles: 'ignore',
     index: false,
-    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
   });
-  if (fs.existsSync(webRoot)) {
-    // The build carries brotli and gzip twins of its text files (scripts/build-web.ts).
-    app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      decorateReply: false,
-      dotfiles: 'ignore',
-      index: false,
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: (res, file) => {
-        const name = path.relative(webRoot, file).split(path.sep).join('/');
-        res.setHeader('cache-control', IMMUTABLE.test(name) ? FOREVER : NEVER);
-        res.setHeader('vary', 'accept-encoding');
-      },
-    });
-  }
+  // The build carries brotli and gzip twins of its text files (scripts/build-web.ts).
+  // Files are looked up on each request, so a build made after the start is served at once.
+  app.register(fastifyStatic, {
+    root: webRoot,
+    prefix: '/',
+    decorateReply: false,
+    dotfiles: 'ignore',
+    index: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, file) => {
+      const name = path.relative(webRoot, file).split(path.sep).join('/');
+      res.setHeader('cache-control', IMMUTABLE.test(name) ? FOREVER : NEVER);
+      res.setHeader('vary', 'accept-encoding');
+    },
+  });
   app.get('/', (request, reply) => sendAppPage(webRoot, request, reply));
   app.get('/index.html', (request, reply) => sendAppPage(webRoot, request, reply));
   app.setNotFoundHandler((request, reply) => {

@@ -4,8 +4,10 @@ import { Refusal, MSG } from './refusal';
 type TextRule = {
   /** Longest accepted text, in characters. */
   max: number;
-  /** Shortest accepted text after trimming; 0 lets an empty text through. */
+  /** Shortest accepted text, counting only characters that show; 0 lets an empty text through. */
   min?: number;
+  /** A name: direction controls are dropped from it. */
+  name?: boolean;
   /** Message when the field is missing or too short. */
   missing?: string;
   /** Message when the text is too long or does not match. */
@@ -14,6 +16,22 @@ type TextRule = {
 };
 
 const ABSENT = new Set(['', 'null', 'undefined']);
+
+/**
+ * Characters that show nothing: white space, format characters (zero-width
+ * spaces and joiners, direction marks, the byte-order mark …), the Hangul and
+ * Braille blanks, the combining grapheme joiner and variation selectors. A
+ * text of only these is empty.
+ */
+const INVISIBLE = /[\s\p{Cf}\u034f\u115f\u1160\u2800\u3164\uffa0\ufe00-\ufe0f]/gu;
+
+/** Direction embeddings, overrides, isolates and marks, which a name may not carry. */
+const DIRECTION = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** How many characters of the text show. */
+function shownLength(text: string): number {
+  return [...text.replace(INVISIBLE, '')].length;
+}
 
 /** Typed, bounded reads of a form body; every bad value becomes a refusal. */
 export class Fields {
@@ -31,11 +49,12 @@ export class Fields {
     return this.raw[name] !== undefined;
   }
 
-  /** A text field, as sent (not trimmed), within its bounds. */
+  /** A text field, as sent (not trimmed; a name without direction controls), within its bounds. */
   text(name: string, rule: TextRule): string {
-    const v = this.raw1(name) ?? '';
+    const sent = this.raw1(name) ?? '';
+    const v = rule.name ? sent.replace(DIRECTION, '') : sent;
     const min = rule.min ?? 1;
-    if (v.trim().length < min) throw new Refusal(rule.missing ?? MSG.badInput);
+    if (shownLength(v) < min) throw new Refusal(rule.missing ?? MSG.badInput);
     if ([...v].length > rule.max) throw new Refusal(rule.invalid ?? MSG.badInput);
     if (rule.pattern && !(min === 0 && v === '') && !rule.pattern.test(v)) {
       throw new Refusal(rule.invalid ?? MSG.badInput);

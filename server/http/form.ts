@@ -17,6 +17,19 @@ function decode(text: string): string {
 
 const MAX_FIELDS = 64;
 
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Parses a form body as it came over the wire; bytes that are not UTF-8 are refused, never replaced. */
+export function parseFormBytes(body: Buffer): FormFields {
+  let text: string;
+  try {
+    text = UTF8.decode(body);
+  } catch {
+    throw new MalformedForm('not UTF-8');
+  }
+  return parseForm(text);
+}
+
 /**
  * Parses an application/x-www-form-urlencoded body. Empty pieces (the body of
  * an empty record starts with "&key=") are skipped; the record has no

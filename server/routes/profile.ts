@@ -58,6 +58,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
       if (f.has('user')) {
         const name = f.text('user', {
           max: 16,
+          name: true,
           missing: '昵称不能为空',
           invalid: '昵称最多16个字',
         });
