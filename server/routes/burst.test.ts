@@ -3,7 +3,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DEMO_ACCOUNT } from '../seed';
-import { encode, startTestService, type TestService } from '../testing/service';
+import { inParallel, listen, postOver } from '../testing/http';
+import { startTestService, type TestService } from '../testing/service';
 
 // Requests that overlap, sent through real HTTP to a listening service.
 
@@ -14,38 +15,14 @@ let uid: string;
 beforeAll(async () => {
   // The orders below come faster than any player's: the write limits are lifted.
   svc = startTestService({ rateLimits: 'off' });
-  await svc.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = svc.app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  base = `http://127.0.0.1:${address.port}`;
+  base = await listen(svc);
   // before the guesses below lock the demo phone
   uid = await svc.signIn();
 });
 afterAll(() => svc.close());
 
-async function post(route: string, fields: Record<string, unknown>) {
-  const response = await fetch(`${base}${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: encode(fields, svc.key()),
-  });
-  return (await response.json()) as Record<string, any>;
-}
-
-/** Runs `count` calls of `task`, at most `width` at a time. */
-async function inParallel<T>(count: number, width: number, task: (i: number) => Promise<T>) {
-  const results: T[] = new Array(count);
-  let next = 0;
-  await Promise.all(
-    Array.from({ length: width }, async () => {
-      while (next < count) {
-        const i = next++;
-        results[i] = await task(i);
-      }
-    }),
-  );
-  return results;
-}
+const post = async (route: string, fields: Record<string, unknown>) =>
+  (await postOver(base, svc, route, fields)).body;
 
 describe('sign-in guesses in one burst', () => {
   test('no more than five wrong passwords are ever checked, and the right one after them is refused', async () => {
