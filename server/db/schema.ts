@@ -10,6 +10,7 @@ export type DB = Database.Database;
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS sports (cid INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS sports_sort ON sports (sort);
 CREATE TABLE IF NOT EXISTS districts (name TEXT PRIMARY KEY, sort INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS users (
   uid TEXT PRIMARY KEY,
@@ -44,7 +45,10 @@ CREATE INDEX IF NOT EXISTS venues_sport_price ON venues (cid, price);
 CREATE INDEX IF NOT EXISTS venues_area_price ON venues (area, price);
 CREATE INDEX IF NOT EXISTS venues_area_sport_price ON venues (area, cid, price);
 -- A venue's like ones: its sport, best rated and most sold first.
-CREATE INDEX IF NOT EXISTS venues_similar ON venues (cid, level, sold);
+CREATE INDEX IF NOT EXISTS venues_similar ON venues (cid, level DESC, sold DESC);
+-- The venues of the challenge form, by district, of one sport or of all.
+CREATE INDEX IF NOT EXISTS venues_sport_area ON venues (cid, area);
+CREATE INDEX IF NOT EXISTS venues_area ON venues (area);
 CREATE TABLE IF NOT EXISTS venue_images (
   vid INTEGER NOT NULL REFERENCES venues(vid),
   sort INTEGER NOT NULL,
@@ -73,6 +77,7 @@ CREATE TABLE IF NOT EXISTS packages (
 );
 CREATE INDEX IF NOT EXISTS packages_venue ON packages (vid, sort);
 CREATE TABLE IF NOT EXISTS banners (id INTEGER PRIMARY KEY, pic TEXT NOT NULL, url TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS banners_sort ON banners (sort);
 CREATE TABLE IF NOT EXISTS favorites (
   uid TEXT NOT NULL REFERENCES users(uid),
   vid INTEGER NOT NULL REFERENCES venues(vid),
@@ -114,6 +119,7 @@ CREATE TABLE IF NOT EXISTS events (
   canyu TEXT NOT NULL,
   guize TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS events_sort ON events (sort);
 CREATE TABLE IF NOT EXISTS challenges (
   aid INTEGER PRIMARY KEY,
   uid TEXT NOT NULL REFERENCES users(uid),
@@ -132,7 +138,6 @@ CREATE TABLE IF NOT EXISTS challenges (
   created INTEGER NOT NULL
 );
 -- Every list of challenges has an index for its filter and its order.
-CREATE INDEX IF NOT EXISTS challenges_open ON challenges (time_ms, aid) WHERE opponent IS NULL AND settled = 0;
 CREATE INDEX IF NOT EXISTS challenges_time ON challenges (time_ms, aid);
 CREATE INDEX IF NOT EXISTS challenges_user_time ON challenges (uid, time_ms, aid);
 CREATE INDEX IF NOT EXISTS challenges_opponent_time ON challenges (opponent, time_ms, aid);
@@ -202,6 +207,7 @@ CREATE TABLE IF NOT EXISTS coaches (
   exp TEXT NOT NULL,
   vid INTEGER NOT NULL REFERENCES venues(vid)
 );
+CREATE INDEX IF NOT EXISTS coaches_sort ON coaches (sort, tid);
 CREATE TABLE IF NOT EXISTS lessons (
   lid INTEGER PRIMARY KEY,
   coach_id INTEGER NOT NULL REFERENCES coaches(tid),

@@ -166,11 +166,12 @@ export function registerChallengeRoutes(app: FastifyInstance, ctx: ServiceContex
     ctx.limits.token(user.uid, ip, ctx.now());
     const cid = sportFilter(db, f);
     const category = db.prepare('SELECT cid, name FROM sports ORDER BY sort').all();
-    const venues = db
-      .prepare(
-        'SELECT vid, name AS vname FROM venues WHERE (? IS NULL OR cid = ?) ORDER BY area, vid',
-      )
-      .all(cid, cid);
+    const venues =
+      cid === null
+        ? db.prepare('SELECT vid, name AS vname FROM venues ORDER BY area, vid').all()
+        : db
+            .prepare('SELECT vid, name AS vname FROM venues WHERE cid = ? ORDER BY area, vid')
+            .all(cid);
     const token = issueToken(db, 'challenge', user.uid, user.uid, ctx.now(), TOKEN_LIFETIME);
     return { msg: '获取成功', category, venues, token };
   });

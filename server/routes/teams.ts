@@ -24,7 +24,7 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const rows = db
       .prepare(
         `SELECT t.* FROM teams t JOIN team_members m ON m.tid = t.tid
-         WHERE m.uid = ? ORDER BY t.tid`,
+         WHERE m.uid = ? ORDER BY m.tid`,
       )
       .all(user.uid) as TeamRow[];
     const team = rows.map((t) => ({

@@ -1,0 +1,42 @@
+import { DEFAULT_RATE_LIMITS, parseRateLimits, RateLimit } from './limits';
+
+describe('the RATE_LIMITS setting', () => {
+  test.each([
+    [undefined, DEFAULT_RATE_LIMITS],
+    ['', DEFAULT_RATE_LIMITS],
+    ['on', DEFAULT_RATE_LIMITS],
+    ['off', 'off'],
+    ['OFF', 'off'],
+    [
+      'account-writes=5/10, address-tokens=100/60',
+      {
+        ...DEFAULT_RATE_LIMITS,
+        accountWrites: { count: 5, seconds: 10 },
+        addressTokens: { count: 100, seconds: 60 },
+      },
+    ],
+  ])('%p reads as %p', (text, limits) => {
+    expect(parseRateLimits(text)).toEqual(limits);
+  });
+
+  test.each([
+    'no',
+    'writes=5/10',
+    'account-writes=5',
+    'account-writes=0/10',
+    'account-writes=5/10;',
+  ])('%p is refused with what it may be', (text) => {
+    expect(() => parseRateLimits(text)).toThrow(/RATE_LIMITS must be "off" or name=count\/seconds/);
+  });
+});
+
+describe('a sliding window', () => {
+  test('lets the count through within the window and the next once the oldest has left it', () => {
+    const limit = new RateLimit({ count: 3, seconds: 60 });
+    expect([0, 10_000, 20_000].map((t) => limit.take('k', t))).toEqual([0, 0, 0]);
+    expect(limit.take('k', 30_000)).toBe(30_000);
+    expect(limit.take('other', 30_000)).toBe(0);
+    expect(limit.take('k', 60_000)).toBe(0);
+    expect(limit.take('k', 60_001)).toBe(9_999);
+  });
+});
