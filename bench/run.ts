@@ -14,6 +14,7 @@ import { requestKeyFor } from '../server/key';
 import { readServiceSettings } from '../server/settings';
 import { firstLoad, launch, listRun } from './browser';
 import { EARLY_PAGE, LATE_PAGE, LIST_SPORT } from './constants';
+import { FEED_LARGE, FEED_SMALL, measureFeed } from './feed';
 import { FLOOR, ensureFloorInstalled } from './floor';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -130,6 +131,7 @@ async function main(): Promise<void> {
       'list-runs': { type: 'string', default: '3' },
       'load-runs': { type: 'string', default: '3' },
       seconds: { type: 'string', default: '5' },
+      'feed-requests': { type: 'string', default: '500' },
       'skip-android': { type: 'boolean', default: false },
     },
   });
@@ -303,6 +305,21 @@ async function main(): Promise<void> {
     appServer.stop();
   }
 
+  step(`sports-circle feed at ${FEED_SMALL} and ${FEED_LARGE} posts`);
+  const feed = await measureFeed(Number(values['feed-requests']));
+  const feedSmall = spread(feed.small);
+  const feedLarge = spread(feed.large);
+  add(
+    `sports-circle feed page, ${FEED_LARGE.toLocaleString('en-US')} posts / ${FEED_SMALL.toLocaleString('en-US')}`,
+    'ms',
+    null,
+    feedLarge,
+    feedLarge.median / feedSmall.median,
+    '≤ 1.5',
+    feedLarge.median / feedSmall.median <= 1.5,
+  );
+  rows[rows.length - 1].base = feedSmall;
+
   const result = { measuredAt: new Date().toISOString(), node: process.version, rows };
   fs.writeFileSync(RESULT, `${JSON.stringify(result, null, 2)}\n`);
   await showInReadme(table(rows), result.measuredAt);
@@ -313,7 +330,8 @@ async function main(): Promise<void> {
 
 function cell(s: Spread | null, unit: string): string {
   if (!s) return '—';
-  const digits = unit === 'MB' ? 2 : unit === 'KB' ? 0 : unit === 'ms' ? 0 : 0;
+  // times under 10 ms (a service's own work) with two decimals
+  const digits = unit === 'MB' || (unit === 'ms' && s.median < 10) ? 2 : 0;
   const f = (n: number) =>
     n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
   return s.runs > 1 ? `${f(s.median)} ${unit} (${f(s.min)}–${f(s.max)})` : `${f(s.median)} ${unit}`;

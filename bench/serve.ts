@@ -31,6 +31,8 @@ async function main(): Promise<void> {
       secret: settings.secret,
       timeZone: settings.timeZone,
       devMode: false,
+      // the load runs come faster than any player's
+      rateLimits: 'off',
       seedSize: { sport: LIST_SPORT, venues: EXTRA_VENUES },
     });
   } else if (kind === 'static') {

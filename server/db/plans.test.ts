@@ -14,7 +14,6 @@ let uid: string;
 const prepared: string[] = [];
 
 beforeAll(async () => {
-  // eslint-disable-next-line @typescript-eslint/unbound-method
   const prepare = Database.prototype.prepare;
   jest.spyOn(Database.prototype, 'prepare').mockImplementation(function (
     this: Database.Database,
