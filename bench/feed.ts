@@ -24,16 +24,16 @@ async function feedService(posts: number): Promise<FeedService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-feed-'));
   const databasePath = path.join(dataDir, 'service.sqlite');
   const now = Date.now();
-  // seeded first, then filled through a connection of its own
-  const seeding = buildService({
+  // the service seeds its database; the posts are added beside it through a connection of their own
+  const app = buildService({
     databasePath,
     dataDir,
     webRoot: path.join(dataDir, 'web'),
     secret: settings.secret,
     timeZone: settings.timeZone,
     devMode: false,
+    rateLimits: 'off',
   });
-  await seeding.close();
   const db = openDatabase(databasePath);
   const { uid } = db.prepare('SELECT uid FROM users WHERE phone = ?').get(DEMO_ACCOUNT.phone) as {
     uid: string;
@@ -45,15 +45,6 @@ async function feedService(posts: number): Promise<FeedService> {
     for (let i = 0; i < posts; i += 1) insert.run(uid, `今天打球${i}次`, now - i * 60_000);
   })();
   db.close();
-  const app = buildService({
-    databasePath,
-    dataDir,
-    webRoot: path.join(dataDir, 'web'),
-    secret: settings.secret,
-    timeZone: settings.timeZone,
-    devMode: false,
-    rateLimits: 'off',
-  });
   await app.ready();
   return {
     app,
