@@ -57,12 +57,17 @@ export function signInGated<P extends GateProps>(Screen: ComponentType<P>): Comp
 
     useEffect(() => {
       if (admitted || !restored || !focused) return;
-      if (!asked.current) {
+      if (asked.current) {
+        navigation.goBack();
+        return;
+      }
+      // after the effects of this drawing: a screen opened from an address has
+      // its own history entry by then, and sign-in gets one above it
+      const timer = setTimeout(() => {
         asked.current = true;
         navigation.navigate('Login');
-      } else {
-        navigation.goBack();
-      }
+      }, 0);
+      return () => clearTimeout(timer);
     }, [admitted, restored, focused, navigation]);
 
     return admitted ? <Screen {...props} /> : <View style={styles.page} />;
