@@ -115,6 +115,42 @@ describe('the browser history follows the stack', () => {
   });
 });
 
+describe('history and one-time steps', () => {
+  test('forward again onto an order completion shows that order and places no other', async () => {
+    const { page } = theRoad.phone;
+    await openHome(page, theRoad.service.baseUrl);
+    await page.locator('[data-testid^="venues.home.package."]').first().click();
+    await expect(until(() => /^\/package\/\d+$/.test(pathOf(page)), true)).resolves.toBe(true);
+    const packagePath = pathOf(page);
+    await tap(page, 'button', '立即预定');
+    await tap(page, 'button', '提交订单');
+    if (await page.getByLabel('手机号').isVisible()) {
+      await signIn(page);
+      await tap(page, 'button', '提交订单');
+    }
+    const placed: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('home/venues/forms'))
+        placed.push(request.url());
+    });
+    await visible(page.getByText('订单提交完成！'));
+    // the order form and its completion have no address of their own: the package's
+    expect(pathOf(page)).toBe(packagePath);
+    const orders = () =>
+      (theRoad.database().prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const before = orders();
+
+    await page.goBack();
+    await visible(page.getByRole('button', { name: '提交订单' }));
+    await page.goForward();
+    await visible(page.getByText('订单提交完成！'));
+    await saveScreenshot(page, 'addresses-order-forward');
+    expect(placed).toEqual([]);
+    expect(orders()).toBe(before);
+    expect(theRoad.failures).toEqual([]);
+  });
+});
+
 describe('an address opened cold', () => {
   test("a venue's address shows that venue, and its back arrow leads home", async () => {
     await openHome(theRoad.phone.page, theRoad.service.baseUrl);
