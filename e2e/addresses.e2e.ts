@@ -25,12 +25,12 @@ async function heading(page: Page, text: string): Promise<void> {
 }
 
 /** A phone of its own: a fresh browser with nothing stored, as a friend opening a shared link. */
-async function withNewPhone(use: (phone: Phone) => Promise<void>): Promise<void> {
+async function withNewPhone(run: (phone: Phone) => Promise<void>): Promise<void> {
   const phone = await launchPhone();
   const failures: string[] = [];
   phone.page.on('pageerror', (error) => failures.push(error.message));
   try {
-    await use(phone);
+    await run(phone);
     expect(failures).toEqual([]);
   } finally {
     await phone.browser.close();
@@ -156,6 +156,9 @@ describe('an address opened cold', () => {
     await openHome(theRoad.phone.page, theRoad.service.baseUrl);
     const { vid, name } = await firstVenue(theRoad.phone.page);
     await withNewPhone(async ({ page }) => {
+      // everything the page asks for resolves from the origin's root, not from /venue/
+      const refused: string[] = [];
+      page.on('response', (r) => r.status() >= 400 && refused.push(`${r.status()} ${r.url()}`));
       await page.goto(`${theRoad.service.baseUrl}venue/${vid}`);
       await heading(page, '场馆详情');
       // the home tab below draws the same name, hidden
@@ -164,6 +167,7 @@ describe('an address opened cold', () => {
       await tap(page, 'button', '返回');
       await visible(page.locator('[data-testid^="venues.home.venue."]'));
       await expect(addressIs(page, '/')).resolves.toBe('/');
+      expect(refused).toEqual([]);
     });
   });
 
