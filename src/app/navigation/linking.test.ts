@@ -32,7 +32,6 @@ describe('addresses of the screens', () => {
     ['/challenge/34', ['Main', ['ChallengeDetail', { id: '34' }]]],
     ['/event/2', ['Main', ['BattleDetail', { id: '2' }]]],
     ['/coach/3', ['Main', ['AppointmentDetail', { tid: '3' }]]],
-    ['/order/7', ['Main', ['OrderDetails', { id: '7' }]]],
     ['/team/4', ['Main', ['MyTeamDetail', { id: '4' }]]],
     ['/date/9', ['Main', ['DateDetail', { id: '9' }]]],
     ['/venues/2', ['Main', ['Venue', { id: '2' }]]],
@@ -46,12 +45,16 @@ describe('addresses of the screens', () => {
     expect(opened(path)).toEqual(expected);
   });
 
-  test.each(['/nowhere', '/venue/abc', '/venue/35/more', '/me/orders/9', '/venue/'])(
-    '%s matches nothing, which opens the home tab',
-    (path) => {
-      expect(getStateFromPath(path, config)).toBeUndefined();
-    },
-  );
+  test.each([
+    '/nowhere',
+    '/order/0123456789abcdef01234567',
+    '/venue/abc',
+    '/venue/35/more',
+    '/me/orders/9',
+    '/venue/',
+  ])('%s matches nothing, which opens the home tab', (path) => {
+    expect(getStateFromPath(path, config)).toBeUndefined();
+  });
 
   test.each([
     [stack('Home'), '/'],
@@ -88,6 +91,14 @@ describe('addresses of the screens', () => {
       'a post handed over whole',
       [{ name: 'SportRound' }, { name: 'RoundDetail', params: { data: { id: 1 }, comment: null } }],
       '/circle',
+    ],
+    [
+      'an order, whose id opens its package code to whoever holds it',
+      [
+        { name: 'MyOrder', params: { page: 1 } },
+        { name: 'OrderDetails', params: { id: '0123456789abcdef01234567' } },
+      ],
+      '/me/orders/1',
     ],
     ['a web page', [{ name: 'Web', params: { url: 'https://example.com/' } }], '/'],
     [

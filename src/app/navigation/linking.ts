@@ -18,10 +18,12 @@ const ID = '(\\d{1,12})';
 /**
  * The address of every stacked screen that can be rebuilt from its address
  * alone: the ids it loads from and nothing else. A screen whose parameters
- * hold more than an address may carry (a record handed over whole, a form
- * filled on the screen before, a page address, a one-time order or challenge
- * step) has none; its address is that of the nearest screen below it that
- * has one, which is also what a reload or a shared link opens.
+ * hold more than an address may carry has none: a record handed over whole,
+ * a form filled on the screen before, a page address, a one-time order or
+ * challenge step, or an order's id, which opens that order's package code to
+ * whoever holds it and so stays out of history and shared links. Its address
+ * is that of the nearest screen below it that has one, which is also what a
+ * reload or a shared link opens.
  */
 export const STACK_PATHS: Partial<Record<StackRoute, string>> = {
   Venue: `venues/:id${ID}?`,
@@ -37,7 +39,6 @@ export const STACK_PATHS: Partial<Record<StackRoute, string>> = {
   AppointmentDetail: `coach/:tid${ID}`,
   PersonInfo: 'me/info',
   MyOrder: 'me/orders/:page([0-3])?',
-  OrderDetails: `order/:id${ID}`,
   MyChallenge: 'me/challenges',
   MyDate: 'me/dates',
   DateDetail: `date/:id${ID}`,
