@@ -1,8 +1,9 @@
-// Test-wide setup: the app reads its build settings from expo-constants, which
-// has no app config under Jest, so the development settings stand in.
+// Test-wide setup: the app reads its build settings and its link scheme from
+// expo-constants, which has no app config under Jest, so the development
+// settings and the scheme of app.config.ts stand in.
 jest.mock('expo-constants', () => {
   const { readSettings } = jest.requireActual('./config/settings');
-  const constants = { expoConfig: { extra: { settings: readSettings({}) } } };
+  const constants = { expoConfig: { scheme: 'pavisto', extra: { settings: readSettings({}) } } };
   return { __esModule: true, default: constants, ...constants };
 });
 

@@ -97,6 +97,39 @@ describe('pre-compressed build files', () => {
   });
 });
 
+describe('history fallback', () => {
+  test.each(['/venue/35', '/package/133/', '/me/orders/2', '/war', '/nowhere/at/all'])(
+    'the app address %s is answered with the page',
+    async (url) => {
+      const reply = await app.inject({ method: 'GET', url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(reply.body).toMatch(/^<!doctype html>/);
+    },
+  );
+
+  test.each([
+    '/_expo/static/js/web/index-missing.js',
+    '/_expo/static/js/web/index-missing',
+    '/assets/missing',
+    '/icons/missing.png',
+    '/venue/35/index-missing.js',
+    '/uploads/missing',
+    '/updates/missing',
+    '/static/missing',
+  ])('the missing file %s is a real 404', async (url) => {
+    const reply = await app.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.body).not.toMatch(/<!doctype html>/i);
+  });
+
+  test('a service path that does not exist answers in its own convention, not with the page', async () => {
+    const reply = await app.inject({ method: 'POST', url: '/home/nothing/here' });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.headers['content-type']).toMatch(/json/);
+  });
+});
+
 test.each([
   [undefined, null],
   ['*', 'gzip'],

@@ -15,8 +15,11 @@ const NOT_BUILT = `<!doctype html>
 <h3>浏览器版本尚未构建</h3><p>请在项目目录运行 <code>npm run build:web</code> 或 <code>npm start</code> 后刷新本页。</p>
 </body></html>`;
 
-/** Paths that never fall back to the app's page. */
-const RESERVED = /^\/(static|uploads|updates|dev|home|report)(\/|$)/;
+/**
+ * Paths that never fall back to the app's page: the service's own, and the
+ * build's file folders, where a missing file is missing whatever its name.
+ */
+const RESERVED = /^\/(static|uploads|updates|dev|home|report|_expo|assets|icons)(\/|$)/;
 
 function wantsAppPage(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;

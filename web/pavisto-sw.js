@@ -10,8 +10,9 @@ importScripts('/pavisto-state.js');
 let SHELL_PATHS = ['/', '/index.html', '/pavisto-loader.js', '/pavisto-sw.js', '/pavisto-state.js'];
 let START_CACHE = 'pavisto-start';
 let START_PAGE = '/';
-// Addresses of the service, which the app's page never stands in for.
-let SERVICE_PATHS = /^\/(static|uploads|updates|dev|home|report)(\/|$)/;
+// Addresses of the service and the build's file folders, which the app's page
+// never stands in for; every other address is one of the app's screens.
+let SERVICE_PATHS = /^\/(static|uploads|updates|dev|home|report|_expo|assets|icons)(\/|$)/;
 let State = self.PavistoUpdateState;
 
 self.addEventListener('install', function () {

@@ -39,7 +39,7 @@ export type StackParams = {
   Main: NavigatorScreenParams<TabParams> | undefined;
   PhotoBrowserScene: { media: PhotoMedia[]; index: number };
   Web: { url: string; title?: string };
-  Venue: { id: Id };
+  Venue: { id: Id } | undefined;
   SubmitOrder: { tid: Id; tname: string; tprice: string | number };
   FinishOrder: { tid: Id; account: number };
   PackageDetail: { tid: Id };
@@ -51,9 +51,9 @@ export type StackParams = {
   RoundDetail: { data: PostRecord; comment: boolean | null };
   Publish: undefined;
   Appointment: undefined;
-  AppointmentDetail: { tid: Id; title: string };
+  AppointmentDetail: { tid: Id; title?: string };
   SubmitAppointment: { lid: Id; name: string; lesson: LessonRecord; vname: string };
-  MyOrder: { page: number };
+  MyOrder: { page: number } | undefined;
   MyChallenge: undefined;
   MyCollect: undefined;
   PersonInfo: undefined;

@@ -116,6 +116,8 @@ function mockNavigation(routeName: string): NavigationMock {
   return nav;
 }
 
+let renders = 0;
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -140,7 +142,9 @@ export function renderScreen(
   const toasts: ToastRequest[] = [];
   stopListening.push(addToastListener((request) => toasts.push(request)));
   const navigation = mockNavigation(routeName);
-  const route = { key: `${routeName}-key`, name: routeName, params: options.params };
+  // each render opens the screen anew, as a navigator names each opening by its own key
+  renders += 1;
+  const route = { key: `${routeName}-key-${renders}`, name: routeName, params: options.params };
   const result = render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>

@@ -4,12 +4,24 @@ import { StyleSheet, View } from 'react-native';
 
 import { APP_TITLE } from '../../platform/documentTitle';
 import type { StackParams } from '../routes';
+import { linking } from './linking';
 import { Main } from './Main';
 import { stackScreens } from './screens';
+import { SIGN_IN_ROUTES, signInGated } from './SignInGate';
 
 const Stack = createStackNavigator<StackParams>();
 
-const routes = Object.entries(stackScreens) as [Exclude<keyof StackParams, 'Main'>, never][];
+type Load = () => never;
+
+/** A sign-in-only screen's loader gives the screen behind its gate, made once. */
+function gatedLoad(load: Load): Load {
+  let gated: ReturnType<typeof signInGated> | undefined;
+  return () => (gated ??= signInGated(load())) as never;
+}
+
+const routes = (Object.entries(stackScreens) as [Exclude<keyof StackParams, 'Main'>, Load][]).map(
+  ([name, load]) => [name, SIGN_IN_ROUTES.has(name) ? gatedLoad(load) : load] as const,
+);
 
 /** The card stack: the tab container first, every other screen pushed by route name. */
 export function MainStack2() {
@@ -39,7 +51,10 @@ export function MainStack() {
   return (
     <View style={styles.root} role="main">
       {/* in the browser: a screen without a header title never shows its route name */}
-      <NavigationContainer documentTitle={{ formatter: (options) => options?.title || APP_TITLE }}>
+      <NavigationContainer
+        linking={linking}
+        documentTitle={{ formatter: (options) => options?.title || APP_TITLE }}
+      >
         <MainStack2 />
       </NavigationContainer>
     </View>

@@ -28,7 +28,7 @@ function recordOf(value: unknown): CoachDetail | null {
 
 /** One coach: picture, experience, venue and introduction, and the lessons to book. */
 export function AppointmentDetail({ navigation, route }: ScreenProps<'AppointmentDetail'>) {
-  const { tid, title } = route.params;
+  const { tid } = route.params;
   const { result, isLoading, failText, onReply } = useDetailReply<DetailReply>();
 
   useEffect(() => {
@@ -40,6 +40,8 @@ export function AppointmentDetail({ navigation, route }: ScreenProps<'Appointmen
 
   const teacher = recordOf(result?.teacher);
   const lessons = rowsOf<LessonRecord>(result?.lesson);
+  // opened from an address the coach's name comes with the coach
+  const title = route.params.title ?? shown(teacher?.name);
 
   const _onPressSubmit = (lesson: LessonRecord) =>
     navigation.navigate('SubmitAppointment', {

@@ -6,7 +6,13 @@ import { shown } from '../../service/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 
 /** The coach record of a coach detail reply. */
-export type CoachDetail = { img?: string; exp?: string; vname?: string; introduce?: string };
+export type CoachDetail = {
+  name?: string;
+  img?: string;
+  exp?: string;
+  vname?: string;
+  introduce?: string;
+};
 
 export function CoachPicture({ path, name }: { path: string; name: string }) {
   return <CachedImage path={path} style={styles.picture} accessibilityLabel={`${name}的照片`} />;

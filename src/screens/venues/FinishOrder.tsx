@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
-import { fetchPost } from '../../service/client';
+import { fetchPost, type Reply } from '../../service/client';
 import { API_PACKAGE_SUBMIT } from '../../service/endpoints';
 import { shown } from '../../service/replyFields';
 import { useAppSelector } from '../../state/hooks';
@@ -18,6 +18,9 @@ type OrderForm = {
   time?: string;
   coupon?: string;
 };
+
+/** The orders this run of the app placed, by the completion screen that placed each. */
+const placed = new Map<string, Promise<Reply>>();
 
 function Row({ label, value, amber }: { label: string; value: string; amber?: boolean }) {
   return (
@@ -35,14 +38,26 @@ export function FinishOrder({ navigation, route }: ScreenProps<'FinishOrder'>) {
   const { result, isLoading, failText, onReply } = useDetailReply<{ form?: OrderForm }>();
 
   useEffect(() => {
-    // the order is placed exactly once, when the screen first shows
-    fetchPost(
-      API_PACKAGE_SUBMIT,
-      { uid, tid, account },
-      onReply,
-      // a lost transfer is not reported: the spinner stays
-      () => {},
-    );
+    // the order is placed exactly once, when the screen first shows; the same
+    // screen brought back by the browser's history shows that order again
+    let reply = placed.get(route.key);
+    if (!reply) {
+      reply = new Promise<Reply>((resolve) =>
+        fetchPost(
+          API_PACKAGE_SUBMIT,
+          { uid, tid, account },
+          resolve,
+          // a lost transfer is not reported: the spinner stays
+          () => {},
+        ),
+      );
+      placed.set(route.key, reply);
+    }
+    let shownHere = true;
+    void reply.then((answer) => shownHere && onReply(answer));
+    return () => {
+      shownHere = false;
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
