@@ -237,7 +237,7 @@ export const STACKED_SCREENS: ScreenEntry[] = [
     route: 'BattleDetail',
     open: async (page, baseUrl) => {
       await openRound(page, baseUrl);
-      await tap(page, 'button', '精彩活动');
+      await tapTestId(page, 'challenges.round.event.0');
       await tap(page, 'tab', '赛事详情');
       await page.getByText('赛事规则').waitFor({ timeout: 30000 });
     },
