@@ -38,7 +38,8 @@ export const ChallengeCard = memo(function ChallengeCard({
   item: ServiceRecord;
   onPress: (item: ServiceRecord) => void;
 }) {
-  const finished = shown(item.finish) !== '0';
+  // open only while the service sends the text "0"; any other value is over
+  const finished = item.finish !== '0';
   const yuser = shown(item.yuser);
   const user = shown(item.user);
   const head = typeof item.head === 'string' && item.head ? item.head : null;

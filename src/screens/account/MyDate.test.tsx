@@ -70,6 +70,18 @@ describe.each([
   });
 
   test.each([
+    ['0', 'open', '#FFFFFF'],
+    [0, 'finished', '#FF9900'],
+    ['1', 'finished', '#FF9900'],
+    ['', 'finished', '#FF9900'],
+    [undefined, 'finished', '#FF9900'],
+  ])('finish %j draws the %s card', async (finish, _variant, statusColour) => {
+    open(Screen, () => ({ code: '1', list: [{ aid: 20, finish, fstatus: '状态' }] }));
+    await settle();
+    expect(screen.getByText('状态')).toHaveStyle({ color: statusColour });
+  });
+
+  test.each([
     ['an empty list', { code: '1', msg: '暂无约战', list: [] }, ['暂无约战']],
     ['a refusal', { code: '0', msg: '请先登录' }, ['请先登录']],
     ['a list of the wrong kind', { code: '1', list: 'x' }, ['']],
@@ -132,7 +144,8 @@ describe('DateDetail', () => {
     start(reply);
     await settle();
     expect(screen.getByText('暂无用户')).toBeTruthy();
-    expect(screen.getByText('人')).toBeTruthy();
+    // no number of players: no lone "人", as on the challenge detail
+    expect(screen.queryByText('人')).toBeNull();
     expect(screen.getByText('￥')).toBeTruthy();
   });
 });

@@ -91,6 +91,23 @@ describe('MyOrder', () => {
     expect(rowsOf(tab)).toEqual(rows);
   });
 
+  test('an order that runs out while the screen is open moves to "已过期" when that tab is shown', async () => {
+    const soon = Math.round(Date.now() / 1000) + 60;
+    const order = { ...ORDERS[0], deadtime: soon };
+    start(1, () => ({ code: '1', forms: [order] }));
+    await settle();
+    expect(rowsOf('unused')).toEqual(['羽毛球畅打 待使用']);
+    const clock = jest.spyOn(Date, 'now').mockReturnValue((soon + 1) * 1000);
+    try {
+      fireEvent.press(screen.getByRole('tab', { name: '已过期' }));
+      await settle();
+      expect(selected()).toEqual(['已过期']);
+      expect(rowsOf('expired')).toEqual(['羽毛球畅打 已过期']);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   test('broken elements of the list cost their own row only', async () => {
     start(0, () => ({ code: '1', forms: [null, ORDERS[0], 'x', [1]] }));
     await settle();

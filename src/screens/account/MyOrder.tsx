@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -60,6 +60,8 @@ export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {
     [navigation],
   );
 
+  // showing another tab draws the screen again, so its orders are split by the clock of now
+  const [, setShownTab] = useState(route.params?.page ?? 0);
   const now = nowSeconds();
   const renderScene = (key: string) => {
     const tab = key as OrderTabKey;
@@ -82,6 +84,7 @@ export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {
       <TabPager
         routes={ORDER_TABS as unknown as { key: string; title: string }[]}
         initialIndex={route.params?.page ?? 0}
+        onIndexChange={setShownTab}
         renderScene={renderScene}
       />
     </View>
