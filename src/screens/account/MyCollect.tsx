@@ -3,10 +3,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { settings } from '../../app/settings';
-import { Theme, theme } from '../../app/theme';
+import { Theme, theme, window } from '../../app/theme';
 import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { TabPager } from '../../widgets/TabPager';
+import { ACCENT } from './OrderRows';
 
 const TABS = [
   { key: 'venues', title: '商家' },
@@ -59,8 +60,13 @@ export function MyCollect({ navigation }: ScreenProps<'MyCollect'>) {
   );
   return (
     <View style={styles.page}>
-      <HeaderBar title="我的收藏" onBack={() => navigation.goBack()} />
-      <TabPager routes={TABS} renderScene={renderScene} />
+      <HeaderBar title="我的收藏" onBack={() => navigation.goBack()} raised />
+      <TabPager
+        routes={TABS}
+        renderScene={renderScene}
+        accent={ACCENT}
+        underlineWidth={window.width / TABS.length - 20}
+      />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { theme } from '../../app/theme';
+import { theme, window } from '../../app/theme';
 import { EmptyOrders } from '../../images/account/EmptyOrders';
 import { API_ACCOUNT_ORDER } from '../../service/endpoints';
 import { rowsOf } from '../../service/replyFields';
@@ -12,7 +12,7 @@ import { ownList } from '../../state/reducers/account';
 import type { ServiceRecord } from '../../state/reducers/types';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { TabPager } from '../../widgets/TabPager';
-import { AllOrder, NouseOrder, UnuseOrder, UsedOrder } from './OrderRows';
+import { ACCENT, AllOrder, NouseOrder, UnuseOrder, UsedOrder } from './OrderRows';
 import { ORDER_TABS, nowSeconds, ordersOf, type OrderTabKey } from './orderTabs';
 
 const ROWS = { all: AllOrder, unused: UnuseOrder, used: UsedOrder, expired: NouseOrder };
@@ -86,6 +86,8 @@ export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {
         initialIndex={route.params?.page ?? 0}
         onIndexChange={setShownTab}
         renderScene={renderScene}
+        accent={ACCENT}
+        underlineWidth={window.width / ORDER_TABS.length - 20}
       />
     </View>
   );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Id } from '../../app/routes';
 import { COLOR, theme } from '../../app/theme';
-import { noFocusOutline } from '../../platform/inputStyle';
+import { growsWithText, noFocusOutline } from '../../platform/inputStyle';
 import { sendKeyProps } from '../../platform/sendKey';
 import { shown } from '../../service/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
@@ -68,7 +68,7 @@ export const CommentBar = forwardRef<TextInput, BarProps>(function CommentBar(
         ref={ref}
         {...sendKeyProps}
         accessibilityLabel="评论"
-        style={[styles.input, noFocusOutline]}
+        style={[styles.input, noFocusOutline, growsWithText]}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSend}
