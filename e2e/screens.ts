@@ -58,7 +58,10 @@ async function openSendDate(page: Page, baseUrl: string): Promise<void> {
 
 /** Picks the entry of a drop-down list and waits for the list to close. */
 async function choose(page: Page, field: string, entry: { name: string } | { index: number }) {
-  await tap(page, 'button', field);
+  // a field is named by its title, then the choice or the placeholder it shows
+  const control = page.getByRole('button', { name: new RegExp(`^${field},`) }).first();
+  await control.waitFor({ state: 'visible', timeout: 30000 });
+  await control.click();
   const list = page.getByRole('dialog');
   const target =
     'name' in entry

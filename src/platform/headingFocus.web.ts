@@ -9,7 +9,8 @@ function fieldHasFocus(): boolean {
   if (!(active instanceof HTMLElement) || !active.isConnected) return false;
   const editable =
     active instanceof HTMLTextAreaElement ||
-    (active instanceof HTMLInputElement && !['button', 'checkbox', 'radio'].includes(active.type)) ||
+    (active instanceof HTMLInputElement &&
+      !['button', 'checkbox', 'radio'].includes(active.type)) ||
     active.isContentEditable;
   return editable && !active.closest('[aria-hidden="true"], [inert]');
 }

@@ -2,7 +2,11 @@ import { Circle, G, Path } from '../../platform/svg';
 import { EventCard, type Size } from './EventCard';
 
 /** The texts drawn on the card. */
-export const HUODONG_TEXTS = { title: '精彩活动', subtitle: '城市跑 · 全民健身', action: '立即报名 ›' };
+export const HUODONG_TEXTS = {
+  title: '精彩活动',
+  subtitle: '城市跑 · 全民健身',
+  action: '立即报名 ›',
+};
 
 /** The first recommended event: "精彩活动" with a runner crossing the finishing line. */
 export function Huodong({ width, height }: Size) {

@@ -8,6 +8,7 @@ import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { TabPager } from '../../widgets/TabPager';
 import { ACCENT } from './OrderRows';
+import { spokenLabel } from '../../widgets/spokenLabel';
 
 const TABS = [
   { key: 'venues', title: '商家' },
@@ -24,7 +25,7 @@ const CollectRow = memo(function CollectRow({ onPress }: { onPress: () => void }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="收藏的场馆"
+      accessibilityLabel={spokenLabel(SAMPLE_TIME, SAMPLE_PRICE)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

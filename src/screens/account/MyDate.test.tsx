@@ -52,9 +52,9 @@ describe.each([
     await settle();
     expect(service.requests.map((r) => [r.url, r.fields])).toEqual([[url, [['uid', '7']]]]);
     expect(cards().map((c) => c.props.accessibilityLabel)).toEqual([
-      '阿明 对 暂未约战 等待应战',
-      '阿明 对 街舞阿K 已完成',
-      '阿明 对 暂未约战 ',
+      '阿明,战队：暂无战队,2026-12-28,VS,等待应战,暂未约战,战队：暂无战队',
+      '阿明,战队：暂无战队,2026-12-17,VS,已完成,街舞阿K,战队：暂无战队',
+      '阿明,战队：暂无战队,VS,暂未约战,战队：暂无战队',
     ]);
     // only the date of the time, and an empty date without a readable one
     expect(screen.getByText('2026-12-28')).toBeTruthy();

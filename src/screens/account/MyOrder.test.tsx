@@ -61,7 +61,8 @@ const selected = () =>
 const rowsOf = (tab: string) =>
   within(screen.getByTestId(`account.orders.${tab}`))
     .queryAllByTestId(/^account\.order\./)
-    .map((row) => row.props.accessibilityLabel as string);
+    // a row is named by the order's name and status first
+    .map((row) => (row.props.accessibilityLabel as string).split(',').slice(0, 2).join(' '));
 
 describe('MyOrder', () => {
   test.each([

@@ -61,7 +61,10 @@ describe('Round', () => {
       screen
         .getAllByRole('button', { name: /周末篮球友谊赛|羽毛球单打/ })
         .map((b) => b.props.accessibilityLabel),
-    ).toEqual(['周末篮球友谊赛', '羽毛球单打']);
+    ).toEqual([
+      '周末篮球友谊赛,滨湖篮球公园,2026-01-10 19:00,团队',
+      '羽毛球单打,奥体羽毛球馆,2026-01-11 10:00,个人',
+    ]);
     expect(screen.getByText('滨湖篮球公园')).toBeTruthy();
     expect(screen.getByText('2026-01-10 19:00')).toBeTruthy();
   });
@@ -85,7 +88,7 @@ describe('Round', () => {
     'a recommended row opens its detail whoever is signed in (uid %j)',
     async (uid) => {
       const { navigation } = await open(board(), uid);
-      fireEvent.press(screen.getByRole('button', { name: '羽毛球单打' }));
+      fireEvent.press(screen.getByRole('button', { name: /^羽毛球单打,/ }));
       expect(navigation.lastNavigate()).toEqual({ name: 'ChallengeDetail', params: { id: 32 } });
     },
   );
