@@ -65,7 +65,7 @@ test('from a cold start through a filter pick, a favourite and an order to its p
   // A venue with packages.
   const chosen = expected.venues.find((v) => v.plan.length > 0 && !isFavourite(v.vid))!;
   expect(chosen).toBeTruthy();
-  await page.getByRole('button', { name: chosen.vname, exact: true }).first().click();
+  await page.getByTestId(`venues.home.venue.${chosen.vid}`).click();
   const heart = await visible(page.getByRole('switch', { name: '收藏' }));
   await page.waitForTimeout(500);
   await saveScreenshot(page, 'venues-04-venue-details');
@@ -86,7 +86,7 @@ test('from a cold start through a filter pick, a favourite and an order to its p
 
   // A package of that venue, then "立即预定".
   const pack = chosen.plan[0];
-  await page.getByRole('button', { name: pack.name, exact: true }).first().click();
+  await page.getByTestId(`venues.details.package.${pack.tid}`).first().click();
   await visible(page.getByRole('button', { name: '立即预定' }));
   await page.waitForTimeout(500);
   await saveScreenshot(page, 'venues-07-package-detail');
