@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { Theme } from '../../app/theme';
@@ -6,7 +6,7 @@ import { API_ACCOUNT_MYDATEDETAIL } from '../../service/endpoints';
 import type { ServiceRecord } from '../../state/reducers/types';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import type { ChallengeTerms } from '../challenges/challengeRecords';
-import { TermList, Versus } from '../challenges/ChallengeTerms';
+import { ChallengeSheet } from '../challenges/ChallengeSheet';
 import { recordOf, useAccountDetail } from './useAccountDetail';
 
 const EMPTY: ServiceRecord = {};
@@ -29,14 +29,7 @@ export function DateDetail({ navigation, route }: ScreenProps<'DateDetail'>) {
           <ActivityIndicator color={Theme.ORANGE} size="large" />
         </View>
       ) : (
-        <ScrollView
-          testID="account.datedetail.scroll"
-          style={styles.body}
-          contentContainerStyle={styles.content}
-        >
-          <Versus terms={terms} />
-          <TermList terms={terms} />
-        </ScrollView>
+        <ChallengeSheet terms={terms} testID="account.datedetail.scroll" />
       )}
     </View>
   );
@@ -45,6 +38,4 @@ export function DateDetail({ navigation, route }: ScreenProps<'DateDetail'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.BGCOLOR },
   wait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
-  content: { paddingBottom: 30 },
 });
