@@ -188,7 +188,8 @@ test('the sports circle with its pictures, a comment, a report and a post; then 
   await visible(coach);
   await page.waitForTimeout(400);
   await saveScreenshot(page, 'discover-12-coaches');
-  const coachName = (await coach.getAttribute('aria-label')) ?? '';
+  // a coach's row is named by the coach's name first, then the texts under it
+  const coachName = ((await coach.getAttribute('aria-label')) ?? '').split(',')[0];
   await coach.click();
   await visible(header(page, coachName));
   const book = page.getByRole('button', { name: /^预约./ }).first();
