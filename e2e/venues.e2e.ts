@@ -11,9 +11,14 @@ type VenueReply = {
 
 /** The venue names of the home list, in the order shown. */
 async function shownVenues(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid^="venues.home.venue."]')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  return (
+    page
+      .locator('[data-testid^="venues.home.venue."]')
+      // a row is named by the venue's name first, then the texts under it
+      .evaluateAll((rows) =>
+        rows.map((row) => (row.getAttribute('aria-label') ?? '').split(',')[0]),
+      )
+  );
 }
 
 const theRoad = road();
