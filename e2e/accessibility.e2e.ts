@@ -6,9 +6,18 @@ import { STACKED_SCREENS, TAB_SCREENS, settle } from './screens';
 
 const theRoad = road();
 
+/**
+ * Rules that axe-core ships switched off (marked experimental) but that this app is held
+ * to: a control's accessible name contains the text it shows (WCAG 2.5.3), so that a
+ * speech-control user can say what is on screen.
+ */
+const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
+
 /** What axe-core finds wrong on the page as shown, at the two gravest levels. */
 async function graveViolations() {
-  const result = await new AxeBuilder({ page: theRoad.phone.page }).analyze();
+  const result = await new AxeBuilder({ page: theRoad.phone.page })
+    .options({ rules: EXTRA_RULES })
+    .analyze();
   return result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({

@@ -119,13 +119,13 @@ test('register, edit the profile, sign out; the demo account’s orders, challen
   await page.getByRole('button', { name: /^性别/ }).click();
   await page.getByRole('button', { name: '女', exact: true }).click();
   expect(await until(async () => userOf(newcomer)!.gender, 0)).toBe(0);
-  await visible(page.getByRole('button', { name: '性别 女' }));
+  await visible(page.getByRole('button', { name: '性别,女' }));
   await page.getByRole('button', { name: /^用户名/ }).click();
   await visible(page.getByRole('heading', { name: '编辑昵称' }));
   await page.getByLabel('昵称').fill('晨跑的阿青');
   await saveScreenshot(page, 'account-08-edit-name');
   await page.getByRole('button', { name: '保存' }).click();
-  await visible(page.getByRole('button', { name: '用户名 晨跑的阿青' }));
+  await visible(page.getByRole('button', { name: '用户名,晨跑的阿青' }));
   await saveScreenshot(page, 'account-09-person-info');
   await goBack(page);
   await visible(page.getByText('晨跑的阿青'));

@@ -146,7 +146,7 @@ test('the sports circle with its pictures, a comment, a report and a post; then 
   await saveScreenshot(page, 'discover-07-commented');
 
   // The comment menu and a report with its toast.
-  await page.getByRole('button', { name: /的评论：周末一起打球吗？$/ }).click();
+  await page.getByRole('button', { name: /,周末一起打球吗？$/ }).click();
   await visible(page.getByRole('button', { name: '举报' }));
   await page.waitForTimeout(400);
   await saveScreenshot(page, 'discover-08-menu');
@@ -188,7 +188,8 @@ test('the sports circle with its pictures, a comment, a report and a post; then 
   await visible(coach);
   await page.waitForTimeout(400);
   await saveScreenshot(page, 'discover-12-coaches');
-  const coachName = (await coach.getAttribute('aria-label')) ?? '';
+  // a coach's row is named by the coach's name first, then the texts under it
+  const coachName = ((await coach.getAttribute('aria-label')) ?? '').split(',')[0];
   await coach.click();
   await visible(header(page, coachName));
   const book = page.getByRole('button', { name: /^预约./ }).first();

@@ -58,7 +58,10 @@ async function openSendDate(page: Page, baseUrl: string): Promise<void> {
 
 /** Picks the entry of a drop-down list and waits for the list to close. */
 async function choose(page: Page, field: string, entry: { name: string } | { index: number }) {
-  await tap(page, 'button', field);
+  // a field is named by its title, then the choice or the placeholder it shows
+  const control = page.getByRole('button', { name: new RegExp(`^${field},`) }).first();
+  await control.waitFor({ state: 'visible', timeout: 30000 });
+  await control.click();
   const list = page.getByRole('dialog');
   const target =
     'name' in entry
@@ -237,7 +240,7 @@ export const STACKED_SCREENS: ScreenEntry[] = [
     route: 'BattleDetail',
     open: async (page, baseUrl) => {
       await openRound(page, baseUrl);
-      await tap(page, 'button', '精彩活动');
+      await tapTestId(page, 'challenges.round.event.0');
       await tap(page, 'tab', '赛事详情');
       await page.getByText('赛事规则').waitFor({ timeout: 30000 });
     },

@@ -11,9 +11,14 @@ type VenueReply = {
 
 /** The venue names of the home list, in the order shown. */
 async function shownVenues(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid^="venues.home.venue."]')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  return (
+    page
+      .locator('[data-testid^="venues.home.venue."]')
+      // a row is named by the venue's name first, then the texts under it
+      .evaluateAll((rows) =>
+        rows.map((row) => (row.getAttribute('aria-label') ?? '').split(',')[0]),
+      )
+  );
 }
 
 const theRoad = road();
@@ -65,7 +70,7 @@ test('from a cold start through a filter pick, a favourite and an order to its p
   // A venue with packages.
   const chosen = expected.venues.find((v) => v.plan.length > 0 && !isFavourite(v.vid))!;
   expect(chosen).toBeTruthy();
-  await page.getByRole('button', { name: chosen.vname, exact: true }).first().click();
+  await page.getByTestId(`venues.home.venue.${chosen.vid}`).click();
   const heart = await visible(page.getByRole('switch', { name: '收藏' }));
   await page.waitForTimeout(500);
   await saveScreenshot(page, 'venues-04-venue-details');
@@ -86,7 +91,7 @@ test('from a cold start through a filter pick, a favourite and an order to its p
 
   // A package of that venue, then "立即预定".
   const pack = chosen.plan[0];
-  await page.getByRole('button', { name: pack.name, exact: true }).first().click();
+  await page.getByTestId(`venues.details.package.${pack.tid}`).first().click();
   await visible(page.getByRole('button', { name: '立即预定' }));
   await page.waitForTimeout(500);
   await saveScreenshot(page, 'venues-07-package-detail');

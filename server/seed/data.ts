@@ -415,9 +415,10 @@ export function buildSampleData(nowMs: number, timeZone: string): SampleData {
   events.forEach((e, i) => {
     const sport = sportOf(eventSports[i]);
     files.push({
+      // drawn at the shape of the box the event screen stretches it to (390 × 160)
       path: String(e.img),
       content: card({
-        width: 750,
+        width: 780,
         height: 320,
         colors: sport.colors,
         cid: sport.cid,
@@ -427,9 +428,10 @@ export function buildSampleData(nowMs: number, timeZone: string): SampleData {
       }),
     });
     files.push({
+      // the same for the picture of the detail page (310 × 80)
       path: String(e.img1),
       content: card({
-        width: 600,
+        width: 620,
         height: 160,
         colors: sport.colors,
         cid: sport.cid,

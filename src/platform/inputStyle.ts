@@ -2,3 +2,6 @@ import type { TextStyle } from 'react-native';
 
 /** Text inputs that draw their own focus state: the phone draws no outline anyway. */
 export const noFocusOutline: TextStyle = {};
+
+/** A multi-line input as tall as its text: the phone's inputs grow by themselves. */
+export const growsWithText: TextStyle = {};

@@ -5,3 +5,6 @@ import type { TextStyle } from 'react-native';
  * its square focus ring inside the rounded field.
  */
 export const noFocusOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+
+/** A multi-line input as tall as its text, between its minimum and maximum height. */
+export const growsWithText = { fieldSizing: 'content' } as unknown as TextStyle;

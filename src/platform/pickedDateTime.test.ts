@@ -47,13 +47,19 @@ describe('earliestPickableDate', () => {
     expect(earliestPickableDate().getTime()).toBe(earliestPickableDate().getTime());
   });
 
-  test('stays the day the code was loaded when the clock passes midnight', () => {
+  test('is the day the app started on, though the pickers first load after midnight', () => {
     jest.useFakeTimers({ now: new Date(2026, 0, 9, 23, 50) });
     try {
       jest.isolateModules(() => {
+        jest.doMock('../app/startAhead', () => ({}));
+        jest.doMock('../app/register', () => ({ registerPavisto: () => undefined }));
+        // the app starts before midnight ...
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('../../index');
+        // ... and the wizard is opened after it
+        jest.setSystemTime(new Date(2026, 0, 10, 0, 10));
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         const fresh = require('./pickedDateTime') as typeof import('./pickedDateTime');
-        jest.setSystemTime(new Date(2026, 0, 10, 0, 10));
         expect(fresh.formatPickedDateTime(fresh.earliestPickableDate())).toBe('2026-01-09 00:00');
         expect(fresh.fromInputValue('2026-01-09T23:55')).toBe('2026-01-09 23:55');
         expect(fresh.fromInputValue('2026-01-08T23:59')).toBeNull();
@@ -61,6 +67,16 @@ describe('earliestPickableDate', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('keeps the first day it was given', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./pickedDateTime') as typeof import('./pickedDateTime');
+      fresh.rememberStartDay(new Date(2026, 0, 9, 23, 50));
+      fresh.rememberStartDay(new Date(2026, 0, 10, 0, 10));
+      expect(fresh.formatPickedDateTime(fresh.earliestPickableDate())).toBe('2026-01-09 00:00');
+    });
   });
 
   test('pickers never open before it', () => {

@@ -39,16 +39,25 @@ function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
-// Taken once, when the app's code is first loaded.
-const EARLIEST = startOfDay(new Date()).getTime();
+let earliest: number | null = null;
 
 /**
- * The earliest day the pickers offer: the start of the day this process
- * started on. Kept for the whole process, so a picker opened after midnight
- * still offers the day the app was started.
+ * Takes the day the app starts on as the earliest pickable day. The entry point
+ * calls it before any screen is loaded; later calls keep the first day.
+ */
+export function rememberStartDay(now: Date = new Date()): void {
+  earliest ??= startOfDay(now).getTime();
+}
+
+/**
+ * The earliest day the pickers offer: the start of the day the app started on.
+ * Kept for the whole process, so a picker opened after midnight still offers
+ * the day the app was started.
  */
 export function earliestPickableDate(): Date {
-  return new Date(EARLIEST);
+  // a start that did not go through the entry point (a test) starts here
+  rememberStartDay();
+  return new Date(earliest as number);
 }
 
 /** Where a picker opens: the field's own value when it has one, else now (never before the earliest day). */

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -49,6 +50,15 @@ export function Carousel<T>({
   const scrollTo = (target: number, animated: boolean) => {
     scroller.current?.scrollTo({ x: target * width, y: 0, animated });
   };
+
+  // While a stacked screen covers the carousel, a slide change can be cut short; when its
+  // screen is in front again, the slide of the current page is put back in place at once.
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () => navigation?.addListener('focus', () => scrollTo(page, false)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation, width, page],
+  );
 
   // A new set of slides starts again at the first.
   const shape = `${count}x${width}`;

@@ -13,33 +13,54 @@ type Props = {
   onBack?: () => void;
   /** Content at the right end (a spinner, a heart button …). */
   right?: ReactNode;
+  /**
+   * The taller bar with 20 units above its row, a faint shadow over the content and three
+   * equal areas, drawn by the screens that keep that look.
+   */
+  raised?: boolean;
 };
 
 /** The white header bar that every screen draws itself: back arrow, centred title, right slot. */
-export function HeaderBar({ title, onBack, right }: Props) {
+export function HeaderBar({ title, onBack, right, raised = false }: Props) {
   const insets = useSafeAreaInsets();
   const heading = useHeadingFocus();
   useDocumentTitle(title);
+  const look = raised ? raisedStyles : styles;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.row}>
-        <View style={styles.side}>
+    <View
+      style={[
+        styles.bar,
+        raised && raisedStyles.bar,
+        { paddingTop: raised ? Math.max(RAISED_TOP, insets.top) : insets.top },
+      ]}
+    >
+      <View style={look.row}>
+        <View style={look.side}>
           {onBack ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="返回"
               hitSlop={10}
               onPress={onBack}
-              style={styles.back}
+              style={({ pressed }) => [look.back, raised && pressed && raisedStyles.pressed]}
             >
-              <Icon name="chevron-back" size={26} color={theme.TITLE_COLOR2} />
+              <Icon
+                name="chevron-back"
+                size={raised ? 27 : 26}
+                color={raised ? theme.HEADER_FORE : theme.TITLE_COLOR2}
+              />
             </Pressable>
           ) : null}
         </View>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title} {...heading}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, raised && raisedStyles.title]}
+          {...heading}
+        >
           {title}
         </Text>
-        <View style={[styles.side, styles.right]}>{right}</View>
+        <View style={[look.side, styles.right]}>{right}</View>
       </View>
     </View>
   );
@@ -62,4 +83,24 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: theme.HEADER_FORE,
   },
+});
+
+const RAISED_TOP = 20;
+const RAISED_ROW = 62 - RAISED_TOP;
+
+const raisedStyles = StyleSheet.create({
+  bar: {
+    zIndex: 1,
+    borderBottomWidth: 0,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  row: { height: RAISED_ROW, flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 1, height: RAISED_ROW, justifyContent: 'center' },
+  back: { alignSelf: 'flex-start', padding: 8 },
+  pressed: { opacity: 0.6 },
+  title: { fontWeight: 'bold' },
 });

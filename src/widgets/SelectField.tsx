@@ -15,6 +15,7 @@ import type { Id } from '../app/routes';
 import { COLOR, Theme, theme } from '../app/theme';
 import { Icon } from './Icon';
 import { fieldStyles } from '../platform/fieldStyles';
+import { spokenLabel } from './spokenLabel';
 
 export type SelectOption = { label: string; value: Id };
 
@@ -84,7 +85,8 @@ export function SelectField({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        // the field's name, then the choice or the placeholder the field shows
+        accessibilityLabel={spokenLabel(accessibilityLabel, chosen?.label ?? placeholder)}
         accessibilityValue={{ text: chosen?.label ?? placeholder }}
         testID={testID}
         onPress={() => setOpen(true)}

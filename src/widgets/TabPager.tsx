@@ -17,15 +17,26 @@ type Props = {
   renderScene: (key: string) => ReactNode;
   initialIndex?: number;
   onIndexChange?: (index: number) => void;
+  /** Colour of the active label and of the underline; the theme's orange unless given. */
+  accent?: string;
+  /** Width of the underline, centred under its tab; the tab's full width unless given. */
+  underlineWidth?: number;
 };
 
 type BarProps = SceneRendererProps & { navigationState: NavigationState<TabPagerRoute> };
 
 /**
- * Swipeable pages under a white tab bar: the active tab's title orange and underlined in orange.
- * The tabs are exposed as a tablist of tabs with their selected state.
+ * Swipeable pages under a white tab bar: the active tab's title and its underline in the
+ * accent colour. The tabs are exposed as a tablist of tabs with their selected state.
  */
-export function TabPager({ routes, renderScene, initialIndex = 0, onIndexChange }: Props) {
+export function TabPager({
+  routes,
+  renderScene,
+  initialIndex = 0,
+  onIndexChange,
+  accent = COLOR.theme,
+  underlineWidth,
+}: Props) {
   const [index, setIndex] = useState(() => clampIndex(initialIndex, routes.length));
   const shownIndex = clampIndex(index, routes.length);
 
@@ -50,15 +61,20 @@ export function TabPager({ routes, renderScene, initialIndex = 0, onIndexChange 
     (props: BarProps) => (
       <TabBar
         {...props}
-        activeColor={COLOR.theme}
+        activeColor={accent}
         inactiveColor={COLOR.textNormal}
-        pressColor="rgba(255,153,0,0.12)"
+        pressColor="rgba(0,0,0,0.06)"
         style={styles.bar}
         tabStyle={styles.tab}
-        indicatorStyle={styles.indicator}
+        indicatorStyle={[
+          styles.indicator,
+          { backgroundColor: accent },
+          // a narrower underline is centred: the bar centres one whose margins are "auto"
+          underlineWidth === undefined ? null : { width: underlineWidth, marginHorizontal: 'auto' },
+        ]}
       />
     ),
-    [],
+    [accent, underlineWidth],
   );
 
   return (
@@ -93,5 +109,5 @@ const styles = StyleSheet.create({
     borderBottomColor: COLOR.linePrompt,
   },
   tab: { height: 45, minHeight: 45, paddingVertical: 0 },
-  indicator: { backgroundColor: COLOR.theme, height: 3 },
+  indicator: { height: 3 },
 });

@@ -5,6 +5,7 @@ import { COLOR, Theme, theme } from '../app/theme';
 import { rowsOf, shown } from '../service/replyFields';
 import type { PackageSummary, VenueSummary } from '../state/reducers/types';
 import { CachedImage } from './CachedImage';
+import { spokenLabel } from './spokenLabel';
 import { Stars } from './Stars';
 
 type Id = string | number;
@@ -22,10 +23,14 @@ type PackageRowProps = {
 
 /** One package of a venue: picture, name, price, regular price struck through, number sold. */
 export const PackageRow = memo(function PackageRow({ item, onPress, testID }: PackageRowProps) {
+  const name = shown(item.name);
+  const price = `￥${shown(item.price)}`;
+  const yprice = `￥${shown(item.yprice)}`;
+  const sold = `已售${shown(item.num)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shown(item.name) || '套餐'}
+      accessibilityLabel={spokenLabel(name || '套餐', price, yprice, sold)}
       testID={testID}
       onPress={() => onPress(item.tid)}
       style={styles.package}
@@ -33,12 +38,12 @@ export const PackageRow = memo(function PackageRow({ item, onPress, testID }: Pa
       <CachedImage path={shown(item.img)} style={styles.picture} contentFit="fill" />
       <View style={styles.packageBody}>
         <Text style={styles.packageName} numberOfLines={1}>
-          {shown(item.name)}
+          {name}
         </Text>
         <View style={styles.priceLine}>
-          <Text style={styles.price}>￥{shown(item.price)}</Text>
-          <Text style={styles.yprice}>￥{shown(item.yprice)}</Text>
-          <Text style={styles.sold}>已售{shown(item.num)}</Text>
+          <Text style={styles.price}>{price}</Text>
+          <Text style={styles.yprice}>{yprice}</Text>
+          <Text style={styles.sold}>{sold}</Text>
         </View>
       </View>
     </Pressable>
@@ -68,11 +73,14 @@ export const VenueRow = memo(function VenueRow({
   testIDPrefix,
 }: VenueRowProps) {
   const name = shown(venue.vname);
+  const level = `${shown(venue.level)}分`;
+  const reviews = `${shown(venue.num)}人评价`;
+  const distance = shown(venue.distance);
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name || '场馆'}
+        accessibilityLabel={spokenLabel(name || '场馆', badge, level, reviews, distance)}
         testID={`${testIDPrefix}.venue.${shown(venue.vid)}`}
         onPress={() => onPressVenue(venue.vid)}
         style={styles.header}
@@ -89,9 +97,9 @@ export const VenueRow = memo(function VenueRow({
         </View>
         <View style={styles.line}>
           <Stars size={20} />
-          <Text style={styles.level}>{shown(venue.level)}分</Text>
-          <Text style={styles.grey}>{shown(venue.num)}人评价</Text>
-          <Text style={[styles.grey, styles.distance]}>{shown(venue.distance)}</Text>
+          <Text style={styles.level}>{level}</Text>
+          <Text style={styles.grey}>{reviews}</Text>
+          <Text style={[styles.grey, styles.distance]}>{distance}</Text>
         </View>
       </Pressable>
       {packagesOf(venue).map((item, i) => (

@@ -1,6 +1,9 @@
 import { G, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
 import { EventCard, type Size } from './EventCard';
 
+/** The texts drawn on the card. */
+export const BISAI_TEXTS = { title: '热门比赛', subtitle: '联赛火热进行中', action: '查看赛事 ›' };
+
 /** The second recommended event: "热门比赛" with a trophy. */
 export function Bisai({ width, height }: Size) {
   return (
@@ -10,9 +13,7 @@ export function Bisai({ width, height }: Size) {
       id="war-bisai"
       from="#9B8CFF"
       to="#5B5BE6"
-      title="热门比赛"
-      subtitle="联赛火热进行中"
-      action="查看赛事 ›"
+      {...BISAI_TEXTS}
       defs={
         <LinearGradient id="war-bisai-cup" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFE27A" />

@@ -1,6 +1,13 @@
 import { Circle, G, Path } from '../../platform/svg';
 import { EventCard, type Size } from './EventCard';
 
+/** The texts drawn on the card. */
+export const HUODONG_TEXTS = {
+  title: '精彩活动',
+  subtitle: '城市跑 · 全民健身',
+  action: '立即报名 ›',
+};
+
 /** The first recommended event: "精彩活动" with a runner crossing the finishing line. */
 export function Huodong({ width, height }: Size) {
   return (
@@ -10,9 +17,7 @@ export function Huodong({ width, height }: Size) {
       id="war-huodong"
       from="#5BD6A4"
       to="#1FA67A"
-      title="精彩活动"
-      subtitle="城市跑 · 全民健身"
-      action="立即报名 ›"
+      {...HUODONG_TEXTS}
     >
       <G transform="translate(128 14)">
         {/* finishing tape */}

@@ -13,18 +13,33 @@ export function Avatar({
   size: number;
   radius?: number;
 }) {
-  const shape = { width: size, height: size, borderRadius: radius ?? size / 2 };
+  const outer = radius ?? size / 2;
+  // the ring is drawn inside the frame's size: the picture fills what it leaves
+  const inner = size - 2 * RING;
+  const frame = { width: size, height: size, borderRadius: outer };
+  const picture = { width: inner, height: inner, borderRadius: Math.max(0, outer - RING) };
   return (
-    <View style={[styles.frame, shape]}>
+    <View style={[styles.frame, frame]}>
       {head ? (
-        <CachedImage path={head} style={shape} accessibilityLabel="头像" />
+        <CachedImage path={head} style={picture} accessibilityLabel="头像" />
       ) : (
-        <DefaultAvatar size={size} label="默认头像" />
+        <View style={[styles.clip, picture]}>
+          <DefaultAvatar size={inner} label="默认头像" />
+        </View>
       )}
     </View>
   );
 }
 
+const RING = 2;
+
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', borderWidth: 2, borderColor: 'rgba(255,255,255,0.8)' },
+  frame: {
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: RING,
+    borderColor: 'rgba(255,255,255,0.8)',
+  },
+  clip: { overflow: 'hidden' },
 });

@@ -6,10 +6,13 @@ import { VersusCardGround, VersusMark } from '../../images/account/versus';
 import { shown } from '../../service/replyFields';
 import type { ServiceRecord } from '../../state/reducers/types';
 import { Avatar } from './Avatar';
+import { spokenLabel } from '../../widgets/spokenLabel';
 
 const ORANGE = '#FF9900';
 const CARD_WIDTH = window.width - 20;
 const CARD_HEIGHT = 190;
+// the same words under both sides of every card
+const TEAM_LINE = '战队：暂无战队';
 
 function Side({ head, name }: { head: string | null; name: string }) {
   return (
@@ -19,7 +22,7 @@ function Side({ head, name }: { head: string | null; name: string }) {
         {name}
       </Text>
       <Text numberOfLines={1} style={styles.team}>
-        战队：暂无战队
+        {TEAM_LINE}
       </Text>
     </View>
   );
@@ -38,7 +41,8 @@ export const ChallengeCard = memo(function ChallengeCard({
   item: ServiceRecord;
   onPress: (item: ServiceRecord) => void;
 }) {
-  const finished = shown(item.finish) !== '0';
+  // open only while the service sends the text "0"; any other value is over
+  const finished = item.finish !== '0';
   const yuser = shown(item.yuser);
   const user = shown(item.user);
   const head = typeof item.head === 'string' && item.head ? item.head : null;
@@ -46,7 +50,15 @@ export const ChallengeCard = memo(function ChallengeCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${user} 对 ${yuser || '暂未约战'} ${status}`}
+      accessibilityLabel={spokenLabel(
+        user,
+        TEAM_LINE,
+        dateOf(item.time),
+        'VS',
+        status,
+        yuser || '暂未约战',
+        TEAM_LINE,
+      )}
       testID={`account.challenge.${shown(item.aid)}`}
       onPress={() => onPress(item)}
       style={styles.card}

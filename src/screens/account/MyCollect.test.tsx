@@ -15,7 +15,7 @@ afterEach(() => service.restore());
 describe('MyCollect', () => {
   test('eight sample rows, each opening venue "35"; nothing asked of the service', () => {
     const { navigation } = renderScreen(MyCollect);
-    const rows = screen.getAllByLabelText('收藏的场馆');
+    const rows = screen.getAllByLabelText(/^预定时间：/);
     expect(rows).toHaveLength(8);
     fireEvent.press(rows[5]);
     expect(navigation.lastNavigate()).toEqual({ name: 'VenueDetails', params: { vid: '35' } });

@@ -3,10 +3,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { settings } from '../../app/settings';
-import { Theme, theme } from '../../app/theme';
+import { Theme, theme, window } from '../../app/theme';
 import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { TabPager } from '../../widgets/TabPager';
+import { ACCENT } from './OrderRows';
+import { spokenLabel } from '../../widgets/spokenLabel';
 
 const TABS = [
   { key: 'venues', title: '商家' },
@@ -23,7 +25,7 @@ const CollectRow = memo(function CollectRow({ onPress }: { onPress: () => void }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="收藏的场馆"
+      accessibilityLabel={spokenLabel(SAMPLE_TIME, SAMPLE_PRICE)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -59,8 +61,13 @@ export function MyCollect({ navigation }: ScreenProps<'MyCollect'>) {
   );
   return (
     <View style={styles.page}>
-      <HeaderBar title="我的收藏" onBack={() => navigation.goBack()} />
-      <TabPager routes={TABS} renderScene={renderScene} />
+      <HeaderBar title="我的收藏" onBack={() => navigation.goBack()} raised />
+      <TabPager
+        routes={TABS}
+        renderScene={renderScene}
+        accent={ACCENT}
+        underlineWidth={window.width / TABS.length - 20}
+      />
     </View>
   );
 }

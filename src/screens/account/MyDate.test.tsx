@@ -52,9 +52,9 @@ describe.each([
     await settle();
     expect(service.requests.map((r) => [r.url, r.fields])).toEqual([[url, [['uid', '7']]]]);
     expect(cards().map((c) => c.props.accessibilityLabel)).toEqual([
-      '阿明 对 暂未约战 等待应战',
-      '阿明 对 街舞阿K 已完成',
-      '阿明 对 暂未约战 ',
+      '阿明,战队：暂无战队,2026-12-28,VS,等待应战,暂未约战,战队：暂无战队',
+      '阿明,战队：暂无战队,2026-12-17,VS,已完成,街舞阿K,战队：暂无战队',
+      '阿明,战队：暂无战队,VS,暂未约战,战队：暂无战队',
     ]);
     // only the date of the time, and an empty date without a readable one
     expect(screen.getByText('2026-12-28')).toBeTruthy();
@@ -67,6 +67,18 @@ describe.each([
     await settle();
     fireEvent.press(cards()[1]);
     expect(navigation.lastNavigate()).toEqual({ name: detail, params: { id: 12 } });
+  });
+
+  test.each([
+    ['0', 'open', '#FFFFFF'],
+    [0, 'finished', '#FF9900'],
+    ['1', 'finished', '#FF9900'],
+    ['', 'finished', '#FF9900'],
+    [undefined, 'finished', '#FF9900'],
+  ])('finish %j draws the %s card', async (finish, _variant, statusColour) => {
+    open(Screen, () => ({ code: '1', list: [{ aid: 20, finish, fstatus: '状态' }] }));
+    await settle();
+    expect(screen.getByText('状态')).toHaveStyle({ color: statusColour });
   });
 
   test.each([
@@ -132,7 +144,8 @@ describe('DateDetail', () => {
     start(reply);
     await settle();
     expect(screen.getByText('暂无用户')).toBeTruthy();
-    expect(screen.getByText('人')).toBeTruthy();
+    // no number of players: no lone "人", as on the challenge detail
+    expect(screen.queryByText('人')).toBeNull();
     expect(screen.getByText('￥')).toBeTruthy();
   });
 });

@@ -61,7 +61,8 @@ const selected = () =>
 const rowsOf = (tab: string) =>
   within(screen.getByTestId(`account.orders.${tab}`))
     .queryAllByTestId(/^account\.order\./)
-    .map((row) => row.props.accessibilityLabel as string);
+    // a row is named by the order's name and status first
+    .map((row) => (row.props.accessibilityLabel as string).split(',').slice(0, 2).join(' '));
 
 describe('MyOrder', () => {
   test.each([
@@ -89,6 +90,23 @@ describe('MyOrder', () => {
       [API_ACCOUNT_ORDER, [['uid', '7']]],
     ]);
     expect(rowsOf(tab)).toEqual(rows);
+  });
+
+  test('an order that runs out while the screen is open moves to "已过期" when that tab is shown', async () => {
+    const soon = Math.round(Date.now() / 1000) + 60;
+    const order = { ...ORDERS[0], deadtime: soon };
+    start(1, () => ({ code: '1', forms: [order] }));
+    await settle();
+    expect(rowsOf('unused')).toEqual(['羽毛球畅打 待使用']);
+    const clock = jest.spyOn(Date, 'now').mockReturnValue((soon + 1) * 1000);
+    try {
+      fireEvent.press(screen.getByRole('tab', { name: '已过期' }));
+      await settle();
+      expect(selected()).toEqual(['已过期']);
+      expect(rowsOf('expired')).toEqual(['羽毛球畅打 已过期']);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   test('broken elements of the list cost their own row only', async () => {

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { theme } from '../../app/theme';
+import { theme, window } from '../../app/theme';
 import { EmptyOrders } from '../../images/account/EmptyOrders';
 import { API_ACCOUNT_ORDER } from '../../service/endpoints';
 import { rowsOf } from '../../service/replyFields';
@@ -12,7 +12,7 @@ import { ownList } from '../../state/reducers/account';
 import type { ServiceRecord } from '../../state/reducers/types';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { TabPager } from '../../widgets/TabPager';
-import { AllOrder, NouseOrder, UnuseOrder, UsedOrder } from './OrderRows';
+import { ACCENT, AllOrder, NouseOrder, UnuseOrder, UsedOrder } from './OrderRows';
 import { ORDER_TABS, nowSeconds, ordersOf, type OrderTabKey } from './orderTabs';
 
 const ROWS = { all: AllOrder, unused: UnuseOrder, used: UsedOrder, expired: NouseOrder };
@@ -60,6 +60,8 @@ export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {
     [navigation],
   );
 
+  // showing another tab draws the screen again, so its orders are split by the clock of now
+  const [, setShownTab] = useState(route.params?.page ?? 0);
   const now = nowSeconds();
   const renderScene = (key: string) => {
     const tab = key as OrderTabKey;
@@ -82,7 +84,10 @@ export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {
       <TabPager
         routes={ORDER_TABS as unknown as { key: string; title: string }[]}
         initialIndex={route.params?.page ?? 0}
+        onIndexChange={setShownTab}
         renderScene={renderScene}
+        accent={ACCENT}
+        underlineWidth={window.width / ORDER_TABS.length - 20}
       />
     </View>
   );

@@ -25,7 +25,7 @@ describe('MyTeam', () => {
     ]);
     expect(screen.getByText('胜场：3')).toBeTruthy();
     expect(screen.getByText('负场：2')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('飞鹰篮球队'));
+    fireEvent.press(screen.getByLabelText('飞鹰篮球队,胜场：3,负场：2'));
     expect(navigation.lastNavigate()).toEqual({ name: 'MyTeamDetail', params: { id: 5 } });
   });
 });

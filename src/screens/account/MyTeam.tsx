@@ -11,6 +11,7 @@ import { ownList } from '../../state/reducers/account';
 import type { ServiceRecord } from '../../state/reducers/types';
 import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { spokenLabel } from '../../widgets/spokenLabel';
 
 const TeamRow = memo(function TeamRow({
   team,
@@ -20,10 +21,12 @@ const TeamRow = memo(function TeamRow({
   onPress: (team: ServiceRecord) => void;
 }) {
   const name = shown(team.name);
+  const wins = `胜场：${shown(team.victorynum)}`;
+  const losses = `负场：${shown(team.failnum)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={spokenLabel(name, wins, losses)}
       testID={`account.team.${shown(team.tid)}`}
       onPress={() => onPress(team)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -33,8 +36,8 @@ const TeamRow = memo(function TeamRow({
         {name}
       </Text>
       <View>
-        <Text style={styles.count}>胜场：{shown(team.victorynum)}</Text>
-        <Text style={styles.count}>负场：{shown(team.failnum)}</Text>
+        <Text style={styles.count}>{wins}</Text>
+        <Text style={styles.count}>{losses}</Text>
       </View>
     </Pressable>
   );

@@ -6,6 +6,7 @@ import { shown } from '../../service/replyFields';
 import type { ServiceRecord } from '../../state/reducers/types';
 import { CachedImage } from '../../widgets/CachedImage';
 import { isValid } from './orderTabs';
+import { spokenLabel } from '../../widgets/spokenLabel';
 
 export const ACCENT = '#00AAAA';
 const GREY = '#888';
@@ -25,10 +26,12 @@ function OrderRow({
   onPress: RowProps['onPress'];
 }) {
   const name = shown(order.name);
+  const time = `预定时间：${shown(order.time)}`;
+  const price = `总价：￥${shown(order.allprice)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name} ${look.status}`}
+      accessibilityLabel={spokenLabel(name, look.status, time, price, look.button)}
       testID={`account.order.${shown(order.did)}`}
       onPress={() => onPress(order)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -44,10 +47,10 @@ function OrderRow({
           <Text style={[styles.status, look.grey && styles.grey]}>{look.status}</Text>
         </View>
         <Text numberOfLines={1} style={styles.note}>
-          预定时间：{shown(order.time)}
+          {time}
         </Text>
         <View style={styles.line}>
-          <Text style={styles.note}>总价：￥{shown(order.allprice)}</Text>
+          <Text style={styles.note}>{price}</Text>
           {/* part of the row: it opens the details as the rest does */}
           <View style={styles.button}>
             <Text style={styles.buttonText}>{look.button}</Text>

@@ -32,7 +32,7 @@ describe('PersonInfo', () => {
     ['missing', undefined, '女'],
   ])('gender %s shows %s', (_n, gender, sex) => {
     start({ ...user, gender });
-    expect(screen.getByLabelText(`性别 ${sex}`)).toBeTruthy();
+    expect(screen.getByLabelText(`性别,${sex}`)).toBeTruthy();
   });
 
   test.each([
@@ -53,16 +53,16 @@ describe('PersonInfo', () => {
     ['取消', null],
   ])('the sex sheet: "%s"', async (option, fields) => {
     start();
-    fireEvent.press(screen.getByLabelText('性别 男'));
+    fireEvent.press(screen.getByLabelText('性别,男'));
     fireEvent.press(screen.getAllByRole('button', { name: option }).pop()!);
     await settle();
     expect(edits().map((r) => r.fields)).toEqual(fields ? [fields] : []);
   });
 
   test.each([
-    ['用户名 阿明', { title: '昵称', type: 'username', data: '阿明' }],
-    ['地址 ', { title: '地址', type: 'address', data: '' }],
-    ['签名 每天跑五公里', { title: '签名', type: 'signature', data: '每天跑五公里' }],
+    ['用户名,阿明', { title: '昵称', type: 'username', data: '阿明' }],
+    ['地址', { title: '地址', type: 'address', data: '' }],
+    ['签名,每天跑五公里', { title: '签名', type: 'signature', data: '每天跑五公里' }],
   ])('"%s" opens its editor', (label, params) => {
     const { navigation } = start();
     fireEvent.press(screen.getByLabelText(label));

@@ -15,6 +15,7 @@ import { isSignedIn } from '../../state/reducers/account';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { Icon } from '../../widgets/Icon';
 import { Avatar } from './Avatar';
+import { spokenLabel } from '../../widgets/spokenLabel';
 
 type Sheet = 'avatar' | 'sex' | null;
 
@@ -46,7 +47,7 @@ function InfoRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={value === undefined ? label : `${label} ${value}`}
+      accessibilityLabel={spokenLabel(label, value ?? '')}
       onPress={onPress}
       testID={`account.personinfo.${testID}`}
       style={({ pressed }) => [styles.row, gap && styles.gap, pressed && styles.pressed]}

@@ -58,7 +58,7 @@ export function BattleDetail({ navigation, route }: ScreenProps<'BattleDetail'>)
           <CachedImage
             path={shown(result.img)}
             style={styles.banner}
-            contentFit="cover"
+            contentFit="fill"
             showProgress
             accessibilityLabel={shown(result.title) || '赛事图片'}
           />

@@ -87,7 +87,7 @@ export function BattleDescription({ event }: { event: EventRecord }) {
       <CachedImage
         path={shown(event.img1)}
         style={styles.picture}
-        contentFit="cover"
+        contentFit="fill"
         accessibilityLabel="赛事图片"
       />
       <Paragraph heading="比赛路线" text={event.luxian} />

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
@@ -12,7 +12,7 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadFailed } from '../venues/detailBlocks';
 import { useDetailReply } from '../venues/useDetailReply';
 import { recordOf, type ChallengeTerms } from './challengeRecords';
-import { TermList, Versus } from './ChallengeTerms';
+import { ChallengeSheet } from './ChallengeSheet';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 /** One challenge, poster against opponent, with its terms and "立即应战" while it is open. */
@@ -70,13 +70,7 @@ export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDet
       {isLoading ? (
         <LoadingSpinner style={styles.spinner} />
       ) : result ? (
-        <ScrollView
-          testID="challenges.detail.scroll"
-          style={styles.body}
-          contentContainerStyle={styles.content}
-        >
-          <Versus terms={terms} />
-          <TermList terms={terms} />
+        <ChallengeSheet terms={terms} testID="challenges.detail.scroll">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={isOpen ? '立即应战' : '已完成'}
@@ -86,7 +80,7 @@ export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDet
           >
             <Text style={styles.buttonText}>{isOpen ? '立即应战' : '已完成'}</Text>
           </Pressable>
-        </ScrollView>
+        </ChallengeSheet>
       ) : (
         <LoadFailed text={failText} onBack={() => navigation.goBack()} />
       )}
@@ -97,8 +91,6 @@ export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDet
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.BGCOLOR },
   spinner: { flex: 1 },
-  body: { flex: 1 },
-  content: { paddingBottom: 30 },
   button: {
     alignSelf: 'center',
     width: 300,

@@ -6,6 +6,7 @@ import { COLOR, Theme, theme } from '../../app/theme';
 import { shown } from '../../service/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import { isTeamChallenge, type ChallengeSummary } from './challengeRecords';
+import { spokenLabel } from '../../widgets/spokenLabel';
 
 type Props = {
   item: ChallengeSummary;
@@ -13,13 +14,14 @@ type Props = {
   testID?: string;
 };
 
+const playersText = (number: unknown) => (isTeamChallenge(number) ? '团队' : '个人');
+
 /** The round badge: "团队" in orange for more than one player, else "个人" in green. */
 export function PlayersBadge({ number }: { number: unknown }) {
-  const team = isTeamChallenge(number);
-  const color = team ? Theme.ORANGE : Theme.GREEN_MAIN;
+  const color = isTeamChallenge(number) ? Theme.ORANGE : Theme.GREEN_MAIN;
   return (
     <View style={[styles.badge, { borderColor: color }]}>
-      <Text style={[styles.badgeText, { color }]}>{team ? '团队' : '个人'}</Text>
+      <Text style={[styles.badgeText, { color }]}>{playersText(number)}</Text>
     </View>
   );
 }
@@ -30,7 +32,12 @@ export const ChallengeRow = memo(function ChallengeRow({ item, onPress, testID }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title || '约战详情'}
+      accessibilityLabel={spokenLabel(
+        title || '约战详情',
+        shown(item.vname),
+        shown(item.time),
+        playersText(item.number),
+      )}
       testID={testID}
       onPress={() => onPress(item.aid)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -61,7 +61,10 @@ describe('Round', () => {
       screen
         .getAllByRole('button', { name: /周末篮球友谊赛|羽毛球单打/ })
         .map((b) => b.props.accessibilityLabel),
-    ).toEqual(['周末篮球友谊赛', '羽毛球单打']);
+    ).toEqual([
+      '周末篮球友谊赛,滨湖篮球公园,2026-01-10 19:00,团队',
+      '羽毛球单打,奥体羽毛球馆,2026-01-11 10:00,个人',
+    ]);
     expect(screen.getByText('滨湖篮球公园')).toBeTruthy();
     expect(screen.getByText('2026-01-10 19:00')).toBeTruthy();
   });
@@ -69,8 +72,8 @@ describe('Round', () => {
   test.each([
     ['我要约战', 'SendDate', { data: null }],
     ['我要应战', 'ToChallenge', { data: null }],
-    ['精彩活动', 'BattleDetail', { id: 7 }],
-    ['热门比赛', 'BattleDetail', { id: 8 }],
+    [/^精彩活动/, 'BattleDetail', { id: 7 }],
+    [/^热门比赛/, 'BattleDetail', { id: 8 }],
   ])('"%s" opens sign-in when nobody is signed in, else %s', async (label, route, params) => {
     const { navigation } = await open(board());
     fireEvent.press(screen.getByRole('button', { name: label }));
@@ -85,7 +88,7 @@ describe('Round', () => {
     'a recommended row opens its detail whoever is signed in (uid %j)',
     async (uid) => {
       const { navigation } = await open(board(), uid);
-      fireEvent.press(screen.getByRole('button', { name: '羽毛球单打' }));
+      fireEvent.press(screen.getByRole('button', { name: /^羽毛球单打,/ }));
       expect(navigation.lastNavigate()).toEqual({ name: 'ChallengeDetail', params: { id: 32 } });
     },
   );
@@ -119,24 +122,31 @@ describe('Round', () => {
   });
 
   test.each([
-    ['two events', [{ cid: 7 }, { cid: 8 }], ['精彩活动', '热门比赛']],
-    ['one event', [{ cid: 7 }], ['精彩活动']],
-    ['an empty list', [], []],
-    ['a text instead of a list', '暂无', []],
-    ['entries without an id', [{ name: 'x' }, null], []],
+    ['two events', [{ cid: 7 }, { cid: 8 }], [7, 8]],
+    ['one event', [{ cid: 7 }], [7, null]],
+    ['an empty list', [], [null, null]],
+    ['a text instead of a list', '暂无', [null, null]],
+    ['entries without an id', [{ name: 'x' }, null], [null, null]],
+    ['an entry without an id before one with', [{ name: 'x' }, { cid: 2 }], [null, 2]],
+    ['ids as texts', [{ cid: '5' }, { cid: 6 }], ['5', 6]],
   ])(
-    'with %s the tab draws only the pictures of events that exist',
-    async (_case, saishi, shown) => {
+    'with %s both pictures show, each opening the event at its position',
+    async (_case, saishi, opened) => {
       const { navigation } = await open(board({ saishi }), '7');
-      const present = ['精彩活动', '热门比赛'].filter((label) =>
-        screen.queryByRole('button', { name: label }),
-      );
-      expect(present).toEqual(shown);
-      for (const label of present) fireEvent.press(screen.getByRole('button', { name: label }));
-      expect(
-        navigation.calls.every((c) => c.kind === 'navigate' && c.name === 'BattleDetail'),
-      ).toBe(true);
-      expect(JSON.stringify(navigation.calls)).not.toContain('undefined');
+      [/^精彩活动/, /^热门比赛/].forEach((label, i) => {
+        const button = screen.queryByRole('button', { name: label });
+        if (opened[i] === null) {
+          expect(button).toBeNull();
+          expect(screen.getByRole('image', { name: label })).toBeTruthy();
+        } else {
+          fireEvent.press(button!);
+          expect(navigation.lastNavigate()).toEqual({
+            name: 'BattleDetail',
+            params: { id: opened[i] },
+          });
+        }
+      });
+      expect(navigation.calls).toHaveLength(opened.filter((id) => id !== null).length);
     },
   );
 
@@ -147,7 +157,8 @@ describe('Round', () => {
   ])('a reply %s shows the buttons, no event pictures and no rows', async (_case, reply) => {
     const { toasts } = await open(reply);
     expect(screen.getByRole('button', { name: '我要约战' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '精彩活动' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^精彩活动/ })).toBeNull();
+    expect(screen.queryByRole('image', { name: /^精彩活动/ })).toBeNull();
     expect(screen.queryByText('个人')).toBeNull();
     expect(screen.queryByText('团队')).toBeNull();
     if (reply.code !== '1') expect(toasts.map((t) => t.text)).toEqual(['服务繁忙']);

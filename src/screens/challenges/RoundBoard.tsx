@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../app/routes';
 import { COLOR, theme, window } from '../../app/theme';
-import { Bisai } from '../../images/war/bisai';
-import { Huodong } from '../../images/war/huodong';
+import { BISAI_TEXTS, Bisai } from '../../images/war/bisai';
+import { HUODONG_TEXTS, Huodong } from '../../images/war/huodong';
 import { Yingzhan } from '../../images/war/yingzhan';
 import { Yuezhan } from '../../images/war/yuezhan';
-import type { EventEntry } from './challengeRecords';
+import { spokenLabel } from '../../widgets/spokenLabel';
 
 type Target = 'SendDate' | 'ToChallenge';
 
@@ -40,39 +40,43 @@ export function RoundActions({ onPress }: { onPress: (route: Target) => void }) 
 
 const EVENT_WIDTH = window.width / 2 - 0.5;
 const EVENT_PICTURES = [
-  { label: '精彩活动', Picture: Huodong },
-  { label: '热门比赛', Picture: Bisai },
+  { texts: HUODONG_TEXTS, Picture: Huodong },
+  { texts: BISAI_TEXTS, Picture: Bisai },
 ];
 
 /**
- * The two event pictures side by side. Each opens the event at its position;
- * a position the board has no event for draws nothing.
+ * The two event pictures side by side, both drawn whenever the board names events.
+ * Each opens the event at its position; a position without an event opens nothing.
  */
 export function RoundEvents({
   events,
   onPress,
 }: {
-  events: EventEntry[];
+  events: (Id | null)[];
   onPress: (id: Id) => void;
 }) {
   return (
     <View style={styles.events}>
-      {EVENT_PICTURES.map(({ label, Picture }, i) => {
-        const event = events[i];
+      {EVENT_PICTURES.map(({ texts, Picture }, i) => {
+        const id = events[i] ?? null;
+        const label = spokenLabel(texts.title, texts.subtitle, texts.action);
+        const picture = <Picture width={EVENT_WIDTH} height={80} />;
         return (
-          <View key={label} style={styles.eventCell}>
+          <View key={texts.title} style={styles.eventCell}>
             {i > 0 ? <View style={styles.divider} /> : null}
-            {event ? (
+            {id !== null ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={label}
                 testID={`challenges.round.event.${i}`}
-                onPress={() => onPress(event.cid)}
+                onPress={() => onPress(id)}
               >
-                <Picture width={EVENT_WIDTH} height={80} />
+                {picture}
               </Pressable>
             ) : (
-              <View style={styles.eventEmpty} />
+              <View accessible accessibilityRole="image" accessibilityLabel={label}>
+                {picture}
+              </View>
             )}
           </View>
         );
@@ -105,7 +109,6 @@ const styles = StyleSheet.create({
   events: { flexDirection: 'row', marginTop: 10, backgroundColor: theme.MAIN_BACK },
   eventCell: { flexDirection: 'row' },
   divider: { width: 1, height: 80, backgroundColor: COLOR.linePrompt },
-  eventEmpty: { width: EVENT_WIDTH, height: 80, backgroundColor: theme.MAIN_BACK },
   section: {
     height: 40,
     flexDirection: 'row',

@@ -42,7 +42,8 @@ async function open(handler: FakeHandler = (r) => choices(r.params.cid)) {
 }
 
 async function choose(field: '运动类型' | '约战场馆', option: string) {
-  fireEvent.press(screen.getByRole('button', { name: field }));
+  // a field is named by its title, then what it shows
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${field},`) }));
   fireEvent.press(screen.getByRole('button', { name: option }));
   await settle();
 }
@@ -70,7 +71,7 @@ describe('SendDate', () => {
         ],
       ],
     ]);
-    fireEvent.press(screen.getByRole('button', { name: '约战场馆' }));
+    fireEvent.press(screen.getByRole('button', { name: /^约战场馆,/ }));
     expect(screen.getByRole('header', { name: '约战场馆' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '滨湖篮球公园' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '奥体羽毛球馆' })).toBeNull();
@@ -136,7 +137,7 @@ describe('SendDate', () => {
       r.params.cid === '1' ? { code: '0', msg: '服务繁忙' } : choices(r.params.cid),
     );
     await choose('运动类型', '羽毛球');
-    fireEvent.press(screen.getByRole('button', { name: '约战场馆' }));
+    fireEvent.press(screen.getByRole('button', { name: /^约战场馆,/ }));
     expect(screen.getByText('暂无可选项')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await choose('运动类型', '篮球');
@@ -155,7 +156,7 @@ describe('SendDate', () => {
     async (_case, handler) => {
       await open(handler);
       expect(screen.queryByLabelText('正在加载')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: '运动类型' }));
+      fireEvent.press(screen.getByRole('button', { name: /^运动类型,/ }));
       expect(screen.getByText('暂无可选项')).toBeTruthy();
     },
   );
@@ -163,6 +164,6 @@ describe('SendDate', () => {
   test('while the first load is on its way both lists show a spinner', async () => {
     await open(() => 'hold');
     expect(screen.getAllByLabelText('正在加载')).toHaveLength(2);
-    expect(screen.queryByRole('button', { name: '运动类型' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^运动类型,/ })).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import type { Id } from '../../app/routes';
-import { rowsOf } from '../../service/replyFields';
+import { listOf, rowsOf } from '../../service/replyFields';
 
 /** A challenge as the lists send it: the tab's recommended rows and the open list. */
 export type ChallengeSummary = {
@@ -28,9 +28,6 @@ export type ChallengeTerms = {
   finish?: unknown;
 };
 
-/** An event as the challenge board lists it; only its id is used. */
-export type EventEntry = { cid: Id };
-
 /** A challenge for a team: more than one player, whether the count comes as a number or a text. */
 export function isTeamChallenge(number: unknown): boolean {
   if (typeof number !== 'number' && typeof number !== 'string') return false;
@@ -54,10 +51,17 @@ export function summariesOf(value: unknown): ChallengeSummary[] {
   return rowsOf<ChallengeSummary>(value).filter((row) => isId(row.aid));
 }
 
-/** The events of the board, or null when the board names none (no pictures are drawn then). */
-export function eventsOf(board: unknown): EventEntry[] | null {
-  if (!isRecord(board) || !('saishi' in board)) return null;
-  return rowsOf<EventEntry>(board.saishi).filter((entry) => isId(entry.cid));
+/**
+ * The event ids of the board by position, null where an entry has no usable id; or
+ * null for the whole when the board names no events (no pictures are drawn then).
+ * Entries keep their positions: the picture at position n opens the n-th entry.
+ */
+export function eventsOf(board: unknown): (Id | null)[] | null {
+  // a field sent as null names no events either
+  if (!isRecord(board) || board.saishi === undefined || board.saishi === null) return null;
+  return listOf<unknown>(board.saishi).map((entry) =>
+    isRecord(entry) && isId(entry.cid) ? entry.cid : null,
+  );
 }
 
 /** The recommended challenges of the board. */

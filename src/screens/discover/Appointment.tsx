@@ -10,6 +10,7 @@ import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadFailed } from '../venues/detailBlocks';
 import { useDetailReply } from '../venues/useDetailReply';
+import { spokenLabel } from '../../widgets/spokenLabel';
 
 /** A coach as the coach list sends it. */
 type CoachSummary = { tid: Id; name?: string; head?: string; introduce?: string; cate?: string };
@@ -20,7 +21,7 @@ const CoachRow = memo(function CoachRow({ coach, onOpen }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shown(coach.name)}
+      accessibilityLabel={spokenLabel(shown(coach.name), shown(coach.introduce), shown(coach.cate))}
       testID={`discover.appointment.coach.${shown(coach.tid)}`}
       onPress={() => onOpen(coach)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

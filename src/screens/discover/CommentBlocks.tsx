@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Id } from '../../app/routes';
 import { COLOR, theme } from '../../app/theme';
-import { noFocusOutline } from '../../platform/inputStyle';
+import { growsWithText, noFocusOutline } from '../../platform/inputStyle';
 import { sendKeyProps } from '../../platform/sendKey';
 import { shown } from '../../service/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
+import { spokenLabel } from '../../widgets/spokenLabel';
 
 /** A comment as the comment list sends it. */
 export type CommentRecord = {
@@ -36,8 +37,13 @@ export function CommentRow({ comment, onMenu }: RowProps) {
       <CachedImage path={shown(comment.head)} style={styles.head} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${shown(comment.user)}的评论：${shown(comment.content)}`}
+        accessibilityLabel={spokenLabel(
+          shown(comment.user),
+          shown(comment.time),
+          shown(comment.content),
+        )}
         accessibilityHint="打开回复和举报菜单"
+        testID={`discover.detail.comment.${shown(comment.id)}`}
         onPress={onMenu}
         style={styles.right}
       >
@@ -68,7 +74,7 @@ export const CommentBar = forwardRef<TextInput, BarProps>(function CommentBar(
         ref={ref}
         {...sendKeyProps}
         accessibilityLabel="评论"
-        style={[styles.input, noFocusOutline]}
+        style={[styles.input, noFocusOutline, growsWithText]}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSend}
@@ -86,6 +92,9 @@ export const CommentBar = forwardRef<TextInput, BarProps>(function CommentBar(
     </Pressable>
   );
 });
+
+const BAR_HEIGHT = 45;
+const BAR_PADDING = 6;
 
 const styles = StyleSheet.create({
   countBar: {
@@ -112,17 +121,18 @@ const styles = StyleSheet.create({
   time: { marginTop: 3, fontSize: theme.FONT_SIZE11, color: theme.CONTENT_COLOR2 },
   content: { marginTop: 6, fontSize: theme.FONT_SIZE14, lineHeight: 20, color: theme.TITLE_COLOR2 },
   bar: {
-    minHeight: 45,
+    minHeight: BAR_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingVertical: BAR_PADDING,
     backgroundColor: COLOR.backgroundLighter,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLOR.lineNormal,
   },
   input: {
     maxHeight: 60,
-    minHeight: 33,
+    // one line fills the bar: its height less its padding and its top line
+    minHeight: BAR_HEIGHT - 2 * BAR_PADDING - StyleSheet.hairlineWidth,
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 6,

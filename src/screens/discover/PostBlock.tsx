@@ -6,6 +6,7 @@ import { COLOR, theme, window } from '../../app/theme';
 import { serviceUrl } from '../../service/endpoints';
 import { listOf, shown } from '../../service/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
+import { spokenLabel } from '../../widgets/spokenLabel';
 
 /** A post's picture paths in the order they are shown: the last one first. */
 export function shownPictures(img: unknown): string[] {
@@ -87,7 +88,7 @@ export const PostRow = memo(function PostRow({
     <Pressable accessible={false} onPress={open} style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${shown(post.user)}的动态`}
+        accessibilityLabel={spokenLabel(shown(post.user), shown(post.time), shown(post.content))}
         testID={`discover.round.post.${position}`}
         onPress={open}
       >

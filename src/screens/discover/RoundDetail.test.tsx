@@ -62,7 +62,7 @@ describe('RoundDetail', () => {
     await settle();
     expect(sentTo(API_COMMENT_LIST).map((r) => r.fields)).toEqual([[['tid', '3']]]);
     expect(screen.getByText(`全部 ${count} 条评论`)).toBeTruthy();
-    expect(screen.queryAllByLabelText(/的评论：/)).toHaveLength(count);
+    expect(screen.queryAllByHintText('打开回复和举报菜单')).toHaveLength(count);
     expect(screen.getByText('今天打了两个小时羽毛球')).toBeTruthy();
   });
 
@@ -141,7 +141,7 @@ describe('RoundDetail', () => {
   test('"举报" from a comment menu sends the report field for field', async () => {
     const { toasts } = start();
     await settle();
-    fireEvent.press(screen.getByLabelText('夜跑少年的评论：带我一个'));
+    fireEvent.press(screen.getByLabelText(/^夜跑少年,.*,带我一个$/));
     expect(screen.getByText('选择')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '举报' }));
     await settle();
@@ -163,9 +163,9 @@ describe('RoundDetail', () => {
   test('"回复" then send posts a comment on the post with its tid; "取消" sends nothing', async () => {
     start();
     await settle();
-    fireEvent.press(screen.getByLabelText('浪里白条的评论：加油'));
+    fireEvent.press(screen.getByLabelText(/^浪里白条,.*,加油$/));
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    fireEvent.press(screen.getByLabelText('浪里白条的评论：加油'));
+    fireEvent.press(screen.getByLabelText(/^浪里白条,.*,加油$/));
     fireEvent.press(screen.getByRole('button', { name: '回复' }));
     type('同去');
     send();

@@ -42,8 +42,12 @@ describe('SportRound', () => {
       ['open_id', 'null'],
     ]);
     expect(first.key).toMatch(/^[0-9a-f]{32}$/);
-    const rows = screen.getAllByRole('button', { name: /的动态$/ });
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['用户1的动态', '用户2的动态']);
+    const rows = screen.getAllByTestId(/^discover\.round\.post\./);
+    // a post is named by its author first
+    expect(rows.map((row) => row.props.accessibilityLabel.split(',')[0])).toEqual([
+      '用户1',
+      '用户2',
+    ]);
   });
 
   test.each([
@@ -78,7 +82,7 @@ describe('SportRound', () => {
     const { navigation } = start(feed([{ ...post(8, []), img }]));
     await settle();
     expect(screen.queryAllByLabelText(/^查看第\d+张图片$/)).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: '用户8的动态' }));
+    fireEvent.press(screen.getByRole('button', { name: /^用户8,/ }));
     expect(navigation.lastNavigate()?.name).toBe('RoundDetail');
   });
 
@@ -102,7 +106,7 @@ describe('SportRound', () => {
     const record = post(3, ['p/x.jpg']);
     const { navigation } = start(feed([record]));
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: '用户3的动态' }));
+    fireEvent.press(screen.getByRole('button', { name: /^用户3,/ }));
     expect(navigation.lastNavigate()).toEqual({
       name: 'RoundDetail',
       params: { data: record, comment: null },
@@ -117,7 +121,7 @@ describe('SportRound', () => {
   ])('%s shows an empty feed without text', async (_name, reply) => {
     start(() => reply);
     await settle();
-    expect(screen.queryAllByRole('button', { name: /的动态$/ })).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^discover\.round\.post\./)).toHaveLength(0);
     expect(screen.queryByText(/出错了|暂无/)).toBeNull();
   });
 
@@ -137,7 +141,7 @@ describe('SportRound', () => {
     await service.answer({ code: '0' });
     expect(store.getState().Round.isRefreshing).toBe(false);
     expect(UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-    expect(screen.queryAllByRole('button', { name: /的动态$/ })).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^discover\.round\.post\./)).toHaveLength(0);
   });
 
   test('an accepted post reloads the feed once, 100 ms later, however often the feed redraws', async () => {

@@ -6,6 +6,7 @@ import { CheckIcon } from '../../images/detail/check';
 import { FolowIcon } from '../../images/detail/folow';
 import { MapIcon } from '../../images/detail/map';
 import { shown } from '../../service/replyFields';
+import { spokenLabel } from '../../widgets/spokenLabel';
 import { Stars } from '../../widgets/Stars';
 import { PhoneButton, SectionHeader } from './detailBlocks';
 import type { PackageRecord, RecommendedPackage } from './detailBlocks.types';
@@ -129,7 +130,11 @@ export function PackageRecommend({
           <Pressable
             key={`${entry.tid}-${i}`}
             accessibilityRole="button"
-            accessibilityLabel={shown(entry.name) || '推荐套餐'}
+            accessibilityLabel={spokenLabel(
+              shown(entry.name) || '推荐套餐',
+              `1次 ${shown(entry.yprice)}元`,
+              `优惠价 ${shown(entry.price)}元`,
+            )}
             testID={`venues.package.recommend.${entry.tid}`}
             onPress={() => onOpen(entry.tid)}
             style={styles.recommend}

@@ -5,11 +5,16 @@ import { Theme, theme } from '../../app/theme';
 import { CheckIcon } from '../../images/detail/check';
 import { shown } from '../../service/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
+import { spokenLabel } from '../../widgets/spokenLabel';
 import { Stars } from '../../widgets/Stars';
 import { PhoneButton, SectionHeader } from './detailBlocks';
 import type { VenueDetailReply, VenuePackage } from './detailBlocks.types';
 
 type Venue = NonNullable<VenueDetailReply['venues']>;
+
+// the fixed lines of every package row
+const PACKAGE_BADGE = '3小时前有人购买';
+const PACKAGE_SOLD = '已售 36';
 
 /** Name, the fixed star row with the score, and the address beside the telephone button. */
 export function VenueTitle({ venue }: { venue: Venue | null | undefined }) {
@@ -60,7 +65,13 @@ export function VenuePackages({
         <Pressable
           key={`${item.tid}-${i}`}
           accessibilityRole="button"
-          accessibilityLabel={shown(item.name) || '套餐'}
+          accessibilityLabel={spokenLabel(
+            shown(item.name) || '套餐',
+            PACKAGE_BADGE,
+            `￥${shown(item.price)}`,
+            `￥${shown(item.yprice)}`,
+            PACKAGE_SOLD,
+          )}
           testID={`venues.details.package.${item.tid}`}
           onPress={() => onOpen(item.tid)}
           style={styles.row}
@@ -71,12 +82,12 @@ export function VenuePackages({
               <Text numberOfLines={1} style={styles.rowName}>
                 {shown(item.name)}
               </Text>
-              <Text style={styles.badge}>3小时前有人购买</Text>
+              <Text style={styles.badge}>{PACKAGE_BADGE}</Text>
             </View>
             <View style={styles.priceLine}>
               <Text style={styles.price}>￥{shown(item.price)}</Text>
               <Text style={styles.struck}>￥{shown(item.yprice)}</Text>
-              <Text style={styles.sold}>已售 36</Text>
+              <Text style={styles.sold}>{PACKAGE_SOLD}</Text>
             </View>
           </View>
         </Pressable>
