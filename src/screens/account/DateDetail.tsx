@@ -1,24 +1,20 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
 import { API_ACCOUNT_MYDATEDETAIL } from '../../service/endpoints';
 import { shown } from '../../service/replyFields';
-import type { ServiceRecord } from '../../state/reducers/types';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { Avatar } from './Avatar';
-import { recordOf, useAccountDetail } from './useAccountDetail';
-
-const EMPTY: ServiceRecord = {};
+import { DetailStates } from '../../widgets/DetailStates';
+import { recordOf, useServiceDetail } from '../../widgets/useServiceDetail';
 
 /** A challenge the user posted, with both sides and its terms. */
 export function DateDetail({ navigation, route }: ScreenProps<'DateDetail'>) {
-  const { detail, isLoading } = useAccountDetail(
-    API_ACCOUNT_MYDATEDETAIL,
-    { aid: route.params.id },
-    (reply) => recordOf(reply.fighting_detail),
-    EMPTY,
+  const state = useServiceDetail(API_ACCOUNT_MYDATEDETAIL, { aid: route.params.id }, (reply) =>
+    recordOf(reply.fighting_detail),
   );
+  const detail = state.detail ?? {};
   const v = (field: string) => shown(detail[field]);
   const lines: [string, string][] = [
     ['约战标题', v('title')],
@@ -35,44 +31,41 @@ export function DateDetail({ navigation, route }: ScreenProps<'DateDetail'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="约战详情" onBack={() => navigation.goBack()} />
-      {isLoading ? (
-        <View style={styles.wait}>
-          <ActivityIndicator color={Theme.ORANGE} size="large" />
-        </View>
-      ) : (
-        <ScrollView testID="account.datedetail.scroll" style={styles.body}>
-          <View style={styles.band}>
-            <View style={styles.side}>
-              <Avatar head={head} size={64} />
-              <Text numberOfLines={1} style={styles.name}>
-                {v('user')}
-              </Text>
-            </View>
-            <Text style={styles.vs}>VS</Text>
-            <View style={styles.side}>
-              <Avatar head={null} size={64} />
-              <Text numberOfLines={1} style={styles.name}>
-                {v('yuser') || '暂无用户'}
-              </Text>
-            </View>
-          </View>
-          <View style={styles.group}>
-            {lines.map(([title, value]) => (
-              <View key={title} style={styles.line}>
-                <Text style={styles.title}>{title}</Text>
-                <Text style={styles.value}>{value}</Text>
+      <DetailStates detail={state} onBack={() => navigation.goBack()}>
+        {() => (
+          <ScrollView testID="account.datedetail.scroll" style={styles.body}>
+            <View style={styles.band}>
+              <View style={styles.side}>
+                <Avatar head={head} size={64} />
+                <Text numberOfLines={1} style={styles.name}>
+                  {v('user')}
+                </Text>
               </View>
-            ))}
-          </View>
-        </ScrollView>
-      )}
+              <Text style={styles.vs}>VS</Text>
+              <View style={styles.side}>
+                <Avatar head={null} size={64} />
+                <Text numberOfLines={1} style={styles.name}>
+                  {v('yuser') || '暂无用户'}
+                </Text>
+              </View>
+            </View>
+            <View style={styles.group}>
+              {lines.map(([title, value]) => (
+                <View key={title} style={styles.line}>
+                  <Text style={styles.title}>{title}</Text>
+                  <Text style={styles.value}>{value}</Text>
+                </View>
+              ))}
+            </View>
+          </ScrollView>
+        )}
+      </DetailStates>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
-  wait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   band: {
     flexDirection: 'row',

@@ -1,15 +1,14 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
-import { fetchPost } from '../../service/client';
 import { API_PACKAGE_SUBMIT } from '../../service/endpoints';
 import { shown } from '../../service/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { LoadFailed } from './detailBlocks';
-import { useDetailReply } from './useDetailReply';
+import { DetailStates } from '../../widgets/DetailStates';
+import { useServiceDetail, wholeReply } from '../../widgets/useServiceDetail';
 
 type OrderForm = {
   name?: string;
@@ -32,65 +31,55 @@ function Row({ label, value, amber }: { label: string; value: string; amber?: bo
 export function FinishOrder({ navigation, route }: ScreenProps<'FinishOrder'>) {
   const [{ tid, account }] = useState(route.params);
   const uid = useAppSelector((s) => s.Account.uid);
-  const { result, isLoading, failText, onReply } = useDetailReply<{ form?: OrderForm }>();
-
-  useEffect(() => {
-    // the order is placed exactly once, when the screen first shows
-    fetchPost(
-      API_PACKAGE_SUBMIT,
-      { uid, tid, account },
-      onReply,
-      // a lost transfer is not reported: the spinner stays
-      () => {},
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const form: OrderForm = result?.form ?? {};
+  // the order is placed exactly once, when the screen first shows; a lost order is not
+  // sent again from here, since the service may have taken it
+  const detail = useServiceDetail<{ form?: OrderForm }>(
+    API_PACKAGE_SUBMIT,
+    { uid, tid, account },
+    wholeReply,
+  );
+  const form: OrderForm = detail.detail?.form ?? {};
   // back to the tab container already at the bottom of the stack, not a second one on top
   const _onDone = () => navigation.navigate('Main', undefined, { pop: true });
 
   return (
     <View style={styles.page}>
       <HeaderBar title="订单完成" onBack={() => navigation.goBack()} />
-      {isLoading ? (
-        <ActivityIndicator style={styles.spinner} size="large" color={Theme.ORANGE} />
-      ) : result ? (
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.panel}>
-            <Text style={styles.heading}>订单提交完成！</Text>
-          </View>
-          <View style={styles.list}>
-            <Text style={styles.name}>{shown(form.name)}</Text>
-          </View>
-          <View style={styles.list}>
-            <Row label="套餐小计" value={`￥${shown(form.price)}`} />
-            <Row label="套餐券惠减" value={`-￥${shown(form.deprice)}`} amber />
-            <Row label="下单时间" value={shown(form.time)} amber />
-          </View>
-          <View style={styles.list}>
-            <Row label="套餐券码" value={shown(form.coupon)} amber />
-          </View>
-          <Text style={styles.hint}>温馨提示：到店请出示套餐码即可享受优惠消费！</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="完成"
-            onPress={_onDone}
-            style={styles.done}
-          >
-            <Text style={styles.doneText}>完成</Text>
-          </Pressable>
-        </ScrollView>
-      ) : (
-        <LoadFailed text={failText} onBack={() => navigation.goBack()} />
-      )}
+      <DetailStates detail={detail} onBack={() => navigation.goBack()} backWhenLost>
+        {() => (
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.panel}>
+              <Text style={styles.heading}>订单提交完成！</Text>
+            </View>
+            <View style={styles.list}>
+              <Text style={styles.name}>{shown(form.name)}</Text>
+            </View>
+            <View style={styles.list}>
+              <Row label="套餐小计" value={`￥${shown(form.price)}`} />
+              <Row label="套餐券惠减" value={`-￥${shown(form.deprice)}`} amber />
+              <Row label="下单时间" value={shown(form.time)} amber />
+            </View>
+            <View style={styles.list}>
+              <Row label="套餐券码" value={shown(form.coupon)} amber />
+            </View>
+            <Text style={styles.hint}>温馨提示：到店请出示套餐码即可享受优惠消费！</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="完成"
+              onPress={_onDone}
+              style={styles.done}
+            >
+              <Text style={styles.doneText}>完成</Text>
+            </Pressable>
+          </ScrollView>
+        )}
+      </DetailStates>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.BGCOLOR },
-  spinner: { flex: 1 },
   content: { paddingBottom: 24 },
   panel: {
     backgroundColor: theme.MAIN_BACK,
