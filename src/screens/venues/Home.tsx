@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, TabProps } from '../../app/routes';
@@ -26,6 +26,7 @@ import { useRevealed } from '../../widgets/useRevealed';
 import { VenueRow } from '../../widgets/VenueRow';
 import { HomePromos, HomeShortcuts } from './HomeShortcuts';
 import { VENUE_FILTER_MENU, initialRequest, withPick, type VenueRequest } from './VenueFilters';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 const HEADER_HEIGHT = 180;
 const STICKY_HEIGHT = 54;
@@ -133,7 +134,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
             />
           ) : (
             <View style={styles.bannerWait}>
-              <ActivityIndicator color={COLOR.textLightNormal} accessibilityLabel="正在加载" />
+              <LoadingSpinner size="small" color={COLOR.textLightNormal} />
             </View>
           )
         }
@@ -153,11 +154,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
         >
           <View style={styles.listBody}>
             {isLoading ? (
-              <ActivityIndicator
-                style={styles.spinner}
-                color={Theme.ORANGE}
-                accessibilityLabel="正在加载"
-              />
+              <LoadingSpinner size="small" style={styles.spinner} />
             ) : (
               homeList
                 .slice(0, revealed)

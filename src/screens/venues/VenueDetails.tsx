@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id, ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
@@ -15,6 +15,7 @@ import { VenuePackages, VenueTitle } from './detailBlocks.venue';
 import { DetailStates } from '../../widgets/DetailStates';
 import { Icon } from '../../widgets/Icon';
 import { useServiceDetail, wholeReply } from '../../widgets/useServiceDetail';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 /** One venue: picture, name, score, address and telephone, its packages and related venues. */
 export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>) {
@@ -47,7 +48,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
   const _onPressVenueDetails = (next: Id) => navigation.push('VenueDetails', { vid: next });
 
   const right = isLoading ? (
-    <ActivityIndicator size="small" color={theme.CONTENT_COLOR2} />
+    <LoadingSpinner size="small" color={theme.CONTENT_COLOR2} />
   ) : result ? (
     <Pressable
       accessibilityRole="switch"

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
@@ -19,6 +19,7 @@ import {
   withPick,
   type VenueRequest,
 } from './VenueFilters';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 /**
  * The venues of one sport, with their packages, filtered by district and sport
@@ -117,11 +118,7 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
       <HeaderBar title="场馆列表" onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         {loading ? (
-          <ActivityIndicator
-            style={styles.spinner}
-            color={Theme.ORANGE}
-            accessibilityLabel="正在加载"
-          />
+          <LoadingSpinner size="small" style={styles.spinner} />
         ) : (
           <View style={styles.listBox}>
             <FlatList
