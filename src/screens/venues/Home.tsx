@@ -26,6 +26,7 @@ import { useRevealed } from '../../widgets/useRevealed';
 import { VenueRow } from '../../widgets/VenueRow';
 import { HomePromos, HomeShortcuts } from './HomeShortcuts';
 import { VENUE_FILTER_MENU, initialRequest, withPick, type VenueRequest } from './VenueFilters';
+import { LostBlock } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 const HEADER_HEIGHT = 180;
@@ -42,6 +43,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
   const homeList = rowsOf<VenueSummary>(useAppSelector((s) => s.Home.homeList));
   const bannerList = rowsOf<Banner>(useAppSelector((s) => s.Home.bannerList));
   const isLoading = useAppSelector((s) => s.Home.isLoading);
+  const isLost = useAppSelector((s) => s.Home.isLost);
   const revealed = useRevealed(homeList.length, FIRST_SCREEN_VENUES);
   const committed = useAfterFirstCommit();
   const insets = useSafeAreaInsets();
@@ -132,11 +134,11 @@ export function Home({ navigation }: TabProps<'Home'>) {
               height={HEADER_HEIGHT}
               renderItem={renderBanner}
             />
-          ) : (
+          ) : isLoading ? (
             <View style={styles.bannerWait}>
               <LoadingSpinner size="small" color={COLOR.textLightNormal} />
             </View>
-          )
+          ) : null
         }
         renderStickyHeader={() => (
           <View style={[styles.sticky, { paddingTop: insets.top, height: stickyHeight }]}>
@@ -155,6 +157,8 @@ export function Home({ navigation }: TabProps<'Home'>) {
           <View style={styles.listBody}>
             {isLoading ? (
               <LoadingSpinner size="small" style={styles.spinner} />
+            ) : isLost && homeList.length === 0 ? (
+              <LostBlock onReload={updateVenue} />
             ) : (
               homeList
                 .slice(0, revealed)

@@ -19,6 +19,7 @@ import {
   withPick,
   type VenueRequest,
 } from './VenueFilters';
+import { LostBlock } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 /**
@@ -29,7 +30,7 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
   const dispatch = useAppDispatch();
   const slice = useAppSelector((s) => s.Venue);
   const venueList = rowsOf<VenueSummary>(slice.venueList);
-  const { isLoading, isRefreshing, isLoadMore, isNotMore } = slice;
+  const { isLoading, isRefreshing, isLoadMore, isNotMore, isLost } = slice;
   const sport = shown(route.params?.id);
   const fields = useRef<VenueRequest>(initialRequest(sport));
   // The slice outlives the screen: until this screen's first load has reached
@@ -119,6 +120,10 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
       <View style={styles.body}>
         {loading ? (
           <LoadingSpinner size="small" style={styles.spinner} />
+        ) : isLost && venueList.length === 0 ? (
+          <View style={styles.listBox}>
+            <LostBlock onReload={updateVenue} />
+          </View>
         ) : (
           <View style={styles.listBox}>
             <FlatList
