@@ -1,6 +1,6 @@
 import { toast } from '../platform/toast';
 import { fetchPost, isDone, type Params } from '../service/client';
-import { NETWORK_TEXT, refusalText, shown } from '../service/replyFields';
+import { NETWORK_TEXT, REFUSED_TEXT, refusalText, shown } from '../service/replyFields';
 import {
   COMMENT_FRESH_LIST,
   COMMENT_SEND_DONE,
@@ -109,7 +109,8 @@ export function report(url: string, params: Params, onEnd: () => void = ignore):
       (reply) => {
         onEnd();
         if (reply.code === 200) toast.notice(REPORT_DONE);
-        else toast.notice(shown(reply.info) || refusalText(reply));
+        else if (reply.code === 400) toast.notice(shown(reply.info) || REFUSED_TEXT);
+        else toast.notice(refusalText(reply));
       },
       () => {
         onEnd();
