@@ -96,6 +96,8 @@ describe('Round', () => {
     expect(navigation.lastNavigate()?.name).toBe('Login');
     act(() => {
       store.dispatch({ type: ACCOUNT_LOGIN_DONE, uid: '7' });
+      // back from the sign-in screen
+      navigation.emit('focus');
     });
     fireEvent.press(screen.getByRole('button', { name: '我要应战' }));
     expect(navigation.lastNavigate()?.name).toBe('ToChallenge');
