@@ -19,3 +19,8 @@ jest.setTimeout(20000);
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// A screen-opening press holds one guard for the whole app; each test starts with it free.
+afterEach(() => {
+  jest.requireActual('./src/widgets/pressGuard').resetOpenGuard();
+});

@@ -37,33 +37,58 @@ export function useWriteGuard(): {
   return { busy, run };
 }
 
+/** About as long as a stacked screen takes to slide in. */
+export const SHOW_MS = 600;
+
+// One for the whole app: while a screen is opening, no press anywhere opens
+// another, so the second tap of a double tap cannot land on the screen that is
+// sliding in and open that screen's first row.
+let opening = false;
+let releaseTimer: ReturnType<typeof setTimeout> | null = null;
+
+function release(): void {
+  if (releaseTimer !== null) clearTimeout(releaseTimer);
+  releaseTimer = null;
+  opening = false;
+}
+
 /**
  * A press that opens a screen is taken once until that screen is shown: after
- * one press the screen ignores further ones until it is focused again (the
- * user came back). A press that opened nothing frees the guard at once.
+ * one press, every guarded press of the app is ignored until the new screen
+ * has slid in (or the opener is focused again). A press that opened nothing
+ * frees the guard at once.
  */
 export function useOpenGuard(): (openScreen: () => void) => void {
   const navigation = useNavigation();
-  const taken = useRef(false);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        taken.current = false;
-      }),
-    [navigation],
-  );
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', release);
+    const offBlur = navigation.addListener('blur', () => {
+      if (!opening) return;
+      if (releaseTimer !== null) clearTimeout(releaseTimer);
+      releaseTimer = setTimeout(release, SHOW_MS);
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
 
   return useCallback(
     (openScreen: () => void) => {
-      if (taken.current) return;
-      taken.current = true;
+      if (opening) return;
+      opening = true;
       openScreen();
       // nothing was opened (a guard of the handler's own, say): the next press counts
       setTimeout(() => {
-        if (navigation.isFocused()) taken.current = false;
+        if (opening && releaseTimer === null && navigation.isFocused()) release();
       }, 0);
     },
     [navigation],
   );
+}
+
+/** Frees the screen-opening guard; for tests that start a fresh app. */
+export function resetOpenGuard(): void {
+  release();
 }
