@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { settings } from '../src/app/settings';
+import { readSettings } from '../config/settings';
 import { road, until, visible } from './road';
 import {
   choose,
@@ -26,7 +26,9 @@ import {
 const LOST = '网络异常，请检查网络后重试';
 const RELOAD = '重新加载';
 /** A failed request is said within its time-out plus two seconds. */
-const SAID_WITHIN = Number(settings.REQUEST_TIMEOUT_MS || 15000) + 2000;
+const SAID_WITHIN =
+  (Number((readSettings(process.env) as unknown as Record<string, unknown>).REQUEST_TIMEOUT_MS) ||
+    15000) + 2000;
 
 type Case = {
   name: string;
@@ -206,8 +208,9 @@ describe('failures', () => {
   beforeAll(async () => {
     const { page } = theRoad.phone;
     const { baseUrl } = theRoad.service;
-    // the account screens and the challenge buttons want a signed-in user
-    await openFromMe(page, baseUrl, '我的订单');
+    // the account screens and the challenge buttons want a signed-in user; the personal
+    // lists are loaded first by the cases below
+    await openFromMe(page, baseUrl, '设置');
   });
 
   test.each(CASES.map((c) => [c.name, c] as const))(
@@ -253,6 +256,17 @@ describe('failures', () => {
   );
 });
 
+/** The Me tab with nobody signed in (a store still being written may bring the account back once). */
+async function signedOutMe(page: Page, baseUrl: string): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await openMe(page, baseUrl);
+    await page.waitForLoadState('networkidle');
+    if (await page.getByText('请登录').first().isVisible()) return;
+    await signOut(page, baseUrl);
+  }
+  await visible(page.getByText('请登录'));
+}
+
 type Write = {
   name: string;
   /** Reaches the screen and fills its fields. */
@@ -265,8 +279,7 @@ const WRITES: Write[] = [
   {
     name: 'sign-in',
     door: async (page, baseUrl) => {
-      await signOut(page, baseUrl);
-      await openMe(page, baseUrl);
+      await signedOutMe(page, baseUrl);
       await tap(page, 'button', '我的订单');
       await page.getByLabel('手机号').fill('13800000000');
       await page.getByLabel('密码').fill('demo1234');
@@ -277,12 +290,11 @@ const WRITES: Write[] = [
   {
     name: 'registration',
     door: async (page, baseUrl) => {
-      await signOut(page, baseUrl);
-      await openMe(page, baseUrl);
+      await signedOutMe(page, baseUrl);
       await tap(page, 'button', '我的订单');
       await tap(page, 'link', '注册账号');
       await page.getByLabel('手机号').last().fill('13900009999');
-      await page.getByLabel('验证码').fill('000000');
+      await page.getByRole('textbox', { name: '验证码', exact: true }).fill('000000');
       await page.getByLabel('密码', { exact: true }).last().fill('abc12345');
       await page.getByLabel('确认密码').fill('abc12345');
     },

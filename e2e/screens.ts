@@ -57,7 +57,11 @@ export async function openSendDate(page: Page, baseUrl: string): Promise<void> {
 }
 
 /** Picks the entry of a drop-down list and waits for the list to close. */
-export async function choose(page: Page, field: string, entry: { name: string } | { index: number }) {
+export async function choose(
+  page: Page,
+  field: string,
+  entry: { name: string } | { index: number },
+) {
   await tap(page, 'button', field);
   const list = page.getByRole('dialog');
   const target =

@@ -43,45 +43,61 @@ export const SHOW_MS = 600;
 // One for the whole app: while a screen is opening, no press anywhere opens
 // another, so the second tap of a double tap cannot land on the screen that is
 // sliding in and open that screen's first row.
-let opening = false;
+// The screen whose press is opening another; only its own return frees the guard early.
+let openedBy: object | null = null;
 let releaseTimer: ReturnType<typeof setTimeout> | null = null;
 
 function release(): void {
   if (releaseTimer !== null) clearTimeout(releaseTimer);
   releaseTimer = null;
-  opening = false;
+  openedBy = null;
 }
 
 /**
  * A press that opens a screen is taken once until that screen is shown: after
  * one press, every guarded press of the app is ignored until the new screen
- * has slid in (or the opener is focused again). A press that opened nothing
- * frees the guard at once.
+ * has slid in (its transition has ended, or, for a screen that does not say,
+ * about as long as a slide takes), or the opener is focused again. A press
+ * that opened nothing frees the guard at once.
  */
 export function useOpenGuard(): (openScreen: () => void) => void {
   const navigation = useNavigation();
 
   useEffect(() => {
-    const offFocus = navigation.addListener('focus', release);
+    // the opened screen's own focus must not free the guard: only the opener's return does
+    const offFocus = navigation.addListener('focus', () => {
+      if (openedBy === navigation) release();
+    });
     const offBlur = navigation.addListener('blur', () => {
-      if (!opening) return;
+      if (openedBy !== navigation) return;
       if (releaseTimer !== null) clearTimeout(releaseTimer);
       releaseTimer = setTimeout(release, SHOW_MS);
+    });
+    // the opened screen has slid in: it is shown, and its own presses count
+    const offShown = (
+      navigation as unknown as { addListener: (type: string, listener: () => void) => () => void }
+    ).addListener('transitionEnd', () => {
+      if (openedBy !== null && openedBy !== navigation) release();
     });
     return () => {
       offFocus();
       offBlur();
+      offShown();
+      // an opener that goes away cannot come back to free the guard
+      if (openedBy === navigation && releaseTimer === null) {
+        releaseTimer = setTimeout(release, SHOW_MS);
+      }
     };
   }, [navigation]);
 
   return useCallback(
     (openScreen: () => void) => {
-      if (opening) return;
-      opening = true;
+      if (openedBy !== null) return;
+      openedBy = navigation;
       openScreen();
       // nothing was opened (a guard of the handler's own, say): the next press counts
       setTimeout(() => {
-        if (opening && releaseTimer === null && navigation.isFocused()) release();
+        if (openedBy === navigation && releaseTimer === null && navigation.isFocused()) release();
       }, 0);
     },
     [navigation],
