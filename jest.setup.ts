@@ -15,3 +15,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The first screen test of a file draws the navigation and its modules cold; on a busy
 // machine that alone can pass Jest's five seconds.
 jest.setTimeout(20000);
+
+// The network state has no native module under Jest; the package's own stand-in reports online.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// A screen-opening press holds one guard for the whole app; each test starts with it free.
+afterEach(() => {
+  jest.requireActual('./src/widgets/pressGuard').resetOpenGuard();
+});

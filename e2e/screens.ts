@@ -44,20 +44,24 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByLabel('手机号').waitFor({ state: 'hidden', timeout: 30000 });
 }
 
-async function openRound(page: Page, baseUrl: string): Promise<void> {
+export async function openRound(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await tapTab(page, 'Round');
   await page.getByRole('button', { name: '我要约战' }).waitFor({ timeout: 30000 });
 }
 
-async function openSendDate(page: Page, baseUrl: string): Promise<void> {
+export async function openSendDate(page: Page, baseUrl: string): Promise<void> {
   await openRound(page, baseUrl);
   await tap(page, 'button', '我要约战');
   await page.getByRole('button', { name: '运动类型' }).waitFor({ timeout: 30000 });
 }
 
 /** Picks the entry of a drop-down list and waits for the list to close. */
-async function choose(page: Page, field: string, entry: { name: string } | { index: number }) {
+export async function choose(
+  page: Page,
+  field: string,
+  entry: { name: string } | { index: number },
+) {
   // a field is named by its title, then the choice or the placeholder it shows
   const control = page.getByRole('button', { name: new RegExp(`^${field},`) }).first();
   await control.waitFor({ state: 'visible', timeout: 30000 });
@@ -72,19 +76,19 @@ async function choose(page: Page, field: string, entry: { name: string } | { ind
 }
 
 /** The discover tab, from a fresh start of the app. */
-async function openDiscover(page: Page, baseUrl: string): Promise<void> {
+export async function openDiscover(page: Page, baseUrl: string): Promise<void> {
   await openHome(page, baseUrl);
   await tapTab(page, 'Message');
   await page.getByRole('button', { name: '运动圈', exact: true }).waitFor({ timeout: 30000 });
 }
 
-async function openSportRound(page: Page, baseUrl: string): Promise<void> {
+export async function openSportRound(page: Page, baseUrl: string): Promise<void> {
   await openDiscover(page, baseUrl);
   await tap(page, 'button', '运动圈');
   await page.locator('[data-testid^="discover.round.post."]').first().waitFor({ timeout: 30000 });
 }
 
-async function openCoach(page: Page, baseUrl: string): Promise<void> {
+export async function openCoach(page: Page, baseUrl: string): Promise<void> {
   await openDiscover(page, baseUrl);
   await tap(page, 'button', '约练');
   await tapTestId(page, 'discover.appointment.coach.');
@@ -110,7 +114,7 @@ export async function openMe(page: Page, baseUrl: string): Promise<void> {
 }
 
 /** An entry of the Me tab, signing in with the demo account when the gate asks. */
-async function openFromMe(page: Page, baseUrl: string, entry: string): Promise<void> {
+export async function openFromMe(page: Page, baseUrl: string, entry: string): Promise<void> {
   await openMe(page, baseUrl);
   await tap(page, 'button', entry);
   await settle(page);

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { GestureRoot } from '../platform/GestureRoot';
 import { PopupRoot } from '../platform/PopupRoot';
 import { createAppStore } from '../state/store';
+import { OfflineBanner } from '../widgets/OfflineBanner';
 import { ThemeProvider } from './ThemeProvider';
 import { UpdateGate } from './UpdateGate';
 
@@ -22,6 +23,7 @@ export function Pavisto() {
             <PopupRoot>
               <UpdateGate />
             </PopupRoot>
+            <OfflineBanner />
           </Provider>
         </ThemeProvider>
       </SafeAreaProvider>

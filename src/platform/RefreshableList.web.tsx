@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
@@ -10,8 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Theme, theme } from '../app/theme';
+import { theme } from '../app/theme';
 import type { RefreshableListProps } from './RefreshableList';
+import { LoadingSpinner } from '../widgets/LoadingSpinner';
 
 export type { RefreshableListProps } from './RefreshableList';
 
@@ -68,7 +68,7 @@ export function RefreshableList<T>({
       {gap > 0 ? (
         <View style={[styles.gap, { height: gap }]}>
           {refreshing ? (
-            <ActivityIndicator color={Theme.ORANGE} accessibilityLabel="正在刷新" />
+            <LoadingSpinner size="small" accessibilityLabel="正在刷新" />
           ) : (
             <Text style={styles.hint}>{pull >= PULL_TO_REFRESH ? '释放立即刷新' : '下拉刷新'}</Text>
           )}

@@ -3,7 +3,10 @@
  * PopupRoot draws them with the app's own components, so the phone and the
  * browser show the same thing. With no host listening (tests of action
  * creators, or before the root has mounted) a call does nothing harmful.
+ * A toast is never drawn empty: a call without text shows the refusal text.
  */
+
+import { REFUSED_TEXT } from '../service/replyFields';
 
 /** Short duration of a notice, in milliseconds. */
 export const NOTICE_DURATION = 2000;
@@ -49,11 +52,17 @@ export const toast = {
   /** A short message in the middle of the screen; hidden when touched. */
   notice(text: string): void {
     lastId += 1;
-    emit({ id: lastId, kind: 'notice', text: text ?? '', duration: NOTICE_DURATION });
+    emit({ id: lastId, kind: 'notice', text: text || REFUSED_TEXT, duration: NOTICE_DURATION });
   },
   /** A coloured toast at the top or centre with an optional close button. */
   button(options: ButtonToastOptions): void {
     lastId += 1;
-    emit({ id: lastId, kind: 'button', duration: BUTTON_DURATION, ...options });
+    emit({
+      id: lastId,
+      kind: 'button',
+      duration: BUTTON_DURATION,
+      ...options,
+      text: options.text || REFUSED_TEXT,
+    });
   },
 };

@@ -20,3 +20,13 @@ export function rowsOf<T extends object>(value: unknown): T[] {
     (item): item is T => item !== null && typeof item === 'object' && !Array.isArray(item),
   );
 }
+
+/** What a refused write or list says when the service gave no `msg` of its own. */
+export const REFUSED_TEXT = '操作失败，请稍后再试';
+/** What a request that never got its reply (transport failure, time-out) says. */
+export const NETWORK_TEXT = '网络异常，请稍后再试';
+
+/** The message of a refusal: the service's own `msg`, or the fixed refusal text. */
+export function refusalText(reply: { msg?: unknown } | null | undefined): string {
+  return shown(reply?.msg) || REFUSED_TEXT;
+}

@@ -1,6 +1,6 @@
 import { toast } from '../platform/toast';
 import { fetchPost, isDone, type Params } from '../service/client';
-import { shown } from '../service/replyFields';
+import { NETWORK_TEXT, refusalText, shown } from '../service/replyFields';
 import {
   ACCOUNT_INFO_DONE,
   ACCOUNT_INFO_FAIL,
@@ -17,6 +17,7 @@ import {
 import { takeTicket } from './latest';
 import { accountLists, type AccountListField, type Uid } from './reducers/account';
 import type { AppThunk } from './thunk';
+import { replyNotice, type OnWriteEnd } from './writeNotice';
 
 const ignore = () => {};
 
@@ -34,23 +35,36 @@ export function getToken(url: string, params: Params): AppThunk {
   };
 }
 
-/** Signs in with phone, password and token; the profile follows through isEdited. */
-export function login(url: string, params: Params, isLoading: boolean): AppThunk {
+/**
+ * Signs in with phone, password and token; the profile follows through
+ * isEdited. A lost request says so and leaves whoever was signed in as they were.
+ */
+export function login(
+  url: string,
+  params: Params,
+  isLoading: boolean,
+  onEnd: OnWriteEnd = ignore,
+): AppThunk {
   return (dispatch) => {
     dispatch({ type: ACCOUNT_LOGIN_LOAD, isLoading });
     fetchPost(
       url,
       params,
       (reply) => {
+        onEnd(isDone(reply));
         if (isDone(reply)) {
-          toast.notice(shown(reply.msg));
+          if (shown(reply.msg)) toast.notice(shown(reply.msg));
           dispatch({ type: ACCOUNT_LOGIN_DONE, uid: reply.uid });
         } else {
           toast.notice(reply.msg ? shown(reply.msg) : '账号或密码有误！');
           dispatch({ type: ACCOUNT_LOGIN_FAIL });
         }
       },
-      ignore,
+      () => {
+        onEnd(false);
+        toast.notice(NETWORK_TEXT);
+        dispatch({ type: ACCOUNT_LOGIN_LOAD, isLoading: false });
+      },
     );
   };
 }
@@ -60,33 +74,42 @@ export function logout() {
   return { type: ACCOUNT_LOGIN_FAIL } as const;
 }
 
-export function register(url: string, params: Params): AppThunk {
+export function register(url: string, params: Params, onEnd: OnWriteEnd = ignore): AppThunk {
   return (dispatch) => {
     dispatch({ type: ACCOUNT_REG_LOAD });
     fetchPost(
       url,
       params,
       (reply) => {
-        toast.notice(shown(reply.msg));
+        onEnd(isDone(reply));
+        replyNotice(reply);
         if (isDone(reply)) dispatch({ type: ACCOUNT_REG_DONE, uid: reply.uid });
         else dispatch({ type: ACCOUNT_REG_FAIL });
       },
-      ignore,
+      () => {
+        onEnd(false);
+        toast.notice(NETWORK_TEXT);
+        dispatch({ type: ACCOUNT_REG_FAIL });
+      },
     );
   };
 }
 
 /** Asks for an SMS verification code; an accepted request changes nothing in the slice. */
-export function sendCode(url: string, params: Params): AppThunk {
+export function sendCode(url: string, params: Params, onEnd: OnWriteEnd = ignore): AppThunk {
   return (dispatch) => {
     fetchPost(
       url,
       params,
       (reply) => {
-        toast.notice(shown(reply.msg));
+        onEnd(isDone(reply));
+        replyNotice(reply);
         if (!isDone(reply)) dispatch({ type: EDIT_USERINFO_FAIL });
       },
-      ignore,
+      () => {
+        onEnd(false);
+        toast.notice(NETWORK_TEXT);
+      },
     );
   };
 }
@@ -111,18 +134,27 @@ export function getInfo(url: string, params: Params): AppThunk {
  * given, hears of this save's own acceptance, so an editor can close on its
  * save alone rather than on a flag that other requests also set.
  */
-export function modifyInfo(url: string, params: Params, onAccepted?: () => void): AppThunk {
+export function modifyInfo(
+  url: string,
+  params: Params,
+  onAccepted?: () => void,
+  onEnd: OnWriteEnd = ignore,
+): AppThunk {
   return (dispatch) => {
     fetchPost(
       url,
       params,
       (reply) => {
-        toast.notice(shown(reply.msg));
         const accepted = isDone(reply);
+        onEnd(accepted);
+        replyNotice(reply);
         dispatch({ type: accepted ? EDIT_USERINFO_DONE : EDIT_USERINFO_FAIL });
         if (accepted) onAccepted?.();
       },
-      ignore,
+      () => {
+        onEnd(false);
+        toast.notice(NETWORK_TEXT);
+      },
     );
   };
 }
@@ -181,18 +213,18 @@ function personalList(field: AccountListField, from: string) {
           if (isDone(reply)) {
             const list: unknown = reply[from];
             if (!Array.isArray(list)) throw new TypeError(`reply without ${from}`);
-            if (list.length === 0) toast.notice(shown(reply.msg));
+            if (list.length === 0 && shown(reply.msg)) toast.notice(shown(reply.msg));
             // the list remembers whom it was loaded for
             dispatch({ type: done, [field]: list, uid: (params.uid as Uid) ?? null });
           } else {
-            toast.notice(shown(reply.msg));
+            toast.notice(refusalText(reply));
             dispatch({ type: fail });
           }
         },
         () => {
           if (!current()) return;
-          toast.notice('');
-          dispatch({ type: fail });
+          toast.notice(NETWORK_TEXT);
+          dispatch({ type: fail, lost: true });
         },
       );
     };

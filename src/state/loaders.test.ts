@@ -49,8 +49,20 @@ describe('list loaders', () => {
           ['FAIL'],
           { homeList: [], bannerList: [], isNotMore: true, isLoading: false },
         ],
-        ['accepted without venues keeps loading', ok({ flash }), [], [], { isLoading: true }],
-        ['lost keeps loading', 'lost', [], [], { isLoading: true }],
+        [
+          'accepted without venues ends as lost',
+          ok({ flash }),
+          [],
+          ['FAIL'],
+          { isLoading: false, isLost: true },
+        ],
+        [
+          'lost ends the load; the empty list shows its own failure',
+          'lost',
+          [],
+          ['FAIL'],
+          { isLoading: false, isLost: true, isNotMore: false },
+        ],
       ] as Row[],
     ],
     [
@@ -68,8 +80,14 @@ describe('list loaders', () => {
           ['FAIL'],
           { venueList: [], isNotMore: true },
         ],
-        ['accepted without venues keeps loading', ok(), [], [], { isLoading: true }],
-        ['lost keeps loading', 'lost', [], [], { isLoading: true }],
+        ['accepted without venues ends as lost', ok(), [], ['FAIL'], { isLost: true }],
+        [
+          'lost ends the load; the empty list shows its own failure',
+          'lost',
+          [],
+          ['FAIL'],
+          { isLoading: false, isLost: true },
+        ],
       ] as Row[],
     ],
     [
@@ -101,11 +119,18 @@ describe('list loaders', () => {
           { warList: [] },
         ],
         [
-          'lost shows an empty toast',
-          'lost',
-          [''],
+          'refused without a message',
+          no(),
+          ['操作失败，请稍后再试'],
           ['FAIL'],
-          { warList: [], isNotMore: true, isLoading: false },
+          { warList: [], isLost: false },
+        ],
+        [
+          'lost ends the load; the empty board shows its own failure',
+          'lost',
+          [],
+          ['FAIL'],
+          { warList: [], isLost: true, isLoading: false },
         ],
       ] as Row[],
     ],
@@ -140,6 +165,52 @@ describe('list loaders', () => {
     h.settle(ok({ venues: two }));
     expect(h.store.getState().Venue.venueList).toEqual([...venues, ...two]);
   });
+});
+
+describe('a lost refresh over rows', () => {
+  const rows = [{ vid: 1 }];
+  test.each([
+    [
+      'home',
+      { Home: { homeList: rows, isLoading: false } },
+      () => loaders.home(api.API_HOME_LIST, {}, false, false, true),
+      (s: RootState) => [s.Home.homeList, s.Home.isRefreshing, s.Home.isLost],
+    ],
+    [
+      'venue',
+      { Venue: { venueList: rows, isLoading: false } },
+      () => loaders.venue(api.API_VENUE_LIST, {}, false, true, false),
+      (s: RootState) => [s.Venue.venueList, s.Venue.isLoadMore, s.Venue.isLost],
+    ],
+    [
+      'war',
+      { War: { warList: { saishi: rows }, isLoading: false } },
+      () => loaders.war(api.API_WAR_LIST, {}, false, false, true),
+      (s: RootState) => [
+        (s.War.warList as { saishi: unknown }).saishi,
+        s.War.isRefreshing,
+        s.War.isLost,
+      ],
+    ],
+    [
+      'round',
+      { Round: { roundList: rows, isLoading: false } },
+      () => circle.round(api.API_WEIBO_LIST, {}, false, false, true),
+      (s: RootState) => [s.Round.roundList, s.Round.isRefreshing, s.Round.isLost],
+    ],
+  ] as const)(
+    '%s: ends its spinner, keeps the rows, says so once; the next load works',
+    (_n, preloaded, load, read) => {
+      const h = harness(post, preloaded as never);
+      h.run(load());
+      h.settle('lost');
+      expect(read(h.store.getState())).toEqual([rows, false, true]);
+      expect(toasts).toEqual(['网络异常，请稍后再试']);
+      h.run(load());
+      expect(read(h.store.getState())[2]).toBe(false);
+      expect(post).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('the newest load decides the list', () => {

@@ -1,6 +1,6 @@
 import { toast } from '../platform/toast';
 import { fetchPost, isDone, type Params, type Reply } from '../service/client';
-import { shown } from '../service/replyFields';
+import { NETWORK_TEXT, refusalText } from '../service/replyFields';
 import {
   HOME_LIST_DONE,
   HOME_LIST_FAIL,
@@ -13,22 +13,30 @@ import {
   WAR_LIST_LOAD,
 } from './actionTypes';
 import { takeTicket } from './latest';
+import type { RootState } from './reducers';
 import type { AppThunk } from './thunk';
 
 const NO_VENUES = '无此类型场馆！';
 
 type VenueListSlice = 'Home' | 'Venue';
 
+/** A lost list load is said by a notice only over rows it keeps; an empty list shows its block. */
+function lostLoad(hasRows: boolean): void {
+  if (hasRows) toast.notice(NETWORK_TEXT);
+}
+
 /**
  * The venue lists' common cycle: announce the load, post the fields, and turn
  * a reply into DONE (with the fields `done` takes from it) or, after the
- * notice "无此类型场馆！", FAIL. A lost request leaves the slice as the load
- * set it; a reply to a superseded load is dropped.
+ * notice "无此类型场馆！", FAIL. A lost request ends the load too and keeps
+ * the rows (said by a notice when there are rows to keep; an empty list shows
+ * its own failure block); a reply to a superseded load is dropped.
  */
 function venueListLoader(
   slice: VenueListSlice,
   types: { load: string; done: string; fail: string },
   done: (reply: Reply) => object,
+  hasRows: (state: RootState) => boolean,
 ) {
   return (
       url: string,
@@ -37,7 +45,7 @@ function venueListLoader(
       isLoadMore: boolean,
       isRefreshing: boolean,
     ): AppThunk =>
-    (dispatch) => {
+    (dispatch, getState) => {
       const current = takeTicket(dispatch, slice);
       dispatch({ type: types.load, isLoading, isLoadMore, isRefreshing });
       fetchPost(
@@ -52,7 +60,11 @@ function venueListLoader(
             dispatch({ type: types.fail });
           }
         },
-        () => {},
+        () => {
+          if (!current()) return;
+          lostLoad(hasRows(getState()));
+          dispatch({ type: types.fail, lost: true });
+        },
       );
     };
 }
@@ -62,6 +74,7 @@ export const home = venueListLoader(
   'Home',
   { load: HOME_LIST_LOAD, done: HOME_LIST_DONE, fail: HOME_LIST_FAIL },
   (reply) => ({ homeList: reply.venues, bannerList: reply.flash }),
+  (state) => state.Home.homeList.length > 0,
 );
 
 /** Loads the venue list screen's venues; a further page is appended by the slice. */
@@ -69,9 +82,13 @@ export const venue = venueListLoader(
   'Venue',
   { load: VENUE_LIST_LOAD, done: VENUE_LIST_DONE, fail: VENUE_LIST_FAIL },
   (reply) => ({ venueList: reply.venues }),
+  (state) => state.Venue.venueList.length > 0,
 );
 
-/** Loads the challenge board; the whole reply is the board. A lost request ends as a refusal. */
+/**
+ * Loads the challenge board; the whole reply is the board. A refusal says its
+ * message and empties the board; a lost request keeps the board it had.
+ */
 export function war(
   url: string,
   params: Params,
@@ -79,18 +96,26 @@ export function war(
   isLoadMore: boolean,
   isRefreshing: boolean,
 ): AppThunk {
-  return (dispatch) => {
+  return (dispatch, getState) => {
     const current = takeTicket(dispatch, 'War');
     dispatch({ type: WAR_LIST_LOAD, isLoading, isLoadMore, isRefreshing });
-    const settle = (reply: Reply) => {
-      if (!current()) return;
-      if (isDone(reply)) {
-        dispatch({ type: WAR_LIST_DONE, warList: reply });
-      } else {
-        toast.notice(shown(reply.msg));
-        dispatch({ type: WAR_LIST_FAIL });
-      }
-    };
-    fetchPost(url, params, settle, () => settle({}));
+    fetchPost(
+      url,
+      params,
+      (reply) => {
+        if (!current()) return;
+        if (isDone(reply)) {
+          dispatch({ type: WAR_LIST_DONE, warList: reply });
+        } else {
+          toast.notice(refusalText(reply));
+          dispatch({ type: WAR_LIST_FAIL });
+        }
+      },
+      () => {
+        if (!current()) return;
+        lostLoad(!Array.isArray(getState().War.warList));
+        dispatch({ type: WAR_LIST_FAIL, lost: true });
+      },
+    );
   };
 }

@@ -23,6 +23,9 @@ const isTextOrEmpty: Check = (value) => value === null || typeof value === 'stri
 const isOwners: Check = (value) =>
   isPlainRecord(value) && accountLists.every(({ field }) => isUid(value[field]));
 
+const isLostFlags: Check = (value) =>
+  isPlainRecord(value) && accountLists.every(({ field }) => isFlag(value[field]));
+
 const accountChecks: { [K in keyof AccountState]: Check } = {
   result: isRecordOrEmpty,
   isLogin: isFlag,
@@ -35,6 +38,7 @@ const accountChecks: { [K in keyof AccountState]: Check } = {
   dateList: isList,
   challengeList: isList,
   listOwners: isOwners,
+  lostLists: isLostFlags,
 };
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {

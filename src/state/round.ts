@@ -1,26 +1,29 @@
 import { toast } from '../platform/toast';
 import { fetchPost, isDone, type Params } from '../service/client';
-import { shown } from '../service/replyFields';
+import { NETWORK_TEXT, REFUSED_TEXT, refusalText, shown } from '../service/replyFields';
 import {
   COMMENT_FRESH_LIST,
   COMMENT_SEND_DONE,
   COMMENT_SEND_LOAD,
   GET_ROUND_LIST,
   LOAD_ROUND_LIST,
+  ROUND_LIST_FAIL,
   WEIBO_SEND_DONE,
   WEIBO_SEND_FAIL,
   WEIBO_SEND_LOAD,
 } from './actionTypes';
 import { takeTicket } from './latest';
 import type { AppThunk } from './thunk';
+import { replyNotice, type OnWriteEnd } from './writeNotice';
 
 const ignore = () => {};
 
 export const REPORT_DONE = '举报成功，管理员将根据实际情况进行审核处理！';
 
 /**
- * Loads the sports-circle feed. A refusal empties it; a lost request, or an
- * accepted reply without its `hot` list, leaves the slice as the load set it.
+ * Loads the sports-circle feed. A refusal empties it; a lost request ends the
+ * load and keeps the posts (with a notice when there are posts to keep); an
+ * accepted reply without its `hot` list leaves the slice as the load set it.
  */
 export function round(
   url: string,
@@ -29,7 +32,7 @@ export function round(
   isLoadingMore: boolean,
   isRefreshing: boolean,
 ): AppThunk {
-  return (dispatch) => {
+  return (dispatch, getState) => {
     const current = takeTicket(dispatch, 'Round');
     dispatch({ type: LOAD_ROUND_LIST, isLoading, isLoadingMore, isRefreshing });
     fetchPost(
@@ -39,23 +42,32 @@ export function round(
         if (!current()) return;
         dispatch({ type: GET_ROUND_LIST, roundList: isDone(reply) ? reply.hot : [] });
       },
-      ignore,
+      () => {
+        if (!current()) return;
+        if (getState().Round.roundList.length > 0) toast.notice(NETWORK_TEXT);
+        dispatch({ type: ROUND_LIST_FAIL });
+      },
     );
   };
 }
 
 /** Publishes a text post; the publishing screen closes on isSendWeiboDone. */
-export function sendWeibo(url: string, params: Params): AppThunk {
+export function sendWeibo(url: string, params: Params, onEnd: OnWriteEnd = ignore): AppThunk {
   return (dispatch) => {
     dispatch({ type: WEIBO_SEND_LOAD });
     fetchPost(
       url,
       params,
       (reply) => {
-        toast.notice(shown(reply.msg));
+        onEnd(isDone(reply));
+        replyNotice(reply);
         dispatch({ type: isDone(reply) ? WEIBO_SEND_DONE : WEIBO_SEND_FAIL });
       },
-      ignore,
+      () => {
+        onEnd(false);
+        toast.notice(NETWORK_TEXT);
+        dispatch({ type: WEIBO_SEND_FAIL });
+      },
     );
   };
 }
@@ -72,10 +84,13 @@ export function sendComment(url: string, params: Params, onEnd: () => void = ign
       params,
       (reply) => {
         onEnd();
-        toast.notice(shown(reply.msg));
+        replyNotice(reply);
         if (isDone(reply)) dispatch({ type: COMMENT_SEND_DONE });
       },
-      () => onEnd(),
+      () => {
+        onEnd();
+        toast.notice(NETWORK_TEXT);
+      },
     );
   };
 }
@@ -86,16 +101,21 @@ export function freshComment() {
 }
 
 /** Reports a post or comment. This endpoint answers with the number 200 or 400 and `info`. */
-export function report(url: string, params: Params): AppThunk {
+export function report(url: string, params: Params, onEnd: () => void = ignore): AppThunk {
   return () => {
     fetchPost(
       url,
       params,
       (reply) => {
+        onEnd();
         if (reply.code === 200) toast.notice(REPORT_DONE);
-        else if (reply.code === 400) toast.notice(shown(reply.info));
+        else if (reply.code === 400) toast.notice(shown(reply.info) || REFUSED_TEXT);
+        else toast.notice(refusalText(reply));
       },
-      ignore,
+      () => {
+        onEnd();
+        toast.notice(NETWORK_TEXT);
+      },
     );
   };
 }

@@ -54,6 +54,22 @@ describe('CountDownButton', () => {
     expect(press).toHaveBeenCalledTimes(2);
   });
 
+  test('a stopped count-down is pressable at once, and a button made later starts afresh', () => {
+    const { ref, unmount } = renderButton();
+    act(() => ref.current?.startCountDown());
+    seconds(5);
+    act(() => ref.current?.stopCountDown());
+    expect(title()).toBe('获取验证码');
+    expect(screen.getByRole('button').props.accessibilityState).toEqual({ disabled: false });
+    seconds(5);
+    expect(title()).toBe('获取验证码');
+    fireEvent.press(screen.getByRole('button'));
+    expect(press).toHaveBeenCalledTimes(1);
+    unmount();
+    renderButton();
+    expect(title()).toBe('获取验证码');
+  });
+
   test.each([
     ['20 s in, back 10 s later: about 30 s left, still disabled', 20, 10, '30s后重新获取', true],
     ['back after the end: the begin title, pressable', 20, 45, '获取验证码', false],

@@ -1,11 +1,13 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { findCountDown, recordCountDown } from './countDownRegistry';
+import { dropCountDown, findCountDown, recordCountDown } from './countDownRegistry';
 
 export type CountDownHandle = {
   /** Starts a count-down from now and remembers it under the button's id. */
   startCountDown: () => void;
+  /** Ends a running count-down at once (its request failed): the button is pressable again. */
+  stopCountDown: () => void;
 };
 
 type Props = {
@@ -89,6 +91,12 @@ export function CountDownButton({
       const now = Date.now();
       recordCountDown(id, count, now);
       startCountDownWithCount(now);
+    },
+    stopCountDown: () => {
+      clearTime();
+      dropCountDown(id);
+      setTitle(beginText);
+      setActive(true);
     },
   }));
 

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
 import { COLOR, window } from '../app/theme';
 import { WebFrame, type WebFrameHandle } from '../platform/webview';
 import { Icon } from './Icon';
+import { LoadingSpinner } from './LoadingSpinner';
 
 /**
  * One web page full screen with a back arrow over it. The device's back key
@@ -63,8 +64,7 @@ export function WebPage({ navigation, route }: ScreenProps<'Web'>) {
         </Pressable>
       </View>
       {animating ? (
-        <ActivityIndicator
-          size="large"
+        <LoadingSpinner
           color={COLOR.backgroundDarkNormal}
           style={styles.indicator}
           accessibilityLabel="正在加载"

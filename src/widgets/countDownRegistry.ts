@@ -16,6 +16,12 @@ export function recordCountDown(id: string, count: number, now: number): void {
   else records.push({ id, deathCount: count, startTime: now });
 }
 
+/** Forgets the count-down of `id`, so that a button created later starts afresh. */
+export function dropCountDown(id: string): void {
+  const at = records.findIndex((record) => record.id === id);
+  if (at >= 0) records.splice(at, 1);
+}
+
 /** Forgets every count-down; for tests that need a fresh process. */
 export function resetCountDowns(): void {
   records.length = 0;

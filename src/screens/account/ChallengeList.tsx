@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { theme } from '../../app/theme';
 import type { ServiceRecord } from '../../state/reducers/types';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { LostBlock } from '../../widgets/LoadFailure';
 import { ChallengeCard } from './ChallengeCard';
 
 const keyOf = (_item: ServiceRecord, index: number) => String(index);
@@ -15,12 +16,15 @@ export function ChallengeList({
   testID,
   onBack,
   onPressCard,
+  onReload,
 }: {
   title: string;
   list: ServiceRecord[];
   testID: string;
   onBack: () => void;
   onPressCard: (item: ServiceRecord) => void;
+  /** Given when the list's first load never got its reply: the failure shows instead. */
+  onReload?: () => void;
 }) {
   const renderItem = useCallback(
     ({ item }: { item: ServiceRecord }) => <ChallengeCard item={item} onPress={onPressCard} />,
@@ -29,14 +33,18 @@ export function ChallengeList({
   return (
     <View style={styles.page}>
       <HeaderBar title={title} onBack={onBack} />
-      <FlatList
-        testID={testID}
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        data={list}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-      />
+      {onReload ? (
+        <LostBlock onReload={onReload} />
+      ) : (
+        <FlatList
+          testID={testID}
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          data={list}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+        />
+      )}
     </View>
   );
 }

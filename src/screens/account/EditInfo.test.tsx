@@ -75,7 +75,7 @@ describe('EditInfo', () => {
     expect(screen.getByLabelText('昵称').props.value).toBe('一个非常非常非常非常长的名字啊啊');
   });
 
-  test('an edit mark set by someone else does not close it; its own accepted save closes it once', async () => {
+  test('an edit mark set by someone else does not close it; its own accepted save, sent once, closes it', async () => {
     const { navigation, store } = start(name, () => 'hold');
     act(() => {
       store.dispatch({ type: EDIT_USERINFO_DONE });
@@ -84,9 +84,13 @@ describe('EditInfo', () => {
     expect(navigation.calls).toEqual([]);
     fireEvent.changeText(screen.getByLabelText('昵称'), '阿青');
     fireEvent.press(screen.getByLabelText('保存'));
+    // the second press falls while the save is out: one request, the button busy
     fireEvent.press(screen.getByLabelText('保存'));
     await settle();
-    await service.answer({ code: '1', msg: '修改成功' });
+    expect(service.pending).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '保存' }).props.accessibilityState).toMatchObject({
+      busy: true,
+    });
     await service.answer({ code: '1', msg: '修改成功' });
     expect(navigation.calls).toEqual([{ kind: 'goBack' }]);
   });

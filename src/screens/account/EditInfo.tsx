@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ScreenProps, StackParams } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
@@ -8,6 +8,8 @@ import { API_EDIT_PROFILES } from '../../service/endpoints';
 import { modifyInfo } from '../../state/account';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { useWriteGuard } from '../../widgets/pressGuard';
 
 type EditType = StackParams['EditInfo']['type'];
 
@@ -36,6 +38,8 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
     };
   }, []);
 
+  const save = useWriteGuard();
+
   const close = () => {
     if (closed.current) return;
     closed.current = true;
@@ -49,7 +53,10 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
       close();
       return;
     }
-    dispatch(modifyInfo(API_EDIT_PROFILES, { uid, [FIELD[type]]: inputValue }, close));
+    // the typed text stays until the save is accepted
+    save.run((done) =>
+      dispatch(modifyInfo(API_EDIT_PROFILES, { uid, [FIELD[type]]: inputValue }, close, done)),
+    );
   };
 
   return (
@@ -71,14 +78,13 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
             clearButtonMode="while-editing"
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="保存"
+        <PrimaryButton
+          label="保存"
+          busy={save.busy}
           onPress={_onPress}
           style={styles.save}
-        >
-          <Text style={styles.saveText}>保存</Text>
-        </Pressable>
+          textStyle={styles.saveText}
+        />
       </ScrollView>
     </View>
   );
@@ -99,9 +105,7 @@ const styles = StyleSheet.create({
     marginTop: 40,
     marginHorizontal: 20,
     borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: Theme.MAIN_LIGHT,
   },
-  saveText: { fontSize: theme.FONT_SIZE17, color: theme.MAIN_BACK },
+  saveText: { fontSize: theme.FONT_SIZE17, fontWeight: 'normal' },
 });

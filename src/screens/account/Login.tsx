@@ -21,6 +21,8 @@ import { getToken, login } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { isSignedIn } from '../../state/reducers/account';
 import { Icon } from '../../widgets/Icon';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { useOpenGuard, useWriteGuard } from '../../widgets/pressGuard';
 import { useHeadingFocus } from '../../widgets/useHeadingFocus';
 
 function Field({
@@ -67,6 +69,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   });
 
   const heading = useHeadingFocus();
+  const signIn = useWriteGuard();
+  const open = useOpenGuard();
 
   const _onPressLogin = () => {
     Keyboard.dismiss();
@@ -74,12 +78,14 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       toast.button({ text: '请输入内容', position: 'top', type: 'danger', buttonText: '好的' });
       return;
     }
-    dispatch(login(API_ACCOUNT_LOGIN, { phone: account, password, token }, true));
+    signIn.run((done) =>
+      dispatch(login(API_ACCOUNT_LOGIN, { phone: account, password, token }, true, done)),
+    );
   };
 
   const _onPress = () => {
     Keyboard.dismiss();
-    navigation.navigate('Register', { data: null });
+    open(() => navigation.navigate('Register', { data: null }));
   };
 
   return (
@@ -128,14 +134,13 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             clearButtonMode="while-editing"
           />
         </Field>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="登录"
+        <PrimaryButton
+          label="登录"
+          busy={signIn.busy}
           onPress={_onPressLogin}
           style={styles.login}
-        >
-          <Text style={styles.loginText}>登录</Text>
-        </Pressable>
+          textStyle={styles.loginText}
+        />
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="注册账号"
@@ -196,11 +201,8 @@ const styles = StyleSheet.create({
     height: 48,
     marginTop: 12,
     borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.ORANGE,
   },
-  loginText: { fontSize: theme.FONT_SIZE18, fontWeight: 'bold', color: theme.MAIN_BACK },
+  loginText: { fontSize: theme.FONT_SIZE18, fontWeight: 'bold' },
   footer: { alignSelf: 'center', marginTop: 24 },
   footerText: { fontSize: theme.FONT_SIZE15, fontWeight: 'bold', color: theme.MAIN_BACK },
 });

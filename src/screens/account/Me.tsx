@@ -15,6 +15,7 @@ import { ParallaxScroll } from '../../widgets/ParallaxScroll';
 import { Avatar } from './Avatar';
 import { MenuGroup, OrderShortcuts, type MeEntry } from './MeMenu';
 import { useFreshProfile } from './useFreshProfile';
+import { useOpenGuard } from '../../widgets/pressGuard';
 
 const HEADER_HEIGHT = 130;
 const STICKY_HEIGHT = 54;
@@ -44,11 +45,14 @@ export function Me({ navigation }: TabProps<'Me'>) {
   const head = profile && typeof profile.head === 'string' ? profile.head : null;
 
   // The sign-in gate: without a uid every entry leads to sign-in.
-  const _onPress = <R extends keyof StackParams>(route: R, params?: StackParams[R]) => {
-    if (!isSignedIn(uid)) navigation.navigate('Login');
-    // the route table and its parameters are checked where the entries are written
-    else (navigation.navigate as (name: R, params?: StackParams[R]) => void)(route, params);
-  };
+  // one press opens one screen, however fast the taps come
+  const open = useOpenGuard();
+  const _onPress = <R extends keyof StackParams>(route: R, params?: StackParams[R]) =>
+    open(() => {
+      if (!isSignedIn(uid)) navigation.navigate('Login');
+      // the route table and its parameters are checked where the entries are written
+      else (navigation.navigate as (name: R, params?: StackParams[R]) => void)(route, params);
+    });
 
   const _onPressPhone = () => {
     void dial(settings.SERVICE_PHONE, DIAL_BY_HAND);

@@ -84,7 +84,7 @@ describe.each([
   test.each([
     ['an empty list', { code: '1', msg: '暂无约战', list: [] }, ['暂无约战']],
     ['a refusal', { code: '0', msg: '请先登录' }, ['请先登录']],
-    ['a list of the wrong kind', { code: '1', list: 'x' }, ['']],
+    ['a list of the wrong kind', { code: '1', list: 'x' }, ['网络异常，请稍后再试']],
   ])('%s: no cards, the notice', async (_n, reply, notices) => {
     const { toasts } = open(Screen, () => reply);
     await settle();
@@ -137,11 +137,15 @@ describe('DateDetail', () => {
     }
   });
 
-  test.each([
-    ['a refusal', { code: '0', msg: '不存在' }],
-    ['a detail of the wrong kind', { code: '1', fighting_detail: [1, 2] }],
-  ])('%s: empty values, "暂无用户" on the right', async (_n, reply) => {
-    start(reply);
+  test('a refusal shows its message and the way back', async () => {
+    start({ code: '0', msg: '不存在' });
+    await settle();
+    expect(screen.getByText('不存在')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '返回' })).toHaveLength(2);
+  });
+
+  test('a detail of the wrong kind: empty values, "暂无用户" on the right', async () => {
+    start({ code: '1', fighting_detail: [1, 2] });
     await settle();
     expect(screen.getByText('暂无用户')).toBeTruthy();
     // no number of players: no lone "人", as on the challenge detail

@@ -1,30 +1,25 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import type { ScreenProps } from '../../app/routes';
 import { API_ACCOUNT_MYDATE } from '../../service/endpoints';
-import { rowsOf } from '../../service/replyFields';
 import { getMyDate } from '../../state/account';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { ownList } from '../../state/reducers/account';
 import type { ServiceRecord } from '../../state/reducers/types';
 import { ChallengeList } from './ChallengeList';
+import { useOpenGuard } from '../../widgets/pressGuard';
+import { usePersonalList } from './usePersonalList';
 
 /** "我的约战": the challenges the user posted; a card opens its detail. */
 export function MyDate({ navigation }: ScreenProps<'MyDate'>) {
-  const dispatch = useAppDispatch();
-  const uid = useAppSelector((s) => s.Account.uid);
-  const stored = useAppSelector((s) => ownList(s.Account, 'dateList'));
-  const dateList = useMemo(() => rowsOf<ServiceRecord>(stored), [stored]);
-
-  useEffect(() => {
-    dispatch(getMyDate(API_ACCOUNT_MYDATE, { uid }));
-    // once, when the screen first shows
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const {
+    list: dateList,
+    isLost,
+    reload,
+  } = usePersonalList('dateList', getMyDate, API_ACCOUNT_MYDATE);
+  const open = useOpenGuard();
 
   const _onPressCard = useCallback(
-    (item: ServiceRecord) => navigation.navigate('DateDetail', { id: item.aid }),
-    [navigation],
+    (item: ServiceRecord) => open(() => navigation.navigate('DateDetail', { id: item.aid })),
+    [navigation, open],
   );
 
   return (
@@ -34,6 +29,7 @@ export function MyDate({ navigation }: ScreenProps<'MyDate'>) {
       list={dateList}
       onBack={() => navigation.goBack()}
       onPressCard={_onPressCard}
+      onReload={isLost ? reload : undefined}
     />
   );
 }

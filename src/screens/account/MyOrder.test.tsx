@@ -209,7 +209,6 @@ describe('OrderDetails', () => {
   });
 
   test.each([
-    ['a refusal', { code: '0', msg: '订单不存在' }],
     ['forms of the wrong kind', { code: '1', forms: ['x'] }],
     ['no forms at all', { code: '1' }],
   ])('%s shows the groups with empty values', async (_n, reply) => {
@@ -220,9 +219,17 @@ describe('OrderDetails', () => {
     expect(screen.getByText('有效期至：')).toBeTruthy();
   });
 
-  test('a lost request keeps the spinner', async () => {
+  test('a refusal shows its message, not the groups', async () => {
+    open({ code: '0', msg: '订单不存在' });
+    await settle();
+    expect(screen.getByText('订单不存在')).toBeTruthy();
+    expect(screen.queryByText('未消费')).toBeNull();
+  });
+
+  test('a lost request ends the spinner and says so', async () => {
     open('fail');
     await settle();
     expect(screen.queryByText('未消费')).toBeNull();
+    expect(screen.getByText('网络异常，请检查网络后重试')).toBeTruthy();
   });
 });

@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { theme, window } from '../../app/theme';
 import { EmptyOrders } from '../../images/account/EmptyOrders';
 import { API_ACCOUNT_ORDER } from '../../service/endpoints';
-import { rowsOf } from '../../service/replyFields';
 import { getOrder } from '../../state/account';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { ownList } from '../../state/reducers/account';
 import type { ServiceRecord } from '../../state/reducers/types';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { LostBlock } from '../../widgets/LoadFailure';
+import { useOpenGuard } from '../../widgets/pressGuard';
+import { usePersonalList } from './usePersonalList';
 import { TabPager } from '../../widgets/TabPager';
 import { ACCENT, AllOrder, NouseOrder, UnuseOrder, UsedOrder } from './OrderRows';
 import { ORDER_TABS, nowSeconds, ordersOf, type OrderTabKey } from './orderTabs';
@@ -40,24 +40,20 @@ const keyOf = (_order: ServiceRecord, index: number) => String(index);
 
 /** The user's orders in four tabs, split on the device by what is left and how long it lasts. */
 export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {
-  const dispatch = useAppDispatch();
-  const uid = useAppSelector((s) => s.Account.uid);
-  const stored = useAppSelector((s) => ownList(s.Account, 'orderList'));
-  const orderList = useMemo(() => rowsOf<ServiceRecord>(stored), [stored]);
-
-  useEffect(() => {
-    dispatch(getOrder(API_ACCOUNT_ORDER, { uid }));
-    // once, when the screen first shows
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const {
+    list: orderList,
+    isLost,
+    reload,
+  } = usePersonalList('orderList', getOrder, API_ACCOUNT_ORDER);
+  const open = useOpenGuard();
 
   const _onPressOrder = useCallback(
-    (order: ServiceRecord) => navigation.navigate('OrderDetails', { id: order.did }),
-    [navigation],
+    (order: ServiceRecord) => open(() => navigation.navigate('OrderDetails', { id: order.did })),
+    [navigation, open],
   );
   const _onCreate = useCallback(
-    () => navigation.navigate('Venue', { id: NEW_ORDER_CATEGORY }),
-    [navigation],
+    () => open(() => navigation.navigate('Venue', { id: NEW_ORDER_CATEGORY })),
+    [navigation, open],
   );
 
   // showing another tab draws the screen again, so its orders are split by the clock of now
@@ -73,7 +69,9 @@ export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {
         data={ordersOf(orderList, tab, now)}
         keyExtractor={keyOf}
         renderItem={({ item }) => <Row order={item} now={now} onPress={_onPressOrder} />}
-        ListEmptyComponent={<EmptyTab onCreate={_onCreate} />}
+        ListEmptyComponent={
+          isLost ? <LostBlock onReload={reload} /> : <EmptyTab onCreate={_onCreate} />
+        }
       />
     );
   };

@@ -51,9 +51,9 @@ describe('MyTeamDetail', () => {
     teammember: [{ head: 'a.png' }, { head: 'b.png' }, { head: '' }],
   });
 
-  test('"加载中..." until the reply; asks by tid', async () => {
+  test('the spinner until the reply; asks by tid', async () => {
     start('hold');
-    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.getByLabelText('正在加载')).toBeTruthy();
     await settle();
     expect(service.requests.map((r) => [r.url, r.fields])).toEqual([
       [API_ACCOUNT_MYTEAMDETAIL, [['tid', '5']]],
@@ -76,7 +76,6 @@ describe('MyTeamDetail', () => {
   });
 
   test.each([
-    ['a refusal', { code: '0', msg: '战队不存在' }],
     ['a team and members of the wrong kind', { code: '1', team: 'x', teammember: { head: 1 } }],
     ['counts that are no numbers', team({ victorynum: null, failnum: 'many', descrip: '' })],
   ])('%s: blanks, never NaN, and "暂无介绍"', async (_n, reply) => {

@@ -1,16 +1,17 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { theme } from '../../app/theme';
 import { API_ACCOUNT_MYTEAM } from '../../service/endpoints';
-import { rowsOf, shown } from '../../service/replyFields';
+import { shown } from '../../service/replyFields';
 import { getMyTeam } from '../../state/account';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { ownList } from '../../state/reducers/account';
 import type { ServiceRecord } from '../../state/reducers/types';
 import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { LostBlock } from '../../widgets/LoadFailure';
+import { useOpenGuard } from '../../widgets/pressGuard';
+import { usePersonalList } from './usePersonalList';
 import { spokenLabel } from '../../widgets/spokenLabel';
 
 const TeamRow = memo(function TeamRow({
@@ -47,32 +48,32 @@ const keyOf = (_team: ServiceRecord, index: number) => String(index);
 
 /** "我的战队": the user's teams with their wins and losses. */
 export function MyTeam({ navigation }: ScreenProps<'MyTeam'>) {
-  const dispatch = useAppDispatch();
-  const uid = useAppSelector((s) => s.Account.uid);
-  const stored = useAppSelector((s) => ownList(s.Account, 'teamList'));
-  const teamList = useMemo(() => rowsOf<ServiceRecord>(stored), [stored]);
-
-  useEffect(() => {
-    dispatch(getMyTeam(API_ACCOUNT_MYTEAM, { uid }));
-    // once, when the screen first shows
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const {
+    list: teamList,
+    isLost,
+    reload,
+  } = usePersonalList('teamList', getMyTeam, API_ACCOUNT_MYTEAM);
+  const open = useOpenGuard();
 
   const _onPress = useCallback(
-    (team: ServiceRecord) => navigation.navigate('MyTeamDetail', { id: team.tid }),
-    [navigation],
+    (team: ServiceRecord) => open(() => navigation.navigate('MyTeamDetail', { id: team.tid })),
+    [navigation, open],
   );
 
   return (
     <View style={styles.page}>
       <HeaderBar title="我的战队" onBack={() => navigation.goBack()} />
-      <FlatList
-        testID="account.myteam.list"
-        style={styles.list}
-        data={teamList}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <TeamRow team={item} onPress={_onPress} />}
-      />
+      {isLost ? (
+        <LostBlock onReload={reload} />
+      ) : (
+        <FlatList
+          testID="account.myteam.list"
+          style={styles.list}
+          data={teamList}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <TeamRow team={item} onPress={_onPress} />}
+        />
+      )}
     </View>
   );
 }

@@ -10,7 +10,8 @@ import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { Avatar } from './Avatar';
 import { gameCount, winPercentage } from './teamRecord';
-import { recordOf, useAccountDetail } from './useAccountDetail';
+import { DetailStates } from '../../widgets/DetailStates';
+import { recordOf, useServiceDetail } from '../../widgets/useServiceDetail';
 
 const WARNING = '#F0A020';
 
@@ -37,91 +38,84 @@ function Group({ title, children }: { title?: string; children: ReactNode }) {
 
 /** One team: picture, win percentage, description, record, members and the latest challenge. */
 export function MyTeamDetail({ navigation, route }: ScreenProps<'MyTeamDetail'>) {
-  const { detail, isLoading } = useAccountDetail<TeamDetail>(
+  const state = useServiceDetail<TeamDetail>(
     API_ACCOUNT_MYTEAMDETAIL,
     { tid: route.params.id },
     (reply) => ({
       team: recordOf(reply.team),
       teammember: rowsOf<ServiceRecord>(reply.teammember),
     }),
-    EMPTY,
   );
-  const { team, teammember } = detail;
+  const { team, teammember } = state.detail ?? EMPTY;
   const percentage = winPercentage(team.victorynum, team.failnum);
   const descrip = shown(team.descrip);
 
   return (
     <View style={styles.page}>
       <HeaderBar title="战队详情" onBack={() => navigation.goBack()} />
-      {isLoading ? (
-        <Text style={styles.wait}>加载中...</Text>
-      ) : (
-        <ScrollView testID="account.teamdetail.scroll" style={styles.body}>
-          <View style={[styles.group, styles.head]}>
-            <CachedImage path={shown(team.img)} style={styles.picture} />
-            <View style={styles.headText}>
-              <Text numberOfLines={1} style={styles.title}>
-                {shown(team.name)}
-              </Text>
-              <View style={styles.percentage}>
-                <CachedImage path={shown(team.img1)} style={styles.trophy} contentFit="contain" />
-                <Text testID="account.teamdetail.percentage" style={styles.percentageText}>
-                  {percentage ? `${percentage}%` : ''}
+      <DetailStates detail={state} onBack={() => navigation.goBack()}>
+        {() => (
+          <ScrollView testID="account.teamdetail.scroll" style={styles.body}>
+            <View style={[styles.group, styles.head]}>
+              <CachedImage path={shown(team.img)} style={styles.picture} />
+              <View style={styles.headText}>
+                <Text numberOfLines={1} style={styles.title}>
+                  {shown(team.name)}
                 </Text>
+                <View style={styles.percentage}>
+                  <CachedImage path={shown(team.img1)} style={styles.trophy} contentFit="contain" />
+                  <Text testID="account.teamdetail.percentage" style={styles.percentageText}>
+                    {percentage ? `${percentage}%` : ''}
+                  </Text>
+                </View>
               </View>
             </View>
-          </View>
-          <Group title="战队介绍">
-            <Text style={styles.warning}>{descrip || '暂无介绍'}</Text>
-          </Group>
-          <Group title="战队成绩">
-            <Text testID="account.teamdetail.record">
-              <Text style={styles.warning}>{`${shown(team.victorynum)}胜 /`}</Text>
-              <Text style={styles.plain}>
-                {` ${shown(team.failnum)}负（${gameCount(team.victorynum, team.failnum)}场）`}
+            <Group title="战队介绍">
+              <Text style={styles.warning}>{descrip || '暂无介绍'}</Text>
+            </Group>
+            <Group title="战队成绩">
+              <Text testID="account.teamdetail.record">
+                <Text style={styles.warning}>{`${shown(team.victorynum)}胜 /`}</Text>
+                <Text style={styles.plain}>
+                  {` ${shown(team.failnum)}负（${gameCount(team.victorynum, team.failnum)}场）`}
+                </Text>
               </Text>
-            </Text>
-          </Group>
-          <Group title="战队成员">
-            <ScrollView
-              horizontal
-              testID="account.teamdetail.members"
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.members}
-            >
-              {teammember.map((member, index) => (
-                <View
-                  key={index}
-                  testID={`account.teamdetail.member.${index}`}
-                  style={styles.member}
-                >
-                  <Avatar head={shown(member.head) || null} size={70} />
+            </Group>
+            <Group title="战队成员">
+              <ScrollView
+                horizontal
+                testID="account.teamdetail.members"
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.members}
+              >
+                {teammember.map((member, index) => (
+                  <View
+                    key={index}
+                    testID={`account.teamdetail.member.${index}`}
+                    style={styles.member}
+                  >
+                    <Avatar head={shown(member.head) || null} size={70} />
+                  </View>
+                ))}
+              </ScrollView>
+            </Group>
+            <Group title="最近约战">
+              {LATEST.map(([label, value]) => (
+                <View key={label} style={styles.latest}>
+                  <Text style={styles.warning}>{label}</Text>
+                  <Text style={styles.latestValue}>{value}</Text>
                 </View>
               ))}
-            </ScrollView>
-          </Group>
-          <Group title="最近约战">
-            {LATEST.map(([label, value]) => (
-              <View key={label} style={styles.latest}>
-                <Text style={styles.warning}>{label}</Text>
-                <Text style={styles.latestValue}>{value}</Text>
-              </View>
-            ))}
-          </Group>
-        </ScrollView>
-      )}
+            </Group>
+          </ScrollView>
+        )}
+      </DetailStates>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
-  wait: {
-    marginTop: 40,
-    textAlign: 'center',
-    fontSize: theme.FONT_SIZE14,
-    color: theme.CONTENT_COLOR2,
-  },
   body: { flex: 1 },
   group: { marginTop: 10, padding: 14, backgroundColor: theme.MAIN_BACK },
   groupTitle: {

@@ -1,15 +1,13 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
 import { API_ACCOUNT_ORDERDETAIL } from '../../service/endpoints';
 import { shown } from '../../service/replyFields';
-import type { ServiceRecord } from '../../state/reducers/types';
 import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { recordOf, useAccountDetail } from './useAccountDetail';
-
-const EMPTY: ServiceRecord = {};
+import { DetailStates } from '../../widgets/DetailStates';
+import { recordOf, useServiceDetail } from '../../widgets/useServiceDetail';
 
 function Item({ label, value, last }: { label: string; value: string; last?: boolean }) {
   return (
@@ -22,69 +20,64 @@ function Item({ label, value, last }: { label: string; value: string; last?: boo
 
 /** One order with its package code, validity and payment. */
 export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>) {
-  const { detail: forms, isLoading } = useAccountDetail(
-    API_ACCOUNT_ORDERDETAIL,
-    { did: route.params.id },
-    (reply) => recordOf(reply.forms),
-    EMPTY,
+  const state = useServiceDetail(API_ACCOUNT_ORDERDETAIL, { did: route.params.id }, (reply) =>
+    recordOf(reply.forms),
   );
+  const forms = state.detail ?? {};
   const v = (field: string) => shown(forms[field]);
 
   return (
     <View style={styles.page}>
       <HeaderBar title="订单详情" onBack={() => navigation.goBack()} />
-      {isLoading ? (
-        <View style={styles.wait}>
-          <ActivityIndicator color={Theme.ORANGE} size="large" />
-        </View>
-      ) : (
-        <ScrollView testID="account.orderdetails.scroll" style={styles.body}>
-          <View style={[styles.group, styles.head]}>
-            <CachedImage path={v('img')} style={styles.thumb} />
-            <View style={styles.headText}>
-              <Text numberOfLines={1} style={styles.vname}>
-                {v('vname')}
-              </Text>
-              <Text numberOfLines={2} style={styles.note}>
-                {v('name')}
-              </Text>
-              <View style={styles.prices}>
-                <Text style={styles.price}>￥{v('price')}</Text>
-                <Text style={styles.yprice}>￥{v('yprice')}</Text>
-                <Text style={styles.sold}>已售{v('account')}</Text>
+      <DetailStates detail={state} onBack={() => navigation.goBack()}>
+        {() => (
+          <ScrollView testID="account.orderdetails.scroll" style={styles.body}>
+            <View style={[styles.group, styles.head]}>
+              <CachedImage path={v('img')} style={styles.thumb} />
+              <View style={styles.headText}>
+                <Text numberOfLines={1} style={styles.vname}>
+                  {v('vname')}
+                </Text>
+                <Text numberOfLines={2} style={styles.note}>
+                  {v('name')}
+                </Text>
+                <View style={styles.prices}>
+                  <Text style={styles.price}>￥{v('price')}</Text>
+                  <Text style={styles.yprice}>￥{v('yprice')}</Text>
+                  <Text style={styles.sold}>已售{v('account')}</Text>
+                </View>
               </View>
             </View>
-          </View>
-          <View style={styles.group}>
-            <View style={styles.item}>
-              <Text style={styles.label}>套餐券码</Text>
-              <Text selectable testID="account.orderdetails.coupon" style={styles.coupon}>
-                {v('coupon')}
-              </Text>
-              <Text style={styles.orange}>未消费</Text>
+            <View style={styles.group}>
+              <View style={styles.item}>
+                <Text style={styles.label}>套餐券码</Text>
+                <Text selectable testID="account.orderdetails.coupon" style={styles.coupon}>
+                  {v('coupon')}
+                </Text>
+                <Text style={styles.orange}>未消费</Text>
+              </View>
+              <View style={[styles.item, styles.lastItem]}>
+                <Text style={styles.label}>{v('couponname')}</Text>
+                <Text style={styles.orange}>有效期至：{v('deadtime')}</Text>
+              </View>
             </View>
-            <View style={[styles.item, styles.lastItem]}>
-              <Text style={styles.label}>{v('couponname')}</Text>
-              <Text style={styles.orange}>有效期至：{v('deadtime')}</Text>
+            <View style={[styles.group, styles.gap]}>
+              <Item label="套餐信息：" value={v('name')} />
+              <Item label="订单编号：" value={v('oid')} />
+              <Item label="付款时间：" value={v('time')} />
+              <Item label="预定手机号：" value={v('phone')} />
+              <Item label="数量：" value={v('num')} />
+              <Item label="总价：" value={v('allprice')} last />
             </View>
-          </View>
-          <View style={[styles.group, styles.gap]}>
-            <Item label="套餐信息：" value={v('name')} />
-            <Item label="订单编号：" value={v('oid')} />
-            <Item label="付款时间：" value={v('time')} />
-            <Item label="预定手机号：" value={v('phone')} />
-            <Item label="数量：" value={v('num')} />
-            <Item label="总价：" value={v('allprice')} last />
-          </View>
-        </ScrollView>
-      )}
+          </ScrollView>
+        )}
+      </DetailStates>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
-  wait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   group: { marginTop: 10, backgroundColor: theme.MAIN_BACK },
   gap: { marginTop: 10 },

@@ -168,6 +168,62 @@ describe('Register', () => {
     expect(screen.getByLabelText('验证码').props.value).toBe('000000');
   });
 
+  test.each<[string, FakeAnswer, string]>([
+    ['refused without a message', { code: '0' }, '操作失败，请稍后再试'],
+    ['refused with its own', { code: '0', msg: '手机号已注册' }, '手机号已注册'],
+    ['lost', 'fail', '网络异常，请稍后再试'],
+  ])('a code request %s: says so, and the count-down stops at once', async (_n, answer, text) => {
+    const { toasts } = start((url) => (url === API_SEND_CODE ? answer : 'hold'));
+    type('手机号', '13900001111');
+    fireEvent.press(codeButton());
+    await settle();
+    expect(toasts.map((t) => t.text)).toEqual([text]);
+    expect(codeButton().props.accessibilityLabel).toBe('获取验证码');
+    expect(codeButton().props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(codeButton());
+    await settle();
+    expect(sent(API_SEND_CODE)).toHaveLength(2);
+  });
+
+  test.each<[string, FakeAnswer, string]>([
+    ['lost', 'fail', '网络异常，请稍后再试'],
+    ['refused without a message', { code: '0' }, '操作失败，请稍后再试'],
+  ])(
+    'a registration %s says so; the fields stay and "提交注册" works again',
+    async (_n, answer, text) => {
+      const { toasts } = start(() => answer);
+      type('验证码', '123456');
+      type('密码', 'abc123');
+      type('确认密码', 'abc123');
+      fireEvent.press(screen.getByLabelText('提交注册'));
+      await settle();
+      expect(toasts.map((t) => t.text)).toEqual([text]);
+      expect(screen.getByLabelText('密码').props.value).toBe('abc123');
+      fireEvent.press(screen.getByLabelText('提交注册'));
+      await settle();
+      expect(sent(API_ACCOUNT_REGISTER)).toHaveLength(2);
+    },
+  );
+
+  test('a double "提交注册" sends one registration, the button busy until the reply', async () => {
+    start();
+    type('验证码', '123456');
+    type('密码', 'abc123');
+    type('确认密码', 'abc123');
+    fireEvent.press(screen.getByLabelText('提交注册'));
+    fireEvent.press(screen.getByLabelText('提交注册'));
+    await settle();
+    expect(sent(API_ACCOUNT_REGISTER)).toHaveLength(1);
+    expect(screen.getByLabelText('提交注册').props.accessibilityState).toMatchObject({
+      busy: true,
+      disabled: true,
+    });
+    await service.answer({ code: '0', msg: '验证码错误' });
+    expect(screen.getByLabelText('提交注册').props.accessibilityState).toMatchObject({
+      busy: false,
+    });
+  });
+
   test('the agreement line opens the agreement page', () => {
     const { navigation } = start();
     fireEvent.press(screen.getByLabelText('注册代表您同意《用户协议》'));

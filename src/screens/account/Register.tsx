@@ -22,6 +22,8 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { isSignedIn } from '../../state/reducers/account';
 import { CountDownButton, type CountDownHandle } from '../../widgets/CountDownButton';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { useOpenGuard, useWriteGuard } from '../../widgets/pressGuard';
 
 const inputDefaults: TextInputProps = {
   returnKeyType: 'done',
@@ -45,6 +47,9 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
   const [repassword, setRepassword] = useState<string | undefined>(undefined);
   const countDown = useRef<CountDownHandle>(null);
   const closed = useRef(false);
+  const submit = useWriteGuard();
+  const codeRequest = useWriteGuard();
+  const open = useOpenGuard();
 
   // Registered: the account holds the new uid, and the sign-in screen below closes too.
   useEffect(() => {
@@ -61,8 +66,16 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
         _show('请填写手机号');
         return;
       }
-      countDown.current?.startCountDown();
-      dispatch(sendCode(API_SEND_CODE, { phone: account }));
+      codeRequest.run((done) => {
+        countDown.current?.startCountDown();
+        dispatch(
+          sendCode(API_SEND_CODE, { phone: account }, (accepted) => {
+            done();
+            // a code that was never sent can be asked for again at once
+            if (!accepted) countDown.current?.stopCountDown();
+          }),
+        );
+      });
     } else if (action === 'submit') {
       Keyboard.dismiss();
       if (!code || !password || !repassword) {
@@ -73,17 +86,23 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
         _show('两次输入的密码不相同');
         return;
       }
-      dispatch(
-        register(API_ACCOUNT_REGISTER, {
-          // the phone is tested only when a code is asked for; an untouched one goes out empty
-          phone: account ?? '',
-          code,
-          password,
-          repassword: password,
-        }),
+      submit.run((done) =>
+        dispatch(
+          register(
+            API_ACCOUNT_REGISTER,
+            {
+              // the phone is tested only when a code is asked for; an untouched one goes out empty
+              phone: account ?? '',
+              code,
+              password,
+              repassword: password,
+            },
+            done,
+          ),
+        ),
       );
     } else {
-      navigation.navigate('Web', { title: '用户协议', url: settings.AGREEMENT_URL });
+      open(() => navigation.navigate('Web', { title: '用户协议', url: settings.AGREEMENT_URL }));
     }
   };
 
@@ -159,14 +178,13 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
           >
             <Text style={styles.agreeText}>注册代表您同意《用户协议》</Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="提交注册"
+          <PrimaryButton
+            label="提交注册"
+            busy={submit.busy}
             onPress={() => _onPress('submit')}
             style={styles.submit}
-          >
-            <Text style={styles.submitText}>提交注册</Text>
-          </Pressable>
+            textStyle={styles.submitText}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
@@ -215,9 +233,6 @@ const styles = StyleSheet.create({
     marginTop: 48,
     marginHorizontal: 20,
     borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.ORANGE,
   },
-  submitText: { fontSize: theme.FONT_SIZE17, fontWeight: 'bold', color: theme.MAIN_BACK },
+  submitText: { fontSize: theme.FONT_SIZE17, fontWeight: 'bold' },
 });

@@ -90,7 +90,6 @@ describe('BattleDetail', () => {
   });
 
   test.each([
-    ['a refusal', { code: '0', msg: '赛事不存在' }],
     ['no event', { code: '1' }],
     ['a list as event', { code: '1', saishi: [saishi] }],
   ])('%s shows the switch and empty values', async (_case, reply) => {
@@ -102,8 +101,16 @@ describe('BattleDetail', () => {
     expect(screen.getByText('赛事规则')).toBeTruthy();
   });
 
-  test('a lost request leaves the spinner', async () => {
+  test('a refusal shows its message and the way back', async () => {
+    await open({ code: '0', msg: '赛事不存在' });
+    expect(screen.getByText('赛事不存在')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '返回' })).toHaveLength(2);
+    expect(screen.queryByText('报名时间')).toBeNull();
+  });
+
+  test('a lost request ends the spinner and says so', async () => {
     await open('fail');
-    expect(screen.getByLabelText('正在加载')).toBeTruthy();
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+    expect(screen.getByText('网络异常，请检查网络后重试')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { API_WAR_LIST } from '../../service/endpoints';
 import { ACCOUNT_LOGIN_DONE } from '../../state/actionTypes';
 import { fakeService, settle, type FakeAnswer } from '../../test/fakeService';
 import { renderScreen } from '../../test/renderScreen';
+import { resetOpenGuard } from '../../widgets/pressGuard';
 import { bannersOf, Round } from './Round';
 
 const recommend = [
@@ -99,6 +100,8 @@ describe('Round', () => {
     expect(navigation.lastNavigate()?.name).toBe('Login');
     act(() => {
       store.dispatch({ type: ACCOUNT_LOGIN_DONE, uid: '7' });
+      // back from the sign-in screen
+      navigation.emit('focus');
     });
     fireEvent.press(screen.getByRole('button', { name: '我要应战' }));
     expect(navigation.lastNavigate()?.name).toBe('ToChallenge');
@@ -144,6 +147,8 @@ describe('Round', () => {
             name: 'BattleDetail',
             params: { id: opened[i] },
           });
+          // the event has been shown and closed again before the other picture is pressed
+          resetOpenGuard();
         }
       });
       expect(navigation.calls).toHaveLength(opened.filter((id) => id !== null).length);

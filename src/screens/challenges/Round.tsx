@@ -13,6 +13,8 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { ChallengeRow } from './ChallengeRow';
 import { eventsOf, recommendedOf, type ChallengeSummary } from './challengeRecords';
 import { RoundActions, RoundEvents, RoundSection } from './RoundBoard';
+import { LostBlock } from '../../widgets/LoadFailure';
+import { useOpenGuard } from '../../widgets/pressGuard';
 
 const BANNER_HEIGHT = 180;
 
@@ -34,11 +36,15 @@ const request = { page: 1 };
 export function Round({ navigation }: TabProps<'Round'>) {
   const dispatch = useAppDispatch();
   const board = useAppSelector((s) => s.War.warList);
+  const isLost = useAppSelector((s) => s.War.isLost);
+  const open = useOpenGuard();
   const uid = useAppSelector((s) => s.Account.uid);
   const [banners] = useState(() => bannersOf(settings.WAR_BANNERS));
 
+  const load = () => dispatch(war(API_WAR_LIST, request, true, false, false));
+
   useEffect(() => {
-    dispatch(war(API_WAR_LIST, request, true, false, false));
+    load();
     // the board is loaded once, when the tab is created
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -46,17 +52,19 @@ export function Round({ navigation }: TabProps<'Round'>) {
   const events = eventsOf(board);
   const recommend = recommendedOf(board);
 
-  const _onPress2 = (route: 'SendDate' | 'ToChallenge') => {
-    if (!uid) navigation.navigate('Login');
-    else navigation.navigate(route, { data: null });
-  };
-  const _onPressDetail = (id: Id) => {
-    if (!uid) navigation.navigate('Login');
-    else navigation.navigate('BattleDetail', { id });
-  };
+  const _onPress2 = (route: 'SendDate' | 'ToChallenge') =>
+    open(() => {
+      if (!uid) navigation.navigate('Login');
+      else navigation.navigate(route, { data: null });
+    });
+  const _onPressDetail = (id: Id) =>
+    open(() => {
+      if (!uid) navigation.navigate('Login');
+      else navigation.navigate('BattleDetail', { id });
+    });
   const _onPressChallenge = useCallback(
-    (id: Id) => navigation.navigate('ChallengeDetail', { id }),
-    [navigation],
+    (id: Id) => open(() => navigation.navigate('ChallengeDetail', { id })),
+    [navigation, open],
   );
 
   const renderItem = useCallback(
@@ -87,6 +95,8 @@ export function Round({ navigation }: TabProps<'Round'>) {
       <RoundActions onPress={_onPress2} />
       {events ? <RoundEvents events={events} onPress={_onPressDetail} /> : null}
       <RoundSection />
+      {/* a board that never came: the failure and a way to ask again */}
+      {isLost && Array.isArray(board) ? <LostBlock onReload={load} /> : null}
     </>
   );
 

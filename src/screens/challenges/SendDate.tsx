@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, ScreenProps } from '../../app/routes';
 import { COLOR, Theme, theme } from '../../app/theme';
@@ -7,11 +7,16 @@ import { DateTimeField } from '../../platform/DateTimeField';
 import { toast } from '../../platform/toast';
 import { fetchPost, isDone, type Params, type Reply } from '../../service/client';
 import { API_CHALLENGE_TODO } from '../../service/endpoints';
+import { NETWORK_TEXT } from '../../service/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { SelectField, type SelectOption } from '../../widgets/SelectField';
 import { sportOptions, tokenOf, venueOptions } from './wizardRecords';
-import { SubmitButton } from '../../widgets/SubmitButton';
+import { LostBlock } from '../../widgets/LoadFailure';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { useOpenGuard } from '../../widgets/pressGuard';
+import { useServiceDetail } from '../../widgets/useServiceDetail';
 
 function FormLine({
   label,
@@ -30,46 +35,33 @@ function FormLine({
   );
 }
 
+/** The wizard's choices as one reply gives them. */
+type Choices = { category: SelectOption[]; venues: SelectOption[]; token: string };
+const NO_CHOICES: Choices = { category: [], venues: [], token: '' };
+
+const choicesOf = (reply: Reply): Choices => ({
+  category: sportOptions(reply.category),
+  venues: venueOptions(reply.venues),
+  token: tokenOf(reply.token),
+});
+
 const hint = (text: string) =>
   toast.button({ text, position: 'top', type: 'danger', buttonText: '好的' });
 
 /** First step of posting a challenge: sport type, venue and time. */
 export function SendDate({ navigation }: ScreenProps<'SendDate'>) {
   const uid = useAppSelector((s) => s.Account.uid);
-  const [category, setCategory] = useState<SelectOption[]>([]);
-  const [venues, setVenues] = useState<SelectOption[]>([]);
+  // the first request's choices until a sport's own reply replaces them
+  const first = useServiceDetail(API_CHALLENGE_TODO, { uid }, choicesOf);
+  const [later, setLater] = useState<Choices | null>(null);
+  const { category, venues, token } = later ?? first.detail ?? NO_CHOICES;
   const [selected1, setSelected1] = useState<Id | null>(null);
   const [selected2, setSelected2] = useState<Id | null>(null);
   const [date, setDate] = useState('');
-  const [token, setToken] = useState('');
-  const [isLoading, setLoading] = useState(true);
+  const isLoading = first.status === 'loading';
+  const open = useOpenGuard();
   // the sport whose venues are wanted; a reply for an earlier pick is dropped
   const wantedSport = useRef<Id | null>(null);
-
-  const take = (reply: Reply) => {
-    setCategory(sportOptions(reply.category));
-    setVenues(venueOptions(reply.venues));
-    setToken(tokenOf(reply.token));
-  };
-
-  const _getDetail = () => {
-    fetchPost(
-      API_CHALLENGE_TODO,
-      { uid },
-      (reply) => {
-        if (wantedSport.current !== null) return;
-        if (isDone(reply)) take(reply);
-        else {
-          setCategory([]);
-          setVenues([]);
-          setToken('');
-        }
-        setLoading(false);
-      },
-      // a lost transfer is not reported: the spinners stay
-      () => {},
-    );
-  };
 
   const _getVenues = (cid: Id) => {
     const fields: Params = { uid, cid };
@@ -78,24 +70,15 @@ export function SendDate({ navigation }: ScreenProps<'SendDate'>) {
       fields,
       (reply) => {
         if (wantedSport.current !== cid) return;
-        if (isDone(reply)) take(reply);
-        else {
-          // the sports stay, so another one can be picked at once
-          setVenues([]);
-          setToken('');
-        }
-        setLoading(false);
+        // on a refusal the sports stay, so another one can be picked at once
+        setLater(isDone(reply) ? choicesOf(reply) : { category, venues: [], token: '' });
       },
-      // a lost transfer leaves the lists as they were
-      () => {},
+      // a lost transfer leaves the lists as they were, and says so
+      () => {
+        if (wantedSport.current === cid) toast.notice(NETWORK_TEXT);
+      },
     );
   };
-
-  useEffect(() => {
-    _getDetail();
-    // the choices are asked for once per opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const onValueChange1 = (cid: Id) => {
     wantedSport.current = cid;
@@ -114,10 +97,12 @@ export function SendDate({ navigation }: ScreenProps<'SendDate'>) {
       hint('数据异常！');
       return;
     }
-    navigation.navigate('SendDateFinish', { cid: selected1, vid: selected2, time: date, token });
+    open(() =>
+      navigation.navigate('SendDateFinish', { cid: selected1, vid: selected2, time: date, token }),
+    );
   };
 
-  const spinner = <ActivityIndicator color={Theme.ORANGE} accessibilityLabel="正在加载" />;
+  const spinner = <LoadingSpinner size="small" />;
 
   return (
     <View style={styles.page}>
@@ -128,6 +113,11 @@ export function SendDate({ navigation }: ScreenProps<'SendDate'>) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
+        {first.status === 'lost' ? (
+          <View style={styles.lost}>
+            <LostBlock onReload={first.reload} />
+          </View>
+        ) : null}
         <View style={styles.card}>
           <FormLine label="运动类型">
             {isLoading ? (
@@ -169,12 +159,7 @@ export function SendDate({ navigation }: ScreenProps<'SendDate'>) {
             />
           </FormLine>
         </View>
-        <SubmitButton
-          label="下一步"
-          onPress={onPressNext}
-          style={styles.next}
-          textStyle={styles.nextText}
-        />
+        <PrimaryButton label="下一步" onPress={onPressNext} style={styles.next} />
       </ScrollView>
     </View>
   );
@@ -202,14 +187,6 @@ const styles = StyleSheet.create({
   control: { flex: 1, alignItems: 'flex-start' },
   select: { width: 200 },
   picker: { width: 250, maxWidth: '100%' },
-  next: {
-    marginTop: 30,
-    marginHorizontal: 12,
-    height: 44,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.ORANGE,
-  },
-  nextText: { fontSize: theme.FONT_SIZE16, color: theme.MAIN_BACK, fontWeight: '600' },
+  next: { marginTop: 30, marginHorizontal: 12 },
+  lost: { minHeight: 140 },
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -7,10 +7,11 @@ import { noFocusOutline } from '../../platform/inputStyle';
 import { toast } from '../../platform/toast';
 import { fetchPost, isDone } from '../../service/client';
 import { API_CHALLENGE_DONE } from '../../service/endpoints';
-import { shown } from '../../service/replyFields';
+import { NETWORK_TEXT, refusalText, shown } from '../../service/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { SubmitButton } from '../../widgets/SubmitButton';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { useWriteGuard } from '../../widgets/pressGuard';
 
 type FieldProps = {
   label: string;
@@ -51,32 +52,33 @@ export function SendDateFinish({ navigation, route }: ScreenProps<'SendDateFinis
   const [number, setNumber] = useState('');
   const [rule, setRule] = useState('');
   // one challenge per press: further presses wait for the reply
-  const sending = useRef(false);
+  const send = useWriteGuard();
 
   const onPressFinish = () => {
-    if (sending.current) return;
     if (!title || !price || !paymethod) {
       notice('请完善信息', 'danger');
       return;
     }
-    sending.current = true;
-    fetchPost(
-      API_CHALLENGE_DONE,
-      { uid, cid, vid, time, title, price, paymethod, number, rule, token },
-      (reply) => {
-        sending.current = false;
-        if (isDone(reply)) {
-          notice(shown(reply.msg), 'success');
-          // back to the tab container already at the bottom of the stack
-          navigation.navigate('Main', undefined, { pop: true });
-        } else {
-          notice(shown(reply.msg), 'danger');
-        }
-      },
-      // a lost transfer is not reported; the form stays as typed for another try
-      () => {
-        sending.current = false;
-      },
+    send.run((done) =>
+      fetchPost(
+        API_CHALLENGE_DONE,
+        { uid, cid, vid, time, title, price, paymethod, number, rule, token },
+        (reply) => {
+          done();
+          if (isDone(reply)) {
+            notice(shown(reply.msg), 'success');
+            // back to the tab container already at the bottom of the stack
+            navigation.navigate('Main', undefined, { pop: true });
+          } else {
+            notice(refusalText(reply), 'danger');
+          }
+        },
+        // the form stays as typed for another try
+        () => {
+          done();
+          notice(NETWORK_TEXT, 'danger');
+        },
+      ),
     );
   };
 
@@ -126,11 +128,11 @@ export function SendDateFinish({ navigation, route }: ScreenProps<'SendDateFinis
               last
             />
           </View>
-          <SubmitButton
+          <PrimaryButton
             label="发起约战"
+            busy={send.busy}
             onPress={onPressFinish}
             style={styles.send}
-            textStyle={styles.sendText}
           />
         </ScrollView>
       </KeyboardAvoidingView>
@@ -160,14 +162,5 @@ const styles = StyleSheet.create({
     fontSize: theme.FONT_SIZE15,
     color: theme.TITLE_COLOR1,
   },
-  send: {
-    marginTop: 30,
-    marginHorizontal: 12,
-    height: 44,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.ORANGE,
-  },
-  sendText: { fontSize: theme.FONT_SIZE16, color: theme.MAIN_BACK, fontWeight: '600' },
+  send: { marginTop: 30, marginHorizontal: 12 },
 });

@@ -59,18 +59,20 @@ describe('ToChallenge', () => {
     ['no list', { code: '1' }],
     ['a record instead of a list', { code: '1', yinzhan: { aid: 51 } }],
     ['rows without an id', { code: '1', yinzhan: [null, { title: '无编号' }] }],
-    ['a refusal', { code: '0', msg: '服务繁忙', yinzhan }],
   ])('%s ends the spinner with an empty list', async (_case, reply) => {
     await open(reply);
     expect(screen.queryByLabelText('正在加载')).toBeNull();
     expect(screen.queryAllByText(/个人|团队/)).toEqual([]);
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['no reply yet', 'hold'],
-    ['a lost request', 'fail'],
-  ])('with %s the spinner stays', async (_case, answer) => {
-    await open(answer);
+  test('the spinner stays until the reply', async () => {
+    await open('hold');
     expect(screen.getByLabelText('正在加载')).toBeTruthy();
+  });
+
+  test('a lost request ends the spinner and says so', async () => {
+    await open('fail');
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+    expect(screen.getByText('网络异常，请检查网络后重试')).toBeTruthy();
   });
 });

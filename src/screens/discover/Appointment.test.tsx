@@ -81,10 +81,11 @@ describe('Appointment', () => {
     expect(navigation.calls).toEqual([{ kind: 'goBack' }]);
   });
 
-  test('a lost request keeps the spinner', async () => {
+  test('a lost request ends the spinner and says so', async () => {
     openList(() => 'fail');
     await settle();
-    expect(spinning()).toBe(true);
+    expect(spinning()).toBe(false);
+    expect(screen.getByText('网络异常，请检查网络后重试')).toBeTruthy();
   });
 });
 

@@ -1,15 +1,15 @@
-import { memo, useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, ScreenProps } from '../../app/routes';
 import { COLOR, Theme, theme } from '../../app/theme';
-import { fetchPost } from '../../service/client';
 import { API_DISCOVER_LIST } from '../../service/endpoints';
 import { rowsOf, shown } from '../../service/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { LoadFailed } from '../venues/detailBlocks';
-import { useDetailReply } from '../venues/useDetailReply';
+import { DetailStates } from '../../widgets/DetailStates';
+import { useOpenGuard } from '../../widgets/pressGuard';
+import { useServiceDetail } from '../../widgets/useServiceDetail';
 import { spokenLabel } from '../../widgets/spokenLabel';
 
 /** A coach as the coach list sends it. */
@@ -46,43 +46,37 @@ const CoachRow = memo(function CoachRow({ coach, onOpen }: RowProps) {
 
 /** The coaches one can book a lesson with. */
 export function Appointment({ navigation }: ScreenProps<'Appointment'>) {
-  const { result, isLoading, failText, onReply } = useDetailReply<{ teacher?: unknown }>();
-
-  useEffect(() => {
-    // a lost request is not reported: the spinner stays
-    fetchPost(API_DISCOVER_LIST, {}, onReply, () => {});
-    // the coaches are asked for once, when the screen first shows
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // the coaches are asked for once, when the screen first shows
+  const detail = useServiceDetail(API_DISCOVER_LIST, {}, (reply) =>
+    rowsOf<CoachSummary>(reply.teacher),
+  );
+  const open = useOpenGuard();
 
   const _onPress = (coach: CoachSummary) =>
-    navigation.navigate('AppointmentDetail', { tid: coach.tid, title: shown(coach.name) });
-
-  const list = rowsOf<CoachSummary>(result?.teacher);
+    open(() =>
+      navigation.navigate('AppointmentDetail', { tid: coach.tid, title: shown(coach.name) }),
+    );
 
   return (
     <View style={styles.page}>
       <HeaderBar title="约练" onBack={() => navigation.goBack()} />
-      {isLoading ? (
-        <ActivityIndicator style={styles.spinner} size="large" color={Theme.ORANGE} />
-      ) : result ? (
-        <FlatList
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          data={list}
-          keyExtractor={(coach, position) => `${shown(coach.tid)}-${position}`}
-          renderItem={({ item }) => <CoachRow coach={item} onOpen={_onPress} />}
-        />
-      ) : (
-        <LoadFailed text={failText} onBack={() => navigation.goBack()} />
-      )}
+      <DetailStates detail={detail} onBack={() => navigation.goBack()}>
+        {(list) => (
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={list}
+            keyExtractor={(coach, position) => `${shown(coach.tid)}-${position}`}
+            renderItem={({ item }) => <CoachRow coach={item} onOpen={_onPress} />}
+          />
+        )}
+      </DetailStates>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.BGCOLOR },
-  spinner: { flex: 1 },
   list: { flex: 1, backgroundColor: COLOR.backgroundLighter },
   listContent: { paddingBottom: 20 },
   row: {

@@ -1,13 +1,11 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LessonRecord, ScreenProps } from '../../app/routes';
 import { Theme } from '../../app/theme';
-import { fetchPost } from '../../service/client';
 import { API_TEACHER_DETAIL } from '../../service/endpoints';
 import { rowsOf, shown } from '../../service/replyFields';
-import { LoadFailed } from '../venues/detailBlocks';
-import { useDetailReply } from '../venues/useDetailReply';
+import { DetailStates } from '../../widgets/DetailStates';
+import { useServiceDetail, wholeReply } from '../../widgets/useServiceDetail';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import {
   CoachFacts,
@@ -29,17 +27,10 @@ function recordOf(value: unknown): CoachDetail | null {
 /** One coach: picture, experience, venue and introduction, and the lessons to book. */
 export function AppointmentDetail({ navigation, route }: ScreenProps<'AppointmentDetail'>) {
   const { tid } = route.params;
-  const { result, isLoading, failText, onReply } = useDetailReply<DetailReply>();
-
-  useEffect(() => {
-    // a lost request is not reported: the spinner stays
-    fetchPost(API_TEACHER_DETAIL, { id: tid }, onReply, () => {});
-    // the coach is asked for once, when the screen first shows
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const teacher = recordOf(result?.teacher);
-  const lessons = rowsOf<LessonRecord>(result?.lesson);
+  // the coach is asked for once, when the screen first shows
+  const detail = useServiceDetail<DetailReply>(API_TEACHER_DETAIL, { id: tid }, wholeReply);
+  const teacher = recordOf(detail.detail?.teacher);
+  const lessons = rowsOf<LessonRecord>(detail.detail?.lesson);
   // opened from an address the coach's name comes with the coach
   const title = route.params.title ?? shown(teacher?.name);
 
@@ -54,35 +45,32 @@ export function AppointmentDetail({ navigation, route }: ScreenProps<'Appointmen
   return (
     <View style={styles.page}>
       <HeaderBar title={title} onBack={() => navigation.goBack()} />
-      {isLoading ? (
-        <ActivityIndicator style={styles.spinner} size="large" color={Theme.ORANGE} />
-      ) : result ? (
-        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-          {teacher ? (
-            <>
-              <CoachPicture path={shown(teacher.img)} name={title} />
-              <CoachFacts teacher={teacher} />
-            </>
-          ) : null}
-          <LessonsHeading />
-          {lessons.map((lesson, position) => (
-            <LessonRow
-              key={`${shown(lesson.lid)}-${position}`}
-              lesson={lesson}
-              onBook={_onPressSubmit}
-            />
-          ))}
-        </ScrollView>
-      ) : (
-        <LoadFailed text={failText} onBack={() => navigation.goBack()} />
-      )}
+      <DetailStates detail={detail} onBack={() => navigation.goBack()}>
+        {() => (
+          <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+            {teacher ? (
+              <>
+                <CoachPicture path={shown(teacher.img)} name={title} />
+                <CoachFacts teacher={teacher} />
+              </>
+            ) : null}
+            <LessonsHeading />
+            {lessons.map((lesson, position) => (
+              <LessonRow
+                key={`${shown(lesson.lid)}-${position}`}
+                lesson={lesson}
+                onBook={_onPressSubmit}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </DetailStates>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.BGCOLOR },
-  spinner: { flex: 1 },
   body: { flex: 1 },
   content: { paddingBottom: 24 },
 });

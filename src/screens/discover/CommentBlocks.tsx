@@ -7,6 +7,7 @@ import { growsWithText, noFocusOutline } from '../../platform/inputStyle';
 import { sendKeyProps } from '../../platform/sendKey';
 import { shown } from '../../service/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { spokenLabel } from '../../widgets/spokenLabel';
 
 /** A comment as the comment list sends it. */
@@ -61,11 +62,13 @@ type BarProps = {
   onSend: () => void;
   autoFocus: boolean;
   onPressBar: () => void;
+  /** A comment is on its way: a small spinner shows at the bar's end. */
+  busy?: boolean;
 };
 
 /** The input bar under the comments; its return key is "发送". */
 export const CommentBar = forwardRef<TextInput, BarProps>(function CommentBar(
-  { value, onChangeText, onSend, autoFocus, onPressBar },
+  { value, onChangeText, onSend, autoFocus, onPressBar, busy },
   ref,
 ) {
   return (
@@ -89,6 +92,9 @@ export const CommentBar = forwardRef<TextInput, BarProps>(function CommentBar(
         enablesReturnKeyAutomatically
         enterKeyHint="send"
       />
+      {busy ? (
+        <LoadingSpinner size="small" accessibilityLabel="正在发送" style={styles.sending} />
+      ) : null}
     </Pressable>
   );
 });
@@ -120,6 +126,7 @@ const styles = StyleSheet.create({
   user: { fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1 },
   time: { marginTop: 3, fontSize: theme.FONT_SIZE11, color: theme.CONTENT_COLOR2 },
   content: { marginTop: 6, fontSize: theme.FONT_SIZE14, lineHeight: 20, color: theme.TITLE_COLOR2 },
+  sending: { position: 'absolute', right: 16 },
   bar: {
     minHeight: BAR_HEIGHT,
     justifyContent: 'center',

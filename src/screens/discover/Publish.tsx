@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  View,
 } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -18,6 +19,8 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { isSignedIn } from '../../state/reducers/account';
 import { sendWeibo } from '../../state/round';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
+import { useWriteGuard } from '../../widgets/pressGuard';
 
 /** Deep enough a green for the white text on it to read well. */
 const PUBLISH_GREEN = '#237a3a';
@@ -31,6 +34,7 @@ export function Publish({ navigation }: ScreenProps<'Publish'>) {
   const input = useRef<TextInput>(null);
   const closed = useRef(false);
   const sent = useRef(false);
+  const send = useWriteGuard();
 
   const _back = () => {
     if (closed.current) return;
@@ -55,17 +59,24 @@ export function Publish({ navigation }: ScreenProps<'Publish'>) {
       return;
     }
     sent.current = true;
-    dispatch(sendWeibo(API_WEIBO_SEND, { uid, cid: '5', content }));
+    // the typed text stays whatever the outcome; only an accepted post closes the screen
+    send.run((done) => dispatch(sendWeibo(API_WEIBO_SEND, { uid, cid: '5', content }, done)));
   };
 
   const publish = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="发布"
+      accessibilityState={{ disabled: send.busy, busy: send.busy }}
+      aria-busy={send.busy}
+      disabled={send.busy}
       onPress={_onPress}
-      style={({ pressed }) => [styles.publish, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.publish, (pressed || send.busy) && styles.pressed]}
     >
-      <Text style={styles.publishText}>发布</Text>
+      <View style={styles.publishLine}>
+        {send.busy ? <LoadingSpinner size="small" color={COLOR.textLightNormal} /> : null}
+        <Text style={styles.publishText}>发布</Text>
+      </View>
     </Pressable>
   );
 
@@ -121,5 +132,6 @@ const styles = StyleSheet.create({
     backgroundColor: PUBLISH_GREEN,
   },
   pressed: { opacity: 0.8 },
+  publishLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   publishText: { color: COLOR.textLightNormal, fontSize: theme.FONT_SIZE14 },
 });

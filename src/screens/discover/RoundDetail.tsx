@@ -16,7 +16,9 @@ import { API_COMMENT_LIST, API_COMMENT_REPORT, API_COMMENT_SEND } from '../../se
 import { rowsOf } from '../../service/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { isSignedIn } from '../../state/reducers/account';
-import { freshComment, report, sendComment } from '../../state/round';
+import { freshComment, report as sendReport, sendComment } from '../../state/round';
+import { LostBlock } from '../../widgets/LoadFailure';
+import { useWriteGuard } from '../../widgets/pressGuard';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { CommentBar, CommentCount, CommentRow, type CommentRecord } from './CommentBlocks';
 import { PostHeader, PostPictures, photoMedia } from './PostBlock';
@@ -36,16 +38,21 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
   const [inputValue, setInputValue] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
   const input = useRef<TextInput>(null);
-  const sending = useRef(false);
+  const send = useWriteGuard();
+  const report = useWriteGuard();
+  const [isLost, setLost] = useState(false);
   const sentText = useRef<string | null>(null);
 
   const _getComment = () => {
     fetchPost(
       API_COMMENT_LIST,
       { tid: data.tid },
-      (reply) => setDataSource(isDone(reply) ? rowsOf<CommentRecord>(reply.rnote) : []),
-      // a lost list request leaves the comments as they were
-      () => {},
+      (reply) => {
+        setLost(false);
+        setDataSource(isDone(reply) ? rowsOf<CommentRecord>(reply.rnote) : []);
+      },
+      // a lost list request leaves the comments as they were and offers to load again
+      () => setLost(true),
     );
   };
 
@@ -67,35 +74,37 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
   }, [isSendCommentDone, dispatch]);
 
   const _comment = () => {
-    if (inputValue === '' || sending.current) return;
+    if (inputValue === '') return;
     Keyboard.dismiss();
     if (!isSignedIn(uid)) {
       navigation.navigate('Login');
       return;
     }
-    sending.current = true;
-    sentText.current = inputValue;
-    dispatch(
-      sendComment(API_COMMENT_SEND, { uid, content: inputValue, tid: data.tid }, () => {
-        sending.current = false;
-      }),
-    );
+    send.run((done) => {
+      sentText.current = inputValue;
+      dispatch(sendComment(API_COMMENT_SEND, { uid, content: inputValue, tid: data.tid }, done));
+    });
   };
 
-  const _report = () => {
-    dispatch(
-      report(API_COMMENT_REPORT, {
-        // the account keeps no open_id; the report goes out without one
-        open_id: undefined,
-        method: 'POST',
-        url: `Weibo/Index/weibodetail/id/${String(data.id)}.html#comment_${0}`,
-        content: 'content',
-        type: '动态/评论',
-        data: '目标',
-        reason: 'reason',
-      }),
+  const _report = () =>
+    report.run((done) =>
+      dispatch(
+        sendReport(
+          API_COMMENT_REPORT,
+          {
+            // the account keeps no open_id; the report goes out without one
+            open_id: undefined,
+            method: 'POST',
+            url: `Weibo/Index/weibodetail/id/${String(data.id)}.html#comment_${0}`,
+            content: 'content',
+            type: '动态/评论',
+            data: '目标',
+            reason: 'reason',
+          },
+          done,
+        ),
+      ),
     );
-  };
 
   const _showActionSheet = () => setMenuOpen(true);
 
@@ -117,6 +126,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
             <PostPictures img={data.img} onOpen={_viewImage} />
           </View>
           <CommentCount count={dataSource.length} />
+          {isLost && dataSource.length === 0 ? <LostBlock onReload={_getComment} /> : null}
           {dataSource.map((item, position) => (
             <CommentRow
               key={item.id === undefined ? `at-${position}` : String(item.id)}
@@ -130,6 +140,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
           value={inputValue}
           onChangeText={setInputValue}
           onSend={_comment}
+          busy={send.busy}
           autoFocus={comment === true}
           onPressBar={() => input.current?.focus()}
         />

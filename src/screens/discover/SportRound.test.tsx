@@ -111,6 +111,8 @@ describe('SportRound', () => {
       name: 'RoundDetail',
       params: { data: record, comment: null },
     });
+    // back from the detail: the next press opens the next screen
+    act(() => navigation.emit('focus'));
     fireEvent.press(screen.getByRole('button', { name: '发布' }));
     expect(navigation.lastNavigate()).toEqual({ name: 'Publish', params: undefined });
   });

@@ -11,6 +11,8 @@ import { round } from '../../state/round';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { TabPager } from '../../widgets/TabPager';
 import { PostRow, photoMedia } from './PostBlock';
+import { LostBlock } from '../../widgets/LoadFailure';
+import { useOpenGuard } from '../../widgets/pressGuard';
 
 /** How long after a post was accepted the feed loads again, in milliseconds. */
 export const RELOAD_DELAY = 100;
@@ -30,6 +32,8 @@ export function SportRound({ navigation }: ScreenProps<'SportRound'>) {
   const roundList = useMemo(() => rowsOf<PostRecord>(received), [received]);
   const isRefreshing = useAppSelector((s) => s.Round.isRefreshing);
   const isSendWeiboDone = useAppSelector((s) => s.Round.isSendWeiboDone);
+  const isLost = useAppSelector((s) => s.Round.isLost);
+  const open = useOpenGuard();
   // The account keeps no open_id, so the feed always asks with null there.
   const request = useRef<FeedRequest>({ page: 1, method: 'GET', type: 'all', open_id: null });
   const flags = useRef<Flags>({ isLoading: true, isLoadingMore: false, isRefreshing: false });
@@ -59,9 +63,9 @@ export function SportRound({ navigation }: ScreenProps<'SportRound'>) {
   const _onPressRow = useCallback(
     (position: number) => {
       const data = roundList[position];
-      if (data) navigation.navigate('RoundDetail', { data, comment: null });
+      if (data) open(() => navigation.navigate('RoundDetail', { data, comment: null }));
     },
-    [navigation, roundList],
+    [navigation, roundList, open],
   );
 
   const _viewImage = useCallback(
@@ -72,19 +76,33 @@ export function SportRound({ navigation }: ScreenProps<'SportRound'>) {
     [navigation, roundList],
   );
 
-  const feed = () => (
-    <RefreshableList
-      style={styles.list}
-      data={roundList}
-      keyExtractor={(_item, position) => String(position)}
-      renderItem={({ item, index }) => (
-        <PostRow post={item} position={index} onOpenPost={_onPressRow} onOpenPicture={_viewImage} />
-      )}
-      contentContainerStyle={styles.listContent}
-      refreshing={isRefreshing}
-      onRefresh={_onRefresh}
-    />
-  );
+  const _onReload = () => {
+    flags.current = { isLoading: true, isLoadingMore: false, isRefreshing: false };
+    request.current.page = 1;
+    load();
+  };
+
+  const feed = () =>
+    isLost && roundList.length === 0 ? (
+      <LostBlock onReload={_onReload} />
+    ) : (
+      <RefreshableList
+        style={styles.list}
+        data={roundList}
+        keyExtractor={(_item, position) => String(position)}
+        renderItem={({ item, index }) => (
+          <PostRow
+            post={item}
+            position={index}
+            onOpenPost={_onPressRow}
+            onOpenPicture={_viewImage}
+          />
+        )}
+        contentContainerStyle={styles.listContent}
+        refreshing={isRefreshing}
+        onRefresh={_onRefresh}
+      />
+    );
 
   return (
     <View style={styles.page}>
@@ -94,7 +112,7 @@ export function SportRound({ navigation }: ScreenProps<'SportRound'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="发布"
-          onPress={() => navigation.navigate('Publish')}
+          onPress={() => open(() => navigation.navigate('Publish'))}
           style={({ pressed }) => [styles.publish, pressed && styles.publishPressed]}
         >
           <Text style={styles.publishText}>发布</Text>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -7,11 +7,12 @@ import { DateTimeField } from '../../platform/DateTimeField';
 import { toast } from '../../platform/toast';
 import { fetchPost, isDone } from '../../service/client';
 import { API_TEACHER_SUBMIT } from '../../service/endpoints';
-import { shown } from '../../service/replyFields';
+import { NETWORK_TEXT, shown } from '../../service/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { isSignedIn } from '../../state/reducers/account';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { SubmitButton } from '../../widgets/SubmitButton';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { useWriteGuard } from '../../widgets/pressGuard';
 
 const danger = (text: string) =>
   toast.button({ text, position: 'center', type: 'danger', buttonText: '好的' });
@@ -21,10 +22,9 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
   const { lid, name, lesson, vname } = route.params;
   const uid = useAppSelector((s) => s.Account.uid);
   const [date, setDate] = useState('');
-  const sending = useRef(false);
+  const send = useWriteGuard();
 
   const _onPressSubmit = () => {
-    if (sending.current) return;
     if (date === '') {
       danger('请填写时间');
       return;
@@ -33,28 +33,30 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
       navigation.navigate('Login');
       return;
     }
-    sending.current = true;
-    fetchPost(
-      API_TEACHER_SUBMIT,
-      { uid, id: lid, shijian: date },
-      (reply) => {
-        sending.current = false;
-        if (isDone(reply)) {
-          toast.button({
-            text: shown(reply.msg),
-            position: 'center',
-            type: 'success',
-            buttonText: '好的',
-          });
-          navigation.navigate('Main');
-        } else {
-          danger('数据异常！');
-        }
-      },
-      // a lost booking is not reported; "提交" works again
-      () => {
-        sending.current = false;
-      },
+    send.run((done) =>
+      fetchPost(
+        API_TEACHER_SUBMIT,
+        { uid, id: lid, shijian: date },
+        (reply) => {
+          done();
+          if (isDone(reply)) {
+            toast.button({
+              text: shown(reply.msg),
+              position: 'center',
+              type: 'success',
+              buttonText: '好的',
+            });
+            navigation.navigate('Main');
+          } else {
+            danger('数据异常！');
+          }
+        },
+        // "提交" works again after saying so
+        () => {
+          done();
+          danger(NETWORK_TEXT);
+        },
+      ),
     );
   };
 
@@ -89,8 +91,9 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
             <Text style={styles.value}>{vname}</Text>
           </View>
         </View>
-        <SubmitButton
+        <PrimaryButton
           label="提交"
+          busy={send.busy}
           onPress={_onPressSubmit}
           style={styles.submit}
           textStyle={styles.submitText}
@@ -137,9 +140,6 @@ const styles = StyleSheet.create({
     marginTop: 20,
     height: 46,
     borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.ORANGE,
   },
   submitText: { color: COLOR.textLightNormal, fontSize: theme.FONT_SIZE17, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
@@ -8,8 +8,8 @@ import { API_PACKAGE_SUBMIT } from '../../service/endpoints';
 import { shown } from '../../service/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { LoadFailed } from './detailBlocks';
-import { useDetailReply } from './useDetailReply';
+import { DetailStates } from '../../widgets/DetailStates';
+import { useServiceDetail, wholeReply, type Poster } from '../../widgets/useServiceDetail';
 
 type OrderForm = {
   name?: string;
@@ -19,8 +19,22 @@ type OrderForm = {
   coupon?: string;
 };
 
-/** The orders this run of the app placed, by the completion screen that placed each. */
-const placed = new Map<string, Promise<Reply>>();
+/** The orders this run of the app placed, by the completion screen that placed each (null: lost). */
+const placed = new Map<string, Promise<Reply | null>>();
+
+/** Sends a completion screen's order the first time only; later it answers with that outcome. */
+function placeOnce(screenKey: string): Poster {
+  return (url, params, onReply, onLost) => {
+    let order = placed.get(screenKey);
+    if (!order) {
+      order = new Promise<Reply | null>((resolve) =>
+        fetchPost(url, params, resolve, () => resolve(null)),
+      );
+      placed.set(screenKey, order);
+    }
+    void order.then((reply) => (reply ? onReply(reply) : onLost()));
+  };
+}
 
 function Row({ label, value, amber }: { label: string; value: string; amber?: boolean }) {
   return (
@@ -35,77 +49,58 @@ function Row({ label, value, amber }: { label: string; value: string; amber?: bo
 export function FinishOrder({ navigation, route }: ScreenProps<'FinishOrder'>) {
   const [{ tid, account }] = useState(route.params);
   const uid = useAppSelector((s) => s.Account.uid);
-  const { result, isLoading, failText, onReply } = useDetailReply<{ form?: OrderForm }>();
-
-  useEffect(() => {
-    // the order is placed exactly once, when the screen first shows; the same
-    // screen brought back by the browser's history shows that order again
-    let reply = placed.get(route.key);
-    if (!reply) {
-      reply = new Promise<Reply>((resolve) =>
-        fetchPost(
-          API_PACKAGE_SUBMIT,
-          { uid, tid, account },
-          resolve,
-          // a lost transfer is not reported: the spinner stays
-          () => {},
-        ),
-      );
-      placed.set(route.key, reply);
-    }
-    let shownHere = true;
-    void reply.then((answer) => shownHere && onReply(answer));
-    return () => {
-      shownHere = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const form: OrderForm = result?.form ?? {};
+  // the order is placed exactly once, when the screen first shows; the same screen brought
+  // back by the browser's history shows that order again, and a lost order is not sent
+  // again from here, since the service may have taken it
+  const [post] = useState(() => placeOnce(route.key));
+  const detail = useServiceDetail<{ form?: OrderForm }>(
+    API_PACKAGE_SUBMIT,
+    { uid, tid, account },
+    wholeReply,
+    post,
+  );
+  const form: OrderForm = detail.detail?.form ?? {};
   // back to the tab container already at the bottom of the stack, not a second one on top
   const _onDone = () => navigation.navigate('Main', undefined, { pop: true });
 
   return (
     <View style={styles.page}>
       <HeaderBar title="订单完成" onBack={() => navigation.goBack()} />
-      {isLoading ? (
-        <ActivityIndicator style={styles.spinner} size="large" color={Theme.ORANGE} />
-      ) : result ? (
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.panel}>
-            <Text style={styles.heading}>订单提交完成！</Text>
-          </View>
-          <View style={styles.list}>
-            <Text style={styles.name}>{shown(form.name)}</Text>
-          </View>
-          <View style={styles.list}>
-            <Row label="套餐小计" value={`￥${shown(form.price)}`} />
-            <Row label="套餐券惠减" value={`-￥${shown(form.deprice)}`} amber />
-            <Row label="下单时间" value={shown(form.time)} amber />
-          </View>
-          <View style={styles.list}>
-            <Row label="套餐券码" value={shown(form.coupon)} amber />
-          </View>
-          <Text style={styles.hint}>温馨提示：到店请出示套餐码即可享受优惠消费！</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="完成"
-            onPress={_onDone}
-            style={styles.done}
-          >
-            <Text style={styles.doneText}>完成</Text>
-          </Pressable>
-        </ScrollView>
-      ) : (
-        <LoadFailed text={failText} onBack={() => navigation.goBack()} />
-      )}
+      <DetailStates detail={detail} onBack={() => navigation.goBack()} backWhenLost>
+        {() => (
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.panel}>
+              <Text style={styles.heading}>订单提交完成！</Text>
+            </View>
+            <View style={styles.list}>
+              <Text style={styles.name}>{shown(form.name)}</Text>
+            </View>
+            <View style={styles.list}>
+              <Row label="套餐小计" value={`￥${shown(form.price)}`} />
+              <Row label="套餐券惠减" value={`-￥${shown(form.deprice)}`} amber />
+              <Row label="下单时间" value={shown(form.time)} amber />
+            </View>
+            <View style={styles.list}>
+              <Row label="套餐券码" value={shown(form.coupon)} amber />
+            </View>
+            <Text style={styles.hint}>温馨提示：到店请出示套餐码即可享受优惠消费！</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="完成"
+              onPress={_onDone}
+              style={styles.done}
+            >
+              <Text style={styles.doneText}>完成</Text>
+            </Pressable>
+          </ScrollView>
+        )}
+      </DetailStates>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.BGCOLOR },
-  spinner: { flex: 1 },
   content: { paddingBottom: 24 },
   panel: {
     backgroundColor: theme.MAIN_BACK,

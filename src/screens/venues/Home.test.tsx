@@ -135,13 +135,29 @@ describe('Home layout', () => {
     expect(screen.getByTestId('venues.home.carousel')).toBeTruthy();
   });
 
-  test('a refusal shows the notice and leaves the carousel spinning', async () => {
+  test('a refusal shows the notice and leaves no spinner', async () => {
     reply = { code: '0', msg: '服务器忙' };
     const { toasts } = await open();
     expect(toasts.map((t) => t.text)).toEqual(['无此类型场馆！']);
     expect(screen.queryByTestId('venues.home.carousel')).toBeNull();
-    expect(screen.getByLabelText('正在加载')).toBeTruthy();
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
     expect(screen.queryByText('奥体中心羽毛球馆')).toBeNull();
+  });
+
+  test('a lost first load shows the failure; "重新加载" asks again and shows the venues', async () => {
+    service.restore();
+    let lost = true;
+    service = fakeService(() => (lost ? 'fail' : reply));
+    const { toasts } = await open();
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+    expect(screen.getByText('网络异常，请检查网络后重试')).toBeTruthy();
+    expect(toasts).toEqual([]);
+    lost = false;
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(screen.getByText('奥体中心羽毛球馆')).toBeTruthy();
+    expect(service.requests).toHaveLength(2);
+    expect(service.requests[1].fields).toEqual(service.requests[0].fields);
   });
 
   test.each([

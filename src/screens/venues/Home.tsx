@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, TabProps } from '../../app/routes';
@@ -26,6 +26,8 @@ import { useRevealed } from '../../widgets/useRevealed';
 import { VenueRow } from '../../widgets/VenueRow';
 import { HomePromos, HomeShortcuts } from './HomeShortcuts';
 import { VENUE_FILTER_MENU, initialRequest, withPick, type VenueRequest } from './VenueFilters';
+import { LostBlock } from '../../widgets/LoadFailure';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 const HEADER_HEIGHT = 180;
 const STICKY_HEIGHT = 54;
@@ -41,6 +43,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
   const homeList = rowsOf<VenueSummary>(useAppSelector((s) => s.Home.homeList));
   const bannerList = rowsOf<Banner>(useAppSelector((s) => s.Home.bannerList));
   const isLoading = useAppSelector((s) => s.Home.isLoading);
+  const isLost = useAppSelector((s) => s.Home.isLost);
   const revealed = useRevealed(homeList.length, FIRST_SCREEN_VENUES);
   const committed = useAfterFirstCommit();
   const insets = useSafeAreaInsets();
@@ -131,11 +134,11 @@ export function Home({ navigation }: TabProps<'Home'>) {
               height={HEADER_HEIGHT}
               renderItem={renderBanner}
             />
-          ) : (
+          ) : isLoading ? (
             <View style={styles.bannerWait}>
-              <ActivityIndicator color={COLOR.textLightNormal} accessibilityLabel="正在加载" />
+              <LoadingSpinner size="small" color={COLOR.textLightNormal} />
             </View>
-          )
+          ) : null
         }
         renderStickyHeader={() => (
           <View style={[styles.sticky, { paddingTop: insets.top, height: stickyHeight }]}>
@@ -153,11 +156,9 @@ export function Home({ navigation }: TabProps<'Home'>) {
         >
           <View style={styles.listBody}>
             {isLoading ? (
-              <ActivityIndicator
-                style={styles.spinner}
-                color={Theme.ORANGE}
-                accessibilityLabel="正在加载"
-              />
+              <LoadingSpinner size="small" style={styles.spinner} />
+            ) : isLost && homeList.length === 0 ? (
+              <LostBlock onReload={updateVenue} />
             ) : (
               homeList
                 .slice(0, revealed)

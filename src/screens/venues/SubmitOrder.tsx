@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
@@ -8,6 +8,8 @@ import { isSignedIn } from '../../state/reducers/account';
 import { Counter } from '../../widgets/Counter';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { Icon } from '../../widgets/Icon';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { useOpenGuard } from '../../widgets/pressGuard';
 
 /** Unit price times quantity as a plain number: at most two decimals, no trailing zeros. */
 export function orderTotal(tprice: string | number, counter: number): string {
@@ -21,14 +23,17 @@ export function SubmitOrder({ navigation, route }: ScreenProps<'SubmitOrder'>) {
   const [{ tid, tname, tprice }] = useState(route.params);
   const [counter, setCounter] = useState(1);
   const uid = useAppSelector((s) => s.Account.uid);
+  // the next screen places the order, so one press opens it once
+  const open = useOpenGuard();
 
-  const _finishOrder = (id: Id, account: number) => {
-    if (isSignedIn(uid)) {
-      navigation.navigate('FinishOrder', { tid: id, account });
-    } else {
-      navigation.navigate('Login');
-    }
-  };
+  const _finishOrder = (id: Id, account: number) =>
+    open(() => {
+      if (isSignedIn(uid)) {
+        navigation.navigate('FinishOrder', { tid: id, account });
+      } else {
+        navigation.navigate('Login');
+      }
+    });
 
   return (
     <View style={styles.page}>
@@ -56,14 +61,11 @@ export function SubmitOrder({ navigation, route }: ScreenProps<'SubmitOrder'>) {
             </Text>
           </View>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="提交订单"
+        <PrimaryButton
+          label="提交订单"
           onPress={() => _finishOrder(tid, counter)}
           style={styles.submit}
-        >
-          <Text style={styles.submitText}>提交订单</Text>
-        </Pressable>
+        />
       </ScrollView>
     </View>
   );
@@ -87,14 +89,5 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1, fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1, marginRight: 12 },
   value: { fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR2 },
   total: { fontSize: theme.FONT_SIZE16, color: Theme.ORANGE },
-  submit: {
-    marginTop: 40,
-    marginHorizontal: 20,
-    height: 44,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.ORANGE,
-  },
-  submitText: { fontSize: theme.FONT_SIZE16, color: theme.MAIN_BACK, fontWeight: '600' },
+  submit: { marginTop: 40, marginHorizontal: 20 },
 });

@@ -1,19 +1,21 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id, ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
+import { toast } from '../../platform/toast';
 import { fetchPost } from '../../service/client';
 import { API_VENUE_DETAIL } from '../../service/endpoints';
-import { rowsOf } from '../../service/replyFields';
+import { NETWORK_TEXT, rowsOf } from '../../service/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { isSignedIn } from '../../state/reducers/account';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { HeaderPicture, LoadFailed, RelatedVenues, SeenAlso } from './detailBlocks';
+import { HeaderPicture, RelatedVenues, SeenAlso } from './detailBlocks';
 import type { VenueDetailReply } from './detailBlocks.types';
 import { VenuePackages, VenueTitle } from './detailBlocks.venue';
-import { useDetailReply } from './useDetailReply';
+import { DetailStates } from '../../widgets/DetailStates';
 import { Icon } from '../../widgets/Icon';
+import { useServiceDetail, wholeReply } from '../../widgets/useServiceDetail';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 /** One venue: picture, name, score, address and telephone, its packages and related venues. */
 export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>) {
@@ -21,19 +23,13 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
   const uid = useAppSelector((s) => s.Account.uid);
   const signedIn = isSignedIn(uid);
   // Detail and favourite replies are handled alike: a success replaces the whole result.
-  const { result, isLoading, failText, onReply } = useDetailReply<VenueDetailReply>();
-  // A transfer that fails is not reported: the spinner or the heart stays as it is.
-  const ignore = () => {};
-
-  const _getDetail = () => {
-    fetchPost(API_VENUE_DETAIL, { vid, uid: signedIn ? uid : null }, onReply, ignore);
-  };
-
-  useEffect(() => {
-    _getDetail();
-    // the detail is asked for once, when the screen first shows
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const detail = useServiceDetail<VenueDetailReply>(
+    API_VENUE_DETAIL,
+    { vid, uid: signedIn ? uid : null },
+    wholeReply,
+  );
+  const { detail: result, onReply } = detail;
+  const isLoading = detail.status === 'loading';
 
   const isFavorite = result?.favorite === '1';
 
@@ -42,14 +38,17 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
       navigation.navigate('Login');
       return;
     }
-    fetchPost(API_VENUE_DETAIL, { vid, favorite: isFavorite ? '0' : '1', uid }, onReply, ignore);
+    // a lost toggle leaves the heart as it was and says so
+    fetchPost(API_VENUE_DETAIL, { vid, favorite: isFavorite ? '0' : '1', uid }, onReply, () =>
+      toast.notice(NETWORK_TEXT),
+    );
   };
 
   const _onPressPackage = (tid: Id) => navigation.push('PackageDetail', { tid });
   const _onPressVenueDetails = (next: Id) => navigation.push('VenueDetails', { vid: next });
 
   const right = isLoading ? (
-    <ActivityIndicator size="small" color={theme.CONTENT_COLOR2} />
+    <LoadingSpinner size="small" color={theme.CONTENT_COLOR2} />
   ) : result ? (
     <Pressable
       accessibilityRole="switch"
@@ -66,24 +65,21 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
   return (
     <View style={styles.page}>
       <HeaderBar title="场馆详情" onBack={() => navigation.goBack()} right={right} />
-      {isLoading ? (
-        <ActivityIndicator style={styles.spinner} size="large" color={Theme.ORANGE} />
-      ) : result ? (
-        <ScrollView>
-          <HeaderPicture path={rowsOf<{ img?: string }>(result.img)[0]?.img} />
-          <VenueTitle venue={result.venues} />
-          <VenuePackages list={rowsOf(result.taocan)} onOpen={_onPressPackage} />
-          <RelatedVenues list={rowsOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
-          <SeenAlso onOpen={_onPressPackage} />
-        </ScrollView>
-      ) : (
-        <LoadFailed text={failText} onBack={() => navigation.goBack()} />
-      )}
+      <DetailStates detail={detail} onBack={() => navigation.goBack()}>
+        {(result) => (
+          <ScrollView>
+            <HeaderPicture path={rowsOf<{ img?: string }>(result.img)[0]?.img} />
+            <VenueTitle venue={result.venues} />
+            <VenuePackages list={rowsOf(result.taocan)} onOpen={_onPressPackage} />
+            <RelatedVenues list={rowsOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
+            <SeenAlso onOpen={_onPressPackage} />
+          </ScrollView>
+        )}
+      </DetailStates>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.BGCOLOR },
-  spinner: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
@@ -19,6 +19,8 @@ import {
   withPick,
   type VenueRequest,
 } from './VenueFilters';
+import { LostBlock } from '../../widgets/LoadFailure';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 /**
  * The venues of one sport, with their packages, filtered by district and sport
@@ -28,7 +30,7 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
   const dispatch = useAppDispatch();
   const slice = useAppSelector((s) => s.Venue);
   const venueList = rowsOf<VenueSummary>(slice.venueList);
-  const { isLoading, isRefreshing, isLoadMore, isNotMore } = slice;
+  const { isLoading, isRefreshing, isLoadMore, isNotMore, isLost } = slice;
   const sport = shown(route.params?.id);
   const fields = useRef<VenueRequest>(initialRequest(sport));
   // The slice outlives the screen: until this screen's first load has reached
@@ -117,11 +119,11 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
       <HeaderBar title="场馆列表" onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         {loading ? (
-          <ActivityIndicator
-            style={styles.spinner}
-            color={Theme.ORANGE}
-            accessibilityLabel="正在加载"
-          />
+          <LoadingSpinner size="small" style={styles.spinner} />
+        ) : isLost && venueList.length === 0 ? (
+          <View style={styles.listBox}>
+            <LostBlock onReload={updateVenue} />
+          </View>
         ) : (
           <View style={styles.listBox}>
             <FlatList

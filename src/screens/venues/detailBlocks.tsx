@@ -125,23 +125,6 @@ export function SeenAlso({ onOpen }: { onOpen: (tid: Id) => void }) {
   );
 }
 
-/** What a detail screen shows when the service refused: its message and a way back. */
-export function LoadFailed({ text, onBack }: { text: string; onBack: () => void }) {
-  return (
-    <View style={styles.failed}>
-      <Text style={styles.failedText}>{text}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={onBack}
-        style={styles.failedButton}
-      >
-        <Text style={styles.failedButtonText}>返回</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   headerPicture: { width: window.width, height: 180 },
   block: { backgroundColor: theme.MAIN_BACK, marginTop: 8, paddingBottom: 8 },
@@ -181,14 +164,4 @@ const styles = StyleSheet.create({
   sampleTitle: { flex: 1, fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1 },
   sampleDistance: { marginLeft: 8, fontSize: theme.FONT_SIZE12, color: theme.CONTENT_COLOR2 },
   samplePrice: { fontSize: theme.FONT_SIZE18, color: Theme.ORANGE },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { fontSize: theme.FONT_SIZE15, color: theme.CONTENT_COLOR1, textAlign: 'center' },
-  failedButton: {
-    marginTop: 16,
-    paddingHorizontal: 28,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: Theme.ORANGE,
-  },
-  failedButtonText: { fontSize: theme.FONT_SIZE15, color: theme.MAIN_BACK },
 });

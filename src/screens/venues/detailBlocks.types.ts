@@ -1,5 +1,4 @@
 import type { Id } from '../../app/routes';
-import { shown } from '../../service/replyFields';
 
 /** A value the service may leave out; screens show what they get. */
 export type Maybe<T> = T | null | undefined;
@@ -69,8 +68,3 @@ export type PackageDetailReply = {
   tjtaocan?: Maybe<RecommendedPackage[]>;
   tjchangguan?: Maybe<RelatedVenue[]>;
 };
-
-/** The text a failed load shows: the service's message, or a fixed one. */
-export function failureText(reply: { msg?: unknown } | null | undefined): string {
-  return shown(reply?.msg) || '加载失败';
-}

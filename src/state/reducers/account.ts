@@ -67,6 +67,8 @@ export type AccountState = {
    * screen shows a stored list only while its owner is the signed-in user.
    */
   listOwners: Record<AccountListField, Uid>;
+  /** Lists whose latest load never got its reply; the screen offers to load again. */
+  lostLists: Record<AccountListField, boolean>;
 };
 
 export const accountInitial: AccountState = {
@@ -81,6 +83,7 @@ export const accountInitial: AccountState = {
   dateList: [],
   challengeList: [],
   listOwners: { orderList: null, teamList: null, dateList: null, challengeList: null },
+  lostLists: { orderList: false, teamList: false, dateList: false, challengeList: false },
 };
 
 /** The four personal lists and the action types that load them. */
@@ -126,16 +129,16 @@ export type AccountAction =
   | { type: typeof EDIT_USERINFO_FAIL }
   | { type: typeof EDIT_USERINFO_DONE }
   | { type: typeof ACCOUNT_ORDER_LOAD }
-  | { type: typeof ACCOUNT_ORDER_FAIL }
+  | { type: typeof ACCOUNT_ORDER_FAIL; lost?: boolean }
   | { type: typeof ACCOUNT_ORDER_DONE; orderList: ServiceRecord[]; uid?: Uid }
   | { type: typeof ACCOUNT_MYTEAM_LOAD }
-  | { type: typeof ACCOUNT_MYTEAM_FAIL }
+  | { type: typeof ACCOUNT_MYTEAM_FAIL; lost?: boolean }
   | { type: typeof ACCOUNT_MYTEAM_DONE; teamList: ServiceRecord[]; uid?: Uid }
   | { type: typeof ACCOUNT_MYDATE_LOAD }
-  | { type: typeof ACCOUNT_MYDATE_FAIL }
+  | { type: typeof ACCOUNT_MYDATE_FAIL; lost?: boolean }
   | { type: typeof ACCOUNT_MYDATE_DONE; dateList: ServiceRecord[]; uid?: Uid }
   | { type: typeof ACCOUNT_MYCHALLENGE_LOAD }
-  | { type: typeof ACCOUNT_MYCHALLENGE_FAIL }
+  | { type: typeof ACCOUNT_MYCHALLENGE_FAIL; lost?: boolean }
   | { type: typeof ACCOUNT_MYCHALLENGE_DONE; challengeList: ServiceRecord[]; uid?: Uid };
 
 type Of<T extends AccountAction['type']> = Extract<AccountAction, { type: T }>;
@@ -195,14 +198,17 @@ export const accountReducer = createReducer(accountInitial, (builder) => {
     builder
       .addCase(load, (state) => {
         state.isLoading = true;
+        state.lostLists[field] = false;
       })
-      .addCase(fail, (state) => {
+      .addCase(fail, (state, action) => {
         state.isLoading = false;
+        state.lostLists[field] = (action as { lost?: boolean }).lost === true;
       })
       .addCase(done, (state, action) => {
         const list = requireList<ServiceRecord>(action, field);
         const owner = (action as { uid?: Uid }).uid;
         state.isLoading = false;
+        state.lostLists[field] = false;
         state[field] = list;
         state.listOwners[field] = owner ?? null;
       });

@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { HOME_LIST_DONE, HOME_LIST_FAIL, HOME_LIST_LOAD } from '../actionTypes';
-import { endLoad, startLoad } from './listCycle';
+import { endLoad, loseLoad, startLoad } from './listCycle';
 import { requireList } from './requireList';
 import type { Banner, LoadFlags, VenueSummary } from './types';
 
@@ -12,6 +12,7 @@ export type HomeState = {
   isLoading: boolean;
   isLoadMore: boolean;
   isNotMore: boolean;
+  isLost: boolean;
 };
 
 export type HomeListLoad = { type: typeof HOME_LIST_LOAD } & LoadFlags;
@@ -20,7 +21,8 @@ export type HomeListDone = {
   homeList: VenueSummary[];
   bannerList: Banner[];
 };
-export type HomeListFail = { type: typeof HOME_LIST_FAIL };
+/** `lost`: the request never got its reply. */
+export type HomeListFail = { type: typeof HOME_LIST_FAIL; lost?: boolean };
 export type HomeAction = HomeListLoad | HomeListDone | HomeListFail;
 
 export const homeInitial: HomeState = {
@@ -30,6 +32,7 @@ export const homeInitial: HomeState = {
   isLoading: true,
   isLoadMore: false,
   isNotMore: false,
+  isLost: false,
 };
 
 export const homeReducer = createReducer(homeInitial, (builder) => {
@@ -37,7 +40,11 @@ export const homeReducer = createReducer(homeInitial, (builder) => {
     .addCase(HOME_LIST_LOAD, (state, action: HomeListLoad) => {
       startLoad(state, action);
     })
-    .addCase(HOME_LIST_FAIL, (state) => {
+    .addCase(HOME_LIST_FAIL, (state, action: HomeListFail) => {
+      if (action.lost) {
+        loseLoad(state);
+        return;
+      }
       endLoad(state, true);
       state.homeList = [];
       state.bannerList = [];

@@ -1,11 +1,16 @@
 import type { LoadFlags } from './types';
 
 /** The load flags of a list slice (Home, Venue, War) and its end-of-list flag. */
-export type ListCycleState = LoadFlags & { isNotMore: boolean };
+export type ListCycleState = LoadFlags & {
+  isNotMore: boolean;
+  /** The latest load never got its reply; the rows it had are kept. */
+  isLost: boolean;
+};
 
 /** LOAD: the kind of load as the screen announced it; the end of the list is not known yet. */
 export function startLoad(state: ListCycleState, action: LoadFlags): void {
   state.isNotMore = false;
+  state.isLost = false;
   state.isLoading = action.isLoading;
   state.isLoadMore = action.isLoadMore;
   state.isRefreshing = action.isRefreshing;
@@ -17,4 +22,11 @@ export function endLoad(state: ListCycleState, isNotMore: boolean): void {
   state.isRefreshing = false;
   state.isLoadMore = false;
   state.isNotMore = isNotMore;
+  state.isLost = false;
+}
+
+/** FAIL of a load that never got its reply: the load is over, the rows stay, more may follow. */
+export function loseLoad(state: ListCycleState): void {
+  endLoad(state, false);
+  state.isLost = true;
 }

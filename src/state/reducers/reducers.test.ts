@@ -394,6 +394,7 @@ describe('the store as a whole', () => {
       isLoading: true,
       isLoadMore: false,
       isNotMore: false,
+      isLost: false,
     });
     expect(state.War.warList).toEqual([]);
     expect(state.Account).toMatchObject({
@@ -415,6 +416,33 @@ describe('the store as a whole', () => {
     const state = rootReducer(undefined, { type: types.HOME_LIST_LOAD, ...loadingMore });
     expect(rootReducer(state, { type })).toBe(state);
   });
+});
+
+describe('a lost load keeps its rows', () => {
+  test.each([
+    ['Home', types.HOME_LIST_LOAD, types.HOME_LIST_FAIL, 'homeList'],
+    ['Venue', types.VENUE_LIST_LOAD, types.VENUE_LIST_FAIL, 'venueList'],
+    ['War', types.WAR_LIST_LOAD, types.WAR_LIST_FAIL, 'warList'],
+  ] as const)(
+    '%s: FAIL with lost ends the load and keeps the list; LOAD clears it',
+    (slice, load, fail, field) => {
+      const refresh = { type: load, isLoading: false, isLoadMore: false, isRefreshing: true };
+      const rows = field === 'warList' ? { saishi: [{ id: 1 }] } : [{ vid: 1 }];
+      const initial = rootReducer(undefined, refresh);
+      const withRows = { ...initial, [slice]: { ...initial[slice], [field]: rows } };
+      const lost = rootReducer(withRows, { type: fail, lost: true });
+      expect(lost[slice]).toMatchObject({
+        [field]: rows,
+        isRefreshing: false,
+        isNotMore: false,
+        isLost: true,
+      });
+      expect(rootReducer(lost, refresh)[slice]).toMatchObject({
+        isLost: false,
+        isRefreshing: true,
+      });
+    },
+  );
 });
 
 describe('a DONE action without its list is refused', () => {
@@ -483,6 +511,7 @@ describe('action types', () => {
     'ACCOUNT_MYCHALLENGE_FAIL',
     'LOAD_ROUND_LIST',
     'GET_ROUND_LIST',
+    'ROUND_LIST_FAIL',
     'WEIBO_SEND_LOAD',
     'WEIBO_SEND_DONE',
     'WEIBO_SEND_FAIL',

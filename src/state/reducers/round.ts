@@ -6,6 +6,7 @@ import {
   COMMENT_SEND_LOAD,
   GET_ROUND_LIST,
   LOAD_ROUND_LIST,
+  ROUND_LIST_FAIL,
   WEIBO_SEND_DONE,
   WEIBO_SEND_FAIL,
   WEIBO_SEND_LOAD,
@@ -19,6 +20,8 @@ export type RoundState = {
   isLoadingMore: boolean;
   isNotMore: boolean;
   isRefreshing: boolean;
+  /** The latest load never got its reply; the posts it had are kept. */
+  isLost: boolean;
   isSendWeiboLoading: boolean;
   isSendWeiboDone: boolean;
   isSendCommentLoading: boolean;
@@ -35,6 +38,7 @@ export type GetRoundList = { type: typeof GET_ROUND_LIST; roundList: ServiceReco
 export type RoundAction =
   | LoadRoundList
   | GetRoundList
+  | { type: typeof ROUND_LIST_FAIL }
   | { type: typeof WEIBO_SEND_LOAD }
   | { type: typeof WEIBO_SEND_FAIL }
   | { type: typeof WEIBO_SEND_DONE }
@@ -48,6 +52,7 @@ export const roundInitial: RoundState = {
   isLoadingMore: false,
   isNotMore: false,
   isRefreshing: false,
+  isLost: false,
   isSendWeiboLoading: false,
   isSendWeiboDone: false,
   isSendCommentLoading: false,
@@ -59,6 +64,7 @@ export const roundReducer = createReducer(roundInitial, (builder) => {
     .addCase(LOAD_ROUND_LIST, (state, action: LoadRoundList) => {
       state.isSendWeiboDone = false;
       state.isNotMore = false;
+      state.isLost = false;
       state.isLoading = action.isLoading;
       state.isLoadingMore = action.isLoadingMore;
       state.isRefreshing = action.isRefreshing;
@@ -72,6 +78,13 @@ export const roundReducer = createReducer(roundInitial, (builder) => {
       state.isLoading = false;
       state.isRefreshing = false;
       state.isSendWeiboDone = false;
+    })
+    // a lost load ends every spinner and keeps the posts, so the next pull works
+    .addCase(ROUND_LIST_FAIL, (state) => {
+      state.isLoading = false;
+      state.isLoadingMore = false;
+      state.isRefreshing = false;
+      state.isLost = true;
     })
     .addCase(WEIBO_SEND_LOAD, (state) => {
       state.isSendWeiboLoading = true;

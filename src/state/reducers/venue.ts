@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { VENUE_LIST_DONE, VENUE_LIST_FAIL, VENUE_LIST_LOAD } from '../actionTypes';
-import { endLoad, startLoad } from './listCycle';
+import { endLoad, loseLoad, startLoad } from './listCycle';
 import { requireList } from './requireList';
 import type { LoadFlags, VenueSummary } from './types';
 
@@ -11,11 +11,13 @@ export type VenueState = {
   isLoading: boolean;
   isLoadMore: boolean;
   isNotMore: boolean;
+  isLost: boolean;
 };
 
 export type VenueListLoad = { type: typeof VENUE_LIST_LOAD } & LoadFlags;
 export type VenueListDone = { type: typeof VENUE_LIST_DONE; venueList: VenueSummary[] };
-export type VenueListFail = { type: typeof VENUE_LIST_FAIL };
+/** `lost`: the request never got its reply. */
+export type VenueListFail = { type: typeof VENUE_LIST_FAIL; lost?: boolean };
 export type VenueAction = VenueListLoad | VenueListDone | VenueListFail;
 
 export const venueInitial: VenueState = {
@@ -24,6 +26,7 @@ export const venueInitial: VenueState = {
   isLoading: true,
   isLoadMore: false,
   isNotMore: false,
+  isLost: false,
 };
 
 export const venueReducer = createReducer(venueInitial, (builder) => {
@@ -31,7 +34,11 @@ export const venueReducer = createReducer(venueInitial, (builder) => {
     .addCase(VENUE_LIST_LOAD, (state, action: VenueListLoad) => {
       startLoad(state, action);
     })
-    .addCase(VENUE_LIST_FAIL, (state) => {
+    .addCase(VENUE_LIST_FAIL, (state, action: VenueListFail) => {
+      if (action.lost) {
+        loseLoad(state);
+        return;
+      }
       endLoad(state, true);
       state.venueList = [];
     })

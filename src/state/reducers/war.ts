@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { WAR_LIST_DONE, WAR_LIST_FAIL, WAR_LIST_LOAD } from '../actionTypes';
-import { endLoad, startLoad } from './listCycle';
+import { endLoad, loseLoad, startLoad } from './listCycle';
 import { requireRecord } from './requireList';
 import type { LoadFlags, ServiceRecord } from './types';
 
@@ -15,11 +15,13 @@ export type WarState = {
   isLoading: boolean;
   isLoadMore: boolean;
   isNotMore: boolean;
+  isLost: boolean;
 };
 
 export type WarListLoad = { type: typeof WAR_LIST_LOAD } & LoadFlags;
 export type WarListDone = { type: typeof WAR_LIST_DONE; warList: WarBoard };
-export type WarListFail = { type: typeof WAR_LIST_FAIL };
+/** `lost`: the request never got its reply. */
+export type WarListFail = { type: typeof WAR_LIST_FAIL; lost?: boolean };
 export type WarAction = WarListLoad | WarListDone | WarListFail;
 
 export const warInitial: WarState = {
@@ -28,6 +30,7 @@ export const warInitial: WarState = {
   isLoading: true,
   isLoadMore: false,
   isNotMore: false,
+  isLost: false,
 };
 
 export const warReducer = createReducer(warInitial, (builder) => {
@@ -35,7 +38,11 @@ export const warReducer = createReducer(warInitial, (builder) => {
     .addCase(WAR_LIST_LOAD, (state, action: WarListLoad) => {
       startLoad(state, action);
     })
-    .addCase(WAR_LIST_FAIL, (state) => {
+    .addCase(WAR_LIST_FAIL, (state, action: WarListFail) => {
+      if (action.lost) {
+        loseLoad(state);
+        return;
+      }
       endLoad(state, true);
       state.warList = [];
     })

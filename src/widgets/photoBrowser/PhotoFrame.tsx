@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Svg, Circle } from '../../platform/svg';
 
 import { COLOR, theme } from '../../app/theme';
 import { Picture } from '../../platform/Picture';
+import { LoadingSpinner } from '../LoadingSpinner';
 
 const RING = 44;
 const STROKE = 4;
@@ -13,7 +14,7 @@ const LENGTH = 2 * Math.PI * RADIUS;
 /** The circular progress of a loading picture; a spinning ring while the size is not known yet. */
 function LoadingRing({ progress }: { progress: number | null }) {
   if (progress === null) {
-    return <ActivityIndicator size="large" color={COLOR.textLightNormal} />;
+    return <LoadingSpinner color={COLOR.textLightNormal} />;
   }
   return (
     <Svg width={RING} height={RING} accessibilityLabel={`已加载${Math.round(progress * 100)}%`}>

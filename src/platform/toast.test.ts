@@ -1,0 +1,24 @@
+import { addToastListener, toast, type ToastRequest } from './toast';
+
+describe('a toast is never drawn empty', () => {
+  let shown: ToastRequest[] = [];
+  let stop = () => {};
+  beforeEach(() => {
+    shown = [];
+    stop = addToastListener((request) => shown.push(request));
+  });
+  afterEach(() => stop());
+
+  test.each([
+    ['a notice without text', () => toast.notice(''), '操作失败，请稍后再试'],
+    [
+      'a button toast without text',
+      () => toast.button({ text: '', position: 'center', type: 'danger', buttonText: '好的' }),
+      '操作失败，请稍后再试',
+    ],
+    ['a notice with text', () => toast.notice('已发送'), '已发送'],
+  ])('%s', (_n, call, text) => {
+    call();
+    expect(shown.map((request) => request.text)).toEqual([text]);
+  });
+});
