@@ -42,7 +42,8 @@ async function firstVenue(page: Page): Promise<{ vid: string; name: string }> {
   const row = page.locator('[data-testid^="venues.home.venue."]').first();
   await row.waitFor({ timeout: 30_000 });
   const id = (await row.getAttribute('data-testid'))!.slice('venues.home.venue.'.length);
-  return { vid: id, name: (await row.getAttribute('aria-label'))! };
+  // a row is named by the venue's name first, then the texts under it
+  return { vid: id, name: (await row.getAttribute('aria-label'))!.split(',')[0] };
 }
 
 describe('the browser history follows the stack', () => {

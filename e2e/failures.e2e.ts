@@ -111,7 +111,12 @@ const CASES: Case[] = [
   {
     name: 'BattleDetail',
     door: openRound,
-    press: (page) => tap(page, 'button', '精彩活动'),
+    // the picture is named by all the text it shows, starting with its title
+    press: async (page) => {
+      const picture = page.getByRole('button', { name: /^精彩活动/ }).first();
+      await picture.waitFor({ state: 'visible', timeout: 30000 });
+      await picture.click();
+    },
     endpoint: 'home/competition/xiangqing',
     shows: (page) => page.getByTestId('challenges.battle.scroll'),
     refused: '加载失败',
