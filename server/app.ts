@@ -1,5 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { sqliteQueries } from './db/queries';
 import { openDatabase } from './db/schema';
 import type { ServiceContext } from './http/context';
 import { DEFAULT_RATE_LIMITS, ServiceLimits, type RateLimits } from './http/limits';
@@ -7,7 +8,6 @@ import { conventionOf, refusalBody } from './http/endpoint';
 import { MalformedForm, parseFormBytes } from './http/form';
 import { MSG } from './http/refusal';
 import { registerEndpoints } from './routes';
-import { registerDevRoutes } from './routes/dev';
 import { ensureSeeded, type SeedSize } from './seed';
 import { registerUpdates } from './updates';
 import { registerWeb } from './web';
@@ -49,8 +49,10 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   const db = openDatabase(options.databasePath);
   ensureSeeded(db, options.dataDir, now(), options.timeZone, options.seedSize);
 
+  const q = sqliteQueries(db);
   const ctx: ServiceContext = {
     db,
+    q,
     dataDir: options.dataDir,
     secret: options.secret,
     timeZone: options.timeZone,
@@ -92,7 +94,6 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   });
 
   registerEndpoints(app, ctx);
-  if (options.devMode) registerDevRoutes(app, ctx);
 
   // ---- Further plugins -------------------------------------------------------
   // Other parts of the service register themselves here, one line each.
@@ -103,7 +104,8 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   registerWeb(app, options.dataDir, options.webRoot);
 
   app.addHook('onClose', async () => {
-    db.close();
+    // Closes the database the query builder shares.
+    await q.destroy();
   });
   return app;
 }

@@ -52,7 +52,7 @@ export class UntilChanged<V> {
     private readonly limit: number,
   ) {}
 
-  get(key: string, read: () => V): V {
+  async get(key: string, read: () => Promise<V>): Promise<V> {
     const version = dataVersion(this.db);
     if (version !== this.version) {
       this.entries.clear();
@@ -60,7 +60,9 @@ export class UntilChanged<V> {
     }
     const kept = this.entries.get(key);
     if (kept !== undefined) return kept;
-    const value = read();
+    const value = await read();
+    // A read that a write overtook is answered but not kept.
+    if (dataVersion(this.db) !== version || this.version !== version) return value;
     if (this.entries.size >= this.limit) {
       const oldest = this.entries.keys().next();
       if (!oldest.done) this.entries.delete(oldest.value);

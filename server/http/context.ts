@@ -1,9 +1,13 @@
+import type { Queries } from '../db/queries';
 import type { DB } from '../db/schema';
 import type { ServiceLimits } from './limits';
 
 /** What every endpoint handler may use. */
 export type ServiceContext = {
+  /** The SQLite connection, for what reads its version. */
   db: DB;
+  /** Every query of the endpoints goes through this. */
+  q: Queries;
   dataDir: string;
   secret: string;
   timeZone: string;

@@ -1,7 +1,7 @@
 import { newUid } from '../auth/ids';
 import { localDateTime } from '../clock';
 import type { DB } from '../db/schema';
-import { createOrder } from '../domain/orders';
+import { couponCandidate, orderNumberCandidate, orderRow } from '../domain/orders';
 import { SPORTS, DISTRICTS } from './catalog';
 import type { SampleData } from './data';
 
@@ -119,24 +119,30 @@ export function insertSampleData(
 
   // The demo account's orders go through the ordering code, then age into their states.
   const demo = data.users[0];
+  const packageOf = db.prepare('SELECT tid, name, price, valid_days FROM packages WHERE tid = ?');
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (did, oid, uid, tid, quantity, remaining, unit_price, total, deprice, coupon, created, deadtime, phone)
+     VALUES (@did, @oid, @uid, @tid, @quantity, @remaining, @unit_price, @total, @deprice, @coupon, @created, @deadtime, @phone)`,
+  );
+  const soldMore = db.prepare('UPDATE packages SET sold = sold + ? WHERE tid = ?');
   for (const o of data.demoOrders) {
     const placed = nowMs - o.daysAgo * DAY;
-    const order = createOrder(db, {
+    const pkg = packageOf.get(o.tid) as
+      { tid: number; name: string; price: number; valid_days: number } | undefined;
+    if (!pkg) throw new Error(`sample order of unknown package ${o.tid}`);
+    const input = {
       uid: uids[0],
       phone: demo.phone,
       tid: o.tid,
       quantity: o.quantity,
       nowMs: placed,
       timeZone,
-    });
-    if (!order) throw new Error(`sample order of unknown package ${o.tid}`);
-    const deadtime = o.state === 'expired' ? Math.floor((nowMs - 10 * DAY) / 1000) : order.deadtime;
-    const remaining = o.state === 'used' ? 0 : o.quantity;
-    db.prepare('UPDATE orders SET remaining = ?, deadtime = ? WHERE did = ?').run(
-      remaining,
-      deadtime,
-      order.did,
-    );
+    };
+    const order = orderRow(pkg, input, orderNumberCandidate(placed, timeZone), couponCandidate());
+    if (o.state === 'expired') order.deadtime = Math.floor((nowMs - 10 * DAY) / 1000);
+    if (o.state === 'used') order.remaining = 0;
+    insertOrder.run(order);
+    soldMore.run(o.quantity, pkg.tid);
   }
   const favorite = db.prepare('INSERT INTO favorites (uid, vid, created) VALUES (?, ?, ?)');
   data.favorites.forEach((f, i) => favorite.run(uids[f.user], f.vid, nowMs - (i + 1) * DAY));
