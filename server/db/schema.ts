@@ -7,7 +7,8 @@ import { distanceKm } from '../domain/geo';
 
 export type DB = Database.Database;
 
-const SCHEMA = `
+/** The tables and indexes, in SQLite's words (PostgreSQL's are made from them). */
+export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS sports (cid INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS sports_sort ON sports (sort);

@@ -1,11 +1,10 @@
 import type { Queries } from '../db/queries';
-import type { DB } from '../db/schema';
 import type { ServiceLimits } from './limits';
 
 /** What every endpoint handler may use. */
 export type ServiceContext = {
-  /** The SQLite connection, for what reads its version. */
-  db: DB;
+  /** Where the database stands: moves on with every change that the kept list pages read. */
+  dataVersion: () => Promise<string>;
   /** Every query of the endpoints goes through this. */
   q: Queries;
   dataDir: string;

@@ -112,13 +112,14 @@ export const challengeRoutes: RouteGroup = async (app, { ctx }) => {
       const user = await requireUser(q, f);
       const aid = f.int('yid', 1, 1e9, undefined, '约战不存在');
       const now = ctx.now();
-      await acceptChallenge(q, aid, user.uid, now, (row) => {
+      const accepted = await acceptChallenge(q, aid, user.uid, now, (row) => {
         const c = found(row);
         if (c.uid === user.uid) throw new Refusal('不能应战自己发起的约战');
         if (c.opponent === user.uid) throw new Refusal('您已应战过该约战');
         if (c.opponent !== null) throw new Refusal('该约战已有人应战');
         if (isOver(c, now)) throw new Refusal('该约战已结束');
       });
+      if (!accepted) throw new Refusal('该约战已有人应战');
       return { msg: '应战成功！' };
     },
     { write: true },

@@ -58,9 +58,9 @@ function coordinate(fields: Fields, name: string, limit: number, fallback: numbe
 }
 
 export const venueRoutes: RouteGroup = async (app, { ctx }) => {
-  const { db, q } = ctx;
-  const pages = new UntilChanged<KeptReply>(db, 512);
-  const districts = new UntilChanged<boolean>(db, 64);
+  const { q } = ctx;
+  const pages = new UntilChanged<KeptReply>(ctx.dataVersion, 512);
+  const districts = new UntilChanged<boolean>(ctx.dataVersion, 64);
 
   // Home and venue lists: filtered by district and sport, ordered by price then distance, paged.
   endpoint(app, ctx, '/home/venues/index2', async (f) => {
@@ -94,7 +94,7 @@ export const venueRoutes: RouteGroup = async (app, { ctx }) => {
         cid: v.sport,
         level: v.level,
         num: v.reviews,
-        distance: distanceText(v.km),
+        distance: distanceText(distanceKm(lat, lng, v.lat, v.lng)),
         plan: cards.get(v.vid) ?? [],
       }));
       // Picture and page addresses are relative to the base address, like every other picture.

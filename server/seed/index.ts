@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { hashPasswordSync } from '../auth/passwords';
+import { continueIdentities } from '../db/postgres';
 import type { Queries } from '../db/queries';
 import type { DB } from '../db/schema';
 import { withSecondAccount } from './accounts';
@@ -81,6 +82,7 @@ export async function ensureSeededWith(
         // Taken first, so that a second seeder waits here and then fails.
         await trx.insertInto('meta').values({ key: 'seed', value: SEED_VERSION }).execute();
         await insertRowsWith(trx, sampleRows(data, nowMs, timeZone, hashPasswordSync));
+        await continueIdentities(trx);
       });
     } catch (error) {
       const again = await q

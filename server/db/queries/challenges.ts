@@ -101,7 +101,9 @@ export function challengesOf(
 /**
  * Accepts a challenge for a user in one transaction: `check` sees the
  * challenge as it stands and refuses by throwing; only a challenge that nobody
- * has accepted takes the user.
+ * has accepted takes the user. When another acceptance got in between the
+ * look-up and the update (another instance's, on PostgreSQL), `check` sees the
+ * challenge again as that one left it.
  */
 export function acceptChallenge(
   q: Queries,
@@ -109,15 +111,18 @@ export function acceptChallenge(
   uid: string,
   nowMs: number,
   check: (challenge: ChallengeRow | null) => void,
-): Promise<void> {
+): Promise<boolean> {
   return q.transaction().execute(async (trx) => {
     check(await challengeById(trx, aid));
-    await trx
+    const taken = await trx
       .updateTable('challenges')
       .set({ opponent: uid, accepted_at: nowMs })
       .where('aid', '=', aid)
       .where('opponent', 'is', null)
-      .execute();
+      .executeTakeFirst();
+    if (Number(taken.numUpdatedRows) === 1) return true;
+    check(await challengeById(trx, aid));
+    return false;
   });
 }
 

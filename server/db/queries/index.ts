@@ -1,4 +1,4 @@
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely, PostgresAdapter, SqliteDialect } from 'kysely';
 
 import type { DB } from '../schema';
 import type { Tables } from '../tables';
@@ -26,4 +26,9 @@ export function affected(result: {
   return Number(
     result.numUpdatedRows ?? result.numDeletedRows ?? result.numInsertedOrUpdatedRows ?? 0,
   );
+}
+
+/** Whether the queries go to PostgreSQL (else SQLite). */
+export function isPostgres(q: Queries): boolean {
+  return q.getExecutor().adapter instanceof PostgresAdapter;
 }

@@ -8,7 +8,7 @@ import {
   type NewOrder,
   type OrderInput,
 } from '../../domain/orders';
-import type { Queries } from '.';
+import { isPostgres, isUniqueViolation, type Queries } from '.';
 
 /** A value no order holds yet in the column, drawn again while taken. */
 async function untaken(q: Queries, column: 'coupon' | 'oid', draw: () => string): Promise<string> {
@@ -23,11 +23,26 @@ async function untaken(q: Queries, column: 'coupon' | 'oid', draw: () => string)
   }
 }
 
+/** Times an order is tried again when another took its number or code meanwhile. */
+const ORDER_TRIES = 5;
+
 /**
- * Places an order in one transaction: no other order can take its number or
- * package code between the look-up and the insert. Null when there is no such package.
+ * Places an order in one transaction. On SQLite no other order can take its
+ * number or package code between the look-up and the insert; on PostgreSQL
+ * another instance's order can, and the order is then drawn and tried again.
+ * Null when there is no such package.
  */
-export function createOrder(q: Queries, input: OrderInput): Promise<NewOrder | null> {
+export async function createOrder(q: Queries, input: OrderInput): Promise<NewOrder | null> {
+  for (let tries = 1; ; tries += 1) {
+    try {
+      return await placeOrder(q, input);
+    } catch (error) {
+      if (tries >= ORDER_TRIES || !isUniqueViolation(error)) throw error;
+    }
+  }
+}
+
+function placeOrder(q: Queries, input: OrderInput): Promise<NewOrder | null> {
   return q.transaction().execute(async (trx) => {
     const pkg = await trx
       .selectFrom('packages')
@@ -97,7 +112,7 @@ export function ordersOf(q: Queries, uid: string): Promise<OrderRow[]> {
   return orders(q)
     .where('o.uid', '=', uid)
     .orderBy('o.created', 'desc')
-    .orderBy(sql`o.rowid`, 'desc')
+    .orderBy(isPostgres(q) ? sql`o.seq` : sql`o.rowid`, 'desc')
     .execute();
 }
 

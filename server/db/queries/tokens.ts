@@ -1,5 +1,7 @@
 import { newToken } from '../../auth/ids';
-import type { Queries } from '.';
+import { sql } from 'kysely';
+
+import { isPostgres, type Queries } from '.';
 
 export type TokenPurpose = 'login' | 'challenge';
 
@@ -9,6 +11,9 @@ export type TokenPurpose = 'login' | 'challenge';
  * tokens ever make room for another's.
  */
 export const MAX_LIVE_PER_OWNER = { login: 200, challenge: 20 } as const;
+
+/** The lock that token issues take turns at on PostgreSQL (any number of its own). */
+const ISSUE_LOCK = 7_311_001;
 
 /** More rows than any owner holds: the limit of the "all the rest" reads. */
 const ALL_THE_REST = 1_000_000_000;
@@ -38,6 +43,8 @@ export function issueToken(
   lifetimeMs: number,
 ): Promise<string> {
   return q.transaction().execute(async (trx) => {
+    // Issues of several instances take turns, so that their clean-ups never wait on each other.
+    if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(${ISSUE_LOCK})`.execute(trx);
     // Each clean-up reads only the rows it removes, through its own index.
     await trx.deleteFrom('tokens').where('expires', '<=', nowMs).execute();
     await trx.deleteFrom('tokens').where('used', '=', 1).execute();

@@ -10,7 +10,8 @@ export type ListRow = {
   level: string;
   reviews: number;
   sport: string;
-  km: number;
+  lat: number;
+  lng: number;
 };
 
 export type VenueRow = {
@@ -64,6 +65,7 @@ export async function districtExists(q: Queries, name: string): Promise<boolean>
  * One page of venues, filtered by district and sport (each optional), ordered
  * by price, then by distance from the position, then by id: each filter walks
  * its own index in price order and only venues of one price are sorted by distance.
+ * The distance shown is worked out from the position, the same on every database.
  */
 export function venuePage(
   q: Queries,
@@ -87,6 +89,8 @@ export function venuePage(
       'v.level',
       'v.reviews',
       's.name as sport',
+      'v.lat',
+      'v.lng',
       sql<number>`distance_km(${page.lat}, ${page.lng}, v.lat, v.lng)`.as('km'),
     ]);
   if (page.area !== '') query = query.where('v.area', '=', page.area);
