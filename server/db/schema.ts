@@ -161,6 +161,21 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   attempts INTEGER NOT NULL DEFAULT 0,
   sent_at INTEGER NOT NULL
 );
+-- Wrong sign-in and code guesses per phone and client address, and the pairs they locked, seen by every instance.
+CREATE TABLE IF NOT EXISTS guess_failures (
+  kind TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS guess_failures_pair ON guess_failures (kind, phone, address, at);
+CREATE TABLE IF NOT EXISTS guess_locks (
+  kind TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  until INTEGER NOT NULL,
+  PRIMARY KEY (kind, phone, address)
+);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL,

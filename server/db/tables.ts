@@ -120,6 +120,8 @@ export type Tables = {
     attempts: Generated<number>;
     sent_at: number;
   };
+  guess_failures: { kind: string; phone: string; address: string; at: number };
+  guess_locks: { kind: string; phone: string; address: string; until: number };
   outbox: { id: Generated<number>; phone: string; code: string; text: string; created: number };
   posts: {
     id: Generated<number>;

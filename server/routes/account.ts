@@ -12,6 +12,7 @@ import {
   registerWithCode,
   saveCode,
 } from '../db/queries/account';
+import { guessLockWait, recordGuess, type GuessKind } from '../db/queries/guesses';
 import { consumeToken, isLiveToken, issueToken } from '../db/queries/tokens';
 import { isPhoneRegistered, userByPhone } from '../db/queries/users';
 import { DEFAULT_HEAD, PHONE_PATTERN, type UserRow } from '../domain/users';
@@ -73,8 +74,30 @@ function guessRules(delay: { firstMs: number; maxMs: number }): GuessRules {
 
 export const accountRoutes: RouteGroup = async (app, { ctx }) => {
   const { q } = ctx;
-  const passwordGuesses = new GuessLimit(guessRules(ctx.guessDelay), ctx.now);
-  const codeGuesses = new GuessLimit(guessRules(ctx.guessDelay), ctx.now);
+  const rules = guessRules(ctx.guessDelay);
+  const limits: Record<GuessKind, GuessLimit> = {
+    password: new GuessLimit(rules, ctx.now),
+    code: new GuessLimit(rules, ctx.now),
+  };
+  /**
+   * A guess counted here (overlapping guesses, the slow stage) and in the
+   * database, where the wrong ones and the pairs they lock are seen by every
+   * instance. Returns the wait when the pair is locked.
+   */
+  const beginGuess = async (kind: GuessKind, phone: string, ip: string) => {
+    const locked = await guessLockWait(q, kind, phone, ip, ctx.now());
+    if (locked > 0) return locked;
+    const guess = await limits[kind].begin(phone, ip);
+    if (typeof guess === 'number') return guess;
+    return {
+      async settle(right: boolean | null) {
+        await guess.settle(right);
+        if (right !== null) {
+          await recordGuess(q, kind, { phone, address: ip }, right, ctx.now(), rules);
+        }
+      },
+    };
+  };
   const codeRequests = new Throttle(5, 60 * MINUTE, 60 * MINUTE);
   // Per client address: code requests, and answers that a phone is registered
   // (which would otherwise let one client walk through the numbers).
@@ -106,7 +129,7 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
     const password = f.text('password', { min: 0, max: 64, invalid: WRONG });
     const token = f.optional('token');
     if (!(await isLiveToken(q, token, 'login', null, ctx.now()))) throw new Refusal(EXPIRED);
-    const guess = await passwordGuesses.begin(phone, ip);
+    const guess = await beginGuess('password', phone, ip);
     if (typeof guess === 'number') {
       throw new Refusal(`登录失败次数过多，请${waitText(guess)}后再试`);
     }
@@ -116,7 +139,7 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
       user = (await userByPhone(q, phone)) ?? undefined;
       good = (await verifyPassword(password, user?.pw_hash ?? null)) && !!user;
     } finally {
-      guess.settle(good);
+      await guess.settle(good);
     }
     if (!good || !user) throw new Refusal(WRONG);
     if (!(await consumeToken(q, token, 'login', null, ctx.now()))) throw new Refusal(EXPIRED);
@@ -172,7 +195,7 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
       const repassword = f.text('repassword', { min: 0, max: 64 });
       if (repassword !== password) throw new Refusal('两次输入的密码不相同');
       await refuseIfRegistered(phone, ip);
-      const guess = await codeGuesses.begin(phone, ip);
+      const guess = await beginGuess('code', phone, ip);
       if (typeof guess === 'number') {
         throw new Refusal(`验证码错误次数过多，请${waitText(guess)}后再试`);
       }
@@ -190,7 +213,7 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
           throw new Refusal('验证码错误');
         }
       } finally {
-        guess.settle(right);
+        await guess.settle(right);
       }
       const now = ctx.now();
       const hash = await hashPassword(password);
