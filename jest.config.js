@@ -21,6 +21,8 @@ module.exports = {
       ...service,
       displayName: 'service',
       roots: ['<rootDir>/server', '<rootDir>/web', '<rootDir>/scripts'],
+      // tests of several instances on one PostgreSQL database run on the PostgreSQL run only
+      testPathIgnorePatterns: ['/node_modules/', '\\.pg\\.test\\.ts$'],
     },
     {
       // The service's endpoint tests again, on a throwaway PostgreSQL cluster.
