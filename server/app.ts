@@ -74,7 +74,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     timeZone: options.timeZone,
     devMode: options.devMode,
     now,
-    limits: new ServiceLimits(options.rateLimits ?? DEFAULT_RATE_LIMITS),
+    limits: new ServiceLimits(options.rateLimits ?? DEFAULT_RATE_LIMITS, q),
     guessDelay: options.guessDelay ?? GUESS_DELAY,
   };
 

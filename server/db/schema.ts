@@ -176,6 +176,10 @@ CREATE TABLE IF NOT EXISTS guess_locks (
   until INTEGER NOT NULL,
   PRIMARY KEY (kind, phone, address)
 );
+-- Writes and token issues within the limits' windows, per limit and key, seen by every instance.
+CREATE TABLE IF NOT EXISTS rate_events (name TEXT NOT NULL, key TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS rate_events_key ON rate_events (name, key, at);
+CREATE INDEX IF NOT EXISTS rate_events_age ON rate_events (at);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL,

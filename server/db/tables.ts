@@ -122,6 +122,7 @@ export type Tables = {
   };
   guess_failures: { kind: string; phone: string; address: string; at: number };
   guess_locks: { kind: string; phone: string; address: string; until: number };
+  rate_events: { name: string; key: string; at: number };
   outbox: { id: Generated<number>; phone: string; code: string; text: string; created: number };
   posts: {
     id: Generated<number>;

@@ -114,7 +114,7 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
 
   // The sign-in page's token, owned by the asking address.
   endpoint(app, ctx, '/home/login/index', async (_f, { ip }) => {
-    ctx.limits.token(null, ip, ctx.now());
+    await ctx.limits.token(null, ip, ctx.now());
     return {
       msg: '获取成功',
       token: await issueToken(q, 'login', null, ip, ctx.now(), LOGIN_TOKEN_LIFETIME),

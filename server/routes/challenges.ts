@@ -128,7 +128,7 @@ export const challengeRoutes: RouteGroup = async (app, { ctx }) => {
   // The choices of the send-challenge form, with a single-use token for sending it.
   endpoint(app, ctx, '/home/yuezhan/yuezhan', async (f, { ip }) => {
     const user = await requireUser(q, f);
-    ctx.limits.token(user.uid, ip, ctx.now());
+    await ctx.limits.token(user.uid, ip, ctx.now());
     const cid = await sportFilter(q, f);
     const category = await sportsInOrder(q);
     const venues = await formVenues(q, cid);

@@ -123,7 +123,7 @@ export const venueRoutes: RouteGroup = async (app, { ctx }) => {
     let user = await findUser(q, f.optional('uid'));
     if (favorite !== null) {
       // Setting or clearing the mark is a write.
-      ctx.limits.write(f.optional('uid'), ip, ctx.now());
+      await ctx.limits.write(f.optional('uid'), ip, ctx.now());
       user = await requireUser(q, f);
       await setFavorite(q, user.uid, vid, favorite === '1', ctx.now());
     }

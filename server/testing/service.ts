@@ -135,7 +135,13 @@ export function startTestService(
   };
 }
 
-/** A digest of every row of every table, to show that a refused request changed nothing. */
+/**
+ * The tables of the limits' counts: a refused request still counts against the
+ * write limits of its address and account, as it is meant to.
+ */
+const LIMIT_TABLES = ['rate_events', 'guess_failures', 'guess_locks'];
+
+/** A digest of every row of every data table, to show that a refused request changed nothing. */
 export function databaseDigest(dataDir: string): string {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Database = require('better-sqlite3');
@@ -143,7 +149,8 @@ export function databaseDigest(dataDir: string): string {
   try {
     const tables = db
       .prepare(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+        `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'
+         AND name NOT IN (${LIMIT_TABLES.map((t) => `'${t}'`).join(', ')}) ORDER BY name`,
       )
       .all() as { name: string }[];
     const hash = crypto.createHash('sha256');
