@@ -180,6 +180,13 @@ CREATE TABLE IF NOT EXISTS guess_locks (
 CREATE TABLE IF NOT EXISTS rate_events (name TEXT NOT NULL, key TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS rate_events_key ON rate_events (name, key, at);
 CREATE INDEX IF NOT EXISTS rate_events_age ON rate_events (at);
+-- Keys (phones, client addresses) a throttle refuses until a time.
+CREATE TABLE IF NOT EXISTS throttle_locks (
+  name TEXT NOT NULL,
+  key TEXT NOT NULL,
+  until INTEGER NOT NULL,
+  PRIMARY KEY (name, key)
+);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL,

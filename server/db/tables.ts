@@ -123,6 +123,7 @@ export type Tables = {
   guess_failures: { kind: string; phone: string; address: string; at: number };
   guess_locks: { kind: string; phone: string; address: string; until: number };
   rate_events: { name: string; key: string; at: number };
+  throttle_locks: { name: string; key: string; until: number };
   outbox: { id: Generated<number>; phone: string; code: string; text: string; created: number };
   posts: {
     id: Generated<number>;

@@ -98,17 +98,23 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
       },
     };
   };
-  const codeRequests = new Throttle(5, 60 * MINUTE, 60 * MINUTE);
+  const codeRequests = new Throttle(q, 'code-requests', 5, 60 * MINUTE, 60 * MINUTE);
   // Per client address: code requests, and answers that a phone is registered
   // (which would otherwise let one client walk through the numbers).
-  const codeRequestsByAddress = new Throttle(20, 60 * MINUTE, 60 * MINUTE);
-  const registeredAnswers = new Throttle(20, 60 * MINUTE, 60 * MINUTE);
+  const codeRequestsByAddress = new Throttle(
+    q,
+    'address-code-requests',
+    20,
+    60 * MINUTE,
+    60 * MINUTE,
+  );
+  const registeredAnswers = new Throttle(q, 'registered-answers', 20, 60 * MINUTE, 60 * MINUTE);
   /** Refuses a phone that is taken, counting the answer against the asking address. */
   const refuseIfRegistered = async (phone: string, ip: string) => {
-    const wait = registeredAnswers.waitFor(ip, ctx.now());
+    const wait = await registeredAnswers.waitFor(ip, ctx.now());
     if (wait > 0) throw new Refusal(`操作过于频繁，请${waitText(wait)}后再试`);
     if (!(await isPhoneRegistered(q, phone))) return;
-    registeredAnswers.record(ip, ctx.now());
+    await registeredAnswers.record(ip, ctx.now());
     throw new Refusal(TAKEN);
   };
 
@@ -152,7 +158,7 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
     const phone = f.text('phone', PHONE_RULE);
     if (!ctx.devMode) throw new Refusal('短信服务暂未开通');
     const now = ctx.now();
-    const addressWait = codeRequestsByAddress.waitFor(ip, now);
+    const addressWait = await codeRequestsByAddress.waitFor(ip, now);
     if (addressWait > 0) {
       throw new Refusal(`获取验证码过于频繁，请${waitText(addressWait)}后再试`);
     }
@@ -161,10 +167,10 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
     if (sentAt !== null && now - sentAt < CODE_INTERVAL) {
       throw new Refusal(`请${waitText(CODE_INTERVAL - (now - sentAt))}后再获取验证码`);
     }
-    const wait = codeRequests.waitFor(phone, now);
+    const wait = await codeRequests.waitFor(phone, now);
     if (wait > 0) throw new Refusal(`获取验证码过于频繁，请${waitText(wait)}后再试`);
-    codeRequests.record(phone, now);
-    codeRequestsByAddress.record(ip, now);
+    await codeRequests.record(phone, now);
+    await codeRequestsByAddress.record(ip, now);
     const code = randomDigits(6);
     await saveCode(
       q,

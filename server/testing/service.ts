@@ -139,7 +139,7 @@ export function startTestService(
  * The tables of the limits' counts: a refused request still counts against the
  * write limits of its address and account, as it is meant to.
  */
-const LIMIT_TABLES = ['rate_events', 'guess_failures', 'guess_locks'];
+const LIMIT_TABLES = ['rate_events', 'guess_failures', 'guess_locks', 'throttle_locks'];
 
 /** A digest of every row of every data table, to show that a refused request changed nothing. */
 export function databaseDigest(dataDir: string): string {
