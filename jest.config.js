@@ -1,3 +1,10 @@
+const service = {
+  testEnvironment: 'node',
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // light-my-request (Fastify's inject) loads cookie, which ships as ES modules only
+  transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+};
+
 module.exports = {
   projects: [
     {
@@ -11,12 +18,25 @@ module.exports = {
       ],
     },
     {
+      ...service,
       displayName: 'service',
-      testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/web', '<rootDir>/scripts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // light-my-request (Fastify's inject) loads cookie, which ships as ES modules only
-      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+      // tests of several instances on one PostgreSQL database run on the PostgreSQL run only
+      testPathIgnorePatterns: ['/node_modules/', '\\.pg\\.test\\.ts$'],
+    },
+    {
+      // The service's endpoint tests again, on a throwaway PostgreSQL cluster.
+      ...service,
+      displayName: 'service-pg',
+      roots: ['<rootDir>/server'],
+      testMatch: [
+        '<rootDir>/server/routes/*.test.ts',
+        '<rootDir>/server/http/*.test.ts',
+        '<rootDir>/server/*.test.ts',
+      ],
+      globalSetup: '<rootDir>/server/testing/postgres/globalSetup.ts',
+      globalTeardown: '<rootDir>/server/testing/postgres/globalTeardown.ts',
+      setupFiles: ['<rootDir>/server/testing/postgres/setup.ts'],
     },
   ],
 };

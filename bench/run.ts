@@ -15,6 +15,7 @@ import { readServiceSettings } from '../server/settings';
 import { firstLoad, launch, listRun } from './browser';
 import { EARLY_PAGE, LATE_PAGE, LIST_SPORT } from './constants';
 import { FEED_LARGE, FEED_SMALL, measureFeed } from './feed';
+import { measureInstances } from './instances';
 import { FLOOR, ensureFloorInstalled } from './floor';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -319,6 +320,40 @@ async function main(): Promise<void> {
     feedLarge.median / feedSmall.median <= 1.5,
   );
   rows[rows.length - 1].base = feedSmall;
+
+  step(
+    `service on PostgreSQL and SQLite, one and three instances, ${loadRuns} runs of ${seconds} s`,
+  );
+  const instances = await measureInstances(loadRuns, seconds);
+  for (const [name, rates] of [
+    ['venue list page', instances.list],
+    ['order write', instances.order],
+  ] as const) {
+    const sqlite = spread(rates.sqlite);
+    const postgres = spread(rates.postgres);
+    const three = spread(rates.three);
+    add(
+      `service, ${name}, PostgreSQL / SQLite, one instance, requests/s`,
+      'req/s',
+      null,
+      postgres,
+      postgres.median / sqlite.median,
+      'measured',
+      true,
+    );
+    rows[rows.length - 1].base = sqlite;
+    const readGoal = name === 'venue list page';
+    add(
+      `service, ${name}, three instances / one, PostgreSQL, requests/s`,
+      'req/s',
+      null,
+      three,
+      three.median / postgres.median,
+      readGoal ? '≥ 2.2' : 'measured',
+      readGoal ? three.median / postgres.median >= 2.2 : true,
+    );
+    rows[rows.length - 1].base = postgres;
+  }
 
   const result = { measuredAt: new Date().toISOString(), node: process.version, rows };
   fs.writeFileSync(RESULT, `${JSON.stringify(result, null, 2)}\n`);

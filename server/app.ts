@@ -1,20 +1,26 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { postgresDataVersion, postgresQueries, migrate } from './db/postgres';
+import { sqliteQueries, type Queries } from './db/queries';
 import { openDatabase } from './db/schema';
+import { dataVersion } from './db/untilChanged';
 import type { ServiceContext } from './http/context';
 import { DEFAULT_RATE_LIMITS, ServiceLimits, type RateLimits } from './http/limits';
 import { conventionOf, refusalBody } from './http/endpoint';
 import { MalformedForm, parseFormBytes } from './http/form';
 import { MSG } from './http/refusal';
 import { registerEndpoints } from './routes';
-import { registerDevRoutes } from './routes/dev';
-import { ensureSeeded, type SeedSize } from './seed';
+import { ensureSeeded, ensureSeededWith, type SeedSize } from './seed';
 import { registerUpdates } from './updates';
 import { registerWeb } from './web';
 
 export type ServiceOptions = {
-  /** The database file; created and seeded when new. */
+  /** The database file; created and seeded when new. Without a database address, the data's. */
   databasePath: string;
+  /** A PostgreSQL database (postgres://…) for the data, shared by every instance; migrated and seeded at start. */
+  databaseUrl?: string;
+  /** The schema of that database to use (tests keep apart in schemas of their own). */
+  databaseSchema?: string;
   /** Folder of the generated pictures (static/) and uploads (uploads/). */
   dataDir: string;
   /** Folder of the app's browser build, served at "/". */
@@ -47,16 +53,28 @@ export const BODY_LIMIT = 64 * 1024;
 export function buildService(options: ServiceOptions): FastifyInstance {
   const now = options.now ?? Date.now;
   const db = openDatabase(options.databasePath);
-  ensureSeeded(db, options.dataDir, now(), options.timeZone, options.seedSize);
+  let q: Queries;
+  let version: () => Promise<string>;
+  if (options.databaseUrl) {
+    if (options.seedSize) throw new Error('a larger sample is made on SQLite only');
+    q = postgresQueries(options.databaseUrl, options.databaseSchema);
+    const shared = q;
+    version = () => postgresDataVersion(shared);
+  } else {
+    ensureSeeded(db, options.dataDir, now(), options.timeZone, options.seedSize);
+    q = sqliteQueries(db);
+    version = async () => dataVersion(db);
+  }
 
   const ctx: ServiceContext = {
-    db,
+    q,
+    dataVersion: version,
     dataDir: options.dataDir,
     secret: options.secret,
     timeZone: options.timeZone,
     devMode: options.devMode,
     now,
-    limits: new ServiceLimits(options.rateLimits ?? DEFAULT_RATE_LIMITS),
+    limits: new ServiceLimits(options.rateLimits ?? DEFAULT_RATE_LIMITS, q),
     guessDelay: options.guessDelay ?? GUESS_DELAY,
   };
 
@@ -92,7 +110,6 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   });
 
   registerEndpoints(app, ctx);
-  if (options.devMode) registerDevRoutes(app, ctx);
 
   // ---- Further plugins -------------------------------------------------------
   // Other parts of the service register themselves here, one line each.
@@ -102,7 +119,15 @@ export function buildService(options: ServiceOptions): FastifyInstance {
 
   registerWeb(app, options.dataDir, options.webRoot);
 
+  if (options.databaseUrl) {
+    // The shared database is brought up to date, and seeded when empty, before the first request.
+    app.addHook('onReady', async () => {
+      await migrate(q, options.databaseSchema);
+      await ensureSeededWith(q, options.dataDir, now(), options.timeZone);
+    });
+  }
   app.addHook('onClose', async () => {
+    await q.destroy();
     db.close();
   });
   return app;

@@ -9,6 +9,7 @@ export async function startFromEnvironment(env: NodeJS.ProcessEnv = process.env)
   const settings = readServiceSettings(env);
   const app = buildService({
     databasePath: settings.databasePath,
+    databaseUrl: settings.databaseUrl,
     dataDir: settings.dataDir,
     webRoot: settings.webRoot,
     secret: settings.secret,

@@ -17,6 +17,8 @@ export type ServiceSettings = {
   host: string;
   dataDir: string;
   databasePath: string;
+  /** PostgreSQL for the data (postgres://…), shared by several instances; SQLite in DATA_DIR without it. */
+  databaseUrl?: string;
   webRoot: string;
   secret: string;
   timeZone: string;
@@ -27,6 +29,15 @@ export type ServiceSettings = {
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return /^(1|true|yes|on)$/i.test(value);
+}
+
+/** DATABASE_URL: empty for SQLite, or a postgres:// (postgresql://) address. */
+function databaseUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(value)) {
+    throw new Error('DATABASE_URL must be a postgres:// address (or empty for SQLite)');
+  }
+  return value;
 }
 
 function validTimeZone(zone: string): boolean {
@@ -59,6 +70,7 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
     host: '127.0.0.1',
     dataDir,
     databasePath,
+    databaseUrl: databaseUrl(env.DATABASE_URL),
     webRoot: path.resolve(PROJECT_ROOT, env.WEB_ROOT || 'dist'),
     secret: shared.SIGNING_SECRET,
     timeZone,

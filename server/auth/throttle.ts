@@ -1,49 +1,55 @@
+import type { Queries } from '../db/queries';
+
 /**
- * Counts events per key (a phone number) within a window and refuses further
- * ones for a while once too many have come. Kept in memory; a restart forgets.
+ * Counts events per key (a phone number, a client address) within a window
+ * and refuses further ones for a while once too many have come. Counted in the
+ * database, so that every instance counts alike.
  */
 export class Throttle {
-  private readonly entries = new Map<string, { times: number[]; lockedUntil: number }>();
-
   constructor(
+    private readonly q: Queries,
+    private readonly name: string,
     private readonly max: number,
     private readonly windowMs: number,
     private readonly lockMs: number,
   ) {}
 
   /** Milliseconds until the key may try again; 0 when it may now. */
-  waitFor(key: string, nowMs: number): number {
-    const entry = this.entries.get(key);
-    if (!entry) return 0;
-    return entry.lockedUntil > nowMs ? entry.lockedUntil - nowMs : 0;
+  async waitFor(key: string, nowMs: number): Promise<number> {
+    const lock = await this.q
+      .selectFrom('throttle_locks')
+      .select('until')
+      .where('name', '=', this.name)
+      .where('key', '=', key)
+      .executeTakeFirst();
+    return lock && lock.until > nowMs ? lock.until - nowMs : 0;
   }
 
-  /** Records one event; locks the key when it reaches the limit. */
-  record(key: string, nowMs: number): void {
-    const entry = this.live(key, nowMs);
-    entry.times.push(nowMs);
-    if (entry.times.length >= this.max) {
-      entry.lockedUntil = nowMs + this.lockMs;
-      entry.times = [];
-    }
-  }
-
-  /** The key's entry with the events outside the window dropped. */
-  private live(key: string, nowMs: number): { times: number[]; lockedUntil: number } {
-    this.prune(nowMs);
-    const entry = this.entries.get(key) ?? { times: [], lockedUntil: 0 };
-    entry.times = entry.times.filter((t) => nowMs - t < this.windowMs);
-    this.entries.set(key, entry);
-    return entry;
-  }
-
-  private prune(nowMs: number): void {
-    if (this.entries.size < 10_000) return;
-    for (const [key, entry] of this.entries) {
-      if (entry.lockedUntil <= nowMs && entry.times.every((t) => nowMs - t >= this.windowMs)) {
-        this.entries.delete(key);
-      }
-    }
+  /** Records one event; locks the key when it reaches the limit, starting its count afresh. */
+  record(key: string, nowMs: number): Promise<void> {
+    const name = `throttle:${this.name}`;
+    return this.q.transaction().execute(async (trx) => {
+      const events = () =>
+        trx.deleteFrom('rate_events').where('name', '=', name).where('key', '=', key);
+      await events()
+        .where('at', '<=', nowMs - this.windowMs)
+        .execute();
+      await trx.insertInto('rate_events').values({ name, key, at: nowMs }).execute();
+      const counted = await trx
+        .selectFrom('rate_events')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('name', '=', name)
+        .where('key', '=', key)
+        .executeTakeFirstOrThrow();
+      if (Number(counted.n) < this.max) return;
+      await events().execute();
+      const until = nowMs + this.lockMs;
+      await trx
+        .insertInto('throttle_locks')
+        .values({ name: this.name, key, until })
+        .onConflict((oc) => oc.columns(['name', 'key']).doUpdateSet({ until }))
+        .execute();
+    });
   }
 }
 

@@ -7,7 +7,8 @@ import { distanceKm } from '../domain/geo';
 
 export type DB = Database.Database;
 
-const SCHEMA = `
+/** The tables and indexes, in SQLite's words (PostgreSQL's are made from them). */
+export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS sports (cid INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS sports_sort ON sports (sort);
@@ -159,6 +160,32 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   expires INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
   sent_at INTEGER NOT NULL
+);
+-- Wrong sign-in and code guesses per phone and client address, and the pairs they locked, seen by every instance.
+CREATE TABLE IF NOT EXISTS guess_failures (
+  kind TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS guess_failures_pair ON guess_failures (kind, phone, address, at);
+CREATE TABLE IF NOT EXISTS guess_locks (
+  kind TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  until INTEGER NOT NULL,
+  PRIMARY KEY (kind, phone, address)
+);
+-- Writes and token issues within the limits' windows, per limit and key, seen by every instance.
+CREATE TABLE IF NOT EXISTS rate_events (name TEXT NOT NULL, key TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS rate_events_key ON rate_events (name, key, at);
+CREATE INDEX IF NOT EXISTS rate_events_age ON rate_events (at);
+-- Keys (phones, client addresses) a throttle refuses until a time.
+CREATE TABLE IF NOT EXISTS throttle_locks (
+  name TEXT NOT NULL,
+  key TEXT NOT NULL,
+  until INTEGER NOT NULL,
+  PRIMARY KEY (name, key)
 );
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,

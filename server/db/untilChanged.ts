@@ -44,23 +44,26 @@ export function dataVersion(db: DB): string {
  * oldest entry gives way once `limit` are kept.
  */
 export class UntilChanged<V> {
-  private version = '';
+  private seen = '';
   private readonly entries = new Map<string, V>();
 
+  /** `version` tells where the database stands: any change moves it on. */
   constructor(
-    private readonly db: DB,
+    private readonly version: () => Promise<string>,
     private readonly limit: number,
   ) {}
 
-  get(key: string, read: () => V): V {
-    const version = dataVersion(this.db);
-    if (version !== this.version) {
+  async get(key: string, read: () => Promise<V>): Promise<V> {
+    const version = await this.version();
+    if (version !== this.seen) {
       this.entries.clear();
-      this.version = version;
+      this.seen = version;
     }
     const kept = this.entries.get(key);
     if (kept !== undefined) return kept;
-    const value = read();
+    const value = await read();
+    // A read that a write overtook is answered but not kept.
+    if ((await this.version()) !== version || this.seen !== version) return value;
     if (this.entries.size >= this.limit) {
       const oldest = this.entries.keys().next();
       if (!oldest.done) this.entries.delete(oldest.value);

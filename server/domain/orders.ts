@@ -1,6 +1,5 @@
 import { newOrderId, randomDigits } from '../auth/ids';
 import { dayStartAfter, localDateTime } from '../clock';
-import type { DB } from '../db/schema';
 
 export type NewOrder = {
   did: string;
@@ -13,76 +12,55 @@ export type NewOrder = {
   deadtime: number;
 };
 
-type PackageRow = { tid: number; name: string; price: number; valid_days: number };
+export type OrderInput = {
+  uid: string;
+  phone: string;
+  tid: number;
+  quantity: number;
+  nowMs: number;
+  timeZone: string;
+};
 
-/** A package code that no other order has. */
-function uniqueCoupon(db: DB): string {
-  const taken = db.prepare('SELECT 1 FROM orders WHERE coupon = ?');
-  for (;;) {
-    const code = String(1 + (Number(randomDigits(1)) % 9)) + randomDigits(11);
-    if (!taken.get(code)) return code;
-  }
+export type OrderedPackage = { tid: number; name: string; price: number; valid_days: number };
+
+/** A package code candidate: twelve digits, the first not zero. */
+export function couponCandidate(): string {
+  return String(1 + (Number(randomDigits(1)) % 9)) + randomDigits(11);
 }
 
 /**
- * An order number no other order has: the local date and time to the minute or
- * second (as `localDateTime` gives it) followed by six random digits, drawn again
- * while the number is taken. Runs inside the order's transaction, so no other
- * order can take the number between the look-up and the insert.
+ * An order number candidate: the local date and time to the minute or second
+ * (as `localDateTime` gives it) followed by six random digits. The writer draws
+ * again while the number is taken, inside the order's transaction.
  */
-function uniqueOrderNumber(db: DB, nowMs: number, timeZone: string): string {
-  const taken = db.prepare('SELECT 1 FROM orders WHERE oid = ?');
-  const stamp = localDateTime(nowMs, timeZone).replace(/\D/g, '');
-  for (;;) {
-    const oid = stamp + randomDigits(6);
-    if (!taken.get(oid)) return oid;
-  }
+export function orderNumberCandidate(nowMs: number, timeZone: string): string {
+  return localDateTime(nowMs, timeZone).replace(/\D/g, '') + randomDigits(6);
 }
 
 /**
- * Places an order of `quantity` vouchers of a package for a user. The order is
- * valid to the end of the day `valid_days` after the day of the order.
+ * The stored columns of an order of `quantity` vouchers of a package, valid to
+ * the end of the day `valid_days` after the day of the order.
  */
-export function createOrder(
-  db: DB,
-  input: {
-    uid: string;
-    phone: string;
-    tid: number;
-    quantity: number;
-    nowMs: number;
-    timeZone: string;
-  },
-): NewOrder | null {
-  const pkg = db
-    .prepare('SELECT tid, name, price, valid_days FROM packages WHERE tid = ?')
-    .get(input.tid) as PackageRow | undefined;
-  if (!pkg) return null;
-  const coupon = uniqueCoupon(db);
-  const did = newOrderId();
-  const oid = uniqueOrderNumber(db, input.nowMs, input.timeZone);
+export function orderRow(pkg: OrderedPackage, input: OrderInput, oid: string, coupon: string) {
   const total = pkg.price * input.quantity;
-  const deprice = 0;
-  const deadtime =
-    Math.floor(dayStartAfter(input.nowMs, pkg.valid_days + 1, input.timeZone) / 1000) - 1;
-  db.prepare(
-    `INSERT INTO orders (did, oid, uid, tid, quantity, remaining, unit_price, total, deprice, coupon, created, deadtime, phone)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    did,
+  return {
+    did: newOrderId(),
     oid,
-    input.uid,
-    pkg.tid,
-    input.quantity,
-    input.quantity,
-    pkg.price,
+    uid: input.uid,
+    tid: pkg.tid,
+    quantity: input.quantity,
+    remaining: input.quantity,
+    unit_price: pkg.price,
     total,
-    deprice,
+    deprice: 0,
     coupon,
-    input.nowMs,
-    deadtime,
-    input.phone,
-  );
-  db.prepare('UPDATE packages SET sold = sold + ? WHERE tid = ?').run(input.quantity, pkg.tid);
-  return { did, oid, coupon, name: pkg.name, total, deprice, created: input.nowMs, deadtime };
+    created: input.nowMs,
+    deadtime: Math.floor(dayStartAfter(input.nowMs, pkg.valid_days + 1, input.timeZone) / 1000) - 1,
+    phone: input.phone,
+  };
+}
+
+export function placedOrder(row: ReturnType<typeof orderRow>, pkg: OrderedPackage): NewOrder {
+  const { did, oid, coupon, total, deprice, created, deadtime } = row;
+  return { did, oid, coupon, name: pkg.name, total, deprice, created, deadtime };
 }

@@ -1,9 +1,12 @@
-import type { DB } from '../db/schema';
+import type { Queries } from '../db/queries';
 import type { ServiceLimits } from './limits';
 
 /** What every endpoint handler may use. */
 export type ServiceContext = {
-  db: DB;
+  /** Where the database stands: moves on with every change that the kept list pages read. */
+  dataVersion: () => Promise<string>;
+  /** Every query of the endpoints goes through this. */
+  q: Queries;
   dataDir: string;
   secret: string;
   timeZone: string;

@@ -69,7 +69,7 @@ export function endpoint(
       }
       try {
         const fields = new Fields(form);
-        if (options.write) ctx.limits.write(fields.optional('uid'), request.ip, ctx.now());
+        if (options.write) await ctx.limits.write(fields.optional('uid'), request.ip, ctx.now());
         const result = await handler(fields, { ip: request.ip });
         const success = SUCCESS[convention];
         if (result instanceof KeptReply) {

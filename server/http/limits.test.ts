@@ -1,4 +1,7 @@
-import { DEFAULT_RATE_LIMITS, parseRateLimits, RateLimit } from './limits';
+import { sqliteQueries } from '../db/queries';
+import { takeRate } from '../db/queries/limits';
+import { openDatabase } from '../db/schema';
+import { DEFAULT_RATE_LIMITS, parseRateLimits } from './limits';
 
 describe('the RATE_LIMITS setting', () => {
   test.each([
@@ -31,12 +34,18 @@ describe('the RATE_LIMITS setting', () => {
 });
 
 describe('a sliding window', () => {
-  test('lets the count through within the window and the next once the oldest has left it', () => {
-    const limit = new RateLimit({ count: 3, seconds: 60 });
-    expect([0, 10_000, 20_000].map((t) => limit.take('k', t))).toEqual([0, 0, 0]);
-    expect(limit.take('k', 30_000)).toBe(30_000);
-    expect(limit.take('other', 30_000)).toBe(0);
-    expect(limit.take('k', 60_000)).toBe(0);
-    expect(limit.take('k', 60_001)).toBe(9_999);
+  test('lets the count through within the window and the next once the oldest has left it', async () => {
+    const q = sqliteQueries(openDatabase(':memory:'));
+    const take = (key: string, at: number) =>
+      takeRate(q, 'writes', key, { count: 3, seconds: 60 }, at);
+    try {
+      for (const t of [0, 10_000, 20_000]) expect(await take('k', t)).toBe(0);
+      expect(await take('k', 30_000)).toBe(30_000);
+      expect(await take('other', 30_000)).toBe(0);
+      expect(await take('k', 60_000)).toBe(0);
+      expect(await take('k', 60_001)).toBe(9_999);
+    } finally {
+      await q.destroy();
+    }
   });
 });

@@ -1,8 +1,9 @@
 import { UID_PATTERN } from '../auth/ids';
+import type { Queries } from '../db/queries';
+import { forgetRateEvents, takeRate, type Rate } from '../db/queries/limits';
 import { MSG, Refusal } from './refusal';
 
-/** At most `count` events within `seconds`. */
-export type Rate = { count: number; seconds: number };
+export type { Rate } from '../db/queries/limits';
 
 /** The write and token-issue limits, per account and per client address. */
 export type RateLimits = {
@@ -54,60 +55,45 @@ export function parseRateLimits(text: string | undefined): RateLimits | 'off' {
   return limits;
 }
 
-/** Counts events per key within a sliding window. Kept in memory; a restart forgets. */
-export class RateLimit {
-  private readonly entries = new Map<string, number[]>();
+/** Events kept between clean-ups of the keys that do not come again. */
+const CLEAN_EVERY = 1000;
 
-  constructor(private readonly rate: Rate) {}
-
-  /** Counts one event and returns 0, or returns the wait in milliseconds when the window is full. */
-  take(key: string, nowMs: number): number {
-    const windowMs = this.rate.seconds * 1000;
-    if (this.entries.size >= 10_000) {
-      for (const [k, times] of this.entries) {
-        if (times.every((t) => nowMs - t >= windowMs)) this.entries.delete(k);
-      }
-    }
-    const times = (this.entries.get(key) ?? []).filter((t) => nowMs - t < windowMs);
-    this.entries.set(key, times);
-    if (times.length >= this.rate.count) return times[0] + windowMs - nowMs;
-    times.push(nowMs);
-    return 0;
-  }
-}
-
-/** The service's write and token limits; every check refuses with "操作太频繁，请稍后再试". */
+/**
+ * The service's write and token limits, counted in the database so that every
+ * instance counts alike; every check refuses with "操作太频繁，请稍后再试".
+ */
 export class ServiceLimits {
-  private readonly limits: { [K in keyof RateLimits]: RateLimit } | null;
+  private taken = 0;
 
-  constructor(rates: RateLimits | 'off') {
-    this.limits =
-      rates === 'off'
-        ? null
-        : {
-            accountWrites: new RateLimit(rates.accountWrites),
-            addressWrites: new RateLimit(rates.addressWrites),
-            addressTokens: new RateLimit(rates.addressTokens),
-            accountTokens: new RateLimit(rates.accountTokens),
-          };
-  }
+  constructor(
+    private readonly rates: RateLimits | 'off',
+    private readonly q: Queries,
+  ) {}
 
   /** One write by the address, and by the account where the request names one. */
-  write(uid: string | null, address: string, nowMs: number): void {
-    if (!this.limits) return;
-    this.check(this.limits.addressWrites, address, nowMs);
+  async write(uid: string | null, address: string, nowMs: number): Promise<void> {
+    if (this.rates === 'off') return;
+    await this.check('addressWrites', address, nowMs);
     // Only a well-formed uid is a key: anything else is refused as signed out anyway.
-    if (uid && UID_PATTERN.test(uid)) this.check(this.limits.accountWrites, uid, nowMs);
+    if (uid && UID_PATTERN.test(uid)) await this.check('accountWrites', uid, nowMs);
   }
 
   /** One token issued to the address, and to the account it is bound to. */
-  token(uid: string | null, address: string, nowMs: number): void {
-    if (!this.limits) return;
-    this.check(this.limits.addressTokens, address, nowMs);
-    if (uid) this.check(this.limits.accountTokens, uid, nowMs);
+  async token(uid: string | null, address: string, nowMs: number): Promise<void> {
+    if (this.rates === 'off') return;
+    await this.check('addressTokens', address, nowMs);
+    if (uid) await this.check('accountTokens', uid, nowMs);
   }
 
-  private check(limit: RateLimit, key: string, nowMs: number): void {
-    if (limit.take(key, nowMs) > 0) throw new Refusal(MSG.tooOften, 429);
+  private async check(name: keyof RateLimits, key: string, nowMs: number): Promise<void> {
+    if (this.rates === 'off') return;
+    this.taken += 1;
+    if (this.taken % CLEAN_EVERY === 0) {
+      const longest = Math.max(...Object.values(this.rates).map((r) => r.seconds));
+      await forgetRateEvents(this.q, nowMs - longest * 1000);
+    }
+    if ((await takeRate(this.q, name, key, this.rates[name], nowMs)) > 0) {
+      throw new Refusal(MSG.tooOften, 429);
+    }
   }
 }

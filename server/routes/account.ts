@@ -1,16 +1,24 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
-
 import { newUid, randomDigits } from '../auth/ids';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { GuessLimit, type GuessRules } from '../auth/guesses';
 import { Throttle, waitText } from '../auth/throttle';
-import { consumeToken, isLiveToken, issueToken } from '../domain/tokens';
+import { isUniqueViolation } from '../db/queries';
+import {
+  codeOf,
+  codeSentAt,
+  countWrongCode,
+  registerWithCode,
+  saveCode,
+} from '../db/queries/account';
+import { guessLockWait, recordGuess, type GuessKind } from '../db/queries/guesses';
+import { consumeToken, isLiveToken, issueToken } from '../db/queries/tokens';
+import { isPhoneRegistered, userByPhone } from '../db/queries/users';
 import { DEFAULT_HEAD, PHONE_PATTERN, type UserRow } from '../domain/users';
-import type { ServiceContext } from '../http/context';
 import { endpoint } from '../http/endpoint';
 import { Refusal } from '../http/refusal';
+import type { RouteGroup } from './group';
 
 const MINUTE = 60_000;
 /** A sign-in form token lives this long. */
@@ -64,32 +72,58 @@ function guessRules(delay: { firstMs: number; maxMs: number }): GuessRules {
   };
 }
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
-  const passwordGuesses = new GuessLimit(guessRules(ctx.guessDelay), ctx.now);
-  const codeGuesses = new GuessLimit(guessRules(ctx.guessDelay), ctx.now);
-  const codeRequests = new Throttle(5, 60 * MINUTE, 60 * MINUTE);
+export const accountRoutes: RouteGroup = async (app, { ctx }) => {
+  const { q } = ctx;
+  const rules = guessRules(ctx.guessDelay);
+  const limits: Record<GuessKind, GuessLimit> = {
+    password: new GuessLimit(rules, ctx.now),
+    code: new GuessLimit(rules, ctx.now),
+  };
+  /**
+   * A guess counted here (overlapping guesses, the slow stage) and in the
+   * database, where the wrong ones and the pairs they lock are seen by every
+   * instance. Returns the wait when the pair is locked.
+   */
+  const beginGuess = async (kind: GuessKind, phone: string, ip: string) => {
+    const locked = await guessLockWait(q, kind, phone, ip, ctx.now());
+    if (locked > 0) return locked;
+    const guess = await limits[kind].begin(phone, ip);
+    if (typeof guess === 'number') return guess;
+    return {
+      async settle(right: boolean | null) {
+        await guess.settle(right);
+        if (right !== null) {
+          await recordGuess(q, kind, { phone, address: ip }, right, ctx.now(), rules);
+        }
+      },
+    };
+  };
+  const codeRequests = new Throttle(q, 'code-requests', 5, 60 * MINUTE, 60 * MINUTE);
   // Per client address: code requests, and answers that a phone is registered
   // (which would otherwise let one client walk through the numbers).
-  const codeRequestsByAddress = new Throttle(20, 60 * MINUTE, 60 * MINUTE);
-  const registeredAnswers = new Throttle(20, 60 * MINUTE, 60 * MINUTE);
-  const isRegistered = (phone: string) =>
-    db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone) !== undefined;
+  const codeRequestsByAddress = new Throttle(
+    q,
+    'address-code-requests',
+    20,
+    60 * MINUTE,
+    60 * MINUTE,
+  );
+  const registeredAnswers = new Throttle(q, 'registered-answers', 20, 60 * MINUTE, 60 * MINUTE);
   /** Refuses a phone that is taken, counting the answer against the asking address. */
-  const refuseIfRegistered = (phone: string, ip: string) => {
-    const wait = registeredAnswers.waitFor(ip, ctx.now());
+  const refuseIfRegistered = async (phone: string, ip: string) => {
+    const wait = await registeredAnswers.waitFor(ip, ctx.now());
     if (wait > 0) throw new Refusal(`操作过于频繁，请${waitText(wait)}后再试`);
-    if (!isRegistered(phone)) return;
-    registeredAnswers.record(ip, ctx.now());
+    if (!(await isPhoneRegistered(q, phone))) return;
+    await registeredAnswers.record(ip, ctx.now());
     throw new Refusal(TAKEN);
   };
 
   // The sign-in page's token, owned by the asking address.
-  endpoint(app, ctx, '/home/login/index', (_f, { ip }) => {
-    ctx.limits.token(null, ip, ctx.now());
+  endpoint(app, ctx, '/home/login/index', async (_f, { ip }) => {
+    await ctx.limits.token(null, ip, ctx.now());
     return {
       msg: '获取成功',
-      token: issueToken(db, 'login', null, ip, ctx.now(), LOGIN_TOKEN_LIFETIME),
+      token: await issueToken(q, 'login', null, ip, ctx.now(), LOGIN_TOKEN_LIFETIME),
     };
   });
 
@@ -100,58 +134,49 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const phone = f.text('phone', { max: 20, missing: WRONG, invalid: WRONG });
     const password = f.text('password', { min: 0, max: 64, invalid: WRONG });
     const token = f.optional('token');
-    if (!isLiveToken(db, token, 'login', null, ctx.now())) throw new Refusal(EXPIRED);
-    const guess = await passwordGuesses.begin(phone, ip);
+    if (!(await isLiveToken(q, token, 'login', null, ctx.now()))) throw new Refusal(EXPIRED);
+    const guess = await beginGuess('password', phone, ip);
     if (typeof guess === 'number') {
       throw new Refusal(`登录失败次数过多，请${waitText(guess)}后再试`);
     }
     let user: UserRow | undefined;
     let good: boolean | null = null;
     try {
-      user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+      user = (await userByPhone(q, phone)) ?? undefined;
       good = (await verifyPassword(password, user?.pw_hash ?? null)) && !!user;
     } finally {
-      guess.settle(good);
+      await guess.settle(good);
     }
     if (!good || !user) throw new Refusal(WRONG);
-    if (!consumeToken(db, token, 'login', null, ctx.now())) throw new Refusal(EXPIRED);
+    if (!(await consumeToken(q, token, 'login', null, ctx.now()))) throw new Refusal(EXPIRED);
     return { msg: '登录成功', uid: user.uid };
   });
 
   // Sends a registration code. No SMS gateway exists here: in development mode
   // the code goes to the outbox (GET /dev/outbox), elsewhere the request is refused.
-  endpoint(app, ctx, '/home/login/code', (f, { ip }) => {
+  endpoint(app, ctx, '/home/login/code', async (f, { ip }) => {
     const phone = f.text('phone', PHONE_RULE);
     if (!ctx.devMode) throw new Refusal('短信服务暂未开通');
     const now = ctx.now();
-    const addressWait = codeRequestsByAddress.waitFor(ip, now);
+    const addressWait = await codeRequestsByAddress.waitFor(ip, now);
     if (addressWait > 0) {
       throw new Refusal(`获取验证码过于频繁，请${waitText(addressWait)}后再试`);
     }
-    refuseIfRegistered(phone, ip);
-    const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as
-      { sent_at: number } | undefined;
-    if (last && now - last.sent_at < CODE_INTERVAL) {
-      throw new Refusal(`请${waitText(CODE_INTERVAL - (now - last.sent_at))}后再获取验证码`);
+    await refuseIfRegistered(phone, ip);
+    const sentAt = await codeSentAt(q, phone);
+    if (sentAt !== null && now - sentAt < CODE_INTERVAL) {
+      throw new Refusal(`请${waitText(CODE_INTERVAL - (now - sentAt))}后再获取验证码`);
     }
-    const wait = codeRequests.waitFor(phone, now);
+    const wait = await codeRequests.waitFor(phone, now);
     if (wait > 0) throw new Refusal(`获取验证码过于频繁，请${waitText(wait)}后再试`);
-    codeRequests.record(phone, now);
-    codeRequestsByAddress.record(ip, now);
+    await codeRequests.record(phone, now);
+    await codeRequestsByAddress.record(ip, now);
     const code = randomDigits(6);
-    db.transaction(() => {
-      db.prepare(
-        `INSERT INTO sms_codes (phone, code_hash, expires, attempts, sent_at) VALUES (?, ?, ?, 0, ?)
-         ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, expires = excluded.expires,
-           attempts = 0, sent_at = excluded.sent_at`,
-      ).run(phone, codeHash(phone, code), now + CODE_LIFETIME, now);
-      db.prepare('INSERT INTO outbox (phone, code, text, created) VALUES (?, ?, ?, ?)').run(
-        phone,
-        code,
-        `【岚跃运动】您的注册验证码为${code}，5分钟内有效，请勿泄露给他人。`,
-        now,
-      );
-    })();
+    await saveCode(
+      q,
+      { phone, code_hash: codeHash(phone, code), expires: now + CODE_LIFETIME, sent_at: now },
+      { code, text: `【岚跃运动】您的注册验证码为${code}，5分钟内有效，请勿泄露给他人。` },
+    );
     return { msg: '验证码已发送' };
   });
 
@@ -175,8 +200,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       if ([...password].length < 6) throw new Refusal('密码应为6-16位');
       const repassword = f.text('repassword', { min: 0, max: 64 });
       if (repassword !== password) throw new Refusal('两次输入的密码不相同');
-      refuseIfRegistered(phone, ip);
-      const guess = await codeGuesses.begin(phone, ip);
+      await refuseIfRegistered(phone, ip);
+      const guess = await beginGuess('code', phone, ip);
       if (typeof guess === 'number') {
         throw new Refusal(`验证码错误次数过多，请${waitText(guess)}后再试`);
       }
@@ -184,41 +209,31 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
       let right: boolean | null = null;
       try {
         const now = ctx.now();
-        const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
-          { code_hash: string; expires: number; attempts: number } | undefined;
+        const row = await codeOf(q, phone);
         if (!row || row.expires <= now) throw new Refusal('验证码已过期，请重新获取');
         if (row.attempts >= CODE_ATTEMPTS) throw new Refusal('验证码错误次数过多，请重新获取');
         right = sameText(row.code_hash, codeHash(phone, code));
         if (!right) {
           // A wrong code counts against the code, which is kept.
-          db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+          await countWrongCode(q, phone);
           throw new Refusal('验证码错误');
         }
       } finally {
-        guess.settle(right);
+        await guess.settle(right);
       }
       const now = ctx.now();
       const hash = await hashPassword(password);
       const uid = newUid();
-      const created = db.transaction(() => {
-        // The code is used up by the registration it makes.
-        const used = db
-          .prepare('DELETE FROM sms_codes WHERE phone = ? AND code_hash = ? AND expires > ?')
-          .run(phone, codeHash(phone, code), now);
-        if (used.changes !== 1) return false;
-        db.prepare(
-          `INSERT INTO users (uid, phone, pw_hash, name, head, gender, area, signature, created)
-         VALUES (?, ?, ?, ?, ?, 1, '', '', ?)`,
-        ).run(uid, phone, hash, `用户${phone.slice(-4)}`, DEFAULT_HEAD, now);
-        return true;
-      });
       let ok = false;
       try {
-        ok = created();
+        // The code is used up by the registration it makes.
+        ok = await registerWithCode(
+          q,
+          { phone, code_hash: codeHash(phone, code), nowMs: now },
+          { uid, pw_hash: hash, name: `用户${phone.slice(-4)}`, head: DEFAULT_HEAD },
+        );
       } catch (error) {
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-          throw new Refusal(TAKEN);
-        }
+        if (isUniqueViolation(error)) throw new Refusal(TAKEN);
         throw error;
       }
       if (!ok) throw new Refusal('验证码已失效，请重新获取');
@@ -226,4 +241,4 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     },
     { write: true },
   );
-}
+};

@@ -1,6 +1,4 @@
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import { DEMO_ACCOUNT } from '../seed';
 import { inParallel, listen, postOver } from '../testing/http';
@@ -45,9 +43,12 @@ describe('sign-in guesses in one burst', () => {
 
 describe('order numbers', () => {
   test('3,000 orders placed within one minute all succeed, each its own row', async () => {
-    const db = new Database(path.join(svc.dataDir, 'service.sqlite'), { readonly: true });
-    const before = (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
-    const tid = (db.prepare('SELECT tid FROM packages LIMIT 1').get() as { tid: number }).tid;
+    const orders = async () =>
+      (await svc.rows<{ n: number }>(sql`SELECT COUNT(*) AS n FROM orders`))[0].n;
+    const before = await orders();
+    const [{ tid }] = await svc.rows<{ tid: number }>(
+      sql`SELECT tid FROM packages ORDER BY tid LIMIT 1`,
+    );
     const replies = await inParallel(3000, 50, () =>
       post('/home/venues/forms', { uid, tid, account: 1 }),
     );
@@ -55,8 +56,6 @@ describe('order numbers', () => {
     expect(failed).toEqual([]);
     const numbers = new Set(replies.map((r) => r.form.oid));
     expect(numbers.size).toBe(3000);
-    const after = (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
-    expect(after - before).toBe(3000);
-    db.close();
+    expect((await orders()) - before).toBe(3000);
   }, 120000);
 });

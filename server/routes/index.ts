@@ -1,23 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../http/context';
-import { registerAccountRoutes } from './account';
-import { registerChallengeRoutes } from './challenges';
-import { registerCoachingRoutes } from './coaching';
-import { registerOrderRoutes } from './orders';
-import { registerProfileRoutes } from './profile';
-import { registerRoundRoutes } from './round';
-import { registerTeamRoutes } from './teams';
-import { registerVenueRoutes } from './venues';
+import { accountRoutes } from './account';
+import { challengeRoutes } from './challenges';
+import { coachingRoutes } from './coaching';
+import { devRoutes } from './dev';
+import { orderRoutes } from './orders';
+import { profileRoutes } from './profile';
+import { roundRoutes } from './round';
+import { teamRoutes } from './teams';
+import { venueRoutes } from './venues';
 
-/** Every path of the app's endpoint table. */
+/** Every path of the app's endpoint table, one plugin per group; in development mode also /dev/. */
 export function registerEndpoints(app: FastifyInstance, ctx: ServiceContext): void {
-  registerVenueRoutes(app, ctx);
-  registerOrderRoutes(app, ctx);
-  registerChallengeRoutes(app, ctx);
-  registerRoundRoutes(app, ctx);
-  registerCoachingRoutes(app, ctx);
-  registerAccountRoutes(app, ctx);
-  registerProfileRoutes(app, ctx);
-  registerTeamRoutes(app, ctx);
+  const groups = [
+    venueRoutes,
+    orderRoutes,
+    challengeRoutes,
+    roundRoutes,
+    coachingRoutes,
+    accountRoutes,
+    profileRoutes,
+    teamRoutes,
+  ];
+  for (const group of groups) app.register(group, { ctx });
+  if (ctx.devMode) app.register(devRoutes, { ctx });
 }

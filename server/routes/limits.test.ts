@@ -1,6 +1,4 @@
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed';
 import { inParallel, listen, postOver, send } from '../testing/http';
@@ -229,20 +227,16 @@ describe('write limits', () => {
   });
 
   test('posts: the 30 let through are stored, each once', async () => {
-    const db = new Database(path.join(svc.dataDir, 'service.sqlite'), { readonly: true });
-    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM posts').get() as { n: number }).n;
-    try {
-      const before = count();
-      const replies = await Promise.all(
-        Array.from({ length: 300 }, (_, i) =>
-          postOver(base, svc, '/home/sportsring/donote', { uid: demo, content: `刷屏${i}` }),
-        ),
-      );
-      expect(replies.filter((r) => r.body.code === '1').length).toBe(30);
-      expect(count() - before).toBe(30);
-    } finally {
-      db.close();
-    }
+    const count = async () =>
+      (await svc.rows<{ n: number }>(sql`SELECT COUNT(*) AS n FROM posts`))[0].n;
+    const before = await count();
+    const replies = await Promise.all(
+      Array.from({ length: 300 }, (_, i) =>
+        postOver(base, svc, '/home/sportsring/donote', { uid: demo, content: `刷屏${i}` }),
+      ),
+    );
+    expect(replies.filter((r) => r.body.code === '1').length).toBe(30);
+    expect((await count()) - before).toBe(30);
   });
 
   test('reports, which need no account: 120 a minute per address, others unaffected', async () => {
@@ -311,20 +305,16 @@ describe('text that shows nothing', () => {
   });
 
   test('a body that is not UTF-8 is refused and stores nothing', async () => {
-    const db = new Database(path.join(svc.dataDir, 'service.sqlite'), { readonly: true });
-    try {
-      const posts = () => (db.prepare('SELECT COUNT(*) AS n FROM posts').get() as { n: number }).n;
-      const before = posts();
-      const body = Buffer.concat([
-        Buffer.from('content='),
-        Buffer.from([0xe5, 0x8a, 0xff, 0xfe]),
-        Buffer.from(`&${encode({ uid: second }, svc.key())}`),
-      ]);
-      const reply = await send(base, '/home/sportsring/donote', body, '127.0.8.2');
-      expect([reply.status, reply.body]).toEqual([400, { code: '0', msg: '提交的信息有误' }]);
-      expect(posts()).toBe(before);
-    } finally {
-      db.close();
-    }
+    const posts = async () =>
+      (await svc.rows<{ n: number }>(sql`SELECT COUNT(*) AS n FROM posts`))[0].n;
+    const before = await posts();
+    const body = Buffer.concat([
+      Buffer.from('content='),
+      Buffer.from([0xe5, 0x8a, 0xff, 0xfe]),
+      Buffer.from(`&${encode({ uid: second }, svc.key())}`),
+    ]);
+    const reply = await send(base, '/home/sportsring/donote', body, '127.0.8.2');
+    expect([reply.status, reply.body]).toEqual([400, { code: '0', msg: '提交的信息有误' }]);
+    expect(await posts()).toBe(before);
   });
 });

@@ -1,50 +1,25 @@
-import type { FastifyInstance } from 'fastify';
-
 import { ORDER_ID_PATTERN } from '../auth/ids';
 import { localDate, localDateTime } from '../clock';
+import { createOrder, orderByDid, ordersOf } from '../db/queries/orders';
 import { yuan } from '../domain/money';
-import { createOrder } from '../domain/orders';
 import { requireUser } from '../domain/users';
-import type { ServiceContext } from '../http/context';
 import { endpoint } from '../http/endpoint';
 import { Refusal } from '../http/refusal';
-
-type OrderRow = {
-  did: string;
-  oid: string;
-  tid: number;
-  quantity: number;
-  remaining: number;
-  unit_price: number;
-  total: number;
-  coupon: string;
-  created: number;
-  deadtime: number;
-  phone: string;
-  name: string;
-  img: string;
-  yprice: number;
-  sold: number;
-  vname: string;
-};
-
-const ORDER_SQL = `
-  SELECT o.*, p.name, p.img, p.yprice, p.sold, v.name AS vname
-  FROM orders o JOIN packages p ON p.tid = o.tid JOIN venues v ON v.vid = p.vid`;
+import type { RouteGroup } from './group';
 
 /** Most vouchers in one order. */
 export const MAX_QUANTITY = 99;
 
-export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
+export const orderRoutes: RouteGroup = async (app, { ctx }) => {
+  const { q } = ctx;
 
   // Places an order; the reply carries the package code to show at the venue.
   endpoint(
     app,
     ctx,
     '/home/venues/forms',
-    (f) => {
-      const user = requireUser(db, f);
+    async (f) => {
+      const user = await requireUser(q, f);
       const tid = f.int('tid', 1, 1e9, undefined, '套餐不存在');
       const quantity = f.int(
         'account',
@@ -53,16 +28,14 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
         undefined,
         `购买数量应为1到${MAX_QUANTITY}份`,
       );
-      const order = db.transaction(() =>
-        createOrder(db, {
-          uid: user.uid,
-          phone: user.phone,
-          tid,
-          quantity,
-          nowMs: ctx.now(),
-          timeZone: ctx.timeZone,
-        }),
-      )();
+      const order = await createOrder(q, {
+        uid: user.uid,
+        phone: user.phone,
+        tid,
+        quantity,
+        nowMs: ctx.now(),
+        timeZone: ctx.timeZone,
+      });
       if (!order) throw new Refusal('套餐不存在');
       return {
         msg: '下单成功',
@@ -82,11 +55,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
   );
 
   // The user's orders, newest first.
-  endpoint(app, ctx, '/home/self/myforms', (f) => {
-    const user = requireUser(db, f);
-    const rows = db
-      .prepare(`${ORDER_SQL} WHERE o.uid = ? ORDER BY o.created DESC, o.rowid DESC`)
-      .all(user.uid) as OrderRow[];
+  endpoint(app, ctx, '/home/self/myforms', async (f) => {
+    const user = await requireUser(q, f);
+    const rows = await ordersOf(q, user.uid);
     const forms = rows.map((o) => ({
       did: o.did,
       img: o.img,
@@ -100,14 +71,14 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   // One order with its package code. The order id is random and known only to its owner.
-  endpoint(app, ctx, '/home/self/formdetail', (f) => {
+  endpoint(app, ctx, '/home/self/formdetail', async (f) => {
     const did = f.text('did', {
       max: 24,
       pattern: ORDER_ID_PATTERN,
       missing: '订单不存在',
       invalid: '订单不存在',
     });
-    const o = db.prepare(`${ORDER_SQL} WHERE o.did = ?`).get(did) as OrderRow | undefined;
+    const o = await orderByDid(q, did);
     if (!o) throw new Refusal('订单不存在');
     return {
       msg: '获取成功',
@@ -130,4 +101,4 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       },
     };
   });
-}
+};

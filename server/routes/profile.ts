@@ -2,12 +2,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-
+import { saveProfile, setHead, type ProfileChanges } from '../db/queries/users';
 import { requireUser } from '../domain/users';
-import type { ServiceContext } from '../http/context';
 import { endpoint } from '../http/endpoint';
 import { Refusal } from '../http/refusal';
+import type { RouteGroup } from './group';
 
 /** Largest avatar picture, decoded. */
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
@@ -29,11 +28,11 @@ function maskPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
 }
 
-export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
+export const profileRoutes: RouteGroup = async (app, { ctx }) => {
+  const { q } = ctx;
 
-  endpoint(app, ctx, '/home/self/self', (f) => {
-    const user = requireUser(db, f);
+  endpoint(app, ctx, '/home/self/self', async (f) => {
+    const user = await requireUser(q, f);
     return {
       msg: '获取成功',
       user: {
@@ -52,9 +51,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     app,
     ctx,
     '/home/self/save',
-    (f) => {
-      const user = requireUser(db, f);
-      const changes: { name?: string; gender?: number; area?: string; signature?: string } = {};
+    async (f) => {
+      const user = await requireUser(q, f);
+      const changes: ProfileChanges = {};
       if (f.has('user')) {
         const name = f.text('user', {
           max: 16,
@@ -72,11 +71,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
       }
       if (Object.keys(changes).length === 0) throw new Refusal('没有需要修改的内容');
       // A column that the request does not carry keeps its value.
-      db.prepare(
-        `UPDATE users SET name = coalesce(@name, name), gender = coalesce(@gender, gender),
-         area = coalesce(@area, area), signature = coalesce(@signature, signature)
-       WHERE uid = @uid`,
-      ).run({ name: null, gender: null, area: null, signature: null, ...changes, uid: user.uid });
+      await saveProfile(q, user.uid, changes);
       return { msg: '修改成功' };
     },
     { write: true },
@@ -87,8 +82,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     app,
     ctx,
     '/home/self/upload2',
-    (f) => {
-      const user = requireUser(db, f);
+    async (f) => {
+      const user = await requireUser(q, f);
       const file = f.raw1('file') ?? '';
       const match = DATA_URL.exec(file);
       if (!match) throw new Refusal('请上传JPG或PNG格式的图片');
@@ -102,10 +97,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
       fs.mkdirSync(dir, { recursive: true });
       const head = `uploads/avatars/${crypto.randomBytes(16).toString('hex')}.${kind}`;
       fs.writeFileSync(path.join(ctx.dataDir, head), bytes);
-      db.prepare('UPDATE users SET head = ? WHERE uid = ?').run(head, user.uid);
+      await setHead(q, user.uid, head);
       if (UPLOADED.test(user.head)) fs.rmSync(path.join(ctx.dataDir, user.head), { force: true });
       return { msg: '头像修改成功', head };
     },
     { bodyLimit: UPLOAD_BODY_LIMIT, write: true },
   );
-}
+};

@@ -1,33 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-
+import { membersOf, teamById, teamsOf } from '../db/queries/teams';
 import { requireUser } from '../domain/users';
-import type { ServiceContext } from '../http/context';
 import { endpoint } from '../http/endpoint';
 import { Refusal } from '../http/refusal';
-
-type TeamRow = {
-  tid: number;
-  name: string;
-  img: string;
-  descrip: string;
-  victorynum: number;
-  failnum: number;
-};
+import type { RouteGroup } from './group';
 
 export const TROPHY = 'static/teams/trophy.svg';
 
-export function registerTeamRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
+export const teamRoutes: RouteGroup = async (app, { ctx }) => {
+  const { q } = ctx;
 
-  endpoint(app, ctx, '/home/self/myteam', (f) => {
-    const user = requireUser(db, f);
-    const rows = db
-      .prepare(
-        `SELECT t.* FROM teams t JOIN team_members m ON m.tid = t.tid
-         WHERE m.uid = ? ORDER BY m.tid`,
-      )
-      .all(user.uid) as TeamRow[];
-    const team = rows.map((t) => ({
+  endpoint(app, ctx, '/home/self/myteam', async (f) => {
+    const user = await requireUser(q, f);
+    const team = (await teamsOf(q, user.uid)).map((t) => ({
       tid: t.tid,
       img: t.img,
       name: t.name,
@@ -37,16 +21,11 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return { msg: team.length ? '获取成功' : '您还没有加入战队', team };
   });
 
-  endpoint(app, ctx, '/home/self/teamdetail', (f) => {
+  endpoint(app, ctx, '/home/self/teamdetail', async (f) => {
     const tid = f.int('tid', 1, 1e9, undefined, '战队不存在');
-    const t = db.prepare('SELECT * FROM teams WHERE tid = ?').get(tid) as TeamRow | undefined;
+    const t = await teamById(q, tid);
     if (!t) throw new Refusal('战队不存在');
-    const teammember = db
-      .prepare(
-        `SELECT u.head, u.name AS user FROM team_members m JOIN users u ON u.uid = m.uid
-         WHERE m.tid = ? ORDER BY m.sort`,
-      )
-      .all(tid);
+    const teammember = await membersOf(q, tid);
     return {
       msg: '获取成功',
       team: {
@@ -61,4 +40,4 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServiceContext): v
       teammember,
     };
   });
-}
+};

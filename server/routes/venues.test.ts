@@ -1,17 +1,13 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
+import { sql } from 'kysely';
 
 import { encode, startTestService, type TestService } from '../testing/service';
 import { PAGE_SIZE } from './venues';
 
 let svc: TestService;
-let db: Database.Database;
 beforeAll(() => {
   svc = startTestService();
-  db = new Database(path.join(svc.dataDir, 'service.sqlite'), { readonly: true });
 });
 afterAll(async () => {
-  db.close();
   await svc.close();
 });
 
@@ -107,10 +103,13 @@ describe('venue lists', () => {
   ])(
     'area %p and cid %p give exactly the seeded venues of that district and sport',
     async (area, cid) => {
-      const expected = db
-        .prepare("SELECT vid FROM venues WHERE (? = '' OR area = ?) AND (? = '' OR cid = ?)")
-        .all(area, area, cid, cid === '' ? 0 : Number(cid))
-        .map((r) => (r as { vid: number }).vid)
+      const expected = (
+        await svc.rows<{ vid: number }>(
+          sql`SELECT vid FROM venues WHERE (${area} = '' OR area = ${area})
+              AND (${cid === '' ? 0 : Number(cid)} = 0 OR cid = ${cid === '' ? 0 : Number(cid)})`,
+        )
+      )
+        .map((r) => r.vid)
         .sort((a, b) => a - b);
       const seen: number[] = [];
       for (let page = 1; page < 30; page += 1) {
@@ -129,12 +128,13 @@ describe('venue lists', () => {
     ['asc', 'asc'],
   ])('price %s orders first, distance %s within one price', async (price, dis) => {
     const { body } = await list({ price, dis, cid: '1', page: 1 });
-    const prices = body.venues.map((v: Venue) => {
-      const row = db.prepare('SELECT price FROM venues WHERE vid = ?').get(v.vid) as {
-        price: number;
-      };
-      return row.price;
-    });
+    const prices: number[] = [];
+    for (const v of body.venues as Venue[]) {
+      const [row] = await svc.rows<{ price: number }>(
+        sql`SELECT price FROM venues WHERE vid = ${v.vid}`,
+      );
+      prices.push(row.price);
+    }
     for (let i = 1; i < prices.length; i += 1) {
       if (price === 'asc') expect(prices[i]).toBeGreaterThanOrEqual(prices[i - 1]);
       else expect(prices[i]).toBeLessThanOrEqual(prices[i - 1]);
@@ -148,14 +148,13 @@ describe('venue lists', () => {
   });
 
   test('the distance order decides between venues of one price', async () => {
-    const tie = db
-      .prepare(
-        'SELECT price, COUNT(*) AS n FROM venues GROUP BY price HAVING n > 2 ORDER BY n DESC LIMIT 1',
-      )
-      .get() as { price: number };
+    const [tie] = await svc.rows<{ price: number }>(
+      sql`SELECT price, COUNT(*) AS n FROM venues GROUP BY price HAVING COUNT(*) > 2
+          ORDER BY n DESC, price LIMIT 1`,
+    );
     expect(tie).toBeDefined();
     const vids = (
-      db.prepare('SELECT vid FROM venues WHERE price = ?').all(tie.price) as { vid: number }[]
+      await svc.rows<{ vid: number }>(sql`SELECT vid FROM venues WHERE price = ${tie.price}`)
     ).map((r) => r.vid);
     const order = async (dis: string) => {
       const out: number[] = [];
@@ -173,7 +172,7 @@ describe('venue lists', () => {
   });
 
   test('pages follow each other without overlap and past the end come empty', async () => {
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM venues').get() as { n: number }).n;
+    const [{ n: total }] = await svc.rows<{ n: number }>(sql`SELECT COUNT(*) AS n FROM venues`);
     expect(total).toBeGreaterThanOrEqual(120);
     const first = (await list({ page: 1 })).body.venues.map((v: Venue) => v.vid);
     const second = (await list({ page: 2 })).body.venues.map((v: Venue) => v.vid);
@@ -185,18 +184,16 @@ describe('venue lists', () => {
   });
 
   test('every seeded sport of the menu has venues and every venue 0 to 4 packages', async () => {
-    const sports = db.prepare('SELECT cid FROM sports').all() as { cid: number }[];
+    const sports = await svc.rows<{ cid: number }>(sql`SELECT cid FROM sports`);
     expect(sports.map((s) => s.cid).sort((a, b) => a - b)).toEqual([
       1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 15,
     ]);
     for (const { cid } of sports) {
       expect((await list({ cid: String(cid) })).body.venues.length).toBeGreaterThan(0);
     }
-    const counts = db
-      .prepare(
-        'SELECT v.vid, COUNT(p.tid) AS n FROM venues v LEFT JOIN packages p ON p.vid = v.vid GROUP BY v.vid',
-      )
-      .all() as { n: number }[];
+    const counts = await svc.rows<{ n: number }>(
+      sql`SELECT v.vid, COUNT(p.tid) AS n FROM venues v LEFT JOIN packages p ON p.vid = v.vid GROUP BY v.vid`,
+    );
     expect(Math.max(...counts.map((c) => c.n))).toBe(4);
     expect(Math.min(...counts.map((c) => c.n))).toBe(0);
   });
@@ -225,9 +222,9 @@ describe('venue and package detail', () => {
       dizhi: expect.any(String),
       phone: expect.stringMatching(/^0551-/),
     });
-    const packages = db.prepare('SELECT tid FROM packages WHERE vid = 3 ORDER BY sort').all() as {
-      tid: number;
-    }[];
+    const packages = await svc.rows<{ tid: number }>(
+      sql`SELECT tid FROM packages WHERE vid = 3 ORDER BY sort`,
+    );
     expect(body.taocan.map((p: { tid: number }) => p.tid)).toEqual(packages.map((p) => p.tid));
     expect(body.tjchangguan.length).toBeGreaterThan(0);
     for (const r of body.tjchangguan) {
@@ -265,9 +262,9 @@ describe('venue and package detail', () => {
   });
 
   test('the package detail has every field the screen reads', async () => {
-    const tid = (
-      db.prepare('SELECT tid FROM packages ORDER BY tid LIMIT 1').get() as { tid: number }
-    ).tid;
+    const [{ tid }] = await svc.rows<{ tid: number }>(
+      sql`SELECT tid FROM packages ORDER BY tid LIMIT 1`,
+    );
     const { body } = await svc.post('/home/venues/taocan', { tid });
     expect(body.code).toBe('1');
     for (const field of [
@@ -334,12 +331,7 @@ describe('kept list pages', () => {
 
   test('a change made through another connection shows at once', async () => {
     const before = await soldOf(9);
-    const other = new Database(path.join(svc.dataDir, 'service.sqlite'));
-    try {
-      other.prepare('UPDATE packages SET sold = sold + 5 WHERE tid = 9').run();
-    } finally {
-      other.close();
-    }
+    await svc.rows(sql`UPDATE packages SET sold = sold + 5 WHERE tid = 9`);
     // Commits of other connections are seen from the next turn of the event loop.
     await new Promise((resolve) => setImmediate(resolve));
     expect(await soldOf(9)).toBe(Number(before) + 5);
@@ -366,25 +358,18 @@ describe('kept list pages', () => {
   });
 
   test('the banners of a kept page follow a change to them', async () => {
-    const banner = db.prepare('SELECT id, url FROM banners ORDER BY sort LIMIT 1').get() as {
-      id: number;
-      url: string;
-    };
-    const setUrl = (url: string) => {
-      const other = new Database(path.join(svc.dataDir, 'service.sqlite'));
-      try {
-        other.prepare('UPDATE banners SET url = ? WHERE id = ?').run(url, banner.id);
-      } finally {
-        other.close();
-      }
-    };
+    const [banner] = await svc.rows<{ id: number; url: string }>(
+      sql`SELECT id, url FROM banners ORDER BY sort LIMIT 1`,
+    );
+    const setUrl = (url: string) =>
+      svc.rows(sql`UPDATE banners SET url = ${url} WHERE id = ${banner.id}`);
     expect((await list({})).body.flash[0].url).toBe(banner.url);
-    setUrl('static/pages/promo-9.html');
+    await setUrl('static/pages/promo-9.html');
     try {
       await new Promise((resolve) => setImmediate(resolve));
       expect((await list({})).body.flash[0].url).toBe('static/pages/promo-9.html');
     } finally {
-      setUrl(banner.url);
+      await setUrl(banner.url);
     }
   });
 });

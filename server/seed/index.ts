@@ -2,10 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { hashPasswordSync } from '../auth/passwords';
+import { continueIdentities } from '../db/postgres';
+import type { Queries } from '../db/queries';
 import type { DB } from '../db/schema';
 import { withSecondAccount } from './accounts';
 import { buildSampleData, type SampleData } from './data';
-import { insertSampleData } from './insert';
+import { insertRows, insertRowsWith, sampleRows } from './insert';
 import { addBranchVenues, type SeedSize } from './size';
 
 export { SECOND_ACCOUNT } from './accounts';
@@ -46,10 +48,50 @@ export function ensureSeeded(
   const data = withSecondAccount(buildSampleData(nowMs, timeZone));
   if (!seeded) {
     db.transaction(() => {
-      insertSampleData(db, data, nowMs, timeZone, hashPasswordSync);
+      insertRows(db, sampleRows(data, nowMs, timeZone, hashPasswordSync));
       if (size) addBranchVenues(db, size);
       db.prepare("INSERT INTO meta (key, value) VALUES ('seed', ?)").run(SEED_VERSION);
     })();
+  }
+  writePictures(dataDir, data);
+}
+
+/**
+ * The same through the query builder (PostgreSQL): fills an empty database in
+ * one transaction. Several instances starting at once seed it only once: the
+ * seed mark's key is taken by the first, and the others' transactions fail on it
+ * and are rolled back.
+ */
+export async function ensureSeededWith(
+  q: Queries,
+  dataDir: string,
+  nowMs: number,
+  timeZone: string,
+): Promise<void> {
+  const seeded = await q
+    .selectFrom('meta')
+    .select('value')
+    .where('key', '=', 'seed')
+    .executeTakeFirst();
+  const picturesDone = fs.existsSync(path.join(dataDir, 'static', PICTURES_DONE));
+  if (seeded && picturesDone) return;
+  const data = withSecondAccount(buildSampleData(nowMs, timeZone));
+  if (!seeded) {
+    try {
+      await q.transaction().execute(async (trx) => {
+        // Taken first, so that a second seeder waits here and then fails.
+        await trx.insertInto('meta').values({ key: 'seed', value: SEED_VERSION }).execute();
+        await insertRowsWith(trx, sampleRows(data, nowMs, timeZone, hashPasswordSync));
+        await continueIdentities(trx);
+      });
+    } catch (error) {
+      const again = await q
+        .selectFrom('meta')
+        .select('value')
+        .where('key', '=', 'seed')
+        .executeTakeFirst();
+      if (!again) throw error;
+    }
   }
   writePictures(dataDir, data);
 }

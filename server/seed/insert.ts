@@ -1,150 +1,192 @@
+import type { Insertable } from 'kysely';
+
 import { newUid } from '../auth/ids';
 import { localDateTime } from '../clock';
+import type { Queries } from '../db/queries';
 import type { DB } from '../db/schema';
-import { createOrder } from '../domain/orders';
+import type { Tables } from '../db/tables';
+import { couponCandidate, orderNumberCandidate, orderRow } from '../domain/orders';
 import { SPORTS, DISTRICTS } from './catalog';
 import type { SampleData } from './data';
 
 const DAY = 86_400_000;
 
-/** Writes the sample data into an empty database; run inside a transaction. */
-export function insertSampleData(
-  db: DB,
+type Row<T extends keyof Tables> = Insertable<Tables[T]>;
+
+/** The rows of each table, in the order the tables are written. */
+export type SampleRows = { [T in keyof Tables]?: Row<T>[] };
+
+/** The sample data as the rows of an empty database. */
+export function sampleRows(
   data: SampleData,
   nowMs: number,
   timeZone: string,
   hash: (password: string) => string,
-): void {
-  const sport = db.prepare('INSERT INTO sports (cid, name, sort) VALUES (?, ?, ?)');
-  SPORTS.forEach((s, i) => sport.run(s.cid, s.name, i));
-  const district = db.prepare('INSERT INTO districts (name, sort) VALUES (?, ?)');
-  DISTRICTS.forEach((d, i) => district.run(d.name, i));
-
+): SampleRows {
   const uids = data.users.map(() => newUid());
-  const user = db.prepare(
-    `INSERT INTO users (uid, phone, pw_hash, name, head, gender, area, signature, created)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  data.users.forEach((u, i) =>
-    user.run(
-      uids[i],
-      u.phone,
-      u.password ? hash(u.password) : null,
-      u.name,
-      u.head,
-      u.gender,
-      u.area,
-      u.signature,
-      nowMs - (400 - i) * DAY,
-    ),
-  );
+  const packages = data.packages.map((p) => ({ ...p, includes: JSON.stringify(p.includes) }));
 
-  const venue = db.prepare(
-    `INSERT INTO venues (vid, name, cid, area, address, phone, level, reviews, lng, lat, price, yprice, sold)
-     VALUES (@vid, @name, @cid, @area, @address, @phone, @level, @reviews, @lng, @lat, @price, @yprice, @sold)`,
-  );
-  const image = db.prepare('INSERT INTO venue_images (vid, sort, img) VALUES (?, ?, ?)');
-  for (const v of data.venues) {
-    const { images, ...row } = v;
-    venue.run(row);
-    images.forEach((img, k) => image.run(v.vid, k, img));
-  }
-  const pkg = db.prepare(
-    `INSERT INTO packages (tid, vid, sort, name, img, feature, price, yprice, sold, level, valid_days, hours, booking, people, rules, services, hint, includes)
-     VALUES (@tid, @vid, @sort, @name, @img, @feature, @price, @yprice, @sold, @level, @valid_days, @hours, @booking, @people, @rules, @services, @hint, @includes)`,
-  );
-  for (const p of data.packages) pkg.run({ ...p, includes: JSON.stringify(p.includes) });
-
-  const banner = db.prepare('INSERT INTO banners (pic, url, sort) VALUES (?, ?, ?)');
-  data.banners.forEach((b, i) => banner.run(b.pic, b.url, i));
-
-  const event = db.prepare(
-    `INSERT INTO events (id, sort, title, name, img, img1, btime, etime, stime, price, dizhi, age_limit, renzheng, luxian, information, canyu, guize)
-     VALUES (@id, @sort, @title, @name, @img, @img1, @btime, @etime, @stime, @price, @dizhi, @age_limit, @renzheng, @luxian, @information, @canyu, @guize)`,
-  );
-  for (const e of data.events) event.run(e);
-
-  const challenge = db.prepare(
-    `INSERT INTO challenges (uid, cid, vid, time, time_ms, title, price, paymethod, number, rule, opponent, accepted_at, settled, created)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const c of data.challenges) {
-    challenge.run(
-      uids[c.user],
-      c.cid,
-      c.vid,
-      localDateTime(c.timeMs, timeZone),
-      c.timeMs,
-      c.title,
-      c.price,
-      c.paymethod,
-      c.number,
-      c.rule,
-      c.opponent === null ? null : uids[c.opponent],
-      c.opponent === null ? null : c.created + DAY / 2,
-      c.settled ? 1 : 0,
-      c.created,
-    );
-  }
-
-  const post = db.prepare(
-    'INSERT INTO posts (id, uid, cid, content, imgs, created) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  for (const p of data.posts)
-    post.run(p.id, uids[p.user], p.cid, p.content, JSON.stringify(p.imgs), p.created);
-  const comment = db.prepare(
-    'INSERT INTO comments (post_id, uid, content, created) VALUES (?, ?, ?, ?)',
-  );
-  for (const c of data.comments)
-    comment.run(c.post, uids[c.user], c.content, Math.min(c.created, nowMs));
-
-  const coach = db.prepare(
-    `INSERT INTO coaches (tid, sort, name, head, img, introduce, cate, exp, vid)
-     VALUES (@tid, @tid, @name, @head, @img, @introduce, @cate, @exp, @vid)`,
-  );
-  for (const c of data.coaches) coach.run(c);
-  const lesson = db.prepare(
-    'INSERT INTO lessons (lid, coach_id, sort, name, length, price) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  for (const l of data.lessons) lesson.run(l.lid, l.coach, l.sort, l.name, l.length, l.price);
-
-  const team = db.prepare(
-    'INSERT INTO teams (tid, name, img, descrip, victorynum, failnum, cid) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const member = db.prepare('INSERT INTO team_members (tid, uid, sort) VALUES (?, ?, ?)');
-  for (const t of data.teams) {
-    team.run(t.tid, t.name, t.img, t.descrip, t.victorynum, t.failnum, t.cid);
-    t.members.forEach((m, k) => member.run(t.tid, uids[m], k));
-  }
-
-  // The demo account's orders go through the ordering code, then age into their states.
+  // The demo account's orders as the ordering code makes them, aged into their states.
   const demo = data.users[0];
-  for (const o of data.demoOrders) {
+  const orders = data.demoOrders.map((o) => {
     const placed = nowMs - o.daysAgo * DAY;
-    const order = createOrder(db, {
+    const pkg = packages.find((p) => p.tid === o.tid);
+    if (!pkg) throw new Error(`sample order of unknown package ${o.tid}`);
+    const input = {
       uid: uids[0],
       phone: demo.phone,
       tid: o.tid,
       quantity: o.quantity,
       nowMs: placed,
       timeZone,
-    });
-    if (!order) throw new Error(`sample order of unknown package ${o.tid}`);
-    const deadtime = o.state === 'expired' ? Math.floor((nowMs - 10 * DAY) / 1000) : order.deadtime;
-    const remaining = o.state === 'used' ? 0 : o.quantity;
-    db.prepare('UPDATE orders SET remaining = ?, deadtime = ? WHERE did = ?').run(
-      remaining,
-      deadtime,
-      order.did,
-    );
+    };
+    const order = orderRow(pkg, input, orderNumberCandidate(placed, timeZone), couponCandidate());
+    if (o.state === 'expired') order.deadtime = Math.floor((nowMs - 10 * DAY) / 1000);
+    if (o.state === 'used') order.remaining = 0;
+    pkg.sold += o.quantity;
+    return order;
+  });
+
+  const lessonCoach = new Map(data.lessons.map((l) => [l.lid, l.coach]));
+  return {
+    sports: SPORTS.map((s, i) => ({ cid: s.cid, name: s.name, sort: i })),
+    districts: DISTRICTS.map((d, i) => ({ name: d.name, sort: i })),
+    users: data.users.map((u, i) => ({
+      uid: uids[i],
+      phone: u.phone,
+      pw_hash: u.password ? hash(u.password) : null,
+      name: u.name,
+      head: u.head,
+      gender: u.gender,
+      area: u.area,
+      signature: u.signature,
+      created: nowMs - (400 - i) * DAY,
+    })),
+    venues: data.venues.map(({ images: _images, ...row }) => row),
+    venue_images: data.venues.flatMap((v) =>
+      v.images.map((img, k) => ({ vid: v.vid, sort: k, img })),
+    ),
+    packages,
+    banners: data.banners.map((b, i) => ({ pic: b.pic, url: b.url, sort: i })),
+    events: data.events as Row<'events'>[],
+    challenges: data.challenges.map((c) => ({
+      uid: uids[c.user],
+      cid: c.cid,
+      vid: c.vid,
+      time: localDateTime(c.timeMs, timeZone),
+      time_ms: c.timeMs,
+      title: c.title,
+      price: c.price,
+      paymethod: c.paymethod,
+      number: c.number,
+      rule: c.rule,
+      opponent: c.opponent === null ? null : uids[c.opponent],
+      accepted_at: c.opponent === null ? null : c.created + DAY / 2,
+      settled: c.settled ? 1 : 0,
+      created: c.created,
+    })),
+    posts: data.posts.map((p) => ({
+      id: p.id,
+      uid: uids[p.user],
+      cid: p.cid,
+      content: p.content,
+      imgs: JSON.stringify(p.imgs),
+      created: p.created,
+    })),
+    comments: data.comments.map((c) => ({
+      post_id: c.post,
+      uid: uids[c.user],
+      content: c.content,
+      created: Math.min(c.created, nowMs),
+    })),
+    coaches: data.coaches.map((c) => ({
+      tid: c.tid,
+      sort: c.tid,
+      name: c.name,
+      head: c.head,
+      img: c.img,
+      introduce: c.introduce,
+      cate: c.cate,
+      exp: c.exp,
+      vid: c.vid,
+    })),
+    lessons: data.lessons.map((l) => ({
+      lid: l.lid,
+      coach_id: l.coach,
+      sort: l.sort,
+      name: l.name,
+      length: l.length,
+      price: l.price,
+    })),
+    teams: data.teams.map((t) => ({
+      tid: t.tid,
+      name: t.name,
+      img: t.img,
+      descrip: t.descrip,
+      victorynum: t.victorynum,
+      failnum: t.failnum,
+      cid: t.cid,
+    })),
+    team_members: data.teams.flatMap((t) =>
+      t.members.map((m, k) => ({ tid: t.tid, uid: uids[m], sort: k })),
+    ),
+    orders,
+    favorites: data.favorites.map((f, i) => ({
+      uid: uids[f.user],
+      vid: f.vid,
+      created: nowMs - (i + 1) * DAY,
+    })),
+    bookings: data.bookings.flatMap((b) => {
+      const coach = lessonCoach.get(b.lid);
+      if (coach === undefined) return [];
+      return [
+        {
+          uid: uids[b.user],
+          lid: b.lid,
+          coach_id: coach,
+          start: localDateTime(b.startMs, timeZone),
+          start_ms: b.startMs,
+          created: nowMs - DAY,
+        },
+      ];
+    }),
+  };
+}
+
+function tablesOf(rows: SampleRows): [keyof Tables, Record<string, unknown>[]][] {
+  return Object.entries(rows) as [keyof Tables, Record<string, unknown>[]][];
+}
+
+/** Writes the rows into an empty SQLite database; run inside a transaction. */
+export function insertRows(db: DB, rows: SampleRows): void {
+  for (const [table, list] of tablesOf(rows)) {
+    const prepared = new Map<string, ReturnType<DB['prepare']>>();
+    for (const row of list) {
+      const columns = Object.keys(row);
+      const key = columns.join(',');
+      let insert = prepared.get(key);
+      if (!insert) {
+        insert = db.prepare(
+          `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+        );
+        prepared.set(key, insert);
+      }
+      insert.run(row);
+    }
   }
-  const favorite = db.prepare('INSERT INTO favorites (uid, vid, created) VALUES (?, ?, ?)');
-  data.favorites.forEach((f, i) => favorite.run(uids[f.user], f.vid, nowMs - (i + 1) * DAY));
-  const booking = db.prepare(
-    `INSERT INTO bookings (uid, lid, coach_id, start, start_ms, created)
-     SELECT ?, lid, coach_id, ?, ?, ? FROM lessons WHERE lid = ?`,
-  );
-  for (const b of data.bookings) {
-    booking.run(uids[b.user], localDateTime(b.startMs, timeZone), b.startMs, nowMs - DAY, b.lid);
+}
+
+/** Rows per insert statement: well within PostgreSQL's bound of parameters. */
+const CHUNK = 500;
+
+/** Writes the rows through the query builder; run inside a transaction. */
+export async function insertRowsWith(q: Queries, rows: SampleRows): Promise<void> {
+  for (const [table, list] of tablesOf(rows)) {
+    for (let i = 0; i < list.length; i += CHUNK) {
+      await q
+        .insertInto(table)
+        .values(list.slice(i, i + CHUNK) as never)
+        .execute();
+    }
   }
 }

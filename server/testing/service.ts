@@ -3,10 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { RawBuilder } from 'kysely';
 
 import { buildService, type ServiceOptions } from '../app';
 import { localDate } from '../clock';
+import { postgresQueries } from '../db/postgres';
+import { sqliteQueries, type Queries } from '../db/queries';
 import { requestKeyFor } from '../key';
 import { DEMO_ACCOUNT } from '../seed';
 import { readServiceSettings } from '../settings';
@@ -42,6 +46,8 @@ export type TestService = {
   /** Posts a raw body with a content type. */
   raw(url: string, body: string, contentType?: string, address?: string): Promise<Reply>;
   signIn(phone?: string, password?: string): Promise<string>;
+  /** Runs a statement on the service's database through a connection of its own, as another client would. */
+  rows<T>(query: RawBuilder<T>): Promise<T[]>;
   close(): Promise<void>;
 };
 
@@ -54,8 +60,14 @@ export function startTestService(
 ): TestService {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-service-'));
   let clock = options.now ?? NOON;
+  // On the PostgreSQL run, each test service has a schema of its own in the shared cluster.
+  const databaseUrl = process.env.TEST_DATABASE_URL || undefined;
+  const databasePath = path.join(dataDir, 'service.sqlite');
+  const databaseSchema = databaseUrl ? `test_${crypto.randomBytes(8).toString('hex')}` : undefined;
   const app = buildService({
-    databasePath: path.join(dataDir, 'service.sqlite'),
+    databasePath,
+    databaseUrl,
+    databaseSchema,
     dataDir,
     webRoot: path.join(dataDir, 'web'),
     secret: SECRET,
@@ -89,6 +101,14 @@ export function startTestService(
   };
   const post = (url: string, fields: Record<string, unknown> = {}, k?: string) =>
     raw(url, encode(fields, k ?? key()));
+  let other: Queries | null = null;
+  const rows = async <T>(query: RawBuilder<T>) => {
+    await app.ready();
+    other ??= databaseUrl
+      ? postgresQueries(databaseUrl, databaseSchema)
+      : sqliteQueries(new Database(databasePath));
+    return (await query.execute(other)).rows;
+  };
   return {
     app,
     dataDir,
@@ -106,14 +126,22 @@ export function startTestService(
       if (reply.body.code !== '1') throw new Error(`sign-in failed: ${reply.body.msg}`);
       return reply.body.uid as string;
     },
+    rows,
     async close() {
+      await other?.destroy();
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
 
-/** A digest of every row of every table, to show that a refused request changed nothing. */
+/**
+ * The tables of the limits' counts: a refused request still counts against the
+ * write limits of its address and account, as it is meant to.
+ */
+const LIMIT_TABLES = ['rate_events', 'guess_failures', 'guess_locks', 'throttle_locks'];
+
+/** A digest of every row of every data table, to show that a refused request changed nothing. */
 export function databaseDigest(dataDir: string): string {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Database = require('better-sqlite3');
@@ -121,7 +149,8 @@ export function databaseDigest(dataDir: string): string {
   try {
     const tables = db
       .prepare(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+        `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'
+         AND name NOT IN (${LIMIT_TABLES.map((t) => `'${t}'`).join(', ')}) ORDER BY name`,
       )
       .all() as { name: string }[];
     const hash = crypto.createHash('sha256');

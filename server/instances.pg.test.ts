@@ -1,0 +1,242 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { sql } from 'kysely';
+
+import { localDate } from './clock';
+import { postgresQueries } from './db/postgres';
+import type { Queries } from './db/queries';
+import { requestKeyFor } from './key';
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './seed';
+import { inParallel, send } from './testing/http';
+import { freePort } from './testing/postgres';
+import { startRelay, type Relay } from './testing/relay';
+import { encode, SECRET, TIME_ZONE } from './testing/service';
+
+// Three service processes on one PostgreSQL database, behind a round-robin relay.
+
+const TSX = path.resolve(__dirname, '../node_modules/.bin/tsx');
+const MAIN = path.resolve(__dirname, 'main.ts');
+
+type Instance = { port: number; base: string; child: ChildProcess; dataDir: string };
+
+let instances: Instance[];
+let relay: Relay;
+let db: Queries;
+
+const key = () => requestKeyFor(SECRET, localDate(Date.now(), TIME_ZONE));
+const post = async (base: string, route: string, fields: Record<string, unknown> = {}) =>
+  (await send(base, route, encode(fields, key()))).body;
+
+async function started(instance: Instance): Promise<void> {
+  for (let i = 0; i < 600; i += 1) {
+    try {
+      if ((await post(instance.base, '/home/yuelian/index')).code === '1') return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`instance on ${instance.port} did not start`);
+}
+
+beforeAll(async () => {
+  const cluster = process.env.TEST_DATABASE_URL;
+  if (!cluster) throw new Error('the PostgreSQL run sets TEST_DATABASE_URL');
+  const name = `instances_${crypto.randomBytes(6).toString('hex')}`;
+  const admin = postgresQueries(cluster);
+  await sql`CREATE DATABASE ${sql.id(name)}`.execute(admin);
+  await admin.destroy();
+  const url = cluster.replace(/\/[^/]*$/, `/${name}`);
+  db = postgresQueries(url);
+  instances = [];
+  for (let i = 0; i < 3; i += 1) {
+    const port = await freePort();
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-instance-'));
+    const child = spawn(TSX, [MAIN], {
+      env: {
+        ...process.env,
+        DATABASE_URL: url,
+        PORT: String(port),
+        DATA_DIR: dataDir,
+        RATE_LIMITS: 'off',
+      },
+      stdio: 'ignore',
+    });
+    instances.push({ port, base: `http://127.0.0.1:${port}`, child, dataDir });
+  }
+  // All three start at once: they migrate and seed the one database between them.
+  await Promise.all(instances.map(started));
+  relay = await startRelay(instances.map((i) => i.port));
+}, 120_000);
+
+afterAll(async () => {
+  await relay?.close();
+  for (const instance of instances ?? []) {
+    instance.child.kill('SIGKILL');
+    fs.rmSync(instance.dataDir, { recursive: true, force: true });
+  }
+  await db?.destroy();
+});
+
+async function register(phone: string): Promise<string> {
+  expect((await post(relay.base, '/home/login/code', { phone })).code).toBe('1');
+  // The outbox is in the database: any instance shows it.
+  const outbox = await fetch(`${instances[2].base}/dev/outbox?phone=${phone}`);
+  const { messages } = (await outbox.json()) as { messages: { code: string }[] };
+  const code = messages[messages.length - 1].code;
+  const reply = await post(relay.base, '/home/login/register', {
+    phone,
+    code,
+    password: 'secret12',
+    repassword: 'secret12',
+  });
+  expect(reply.code).toBe('1');
+  return reply.uid as string;
+}
+
+async function signIn(phone: string, password: string, via = relay.base): Promise<string> {
+  const { token } = await post(via, '/home/login/index');
+  const reply = await post(via, '/home/login/login', { phone, password, token });
+  expect(reply.code).toBe('1');
+  return reply.uid as string;
+}
+
+test('the seed was made once though three instances started on the empty database', async () => {
+  const rows = await sql<{
+    n: number;
+  }>`SELECT COUNT(*) AS n FROM users WHERE phone = ${DEMO_ACCOUNT.phone}`.execute(db);
+  expect(rows.rows[0].n).toBe(1);
+});
+
+test('a token fetched from one instance is accepted by another', async () => {
+  const { token } = await post(instances[0].base, '/home/login/index');
+  const reply = await post(instances[1].base, '/home/login/login', { ...DEMO_ACCOUNT, token });
+  expect(reply.code).toBe('1');
+  // used up everywhere
+  const again = await post(instances[2].base, '/home/login/login', { ...DEMO_ACCOUNT, token });
+  expect(again.msg).toBe('登录页面已过期，请返回后重新进入');
+});
+
+test('wrong passwords spread over the three instances still lock at five', async () => {
+  const phone = '13700000101';
+  await register(phone);
+  const { token } = await post(relay.base, '/home/login/index');
+  const messages: string[] = [];
+  for (let i = 0; i < 7; i += 1) {
+    const reply = await post(instances[i % 3].base, '/home/login/login', {
+      phone,
+      password: `wrong-${i}`,
+      token,
+    });
+    messages.push(reply.msg);
+  }
+  expect(messages.slice(0, 5)).toEqual(Array(5).fill('账号或密码有误！'));
+  for (const message of messages.slice(5)) expect(message).toMatch(/^登录失败次数过多/);
+  // the right password from this address too, on any instance
+  const right = await post(instances[0].base, '/home/login/login', {
+    phone,
+    password: 'secret12',
+    token,
+  });
+  expect(right.msg).toMatch(/^登录失败次数过多/);
+}, 60_000);
+
+test('parallel acceptances of one challenge through all three give one winner', async () => {
+  const owner = await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+  const form = await post(relay.base, '/home/yuezhan/yuezhan', { uid: owner, cid: 1 });
+  const at = new Date(Date.now() + 3 * 86_400_000);
+  const time = localDate(at.getTime(), TIME_ZONE) + ' 10:00';
+  const posted = await post(relay.base, '/home/yuezhan/doyuezhan', {
+    uid: owner,
+    cid: 1,
+    vid: form.venues[0].vid,
+    time,
+    title: '三实例约战',
+    price: 'AA',
+    paymethod: '线下',
+    number: '2',
+    rule: '',
+    token: form.token,
+  });
+  expect(posted.code).toBe('1');
+  const players = [await signIn(SECOND_ACCOUNT.phone, SECOND_ACCOUNT.password)];
+  for (let i = 0; i < 5; i += 1) players.push(await register(`1370000020${i}`));
+  const replies = await Promise.all(
+    players.flatMap((uid) =>
+      Array.from({ length: 5 }, () =>
+        post(relay.base, '/home/yuezhan/doyingzhan', { uid, yid: posted.aid }),
+      ),
+    ),
+  );
+  const winners = replies.filter((r) => r.code === '1');
+  expect(winners).toHaveLength(1);
+  for (const r of replies.filter((x) => x.code !== '1')) {
+    expect(['该约战已有人应战', '您已应战过该约战']).toContain(r.msg);
+  }
+  const stored = await sql<{
+    n: number;
+  }>`SELECT COUNT(*) AS n FROM challenges WHERE aid = ${posted.aid} AND opponent IS NOT NULL`.execute(
+    db,
+  );
+  expect(stored.rows[0].n).toBe(1);
+}, 60_000);
+
+test('3,000 orders in a minute through all three are all stored with distinct numbers', async () => {
+  const uid = await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+  const count = async () =>
+    (await sql<{ n: number }>`SELECT COUNT(*) AS n FROM orders`.execute(db)).rows[0].n;
+  const before = await count();
+  const started = Date.now();
+  const replies = await inParallel(3000, 60, () =>
+    post(relay.base, '/home/venues/forms', { uid, tid: 1, account: 1 }),
+  );
+  expect(Date.now() - started).toBeLessThan(60_000);
+  expect(replies.filter((r) => r.code !== '1')).toEqual([]);
+  expect(new Set(replies.map((r) => r.form.oid)).size).toBe(3000);
+  expect((await count()) - before).toBe(3000);
+}, 120_000);
+
+test('a post made through one instance shows in the feed through another at once', async () => {
+  const uid = await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+  const content = `三实例动态 ${crypto.randomBytes(4).toString('hex')}`;
+  expect((await post(instances[0].base, '/home/sportsring/donote', { uid, content })).code).toBe(
+    '1',
+  );
+  const feed = await post(instances[1].base, '/home/sportsring/index', { page: 1 });
+  expect(feed.hot[0].content).toBe(content);
+});
+
+test('an instance killed with kill -9 under writes loses no acknowledged write, and the others keep answering', async () => {
+  const uid = await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+  const tag = crypto.randomBytes(4).toString('hex');
+  const acknowledged: string[] = [];
+  let killed = false;
+  await inParallel(600, 12, async (i) => {
+    const content = `写入${tag}-${i}`;
+    if (i === 200 && !killed) {
+      killed = true;
+      instances[2].child.kill('SIGKILL');
+    }
+    try {
+      const reply = await post(relay.base, '/home/sportsring/donote', { uid, content });
+      if (reply.code === '1') acknowledged.push(content);
+    } catch {
+      // a reply cut off with the instance is no acknowledgement
+    }
+  });
+  expect(acknowledged.length).toBeGreaterThan(500);
+  const stored = await sql<{
+    content: string;
+  }>`SELECT content FROM posts WHERE content LIKE ${`写入${tag}-%`}`.execute(db);
+  const kept = new Set(stored.rows.map((r) => r.content));
+  expect(acknowledged.filter((c) => !kept.has(c))).toEqual([]);
+  // the two left answer every request through the relay
+  const after = await inParallel(60, 6, () =>
+    post(relay.base, '/home/sportsring/index', { page: 1 }),
+  );
+  expect(after.every((r) => r.code === '1')).toBe(true);
+}, 120_000);

@@ -1,0 +1,99 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+/** Debian's PostgreSQL programs; POSTGRES_BIN names another folder of them. */
+export const POSTGRES_BIN = process.env.POSTGRES_BIN || '/usr/lib/postgresql/15/bin';
+
+/** The user a throwaway cluster runs as when the tests run as root (PostgreSQL refuses root). */
+const CLUSTER_USER = 'nobody';
+
+export type Cluster = { url: string; dir: string; stop(): void };
+
+/** A free port on the loopback address. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        address && typeof address !== 'string'
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+/** Runs one of PostgreSQL's programs, as the cluster's user when this process is root. */
+function run(program: string, args: string[]): void {
+  const file = path.join(POSTGRES_BIN, program);
+  const asRoot = process.getuid?.() === 0;
+  const [command, argv] = asRoot
+    ? ['runuser', ['-u', CLUSTER_USER, '--', file, ...args]]
+    : [file, args];
+  const result = spawnSync(command, argv, { encoding: 'utf8' });
+  if (result.status !== 0) {
+    throw new Error(`${program} failed (${result.status}): ${result.stderr || result.stdout}`);
+  }
+}
+
+/**
+ * Starts a throwaway PostgreSQL cluster in a new temporary folder on a free
+ * loopback port, reachable without a password from this machine only; `stop`
+ * ends it and removes the folder.
+ */
+export async function startCluster(): Promise<Cluster> {
+  if (!fs.existsSync(path.join(POSTGRES_BIN, 'initdb'))) {
+    throw new Error(`PostgreSQL is not installed in ${POSTGRES_BIN} (apt-get install postgresql)`);
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-pg-'));
+  fs.chmodSync(dir, 0o700);
+  if (process.getuid?.() === 0) {
+    const uid = Number(execFileSync('id', ['-u', CLUSTER_USER], { encoding: 'utf8' }).trim());
+    const gid = Number(execFileSync('id', ['-g', CLUSTER_USER], { encoding: 'utf8' }).trim());
+    fs.chownSync(dir, uid, gid);
+  }
+  const data = path.join(dir, 'data');
+  const port = await freePort();
+  const stop = () => {
+    try {
+      run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
+    } catch {
+      // not running
+    }
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    run('initdb', [
+      '-D',
+      data,
+      '-U',
+      'postgres',
+      '-A',
+      'trust',
+      '-E',
+      'UTF8',
+      '--no-locale',
+      '--no-sync',
+    ]);
+    const options = [
+      `-p ${port}`,
+      `-k ${dir}`,
+      '-c listen_addresses=127.0.0.1',
+      // A cluster that is thrown away needs no protection against a crash of the machine.
+      '-c fsync=off',
+      '-c synchronous_commit=off',
+      '-c full_page_writes=off',
+      '-c max_connections=300',
+    ].join(' ');
+    run('pg_ctl', ['-D', data, '-o', options, '-l', path.join(dir, 'log'), '-w', 'start']);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, dir, stop };
+}
