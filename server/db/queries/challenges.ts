@@ -1,20 +1,10 @@
+import type { Selectable } from 'kysely';
+import type { Tables } from '../tables';
 import type { Queries } from '.';
 import { consumeToken } from './tokens';
 
-export type ChallengeRow = {
-  aid: number;
-  uid: string;
-  cid: number;
-  vid: number;
-  time: string;
-  time_ms: number;
-  title: string;
-  price: string;
-  paymethod: string;
-  number: string;
-  rule: string;
-  opponent: string | null;
-  settled: number;
+/** A challenge with its poster, its opponent and its venue. */
+export type ChallengeRow = Omit<Selectable<Tables['challenges']>, 'accepted_at' | 'created'> & {
   head: string;
   user: string;
   yuser: string | null;
@@ -126,19 +116,10 @@ export function acceptChallenge(
   });
 }
 
-export type NewChallenge = {
-  uid: string;
-  cid: number;
-  vid: number;
-  time: string;
-  time_ms: number;
-  title: string;
-  price: string;
-  paymethod: string;
-  number: string;
-  rule: string;
-  created: number;
-};
+export type NewChallenge = Omit<
+  Selectable<Tables['challenges']>,
+  'aid' | 'opponent' | 'accepted_at' | 'settled'
+>;
 
 /** Stores a challenge, using up its form token; null when the token is not live. */
 export function postChallenge(

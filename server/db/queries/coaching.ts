@@ -1,15 +1,8 @@
+import type { Selectable } from 'kysely';
+import type { Tables } from '../tables';
 import type { Queries } from '.';
 
-export type CoachRow = {
-  tid: number;
-  name: string;
-  head: string;
-  img: string;
-  introduce: string;
-  cate: string;
-  exp: string;
-  vname: string;
-};
+export type CoachRow = Omit<Selectable<Tables['coaches']>, 'sort' | 'vid'> & { vname: string };
 
 /** The coaches as the coaching tab lists them. */
 export function coachList(q: Queries) {

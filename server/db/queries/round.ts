@@ -1,3 +1,5 @@
+import type { Insertable } from 'kysely';
+import type { Tables } from '../tables';
 import type { Queries } from '.';
 
 export type PostRow = {
@@ -64,16 +66,7 @@ export async function addPost(
 
 export async function addReport(
   q: Queries,
-  report: {
-    post_id: number;
-    open_id: string | null;
-    url: string;
-    type: string;
-    target: string;
-    reason: string;
-    content: string;
-    created: number;
-  },
+  report: Omit<Insertable<Tables['reports']>, 'id'>,
 ): Promise<void> {
   await q.insertInto('reports').values(report).execute();
 }

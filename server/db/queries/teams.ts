@@ -1,13 +1,8 @@
+import type { Selectable } from 'kysely';
+import type { Tables } from '../tables';
 import type { Queries } from '.';
 
-export type TeamRow = {
-  tid: number;
-  name: string;
-  img: string;
-  descrip: string;
-  victorynum: number;
-  failnum: number;
-};
+export type TeamRow = Omit<Selectable<Tables['teams']>, 'cid'>;
 
 const TEAM_COLUMNS = [
   't.tid',

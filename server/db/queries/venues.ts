@@ -1,3 +1,5 @@
+import type { Selectable } from 'kysely';
+import type { Tables } from '../tables';
 import { sql } from 'kysely';
 
 import type { Queries } from '.';
@@ -27,25 +29,8 @@ export type VenueRow = {
   lat: number;
 };
 
-export type PackageRow = {
-  tid: number;
-  vid: number;
-  name: string;
-  img: string;
-  feature: string;
-  price: number;
-  yprice: number;
-  sold: number;
-  level: string;
-  valid_days: number;
-  hours: string;
-  booking: string;
-  people: string;
-  rules: string;
-  services: string;
-  hint: string;
-  includes: string;
-};
+/** A package as its detail and the venue's list read it. */
+export type PackageRow = Omit<Selectable<Tables['packages']>, 'sort'>;
 
 export type CardRow = Pick<
   PackageRow,
