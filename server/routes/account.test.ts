@@ -376,4 +376,17 @@ describe('limits per client address', () => {
     own.setNow(NOON + 61 * MINUTE);
     expect((await codeFrom('10.0.1.1', DEMO_ACCOUNT.phone)).msg).toBe('该手机号已注册，请直接登录');
   });
+
+  test('overlapping code requests for one phone send one code', async () => {
+    const phone = '13700008888';
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => codeFrom(`10.0.2.${i + 1}`, phone)),
+    );
+    expect(replies.filter((reply) => reply.code === '1')).toHaveLength(1);
+    expect(replies.filter((reply) => reply.code !== '1').map((reply) => reply.msg)).toEqual(
+      Array(9).fill('请60秒后再获取验证码'),
+    );
+    const outbox = await own.app.inject({ method: 'GET', url: `/dev/outbox?phone=${phone}` });
+    expect(outbox.json().messages).toHaveLength(1);
+  });
 });

@@ -172,11 +172,14 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
     await codeRequests.record(phone, now);
     await codeRequestsByAddress.record(ip, now);
     const code = randomDigits(6);
-    await saveCode(
+    const saved = await saveCode(
       q,
       { phone, code_hash: codeHash(phone, code), expires: now + CODE_LIFETIME, sent_at: now },
       { code, text: `【岚跃运动】您的注册验证码为${code}，5分钟内有效，请勿泄露给他人。` },
+      CODE_INTERVAL,
     );
+    // an overlapping request for the same phone stored its code first
+    if (!saved) throw new Refusal(`请${waitText(CODE_INTERVAL)}后再获取验证码`);
     return { msg: '验证码已发送' };
   });
 

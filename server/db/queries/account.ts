@@ -10,29 +10,40 @@ export async function codeSentAt(q: Queries, phone: string): Promise<number | nu
   return row?.sent_at ?? null;
 }
 
-/** Stores a phone's new code (replacing its last) and the message that would carry it. */
+/**
+ * Stores a phone's new code (replacing its last) and the message that would
+ * carry it, unless another code for the phone was stored less than `interval`
+ * ago (a request that overlapped this one): then nothing is stored and the
+ * answer is false.
+ */
 export function saveCode(
   q: Queries,
   code: { phone: string; code_hash: string; expires: number; sent_at: number },
   message: { code: string; text: string },
-): Promise<void> {
+  interval: number,
+): Promise<boolean> {
   return q.transaction().execute(async (trx) => {
-    await trx
+    const stored = await trx
       .insertInto('sms_codes')
       .values({ ...code, attempts: 0 })
       .onConflict((oc) =>
-        oc.column('phone').doUpdateSet((eb) => ({
-          code_hash: eb.ref('excluded.code_hash'),
-          expires: eb.ref('excluded.expires'),
-          attempts: 0,
-          sent_at: eb.ref('excluded.sent_at'),
-        })),
+        oc
+          .column('phone')
+          .doUpdateSet((eb) => ({
+            code_hash: eb.ref('excluded.code_hash'),
+            expires: eb.ref('excluded.expires'),
+            attempts: 0,
+            sent_at: eb.ref('excluded.sent_at'),
+          }))
+          .where('sms_codes.sent_at', '<=', code.sent_at - interval),
       )
-      .execute();
+      .executeTakeFirst();
+    if (Number(stored.numInsertedOrUpdatedRows ?? 0) === 0) return false;
     await trx
       .insertInto('outbox')
       .values({ phone: code.phone, code: message.code, text: message.text, created: code.sent_at })
       .execute();
+    return true;
   });
 }
 
