@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely';
+import type { Insertable, Selectable } from 'kysely';
 import type { Tables } from '../tables';
 import type { Queries } from '.';
 
@@ -56,14 +56,7 @@ export async function lessonById(q: Queries, lid: number) {
 /** Books a lesson; false when the coach already has a booking at that start. */
 export async function bookLesson(
   q: Queries,
-  booking: {
-    uid: string;
-    lid: number;
-    coach_id: number;
-    start: string;
-    start_ms: number;
-    created: number;
-  },
+  booking: Omit<Insertable<Tables['bookings']>, 'id'>,
 ): Promise<boolean> {
   const result = await q
     .insertInto('bookings')
