@@ -2,31 +2,10 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-/** Identifiers arrive as the service sends them: text or whole number. */
-export type Id = string | number;
+import type { Id } from '../service/replies/replyFields';
+import type { LessonRecord, PostRecord } from '../service/replies/discover';
 
 export type PhotoMedia = { photo: string; thumb: string };
-
-/** A sports-circle post as the feed receives it. */
-export type PostRecord = {
-  id: Id;
-  tid?: Id;
-  head?: string;
-  user?: string;
-  time?: string;
-  content?: string;
-  img?: string[];
-  [field: string]: unknown;
-};
-
-/** A coach's lesson as the coach detail lists it; the booking screen gets it whole. */
-export type LessonRecord = {
-  lid: Id;
-  name?: string;
-  length?: string;
-  price?: string | number;
-  [field: string]: unknown;
-};
 
 export type TabParams = {
   Home: undefined;

@@ -6,7 +6,7 @@
  * A toast is never drawn empty: a call without text shows the refusal text.
  */
 
-import { REFUSED_TEXT } from '../service/replyFields';
+import { REFUSED_TEXT } from '../service/replies/replyFields';
 
 /** Short duration of a notice, in milliseconds. */
 export const NOTICE_DURATION = 2000;

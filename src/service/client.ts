@@ -4,7 +4,7 @@ import { settings } from '../app/settings';
 
 /** A parameter record; its fields go into the body in the order they were put in. */
 export type Params = Record<string, unknown>;
-export type Reply = Record<string, any>;
+export type Reply = Record<string, unknown>;
 export type OnSuccess = (reply: Reply) => void;
 export type OnFailure = (error: unknown) => void;
 

@@ -1,6 +1,6 @@
 import { toast } from '../platform/toast';
 import { fetchPost, isDone, type Params } from '../service/client';
-import { NETWORK_TEXT, refusalText, shown } from '../service/replyFields';
+import { NETWORK_TEXT, refusalText, shown } from '../service/replies/replyFields';
 import {
   ACCOUNT_INFO_DONE,
   ACCOUNT_INFO_FAIL,

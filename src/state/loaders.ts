@@ -1,6 +1,6 @@
 import { toast } from '../platform/toast';
 import { fetchPost, isDone, type Params, type Reply } from '../service/client';
-import { NETWORK_TEXT, refusalText } from '../service/replyFields';
+import { NETWORK_TEXT, refusalText } from '../service/replies/replyFields';
 import {
   HOME_LIST_DONE,
   HOME_LIST_FAIL,

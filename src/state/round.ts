@@ -1,6 +1,6 @@
 import { toast } from '../platform/toast';
 import { fetchPost, isDone, type Params } from '../service/client';
-import { NETWORK_TEXT, REFUSED_TEXT, refusalText, shown } from '../service/replyFields';
+import { NETWORK_TEXT, REFUSED_TEXT, refusalText, shown } from '../service/replies/replyFields';
 import {
   COMMENT_FRESH_LIST,
   COMMENT_SEND_DONE,

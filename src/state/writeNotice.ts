@@ -1,6 +1,6 @@
 import { toast } from '../platform/toast';
 import { isDone, type Reply } from '../service/client';
-import { refusalText, shown } from '../service/replyFields';
+import { refusalText, shown } from '../service/replies/replyFields';
 
 /** Hears that a write is over: accepted, or refused or lost. */
 export type OnWriteEnd = (accepted: boolean) => void;

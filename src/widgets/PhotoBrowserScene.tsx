@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PhotoMedia, ScreenProps } from '../app/routes';
 import { COLOR } from '../app/theme';
 import { PhotoBrowser } from '../platform/photoBrowser';
-import { rowsOf } from '../service/replyFields';
+import { rowsOf } from '../service/replies/replyFields';
 
 /** The pictures of a post full screen, starting at the tapped one; back closes the scene. */
 export function PhotoBrowserScene({ navigation, route }: ScreenProps<'PhotoBrowserScene'>) {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Id } from '../app/routes';
+import type { Id } from '../service/replies/replyFields';
 import { COLOR, Theme, theme } from '../app/theme';
 import { Icon } from './Icon';
 import { fieldStyles } from '../platform/fieldStyles';

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, Theme, theme } from '../app/theme';
-import { rowsOf, shown } from '../service/replyFields';
-import type { PackageSummary, VenueSummary } from '../state/reducers/types';
+import { rowsOf, shown } from '../service/replies/replyFields';
+import type { PackageSummary, VenueSummary } from '../service/replies/venues';
 import { CachedImage } from './CachedImage';
 import { spokenLabel } from './spokenLabel';
 import { Stars } from './Stars';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchPost, isDone, type Params, type Reply } from '../service/client';
-import { shown } from '../service/replyFields';
+import { shown } from '../service/replies/replyFields';
 
 /** Where a screen's own request stands: under way, answered, refused, or never answered. */
 export type DetailStatus = 'loading' | 'done' | 'refused' | 'lost';
@@ -94,16 +94,4 @@ export function useServiceDetail<T>(
   }, [send]);
 
   return { ...state, reload, onReply };
-}
-
-/** A reader for screens that keep the accepted reply whole. */
-export function wholeReply<T>(reply: Reply): T {
-  return reply as T;
-}
-
-/** A reply field that should hold one record: the record, or an empty one for anything else. */
-export function recordOf(value: unknown): Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, any>)
-    : {};
 }

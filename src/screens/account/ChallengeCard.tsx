@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme, window } from '../../app/theme';
 import { VersusCardGround, VersusMark } from '../../images/account/versus';
-import { shown } from '../../service/replyFields';
-import type { ServiceRecord } from '../../state/reducers/types';
+import { shown } from '../../service/replies/replyFields';
+import type { ChallengeCardRecord } from '../../service/replies/account';
 import { Avatar } from './Avatar';
 import { spokenLabel } from '../../widgets/spokenLabel';
 
@@ -38,8 +38,8 @@ export const ChallengeCard = memo(function ChallengeCard({
   item,
   onPress,
 }: {
-  item: ServiceRecord;
-  onPress: (item: ServiceRecord) => void;
+  item: ChallengeCardRecord;
+  onPress: (item: ChallengeCardRecord) => void;
 }) {
   // open only while the service sends the text "0"; any other value is over
   const finished = item.finish !== '0';

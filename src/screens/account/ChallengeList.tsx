@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { theme } from '../../app/theme';
-import type { ServiceRecord } from '../../state/reducers/types';
+import type { ChallengeCardRecord } from '../../service/replies/account';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LostBlock } from '../../widgets/LoadFailure';
 import { ChallengeCard } from './ChallengeCard';
 
-const keyOf = (_item: ServiceRecord, index: number) => String(index);
+const keyOf = (_item: ChallengeCardRecord, index: number) => String(index);
 
 /** A titled list of versus cards, in reply order; an empty list stays empty. */
 export function ChallengeList({
@@ -19,15 +19,17 @@ export function ChallengeList({
   onReload,
 }: {
   title: string;
-  list: ServiceRecord[];
+  list: ChallengeCardRecord[];
   testID: string;
   onBack: () => void;
-  onPressCard: (item: ServiceRecord) => void;
+  onPressCard: (item: ChallengeCardRecord) => void;
   /** Given when the list's first load never got its reply: the failure shows instead. */
   onReload?: () => void;
 }) {
   const renderItem = useCallback(
-    ({ item }: { item: ServiceRecord }) => <ChallengeCard item={item} onPress={onPressCard} />,
+    ({ item }: { item: ChallengeCardRecord }) => (
+      <ChallengeCard item={item} onPress={onPressCard} />
+    ),
     [onPressCard],
   );
   return (

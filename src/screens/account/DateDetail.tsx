@@ -5,23 +5,19 @@ import { Theme } from '../../app/theme';
 import { API_ACCOUNT_MYDATEDETAIL } from '../../service/endpoints';
 import { DetailStates } from '../../widgets/DetailStates';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { recordOf, useServiceDetail } from '../../widgets/useServiceDetail';
-import type { ChallengeTerms } from '../challenges/challengeRecords';
+import { readDateTerms } from '../../service/replies/challenges';
+import { useServiceDetail } from '../../widgets/useServiceDetail';
 import { ChallengeSheet } from '../challenges/ChallengeSheet';
 
 /** A challenge the user posted, with both sides and its terms, drawn as the challenge detail. */
 export function DateDetail({ navigation, route }: ScreenProps<'DateDetail'>) {
-  const state = useServiceDetail(API_ACCOUNT_MYDATEDETAIL, { aid: route.params.id }, (reply) =>
-    recordOf(reply.fighting_detail),
-  );
+  const state = useServiceDetail(API_ACCOUNT_MYDATEDETAIL, { aid: route.params.id }, readDateTerms);
 
   return (
     <View style={styles.page}>
       <HeaderBar title="约战详情" onBack={() => navigation.goBack()} />
       <DetailStates detail={state} onBack={() => navigation.goBack()}>
-        {(detail) => (
-          <ChallengeSheet terms={detail as ChallengeTerms} testID="account.datedetail.scroll" />
-        )}
+        {(terms) => <ChallengeSheet terms={terms} testID="account.datedetail.scroll" />}
       </DetailStates>
     </View>
   );

@@ -19,7 +19,7 @@ import { toast } from '../../platform/toast';
 import { API_ACCOUNT_LOGIN, API_ACCOUNT_TOKEN } from '../../service/endpoints';
 import { getToken, login } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { isSignedIn } from '../../state/reducers/account';
+import { selectIsSignedIn } from '../../state/selectors';
 import { Icon } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useOpenGuard, useWriteGuard } from '../../widgets/pressGuard';
@@ -46,7 +46,7 @@ function Field({
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const token = useAppSelector((s) => s.Account.token);
-  const uid = useAppSelector((s) => s.Account.uid);
+  const signedIn = useAppSelector(selectIsSignedIn);
   const [account, setAccount] = useState<string | undefined>(undefined);
   const [password, setPassword] = useState<string | undefined>(undefined);
   const [focusedField, setFocusedField] = useState<'phone' | 'password' | null>(null);
@@ -63,7 +63,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
   // Signed in (here, or by registering from here): back to the screen that sent the user.
   useEffect(() => {
-    if (closed.current || !isSignedIn(uid)) return;
+    if (closed.current || !signedIn) return;
     closed.current = true;
     navigation.goBack();
   });

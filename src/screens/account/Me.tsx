@@ -9,7 +9,7 @@ import { MeIcon } from '../../images/me/MenuIcons';
 import { dial } from '../../platform/dialler';
 import { useDocumentTitle } from '../../platform/documentTitle';
 import { useAppSelector } from '../../state/hooks';
-import { isSignedIn } from '../../state/reducers/account';
+import { profileHead, selectIsSignedIn, selectShownProfile } from '../../state/selectors';
 import { Icon } from '../../widgets/Icon';
 import { ParallaxScroll } from '../../widgets/ParallaxScroll';
 import { Avatar } from './Avatar';
@@ -35,21 +35,17 @@ export function Me({ navigation }: TabProps<'Me'>) {
   const insets = useSafeAreaInsets();
   // the parallax header with the user stands in for the header bar
   useDocumentTitle('我的');
-  const uid = useAppSelector((s) => s.Account.uid);
-  const isLogin = useAppSelector((s) => s.Account.isLogin);
-  const result = useAppSelector((s) => s.Account.result);
-  const user = isSignedIn(uid) && isLogin && result ? result.user : null;
-  const profile =
-    user !== null && typeof user === 'object' ? (user as Record<string, unknown>) : null;
+  const signedIn = useAppSelector(selectIsSignedIn);
+  const profile = useAppSelector(selectShownProfile);
   const name = profile && profile.user ? String(profile.user) : '请登录';
-  const head = profile && typeof profile.head === 'string' ? profile.head : null;
+  const head = profileHead(profile);
 
   // The sign-in gate: without a uid every entry leads to sign-in.
   // one press opens one screen, however fast the taps come
   const open = useOpenGuard();
   const _onPress = <R extends keyof StackParams>(route: R, params?: StackParams[R]) =>
     open(() => {
-      if (!isSignedIn(uid)) navigation.navigate('Login');
+      if (!signedIn) navigation.navigate('Login');
       // the route table and its parameters are checked where the entries are written
       else (navigation.navigate as (name: R, params?: StackParams[R]) => void)(route, params);
     });

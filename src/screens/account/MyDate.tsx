@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import type { ScreenProps } from '../../app/routes';
 import { API_ACCOUNT_MYDATE } from '../../service/endpoints';
 import { getMyDate } from '../../state/account';
-import type { ServiceRecord } from '../../state/reducers/types';
+import type { ChallengeCardRecord } from '../../service/replies/account';
+import type { Id } from '../../service/replies/replyFields';
 import { ChallengeList } from './ChallengeList';
 import { useOpenGuard } from '../../widgets/pressGuard';
 import { usePersonalList } from './usePersonalList';
@@ -18,7 +19,8 @@ export function MyDate({ navigation }: ScreenProps<'MyDate'>) {
   const open = useOpenGuard();
 
   const _onPressCard = useCallback(
-    (item: ServiceRecord) => open(() => navigation.navigate('DateDetail', { id: item.aid })),
+    (item: ChallengeCardRecord) =>
+      open(() => navigation.navigate('DateDetail', { id: item.aid as Id })),
     [navigation, open],
   );
 

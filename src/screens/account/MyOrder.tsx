@@ -6,7 +6,8 @@ import { theme, window } from '../../app/theme';
 import { EmptyOrders } from '../../images/account/EmptyOrders';
 import { API_ACCOUNT_ORDER } from '../../service/endpoints';
 import { getOrder } from '../../state/account';
-import type { ServiceRecord } from '../../state/reducers/types';
+import type { OrderSummary } from '../../service/replies/account';
+import type { Id } from '../../service/replies/replyFields';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LostBlock } from '../../widgets/LoadFailure';
 import { useOpenGuard } from '../../widgets/pressGuard';
@@ -36,7 +37,7 @@ function EmptyTab({ onCreate }: { onCreate: () => void }) {
   );
 }
 
-const keyOf = (_order: ServiceRecord, index: number) => String(index);
+const keyOf = (_order: OrderSummary, index: number) => String(index);
 
 /** The user's orders in four tabs, split on the device by what is left and how long it lasts. */
 export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {
@@ -48,7 +49,8 @@ export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {
   const open = useOpenGuard();
 
   const _onPressOrder = useCallback(
-    (order: ServiceRecord) => open(() => navigation.navigate('OrderDetails', { id: order.did })),
+    (order: OrderSummary) =>
+      open(() => navigation.navigate('OrderDetails', { id: order.did as Id })),
     [navigation, open],
   );
   const _onCreate = useCallback(

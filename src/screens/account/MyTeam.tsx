@@ -4,9 +4,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { theme } from '../../app/theme';
 import { API_ACCOUNT_MYTEAM } from '../../service/endpoints';
-import { shown } from '../../service/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import { getMyTeam } from '../../state/account';
-import type { ServiceRecord } from '../../state/reducers/types';
+import type { TeamSummary } from '../../service/replies/account';
+import type { Id } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LostBlock } from '../../widgets/LoadFailure';
@@ -18,8 +19,8 @@ const TeamRow = memo(function TeamRow({
   team,
   onPress,
 }: {
-  team: ServiceRecord;
-  onPress: (team: ServiceRecord) => void;
+  team: TeamSummary;
+  onPress: (team: TeamSummary) => void;
 }) {
   const name = shown(team.name);
   const wins = `胜场：${shown(team.victorynum)}`;
@@ -44,7 +45,7 @@ const TeamRow = memo(function TeamRow({
   );
 });
 
-const keyOf = (_team: ServiceRecord, index: number) => String(index);
+const keyOf = (_team: TeamSummary, index: number) => String(index);
 
 /** "我的战队": the user's teams with their wins and losses. */
 export function MyTeam({ navigation }: ScreenProps<'MyTeam'>) {
@@ -56,7 +57,7 @@ export function MyTeam({ navigation }: ScreenProps<'MyTeam'>) {
   const open = useOpenGuard();
 
   const _onPress = useCallback(
-    (team: ServiceRecord) => open(() => navigation.navigate('MyTeamDetail', { id: team.tid })),
+    (team: TeamSummary) => open(() => navigation.navigate('MyTeamDetail', { id: team.tid as Id })),
     [navigation, open],
   );
 

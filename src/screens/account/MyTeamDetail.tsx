@@ -4,14 +4,18 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { theme } from '../../app/theme';
 import { API_ACCOUNT_MYTEAMDETAIL } from '../../service/endpoints';
-import { rowsOf, shown } from '../../service/replyFields';
-import type { ServiceRecord } from '../../state/reducers/types';
+import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { Avatar } from './Avatar';
-import { gameCount, winPercentage } from './teamRecord';
+import {
+  gameCount,
+  readTeamDetail,
+  winPercentage,
+  type TeamDetail,
+} from '../../service/replies/account';
 import { DetailStates } from '../../widgets/DetailStates';
-import { recordOf, useServiceDetail } from '../../widgets/useServiceDetail';
+import { useServiceDetail } from '../../widgets/useServiceDetail';
 
 const WARNING = '#F0A020';
 
@@ -24,7 +28,6 @@ const LATEST: [string, string][] = [
   ['约战状态', '已完成'],
 ];
 
-type TeamDetail = { team: ServiceRecord; teammember: ServiceRecord[] };
 const EMPTY: TeamDetail = { team: {}, teammember: [] };
 
 function Group({ title, children }: { title?: string; children: ReactNode }) {
@@ -38,13 +41,10 @@ function Group({ title, children }: { title?: string; children: ReactNode }) {
 
 /** One team: picture, win percentage, description, record, members and the latest challenge. */
 export function MyTeamDetail({ navigation, route }: ScreenProps<'MyTeamDetail'>) {
-  const state = useServiceDetail<TeamDetail>(
+  const state = useServiceDetail(
     API_ACCOUNT_MYTEAMDETAIL,
     { tid: route.params.id },
-    (reply) => ({
-      team: recordOf(reply.team),
-      teammember: rowsOf<ServiceRecord>(reply.teammember),
-    }),
+    readTeamDetail,
   );
   const { team, teammember } = state.detail ?? EMPTY;
   const percentage = winPercentage(team.victorynum, team.failnum);

@@ -3,11 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
 import { API_ACCOUNT_ORDERDETAIL } from '../../service/endpoints';
-import { shown } from '../../service/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { DetailStates } from '../../widgets/DetailStates';
-import { recordOf, useServiceDetail } from '../../widgets/useServiceDetail';
+import { readOrderDetail } from '../../service/replies/account';
+import { useServiceDetail } from '../../widgets/useServiceDetail';
 
 function Item({ label, value, last }: { label: string; value: string; last?: boolean }) {
   return (
@@ -20,8 +21,10 @@ function Item({ label, value, last }: { label: string; value: string; last?: boo
 
 /** One order with its package code, validity and payment. */
 export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>) {
-  const state = useServiceDetail(API_ACCOUNT_ORDERDETAIL, { did: route.params.id }, (reply) =>
-    recordOf(reply.forms),
+  const state = useServiceDetail(
+    API_ACCOUNT_ORDERDETAIL,
+    { did: route.params.id },
+    readOrderDetail,
   );
   const forms = state.detail ?? {};
   const v = (field: string) => shown(forms[field]);

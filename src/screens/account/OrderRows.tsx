@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../app/theme';
-import { shown } from '../../service/replyFields';
-import type { ServiceRecord } from '../../state/reducers/types';
+import { shown } from '../../service/replies/replyFields';
+import type { OrderSummary } from '../../service/replies/account';
 import { CachedImage } from '../../widgets/CachedImage';
 import { isValid } from './orderTabs';
 import { spokenLabel } from '../../widgets/spokenLabel';
@@ -12,7 +12,7 @@ export const ACCENT = '#00AAAA';
 const GREY = '#888';
 const BUTTON = '#ff4400';
 
-type RowProps = { order: ServiceRecord; now: number; onPress: (order: ServiceRecord) => void };
+type RowProps = { order: OrderSummary; now: number; onPress: (order: OrderSummary) => void };
 
 type Look = { status: string; grey: boolean; button: string };
 
@@ -21,7 +21,7 @@ function OrderRow({
   look,
   onPress,
 }: {
-  order: ServiceRecord;
+  order: OrderSummary;
   look: Look;
   onPress: RowProps['onPress'];
 }) {

@@ -8,10 +8,10 @@ import { showAlert } from '../../platform/alert';
 import { pickAvatar } from '../../platform/avatarPicker';
 import type { AvatarSource } from '../../platform/avatarSize';
 import { API_AVATAR_UPLOAD, API_EDIT_PROFILES } from '../../service/endpoints';
-import { shown } from '../../service/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import { avatar, logout, modifyInfo } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { isSignedIn } from '../../state/reducers/account';
+import { profileHead, selectIsSignedIn, selectProfile } from '../../state/selectors';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { Icon } from '../../widgets/Icon';
 import { Avatar } from './Avatar';
@@ -66,9 +66,9 @@ function InfoRow({
 export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
   const dispatch = useAppDispatch();
   const uid = useAppSelector((s) => s.Account.uid);
-  const result = useAppSelector((s) => s.Account.result);
+  const signedIn = useAppSelector(selectIsSignedIn);
+  const user = useAppSelector(selectProfile);
   const [sheet, setSheet] = useState<Sheet>(null);
-  const user = result && typeof result.user === 'object' && result.user ? result.user : null;
 
   const _uploadAvatar = (base64: string) => {
     dispatch(avatar(API_AVATAR_UPLOAD, { uid, file: `data:image/jpeg;base64,${base64}` }));
@@ -104,7 +104,7 @@ export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="个人信息" onBack={() => navigation.goBack()} />
-      {isSignedIn(uid) ? (
+      {signedIn ? (
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           {user ? (
             <>
@@ -114,11 +114,7 @@ export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
                 gap={false}
                 onPress={() => setSheet('avatar')}
               >
-                <Avatar
-                  head={typeof user.head === 'string' && user.head ? user.head : null}
-                  size={70}
-                  radius={8}
-                />
+                <Avatar head={profileHead(user)} size={70} radius={8} />
               </InfoRow>
               <InfoRow
                 label="用户名"

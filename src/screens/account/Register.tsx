@@ -19,7 +19,7 @@ import { toast } from '../../platform/toast';
 import { API_ACCOUNT_REGISTER, API_SEND_CODE } from '../../service/endpoints';
 import { register, sendCode } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { isSignedIn } from '../../state/reducers/account';
+import { selectIsSignedIn } from '../../state/selectors';
 import { CountDownButton, type CountDownHandle } from '../../widgets/CountDownButton';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -40,7 +40,7 @@ function Row({ last, children }: { last?: boolean; children: React.ReactNode }) 
 /** A new account from a phone number, an SMS code and a password typed twice. */
 export function Register({ navigation }: ScreenProps<'Register'>) {
   const dispatch = useAppDispatch();
-  const uid = useAppSelector((s) => s.Account.uid);
+  const signedIn = useAppSelector(selectIsSignedIn);
   const [account, setAccount] = useState<string | undefined>(undefined);
   const [code, setCode] = useState<string | undefined>(undefined);
   const [password, setPassword] = useState<string | undefined>(undefined);
@@ -53,7 +53,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
 
   // Registered: the account holds the new uid, and the sign-in screen below closes too.
   useEffect(() => {
-    if (closed.current || !isSignedIn(uid)) return;
+    if (closed.current || !signedIn) return;
     closed.current = true;
     navigation.goBack();
   });

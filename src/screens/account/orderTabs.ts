@@ -1,4 +1,4 @@
-import type { ServiceRecord } from '../../state/reducers/types';
+import type { OrderSummary } from '../../service/replies/account';
 
 /** The four tabs of the orders screen, by page number. */
 export const ORDER_TABS = [
@@ -11,7 +11,7 @@ export const ORDER_TABS = [
 export type OrderTabKey = (typeof ORDER_TABS)[number]['key'];
 
 /** The end of validity in seconds, or null when it cannot be read. */
-export function deadlineOf(order: ServiceRecord): number | null {
+export function deadlineOf(order: OrderSummary): number | null {
   const value: unknown = order.deadtime;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string' || value.trim() === '') return null;
@@ -20,12 +20,12 @@ export function deadlineOf(order: ServiceRecord): number | null {
 }
 
 /** Packages of the order still to be used: more than none. */
-export function hasUnused(order: ServiceRecord): boolean {
+export function hasUnused(order: OrderSummary): boolean {
   return Number(order.account) > 0;
 }
 
 /** Whether the order's validity is still running at `now` (seconds); unreadable counts as run out. */
-export function isValid(order: ServiceRecord, now: number): boolean {
+export function isValid(order: OrderSummary, now: number): boolean {
   const deadline = deadlineOf(order);
   return deadline !== null && deadline - now > 0;
 }
@@ -35,13 +35,13 @@ export function isValid(order: ServiceRecord, now: number): boolean {
  * whatever their validity; the others are to be used while valid and expired
  * after, and one whose validity cannot be read is expired rather than lost.
  */
-export function statusTab(order: ServiceRecord, now: number): Exclude<OrderTabKey, 'all'> {
+export function statusTab(order: OrderSummary, now: number): Exclude<OrderTabKey, 'all'> {
   if (!hasUnused(order)) return 'used';
   return isValid(order, now) ? 'unused' : 'expired';
 }
 
 /** The orders of one tab, in reply order. */
-export function ordersOf(orders: ServiceRecord[], tab: OrderTabKey, now: number): ServiceRecord[] {
+export function ordersOf(orders: OrderSummary[], tab: OrderTabKey, now: number): OrderSummary[] {
   return tab === 'all' ? orders : orders.filter((order) => statusTab(order, now) === tab);
 }
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo } from 'react';
 
 import type { Params } from '../../service/client';
-import { rowsOf } from '../../service/replyFields';
+import type { AccountLists } from '../../service/replies/account';
+import { rowsOf } from '../../service/replies/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { ownList, type AccountListField } from '../../state/reducers/account';
-import type { ServiceRecord } from '../../state/reducers/types';
 import type { AppThunk } from '../../state/thunk';
 
 /**
@@ -12,8 +12,8 @@ import type { AppThunk } from '../../state/thunk';
  * its rows, whether a first load never got its reply (nothing to show but the
  * failure), and the load to send again.
  */
-export function usePersonalList(
-  field: AccountListField,
+export function usePersonalList<F extends AccountListField>(
+  field: F,
   loader: (url: string, params: Params) => AppThunk,
   url: string,
 ) {
@@ -21,7 +21,7 @@ export function usePersonalList(
   const uid = useAppSelector((s) => s.Account.uid);
   const stored = useAppSelector((s) => ownList(s.Account, field));
   const lost = useAppSelector((s) => s.Account.lostLists[field]);
-  const list = useMemo(() => rowsOf<ServiceRecord>(stored), [stored]);
+  const list = useMemo(() => rowsOf<AccountLists[F][number]>(stored), [stored]);
   const reload = useCallback(() => {
     dispatch(loader(url, { uid }));
   }, [dispatch, loader, url, uid]);

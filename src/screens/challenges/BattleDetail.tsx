@@ -4,17 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { Theme, window } from '../../app/theme';
 import { API_BATTLE_DETAIL } from '../../service/endpoints';
-import { shown } from '../../service/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import {
-  BattleBasics,
-  BattleDescription,
-  BattleSwitch,
-  type BattlePage,
-  type EventRecord,
-} from './BattlePages';
-import { recordOf } from './challengeRecords';
+import { BattleBasics, BattleDescription, BattleSwitch, type BattlePage } from './BattlePages';
+import { readEvent } from '../../service/replies/challenges';
 import { DetailStates } from '../../widgets/DetailStates';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
 
@@ -22,11 +16,7 @@ import { useServiceDetail } from '../../widgets/useServiceDetail';
 export function BattleDetail({ navigation, route }: ScreenProps<'BattleDetail'>) {
   const { id } = route.params;
   const [selected, setSelected] = useState<BattlePage>('first');
-  const detail = useServiceDetail(
-    API_BATTLE_DETAIL,
-    { id },
-    (reply): EventRecord => recordOf<EventRecord>(reply.saishi) || {},
-  );
+  const detail = useServiceDetail(API_BATTLE_DETAIL, { id }, readEvent);
 
   return (
     <View style={styles.page}>

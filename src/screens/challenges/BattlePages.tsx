@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, Theme, theme, window } from '../../app/theme';
-import { shown } from '../../service/replyFields';
+import type { EventRecord } from '../../service/replies/challenges';
+import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 
 /** An event as its detail reply sends it; every value is shown as text. */
-export type EventRecord = Record<string, unknown>;
-
 export type BattlePage = 'first' | 'last';
 
 const PARTS: { key: BattlePage; label: string }[] = [

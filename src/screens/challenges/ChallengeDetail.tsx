@@ -3,34 +3,35 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { Theme } from '../../app/theme';
 import { toast } from '../../platform/toast';
-import { fetchPost, isDone, type Reply } from '../../service/client';
+import { fetchPost, isDone } from '../../service/client';
 import { API_CHALLENGE_ACCEPT, API_CHALLENGE_DETAIL } from '../../service/endpoints';
-import { NETWORK_TEXT, refusalText, shown } from '../../service/replyFields';
+import { NETWORK_TEXT, refusalText, shown } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
+import { selectIsSignedIn } from '../../state/selectors';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { DetailStates } from '../../widgets/DetailStates';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useWriteGuard } from '../../widgets/pressGuard';
-import { useServiceDetail, wholeReply } from '../../widgets/useServiceDetail';
-import { recordOf, type ChallengeTerms } from './challengeRecords';
+import { useServiceDetail } from '../../widgets/useServiceDetail';
+import { readChallengeTerms } from '../../service/replies/challenges';
 import { ChallengeSheet } from './ChallengeSheet';
 
 /** One challenge, poster against opponent, with its terms and "立即应战" while it is open. */
 export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDetail'>) {
   const { id } = route.params;
   const uid = useAppSelector((s) => s.Account.uid);
-  const detail = useServiceDetail<Reply>(API_CHALLENGE_DETAIL, { yid: id }, wholeReply);
-  const result = detail.detail;
+  const signedIn = useAppSelector(selectIsSignedIn);
+  const detail = useServiceDetail(API_CHALLENGE_DETAIL, { yid: id }, readChallengeTerms);
   const accept = useWriteGuard();
 
   // an accepted reply without a usable record shows the terms empty, and settled
-  const terms: ChallengeTerms = recordOf<ChallengeTerms>(result?.detail) ?? {};
+  const terms = detail.detail ?? {};
   const aid = terms.aid;
   const isOpen = terms.finish === '' && (typeof aid === 'string' || typeof aid === 'number');
 
   const _onPressAccept = () => {
     if (!isOpen) return;
-    if (!uid) {
+    if (!signedIn) {
       navigation.navigate('Login');
       return;
     }

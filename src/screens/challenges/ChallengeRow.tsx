@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '../../app/routes';
+import type { Id } from '../../service/replies/replyFields';
 import { COLOR, Theme, theme } from '../../app/theme';
-import { shown } from '../../service/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
-import { isTeamChallenge, type ChallengeSummary } from './challengeRecords';
+import { isTeamChallenge, type ChallengeSummary } from '../../service/replies/challenges';
 import { spokenLabel } from '../../widgets/spokenLabel';
 
 type Props = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { ChallengeTerms } from './challengeRecords';
+import type { ChallengeTerms } from '../../service/replies/challenges';
 import { TermList, Versus } from './ChallengeTerms';
 
 /**

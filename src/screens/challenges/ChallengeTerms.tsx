@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, Theme, theme } from '../../app/theme';
 import { OpponentAvatar } from '../../images/war/opponent';
-import { shown } from '../../service/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
-import type { ChallengeTerms } from './challengeRecords';
+import type { ChallengeTerms } from '../../service/replies/challenges';
 
 /** Poster against opponent: the two pictures and names with "VS" between them. */
 export function Versus({ terms }: { terms: ChallengeTerms }) {

@@ -1,17 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { Id, TabProps } from '../../app/routes';
+import type { TabProps } from '../../app/routes';
+import type { Id } from '../../service/replies/replyFields';
 import { settings } from '../../app/settings';
 import { Theme, theme, window } from '../../app/theme';
 import { API_WAR_LIST } from '../../service/endpoints';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectIsSignedIn } from '../../state/selectors';
 import { war } from '../../state/loaders';
 import { CachedImage } from '../../widgets/CachedImage';
 import { Carousel } from '../../widgets/Carousel';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { ChallengeRow } from './ChallengeRow';
-import { eventsOf, recommendedOf, type ChallengeSummary } from './challengeRecords';
+import { eventsOf, recommendedOf, type ChallengeSummary } from '../../service/replies/challenges';
 import { RoundActions, RoundEvents, RoundSection } from './RoundBoard';
 import { LostBlock } from '../../widgets/LoadFailure';
 import { useOpenGuard } from '../../widgets/pressGuard';
@@ -38,7 +40,7 @@ export function Round({ navigation }: TabProps<'Round'>) {
   const board = useAppSelector((s) => s.War.warList);
   const isLost = useAppSelector((s) => s.War.isLost);
   const open = useOpenGuard();
-  const uid = useAppSelector((s) => s.Account.uid);
+  const signedIn = useAppSelector(selectIsSignedIn);
   const [banners] = useState(() => bannersOf(settings.WAR_BANNERS));
 
   const load = () => dispatch(war(API_WAR_LIST, request, true, false, false));
@@ -54,12 +56,12 @@ export function Round({ navigation }: TabProps<'Round'>) {
 
   const _onPress2 = (route: 'SendDate' | 'ToChallenge') =>
     open(() => {
-      if (!uid) navigation.navigate('Login');
+      if (!signedIn) navigation.navigate('Login');
       else navigation.navigate(route, { data: null });
     });
   const _onPressDetail = (id: Id) =>
     open(() => {
-      if (!uid) navigation.navigate('Login');
+      if (!signedIn) navigation.navigate('Login');
       else navigation.navigate('BattleDetail', { id });
     });
   const _onPressChallenge = useCallback(

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '../../app/routes';
+import type { Id } from '../../service/replies/replyFields';
 import { COLOR, theme, window } from '../../app/theme';
 import { BISAI_TEXTS, Bisai } from '../../images/war/bisai';
 import { HUODONG_TEXTS, Huodong } from '../../images/war/huodong';

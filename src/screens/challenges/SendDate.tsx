@@ -1,17 +1,18 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Id, ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../app/routes';
+import type { Id } from '../../service/replies/replyFields';
 import { COLOR, Theme, theme } from '../../app/theme';
 import { DateTimeField } from '../../platform/DateTimeField';
 import { toast } from '../../platform/toast';
 import { fetchPost, isDone, type Params, type Reply } from '../../service/client';
 import { API_CHALLENGE_TODO } from '../../service/endpoints';
-import { NETWORK_TEXT } from '../../service/replyFields';
+import { NETWORK_TEXT } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { SelectField, type SelectOption } from '../../widgets/SelectField';
-import { sportOptions, tokenOf, venueOptions } from './wizardRecords';
+import { sportOptions, tokenOf, venueOptions } from '../../service/replies/challenges';
 import { LostBlock } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { PrimaryButton } from '../../widgets/PrimaryButton';

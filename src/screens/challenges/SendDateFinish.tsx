@@ -7,7 +7,7 @@ import { noFocusOutline } from '../../platform/inputStyle';
 import { toast } from '../../platform/toast';
 import { fetchPost, isDone } from '../../service/client';
 import { API_CHALLENGE_DONE } from '../../service/endpoints';
-import { NETWORK_TEXT, refusalText, shown } from '../../service/replyFields';
+import { NETWORK_TEXT, refusalText, shown } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { PrimaryButton } from '../../widgets/PrimaryButton';

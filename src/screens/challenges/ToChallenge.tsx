@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { Id, ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../app/routes';
+import type { Id } from '../../service/replies/replyFields';
 import { Theme, theme } from '../../app/theme';
 import { API_CHALLENGE_LIST } from '../../service/endpoints';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { ChallengeRow } from './ChallengeRow';
-import { summariesOf, type ChallengeSummary } from './challengeRecords';
+import { summariesOf, type ChallengeSummary } from '../../service/replies/challenges';
 import { DetailStates } from '../../widgets/DetailStates';
 import { useOpenGuard } from '../../widgets/pressGuard';
 import { useServiceDetail } from '../../widgets/useServiceDetail';

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Id, ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../app/routes';
+import type { Id } from '../../service/replies/replyFields';
 import { COLOR, Theme, theme } from '../../app/theme';
 import { API_DISCOVER_LIST } from '../../service/endpoints';
-import { rowsOf, shown } from '../../service/replyFields';
+import { rowsOf, shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { DetailStates } from '../../widgets/DetailStates';

@@ -1,36 +1,23 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { LessonRecord, ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../app/routes';
+import type { LessonRecord } from '../../service/replies/discover';
 import { Theme } from '../../app/theme';
 import { API_TEACHER_DETAIL } from '../../service/endpoints';
-import { rowsOf, shown } from '../../service/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import { DetailStates } from '../../widgets/DetailStates';
-import { useServiceDetail, wholeReply } from '../../widgets/useServiceDetail';
+import { readCoach } from '../../service/replies/discover';
+import { useServiceDetail } from '../../widgets/useServiceDetail';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import {
-  CoachFacts,
-  CoachPicture,
-  LessonRow,
-  LessonsHeading,
-  type CoachDetail,
-} from './CoachBlocks';
-
-type DetailReply = { teacher?: unknown; lesson?: unknown };
-
-/** A coach's detail reply field as a record, or null when the service sent something else. */
-function recordOf(value: unknown): CoachDetail | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as CoachDetail)
-    : null;
-}
+import { CoachFacts, CoachPicture, LessonRow, LessonsHeading } from './CoachBlocks';
 
 /** One coach: picture, experience, venue and introduction, and the lessons to book. */
 export function AppointmentDetail({ navigation, route }: ScreenProps<'AppointmentDetail'>) {
   const { tid } = route.params;
   // the coach is asked for once, when the screen first shows
-  const detail = useServiceDetail<DetailReply>(API_TEACHER_DETAIL, { id: tid }, wholeReply);
-  const teacher = recordOf(detail.detail?.teacher);
-  const lessons = rowsOf<LessonRecord>(detail.detail?.lesson);
+  const detail = useServiceDetail(API_TEACHER_DETAIL, { id: tid }, readCoach);
+  const teacher = detail.detail?.teacher ?? null;
+  const lessons = detail.detail?.lessons ?? [];
   // opened from an address the coach's name comes with the coach
   const title = route.params.title ?? shown(teacher?.name);
 

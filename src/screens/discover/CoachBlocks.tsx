@@ -1,19 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LessonRecord } from '../../app/routes';
+import type { CoachDetail, LessonRecord } from '../../service/replies/discover';
 import { COLOR, Theme, theme, window } from '../../app/theme';
-import { shown } from '../../service/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 
 /** The coach record of a coach detail reply. */
-export type CoachDetail = {
-  name?: string;
-  img?: string;
-  exp?: string;
-  vname?: string;
-  introduce?: string;
-};
-
 export function CoachPicture({ path, name }: { path: string; name: string }) {
   return <CachedImage path={path} style={styles.picture} accessibilityLabel={`${name}的照片`} />;
 }

@@ -1,11 +1,11 @@
 import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Id } from '../../app/routes';
+import type { Id } from '../../service/replies/replyFields';
 import { COLOR, theme } from '../../app/theme';
 import { growsWithText, noFocusOutline } from '../../platform/inputStyle';
 import { sendKeyProps } from '../../platform/sendKey';
-import { shown } from '../../service/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { spokenLabel } from '../../widgets/spokenLabel';

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PhotoMedia, PostRecord } from '../../app/routes';
+import type { PhotoMedia } from '../../app/routes';
+import type { PostRecord } from '../../service/replies/discover';
 import { COLOR, theme, window } from '../../app/theme';
 import { serviceUrl } from '../../service/endpoints';
-import { listOf, shown } from '../../service/replyFields';
+import { listOf, shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import { spokenLabel } from '../../widgets/spokenLabel';
 

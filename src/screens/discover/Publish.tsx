@@ -16,7 +16,7 @@ import { noFocusOutline } from '../../platform/inputStyle';
 import { toast } from '../../platform/toast';
 import { API_WEIBO_SEND } from '../../service/endpoints';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { isSignedIn } from '../../state/reducers/account';
+import { selectIsSignedIn } from '../../state/selectors';
 import { sendWeibo } from '../../state/round';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
@@ -29,6 +29,7 @@ const PUBLISH_GREEN = '#237a3a';
 export function Publish({ navigation }: ScreenProps<'Publish'>) {
   const dispatch = useAppDispatch();
   const uid = useAppSelector((s) => s.Account.uid);
+  const signedIn = useAppSelector(selectIsSignedIn);
   const isSendWeiboDone = useAppSelector((s) => s.Round.isSendWeiboDone);
   const [content, setContent] = useState('');
   const input = useRef<TextInput>(null);
@@ -54,7 +55,7 @@ export function Publish({ navigation }: ScreenProps<'Publish'>) {
       return;
     }
     Keyboard.dismiss();
-    if (!isSignedIn(uid)) {
+    if (!signedIn) {
       navigation.navigate('Login');
       return;
     }

@@ -13,9 +13,9 @@ import { COLOR, Theme } from '../../app/theme';
 import { ActionSheet, SHEET_CLOSING_MS } from '../../platform/actionSheet';
 import { fetchPost, isDone } from '../../service/client';
 import { API_COMMENT_LIST, API_COMMENT_REPORT, API_COMMENT_SEND } from '../../service/endpoints';
-import { rowsOf } from '../../service/replyFields';
+import { rowsOf } from '../../service/replies/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { isSignedIn } from '../../state/reducers/account';
+import { selectIsSignedIn } from '../../state/selectors';
 import { freshComment, report as sendReport, sendComment } from '../../state/round';
 import { LostBlock } from '../../widgets/LoadFailure';
 import { useWriteGuard } from '../../widgets/pressGuard';
@@ -33,6 +33,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
   const { data, comment } = route.params;
   const dispatch = useAppDispatch();
   const uid = useAppSelector((s) => s.Account.uid);
+  const signedIn = useAppSelector(selectIsSignedIn);
   const isSendCommentDone = useAppSelector((s) => s.Round.isSendCommentDone);
   const [dataSource, setDataSource] = useState<CommentRecord[]>([]);
   const [inputValue, setInputValue] = useState('');
@@ -76,7 +77,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
   const _comment = () => {
     if (inputValue === '') return;
     Keyboard.dismiss();
-    if (!isSignedIn(uid)) {
+    if (!signedIn) {
       navigation.navigate('Login');
       return;
     }

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PostRecord, ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../app/routes';
+import type { PostRecord } from '../../service/replies/discover';
 import { COLOR, Theme, theme } from '../../app/theme';
 import { RefreshableList } from '../../platform/RefreshableList';
 import { API_WEIBO_LIST } from '../../service/endpoints';
-import { rowsOf } from '../../service/replyFields';
+import { rowsOf } from '../../service/replies/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { round } from '../../state/round';
 import { HeaderBar } from '../../widgets/HeaderBar';

@@ -7,9 +7,9 @@ import { DateTimeField } from '../../platform/DateTimeField';
 import { toast } from '../../platform/toast';
 import { fetchPost, isDone } from '../../service/client';
 import { API_TEACHER_SUBMIT } from '../../service/endpoints';
-import { NETWORK_TEXT, shown } from '../../service/replyFields';
+import { NETWORK_TEXT, shown } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
-import { isSignedIn } from '../../state/reducers/account';
+import { selectIsSignedIn } from '../../state/selectors';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useWriteGuard } from '../../widgets/pressGuard';
@@ -21,6 +21,7 @@ const danger = (text: string) =>
 export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppointment'>) {
   const { lid, name, lesson, vname } = route.params;
   const uid = useAppSelector((s) => s.Account.uid);
+  const signedIn = useAppSelector(selectIsSignedIn);
   const [date, setDate] = useState('');
   const send = useWriteGuard();
 
@@ -29,7 +30,7 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
       danger('请填写时间');
       return;
     }
-    if (!isSignedIn(uid)) {
+    if (!signedIn) {
       navigation.navigate('Login');
       return;
     }

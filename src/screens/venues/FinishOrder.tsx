@@ -5,19 +5,12 @@ import type { ScreenProps } from '../../app/routes';
 import { Theme, theme } from '../../app/theme';
 import { fetchPost, type Reply } from '../../service/client';
 import { API_PACKAGE_SUBMIT } from '../../service/endpoints';
-import { shown } from '../../service/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { DetailStates } from '../../widgets/DetailStates';
-import { useServiceDetail, wholeReply, type Poster } from '../../widgets/useServiceDetail';
-
-type OrderForm = {
-  name?: string;
-  price?: string;
-  deprice?: string;
-  time?: string;
-  coupon?: string;
-};
+import { readOrderForm } from '../../service/replies/venues';
+import { useServiceDetail, type Poster } from '../../widgets/useServiceDetail';
 
 /** The orders this run of the app placed, by the completion screen that placed each (null: lost). */
 const placed = new Map<string, Promise<Reply | null>>();
@@ -53,13 +46,8 @@ export function FinishOrder({ navigation, route }: ScreenProps<'FinishOrder'>) {
   // back by the browser's history shows that order again, and a lost order is not sent
   // again from here, since the service may have taken it
   const [post] = useState(() => placeOnce(route.key));
-  const detail = useServiceDetail<{ form?: OrderForm }>(
-    API_PACKAGE_SUBMIT,
-    { uid, tid, account },
-    wholeReply,
-    post,
-  );
-  const form: OrderForm = detail.detail?.form ?? {};
+  const detail = useServiceDetail(API_PACKAGE_SUBMIT, { uid, tid, account }, readOrderForm, post);
+  const form = detail.detail ?? {};
   // back to the tab container already at the bottom of the stack, not a second one on top
   const _onDone = () => navigation.navigate('Main', undefined, { pop: true });
 

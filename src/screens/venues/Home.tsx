@@ -2,15 +2,16 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Id, TabProps } from '../../app/routes';
+import type { TabProps } from '../../app/routes';
+import type { Id } from '../../service/replies/replyFields';
 import { COLOR, Theme, theme, window } from '../../app/theme';
 import { HeaderBackground } from '../../images/home/HeaderBackground';
 import { useDocumentTitle } from '../../platform/documentTitle';
 import { API_HOME_LIST, serviceUrl } from '../../service/endpoints';
-import { rowsOf, shown } from '../../service/replyFields';
+import { rowsOf, shown } from '../../service/replies/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { home } from '../../state/loaders';
-import type { Banner, VenueSummary } from '../../state/reducers/types';
+import type { Banner, VenueSummary } from '../../service/replies/venues';
 import { CachedImage } from '../../widgets/CachedImage';
 import { Carousel } from '../../widgets/Carousel';
 import {

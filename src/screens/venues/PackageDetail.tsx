@@ -1,26 +1,27 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Id, ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../app/routes';
+import type { Id } from '../../service/replies/replyFields';
 import { Theme } from '../../app/theme';
 import { API_PACKAGE_DETAIL } from '../../service/endpoints';
-import { listOf, rowsOf } from '../../service/replyFields';
+import { listOf, rowsOf } from '../../service/replies/replyFields';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { HeaderPicture, RelatedVenues, SeenAlso } from './detailBlocks';
+import { HeaderPicture, RelatedVenues, SeenAlso } from './DetailBlocks';
 import {
   PackageMerchant,
   PackageNotes,
   PackagePurchase,
   PackageRating,
   PackageRecommend,
-} from './detailBlocks.package';
-import type { PackageDetailReply } from './detailBlocks.types';
+} from './PackageBlocks';
+import { readPackageDetail } from '../../service/replies/venues';
 import { DetailStates } from '../../widgets/DetailStates';
-import { useServiceDetail, wholeReply } from '../../widgets/useServiceDetail';
+import { useServiceDetail } from '../../widgets/useServiceDetail';
 
 /** One package: picture, prices and "立即预定", ratings, merchant, notes and related offers. */
 export function PackageDetail({ navigation, route }: ScreenProps<'PackageDetail'>) {
   const { tid } = route.params;
-  const detail = useServiceDetail<PackageDetailReply>(API_PACKAGE_DETAIL, { tid }, wholeReply);
+  const detail = useServiceDetail(API_PACKAGE_DETAIL, { tid }, readPackageDetail);
   const item = detail.detail?.taocan ?? null;
 
   const _submitOrder = () => {

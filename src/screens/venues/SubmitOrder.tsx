@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Id, ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../app/routes';
+import type { Id } from '../../service/replies/replyFields';
 import { Theme, theme } from '../../app/theme';
 import { useAppSelector } from '../../state/hooks';
-import { isSignedIn } from '../../state/reducers/account';
+import { selectIsSignedIn } from '../../state/selectors';
 import { Counter } from '../../widgets/Counter';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { Icon } from '../../widgets/Icon';
@@ -22,13 +23,13 @@ export function orderTotal(tprice: string | number, counter: number): string {
 export function SubmitOrder({ navigation, route }: ScreenProps<'SubmitOrder'>) {
   const [{ tid, tname, tprice }] = useState(route.params);
   const [counter, setCounter] = useState(1);
-  const uid = useAppSelector((s) => s.Account.uid);
+  const signedIn = useAppSelector(selectIsSignedIn);
   // the next screen places the order, so one press opens it once
   const open = useOpenGuard();
 
   const _finishOrder = (id: Id, account: number) =>
     open(() => {
-      if (isSignedIn(uid)) {
+      if (signedIn) {
         navigation.navigate('FinishOrder', { tid: id, account });
       } else {
         navigation.navigate('Login');

@@ -1,32 +1,33 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Id, ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../app/routes';
+import type { Id } from '../../service/replies/replyFields';
 import { Theme, theme } from '../../app/theme';
 import { toast } from '../../platform/toast';
 import { fetchPost } from '../../service/client';
 import { API_VENUE_DETAIL } from '../../service/endpoints';
-import { NETWORK_TEXT, rowsOf } from '../../service/replyFields';
+import { NETWORK_TEXT, rowsOf } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
-import { isSignedIn } from '../../state/reducers/account';
+import { selectIsSignedIn } from '../../state/selectors';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { HeaderPicture, RelatedVenues, SeenAlso } from './detailBlocks';
-import type { VenueDetailReply } from './detailBlocks.types';
-import { VenuePackages, VenueTitle } from './detailBlocks.venue';
+import { HeaderPicture, RelatedVenues, SeenAlso } from './DetailBlocks';
+import { readVenueDetail } from '../../service/replies/venues';
+import { VenuePackages, VenueTitle } from './VenueBlocks';
 import { DetailStates } from '../../widgets/DetailStates';
 import { Icon } from '../../widgets/Icon';
-import { useServiceDetail, wholeReply } from '../../widgets/useServiceDetail';
+import { useServiceDetail } from '../../widgets/useServiceDetail';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 /** One venue: picture, name, score, address and telephone, its packages and related venues. */
 export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>) {
   const { vid } = route.params;
   const uid = useAppSelector((s) => s.Account.uid);
-  const signedIn = isSignedIn(uid);
+  const signedIn = useAppSelector(selectIsSignedIn);
   // Detail and favourite replies are handled alike: a success replaces the whole result.
-  const detail = useServiceDetail<VenueDetailReply>(
+  const detail = useServiceDetail(
     API_VENUE_DETAIL,
     { vid, uid: signedIn ? uid : null },
-    wholeReply,
+    readVenueDetail,
   );
   const { detail: result, onReply } = detail;
   const isLoading = detail.status === 'loading';

@@ -1,4 +1,4 @@
-import { shown } from '../../service/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import type { MenuColumn, MenuEntry } from '../../widgets/DropdownMenu';
 
 const entries = (pairs: [string, string][]): MenuEntry[] =>

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { Id, ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../app/routes';
+import type { Id } from '../../service/replies/replyFields';
 import { Theme, theme } from '../../app/theme';
 import { API_VENUE_LIST } from '../../service/endpoints';
-import { rowsOf, shown } from '../../service/replyFields';
+import { rowsOf, shown } from '../../service/replies/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { venue } from '../../state/loaders';
-import type { VenueSummary } from '../../state/reducers/types';
+import type { VenueSummary } from '../../service/replies/venues';
 import { BAR_HEIGHT, DropdownMenu, type MenuEntry } from '../../widgets/DropdownMenu';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadMoreFooter } from '../../widgets/LoadMoreFooter';

@@ -26,7 +26,7 @@ import {
   EDIT_USERINFO_FAIL,
 } from '../actionTypes';
 import { requireList } from './requireList';
-import type { ServiceRecord } from './types';
+import type { AccountInfo, AccountLists } from '../../service/replies/account';
 
 /** A user id as the service sends it; null while nobody is signed in. */
 export type Uid = string | number | null;
@@ -42,15 +42,20 @@ export function sameUid(a: Uid | undefined, b: Uid | undefined): boolean {
 }
 
 /** A personal list as the signed-in user may see it: empty when it was loaded for someone else. */
-export function ownList(state: AccountState, field: AccountListField): ServiceRecord[] {
-  return sameUid(state.listOwners[field], state.uid) ? state[field] : NO_RECORDS;
+export function ownList<F extends AccountListField>(
+  state: AccountState,
+  field: F,
+): AccountLists[F] {
+  return sameUid(state.listOwners[field], state.uid)
+    ? state[field]
+    : (NO_RECORDS as AccountLists[F]);
 }
 
-const NO_RECORDS: ServiceRecord[] = [];
+const NO_RECORDS: never[] = [];
 
 export type AccountState = {
   /** The whole profile reply; the user's data is in its `user` record. */
-  result: ServiceRecord | null;
+  result: AccountInfo | null;
   isLogin: boolean;
   uid: Uid;
   /** The sign-in form token, sent with the next sign-in. */
@@ -58,10 +63,10 @@ export type AccountState = {
   isLoading: boolean;
   /** Something the profile shows has changed; the Me tab reloads it while set. */
   isEdited: boolean;
-  orderList: ServiceRecord[];
-  teamList: ServiceRecord[];
-  dateList: ServiceRecord[];
-  challengeList: ServiceRecord[];
+  orderList: AccountLists['orderList'];
+  teamList: AccountLists['teamList'];
+  dateList: AccountLists['dateList'];
+  challengeList: AccountLists['challengeList'];
   /**
    * Whom each personal list was loaded for. Sign-out keeps the lists, so a
    * screen shows a stored list only while its owner is the signed-in user.
@@ -125,21 +130,25 @@ export type AccountAction =
   | { type: typeof ACCOUNT_LOGIN_FAIL }
   | { type: typeof ACCOUNT_LOGIN_DONE; uid: Uid }
   | { type: typeof ACCOUNT_INFO_FAIL }
-  | { type: typeof ACCOUNT_INFO_DONE; result: ServiceRecord }
+  | { type: typeof ACCOUNT_INFO_DONE; result: AccountInfo }
   | { type: typeof EDIT_USERINFO_FAIL }
   | { type: typeof EDIT_USERINFO_DONE }
   | { type: typeof ACCOUNT_ORDER_LOAD }
   | { type: typeof ACCOUNT_ORDER_FAIL; lost?: boolean }
-  | { type: typeof ACCOUNT_ORDER_DONE; orderList: ServiceRecord[]; uid?: Uid }
+  | { type: typeof ACCOUNT_ORDER_DONE; orderList: AccountLists['orderList']; uid?: Uid }
   | { type: typeof ACCOUNT_MYTEAM_LOAD }
   | { type: typeof ACCOUNT_MYTEAM_FAIL; lost?: boolean }
-  | { type: typeof ACCOUNT_MYTEAM_DONE; teamList: ServiceRecord[]; uid?: Uid }
+  | { type: typeof ACCOUNT_MYTEAM_DONE; teamList: AccountLists['teamList']; uid?: Uid }
   | { type: typeof ACCOUNT_MYDATE_LOAD }
   | { type: typeof ACCOUNT_MYDATE_FAIL; lost?: boolean }
-  | { type: typeof ACCOUNT_MYDATE_DONE; dateList: ServiceRecord[]; uid?: Uid }
+  | { type: typeof ACCOUNT_MYDATE_DONE; dateList: AccountLists['dateList']; uid?: Uid }
   | { type: typeof ACCOUNT_MYCHALLENGE_LOAD }
   | { type: typeof ACCOUNT_MYCHALLENGE_FAIL; lost?: boolean }
-  | { type: typeof ACCOUNT_MYCHALLENGE_DONE; challengeList: ServiceRecord[]; uid?: Uid };
+  | {
+      type: typeof ACCOUNT_MYCHALLENGE_DONE;
+      challengeList: AccountLists['challengeList'];
+      uid?: Uid;
+    };
 
 type Of<T extends AccountAction['type']> = Extract<AccountAction, { type: T }>;
 
@@ -205,11 +214,12 @@ export const accountReducer = createReducer(accountInitial, (builder) => {
         state.lostLists[field] = (action as { lost?: boolean }).lost === true;
       })
       .addCase(done, (state, action) => {
-        const list = requireList<ServiceRecord>(action, field);
+        const list = requireList<unknown>(action, field);
         const owner = (action as { uid?: Uid }).uid;
         state.isLoading = false;
         state.lostLists[field] = false;
-        state[field] = list;
+        const lists: Record<AccountListField, unknown[]> = state;
+        lists[field] = list;
         state.listOwners[field] = owner ?? null;
       });
   }

@@ -3,7 +3,8 @@ import { createReducer } from '@reduxjs/toolkit';
 import { HOME_LIST_DONE, HOME_LIST_FAIL, HOME_LIST_LOAD } from '../actionTypes';
 import { endLoad, loseLoad, startLoad } from './listCycle';
 import { requireList } from './requireList';
-import type { Banner, LoadFlags, VenueSummary } from './types';
+import type { Banner, VenueSummary } from '../../service/replies/venues';
+import type { LoadFlags } from './types';
 
 export type HomeState = {
   homeList: VenueSummary[];

@@ -30,4 +30,4 @@ export { venueInitial, venueReducer } from './venue';
 export type { VenueAction, VenueListDone, VenueListFail, VenueListLoad, VenueState } from './venue';
 export { warInitial, warReducer } from './war';
 export type { WarAction, WarBoard, WarListDone, WarListFail, WarListLoad, WarState } from './war';
-export type { Banner, LoadFlags, PackageSummary, ServiceRecord, VenueSummary } from './types';
+export type { LoadFlags } from './types';

@@ -12,10 +12,10 @@ import {
   WEIBO_SEND_LOAD,
 } from '../actionTypes';
 import { requireList } from './requireList';
-import type { ServiceRecord } from './types';
+import type { PostRecord } from '../../service/replies/discover';
 
 export type RoundState = {
-  roundList: ServiceRecord[];
+  roundList: PostRecord[];
   isLoading: boolean;
   isLoadingMore: boolean;
   isNotMore: boolean;
@@ -34,7 +34,7 @@ export type LoadRoundList = {
   isLoadingMore: boolean;
   isRefreshing: boolean;
 };
-export type GetRoundList = { type: typeof GET_ROUND_LIST; roundList: ServiceRecord[] };
+export type GetRoundList = { type: typeof GET_ROUND_LIST; roundList: PostRecord[] };
 export type RoundAction =
   | LoadRoundList
   | GetRoundList
@@ -71,7 +71,7 @@ export const roundReducer = createReducer(roundInitial, (builder) => {
     })
     // isLoadingMore is left as the load set it
     .addCase(GET_ROUND_LIST, (state, action: GetRoundList) => {
-      const list = requireList<ServiceRecord>(action, 'roundList');
+      const list = requireList<PostRecord>(action, 'roundList');
       if (state.isLoadingMore) state.roundList.push(...list);
       else state.roundList = list;
       state.isNotMore = list.length === 0;

@@ -3,7 +3,8 @@ import { createReducer } from '@reduxjs/toolkit';
 import { VENUE_LIST_DONE, VENUE_LIST_FAIL, VENUE_LIST_LOAD } from '../actionTypes';
 import { endLoad, loseLoad, startLoad } from './listCycle';
 import { requireList } from './requireList';
-import type { LoadFlags, VenueSummary } from './types';
+import type { VenueSummary } from '../../service/replies/venues';
+import type { LoadFlags } from './types';
 
 export type VenueState = {
   venueList: VenueSummary[];

@@ -3,10 +3,10 @@ import { createReducer } from '@reduxjs/toolkit';
 import { WAR_LIST_DONE, WAR_LIST_FAIL, WAR_LIST_LOAD } from '../actionTypes';
 import { endLoad, loseLoad, startLoad } from './listCycle';
 import { requireRecord } from './requireList';
-import type { LoadFlags, ServiceRecord } from './types';
+import type { LoadFlags } from './types';
 
 /** The challenge board reply; the tab reads its lists `saishi` and `recommend`. */
-export type WarBoard = ServiceRecord;
+export type WarBoard = Record<string, unknown>;
 
 export type WarState = {
   /** An empty list until a board reply has been stored. */

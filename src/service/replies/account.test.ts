@@ -1,4 +1,4 @@
-import { gameCount, winPercentage } from './teamRecord';
+import { gameCount, winPercentage } from './account';
 
 describe('team record', () => {
   test.each([

@@ -1,15 +1,15 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '../../app/routes';
+import type { Id } from '../../service/replies/replyFields';
 import { Theme, theme } from '../../app/theme';
 import { CheckIcon } from '../../images/detail/check';
 import { FolowIcon } from '../../images/detail/folow';
 import { MapIcon } from '../../images/detail/map';
-import { shown } from '../../service/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import { spokenLabel } from '../../widgets/spokenLabel';
 import { Stars } from '../../widgets/Stars';
-import { PhoneButton, SectionHeader } from './detailBlocks';
-import type { PackageRecord, RecommendedPackage } from './detailBlocks.types';
+import { PhoneButton, SectionHeader } from './DetailBlocks';
+import type { PackageRecord, RecommendedPackage } from '../../service/replies/venues';
 import { Icon } from '../../widgets/Icon';
 
 const AMBER = Theme.SUB;

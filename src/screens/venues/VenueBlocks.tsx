@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '../../app/routes';
+import type { Id } from '../../service/replies/replyFields';
 import { Theme, theme } from '../../app/theme';
 import { CheckIcon } from '../../images/detail/check';
-import { shown } from '../../service/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import { spokenLabel } from '../../widgets/spokenLabel';
 import { Stars } from '../../widgets/Stars';
-import { PhoneButton, SectionHeader } from './detailBlocks';
-import type { VenueDetailReply, VenuePackage } from './detailBlocks.types';
+import { PhoneButton, SectionHeader } from './DetailBlocks';
+import type { VenueDetailReply, VenuePackage } from '../../service/replies/venues';
 
 type Venue = NonNullable<VenueDetailReply['venues']>;
 

@@ -1,5 +1,5 @@
-import type { Id } from '../../app/routes';
-import { listOf, rowsOf } from '../../service/replyFields';
+import type { Reply } from '../client';
+import { isId, isRecord, listOf, recordOf, rowsOf, shown, type Id } from './replyFields';
 
 /** A challenge as the lists send it: the tab's recommended rows and the open list. */
 export type ChallengeSummary = {
@@ -34,18 +34,6 @@ export function isTeamChallenge(number: unknown): boolean {
   return Number(number) > 1;
 }
 
-const isId = (value: unknown): value is Id =>
-  typeof value === 'string' || typeof value === 'number';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The record the service sent, or none when it sent something else. */
-export function recordOf<T>(value: unknown): T | null {
-  return isRecord(value) ? (value as T) : null;
-}
-
 /** The rows of a list that can be drawn: records with an id. */
 export function summariesOf(value: unknown): ChallengeSummary[] {
   return rowsOf<ChallengeSummary>(value).filter((row) => isId(row.aid));
@@ -68,3 +56,36 @@ export function eventsOf(board: unknown): (Id | null)[] | null {
 export function recommendedOf(board: unknown): ChallengeSummary[] {
   return isRecord(board) ? summariesOf(board.recommend) : [];
 }
+
+/** The terms of a challenge detail reply; empty terms when it sent no record. */
+export const readChallengeTerms = (reply: Reply): ChallengeTerms =>
+  recordOf<ChallengeTerms>(reply.detail) ?? {};
+
+/** The terms of a challenge of the user's own, from its `fighting_detail`. */
+export const readDateTerms = (reply: Reply): ChallengeTerms =>
+  recordOf<ChallengeTerms>(reply.fighting_detail) ?? {};
+
+/** A recommended event, as its detail reply sends it; its fields are shown as they come. */
+export type EventRecord = Record<string, unknown>;
+
+/** The event of an event detail reply; an empty one when it sent no record. */
+export const readEvent = (reply: Reply): EventRecord => recordOf<EventRecord>(reply.saishi) ?? {};
+
+/** An entry of the wizard's drop-downs. */
+export type ChoiceOption = { label: string; value: Id };
+
+function optionsOf(value: unknown, label: string, id: string): ChoiceOption[] {
+  return rowsOf<Record<string, unknown>>(value).flatMap((record) => {
+    const key = record[id];
+    return isId(key) ? [{ label: shown(record[label]), value: key }] : [];
+  });
+}
+
+/** The sport types of a choices reply, as drop-down entries. */
+export const sportOptions = (list: unknown) => optionsOf(list, 'name', 'cid');
+
+/** The venues of a choices reply, as drop-down entries. */
+export const venueOptions = (list: unknown) => optionsOf(list, 'vname', 'vid');
+
+/** The form token of a choices reply; anything but a text counts as none. */
+export const tokenOf = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,3 +1,24 @@
+/** Identifiers arrive as the service sends them: text or whole number. */
+export type Id = string | number;
+
+/** A value the service may leave out; screens show what they get. */
+export type Maybe<T> = T | null | undefined;
+
+/** An identifier the service sent: a text or a number, nothing else. */
+export function isId(value: unknown): value is Id {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+/** A record the service sent: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The record the service sent, or none when it sent something else. */
+export function recordOf<T extends object = Record<string, unknown>>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null;
+}
+
 /** A reply field as display text; absent values (null or undefined) show as nothing. */
 export function shown(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -16,9 +37,7 @@ export function listOf<T>(value: unknown): T[] {
  * and never the whole screen.
  */
 export function rowsOf<T extends object>(value: unknown): T[] {
-  return listOf<unknown>(value).filter(
-    (item): item is T => item !== null && typeof item === 'object' && !Array.isArray(item),
-  );
+  return listOf<unknown>(value).filter((item): item is T => isRecord(item));
 }
 
 /** What a refused write or list says when the service gave no `msg` of its own. */

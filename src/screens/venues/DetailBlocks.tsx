@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '../../app/routes';
+import type { Id } from '../../service/replies/replyFields';
 import { Theme, theme, window } from '../../app/theme';
 import { PhoneIcon } from '../../images/detail/phone';
 import { PicyouPicture } from '../../images/detail/picyou';
 import { PicturePlaceholder } from '../../images/detail/placeholder';
 import { dial } from '../../platform/dialler';
-import { shown } from '../../service/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
-import type { RelatedVenue } from './detailBlocks.types';
+import type { RelatedVenue } from '../../service/replies/venues';
 
 /** Every sample row of "看了又看" opens this package. */
 export const SAMPLE_PACKAGE_TID = 23;
