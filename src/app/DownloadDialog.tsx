@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ProgressBar } from '../widgets/ProgressBar';
-import { COLOR, theme } from './theme';
+import { COLOR, colors, theme } from './theme';
 
 type Props = { showInstalling: boolean; downloadProgress: number };
 
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: theme.PAGE_COLOR,
+    backgroundColor: colors.page,
   },
   box: {
     height: 300,

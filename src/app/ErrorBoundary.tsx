@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../widgets/Icon';
-import { Theme, theme } from './theme';
+import { colors, Theme, theme } from './theme';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean; attempt: number };
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: Theme.BGCOLOR,
+    backgroundColor: colors.page,
   },
   title: {
     marginTop: 16,

@@ -70,6 +70,61 @@ export const theme = {
   GREEN_MAIN: Theme.GREEN_MAIN,
 } as const;
 
+/**
+ * Colours by the part they play. Screens and widgets name the role; the three
+ * tables above keep the named values the roles are drawn from.
+ */
+export const colors = {
+  /** Page grounds (`Theme.BGCOLOR`, the same as `theme.PAGE_COLOR`). */
+  page: Theme.BGCOLOR,
+  /** The brand orange: the selected tab, badges, progress. */
+  brand: COLOR.theme,
+  /** A challenge card's status badge and its border (the brand orange, written as the cards have it). */
+  cardStatus: '#FF9900',
+  /** Prices and the orange marks beside them. */
+  price: Theme.ORANGE,
+  /** The soft orange ground behind a small orange label. */
+  priceSoft: '#fff3e0',
+  /** The publish buttons of the sports circle: deep enough for white text on it. */
+  publish: '#237a3a',
+  /** Hairlines between rows and around fields. */
+  divider: '#e5e5e5',
+  /** The lighter hairline inside a block. */
+  dividerSoft: '#eeeeee',
+  /** The border of a form row and of a member's avatar. */
+  line: '#ddd',
+  /** A row while it is pressed. */
+  pressedRow: '#f7f7f7',
+  /** A menu or list entry while it is touched. */
+  pressedEntry: '#f5f5f5',
+  /** The statuses and tab underlines of the order and favourite lists. */
+  accent: '#00AAAA',
+  /** The labels and borders of an order row's buttons. */
+  action: '#ff4400',
+  /** Muted text beside the accent. */
+  muted: '#888',
+  /** Refusals, failures and the offline banner. */
+  danger: '#d9534f',
+  /** Confirmations. */
+  success: '#5cb85c',
+  /** Sign-out, the one destructive button. */
+  destructive: '#E5483D',
+  /** A warning line and the team's win percentage. */
+  warning: '#F0A020',
+  /** Stars and borders of a control that is off. */
+  inactive: '#ccc',
+  /** The favourite heart while the venue is not a favourite. */
+  favoriteOff: '#d0d0d0',
+  /** The selection of a drop-down: open header, check mark, chosen entry. */
+  selection: '#00bea9',
+  /** The ground a picture loads on. */
+  picture: '#e6e6e6',
+  /** The ground of a text field inside a bar. */
+  field: '#f4f4f4',
+  /** The sign-in page's ground. */
+  signIn: '#10233f',
+} as const;
+
 const initial = Dimensions.get('window');
 
 /** The window size, read once at start. */

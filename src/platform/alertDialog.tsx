@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR, theme } from '../app/theme';
+import { COLOR, colors, theme } from '../app/theme';
 
 /**
  * The app's own alert dialog, for the browser, where the platform alert does
@@ -148,6 +148,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   destructiveText: {
-    color: '#d9534f',
+    color: colors.danger,
   },
 });

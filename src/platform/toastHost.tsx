@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR, theme } from '../app/theme';
+import { COLOR, colors, theme } from '../app/theme';
 import { addToastListener, type ToastRequest } from './toast';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 const FADE_MS = 200;
-const SUCCESS = '#5cb85c';
-const DANGER = '#d9534f';
+const SUCCESS = colors.success;
+const DANGER = colors.danger;
 
 type Props = { request: ToastRequest; onGone: (id: number) => void };
 

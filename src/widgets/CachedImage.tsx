@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Picture, type PictureFit } from '../platform/Picture';
 import { serviceUrl } from '../service/endpoints';
+import { colors } from '../app/theme';
 
 type Props = {
   /** A path relative to the service's base address, or a full address. */
@@ -48,7 +49,7 @@ export function CachedImage({
 }
 
 const styles = StyleSheet.create({
-  ground: { backgroundColor: '#e6e6e6', overflow: 'hidden' },
+  ground: { backgroundColor: colors.picture, overflow: 'hidden' },
   track: {
     position: 'absolute',
     left: 0,
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
     height: 3,
     backgroundColor: 'rgba(255,255,255,0.6)',
   },
-  fill: { height: 3, backgroundColor: '#ff9900' },
+  fill: { height: 3, backgroundColor: colors.brand },
 });

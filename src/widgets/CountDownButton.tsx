@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dropCountDown, findCountDown, recordCountDown } from './countDownRegistry';
+import { colors } from '../app/theme';
 
 export type CountDownHandle = {
   /** Starts a count-down from now and remembers it under the button's id. */
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
   frame: {
     padding: 8,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colors.inactive,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',

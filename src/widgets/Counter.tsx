@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../app/theme';
+import { colors, theme } from '../app/theme';
 
 type Props = {
   /** When given, the widget is controlled: it shows this value and never changes it itself. */
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     height: 30,
     borderWidth: 1,
     borderColor: BORDER,
-    backgroundColor: theme.PAGE_COLOR,
+    backgroundColor: colors.page,
     alignItems: 'center',
     justifyContent: 'center',
   },

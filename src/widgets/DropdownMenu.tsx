@@ -2,7 +2,7 @@ import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Svg, Path } from '../platform/svg';
 
-import { window } from '../app/theme';
+import { colors, window } from '../app/theme';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 
 /** One entry of a column: the title is shown, the subtitle is the value it stands for. */
@@ -26,10 +26,10 @@ type Props = {
 export const BAR_HEIGHT = 40;
 export const ROW_HEIGHT = 43;
 const DURATION = 250;
-const SELECTED = '#00bea9';
+const SELECTED = colors.selection;
 const NORMAL = '#333';
 const BACKDROP = 'rgba(50,50,50,0.2)';
-const TOUCHED = '#f5f5f5';
+const TOUCHED = colors.pressedEntry;
 
 /** How many entry rows fit in an open list, from the window height read at start. */
 export const VISIBLE_ROWS = Math.floor((0.8 * (window.height - 80)) / ROW_HEIGHT);

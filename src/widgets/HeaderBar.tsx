@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { theme } from '../app/theme';
+import { colors, theme } from '../app/theme';
 import { useHeadingFocus } from './useHeadingFocus';
 import { Icon } from './Icon';
 import { useDocumentTitle } from '../platform/documentTitle';
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: theme.HEADER_BACK,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
   row: { height: 48, flexDirection: 'row', alignItems: 'center' },
   side: { width: 64, height: 48, justifyContent: 'center' },

@@ -2,9 +2,9 @@ import { useNetInfo } from '@react-native-community/netinfo';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { theme } from '../app/theme';
+import { colors, theme } from '../app/theme';
 
-const BANNER_COLOUR = '#d9534f';
+const BANNER_COLOUR = colors.danger;
 
 /**
  * A thin banner across the top while the phone or browser reports no network.

@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Id } from '../service/replies/replyFields';
-import { COLOR, Theme, theme } from '../app/theme';
+import { COLOR, colors, Theme, theme } from '../app/theme';
 import { Icon } from './Icon';
 import { fieldStyles } from '../platform/fieldStyles';
 import { spokenLabel } from './spokenLabel';
@@ -133,14 +133,14 @@ export function SelectField({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  screen: { flex: 1, backgroundColor: colors.page },
   bar: {
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: theme.HEADER_BACK,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
   back: { width: 80, height: 48, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   backText: { fontSize: theme.FONT_SIZE16, color: theme.TITLE_COLOR2 },
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLOR.linePrompt,
   },
-  pressed: { backgroundColor: '#f7f7f7' },
+  pressed: { backgroundColor: colors.pressedRow },
   optionText: { flex: 1, fontSize: theme.FONT_SIZE16, color: theme.TITLE_COLOR1 },
   selected: { color: Theme.ORANGE },
   empty: {

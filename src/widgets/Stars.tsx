@@ -1,14 +1,14 @@
 import { View } from 'react-native';
 import { Svg, Path } from '../platform/svg';
 
-import { Theme } from '../app/theme';
+import { colors, Theme } from '../app/theme';
 
 // One star on a 24 × 24 grid; all but its first point are relative, so the star
 // at place i starts 24 × i further right.
 const starAt = (i: number) =>
   `M${12 + 24 * i} 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3-5.6-3-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z`;
 const STARS = [0, 1, 2, 3, 4].map(starAt);
-const GREY = '#ccc';
+const GREY = colors.inactive;
 
 /**
  * Five stars: always four orange and the fifth grey, whatever the score. One

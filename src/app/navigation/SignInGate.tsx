@@ -6,7 +6,7 @@ import { useAppSelector } from '../../state/hooks';
 import { isSignedIn } from '../../state/reducers/account';
 import type { RootState } from '../../state/store';
 import type { RouteName, StackParams } from '../routes';
-import { Theme } from '../theme';
+import { colors } from '../theme';
 
 /**
  * The stacked screens that show the signed-in user's own things, or that the
@@ -76,4 +76,4 @@ export function signInGated<P extends GateProps>(Screen: ComponentType<P>): Comp
   return SignInGate;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Theme.BGCOLOR } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.page } });

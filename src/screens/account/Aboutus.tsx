@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { settings } from '../../app/settings';
-import { theme } from '../../app/theme';
+import { colors, theme } from '../../app/theme';
 import { AppIcon } from '../../images/account/AppIcon';
 import { HeaderBar } from '../../widgets/HeaderBar';
 
@@ -25,7 +25,7 @@ export function Aboutus({ navigation }: ScreenProps<'Aboutus'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'space-between', paddingBottom: 24 },
   block: { alignItems: 'center', marginTop: 60 },

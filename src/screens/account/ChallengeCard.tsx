@@ -1,14 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme, window } from '../../app/theme';
+import { colors, theme, window } from '../../app/theme';
 import { VersusCardGround, VersusMark } from '../../images/account/versus';
 import { shown } from '../../service/replies/replyFields';
 import type { ChallengeCardRecord } from '../../service/replies/account';
 import { Avatar } from './Avatar';
 import { spokenLabel } from '../../widgets/spokenLabel';
 
-const ORANGE = '#FF9900';
 const CARD_WIDTH = window.width - 20;
 const CARD_HEIGHT = 190;
 // the same words under both sides of every card
@@ -110,8 +109,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  statusOpen: { backgroundColor: ORANGE },
-  statusDone: { backgroundColor: theme.MAIN_BACK, borderWidth: 1, borderColor: ORANGE },
+  statusOpen: { backgroundColor: colors.cardStatus },
+  statusDone: { backgroundColor: theme.MAIN_BACK, borderWidth: 1, borderColor: colors.cardStatus },
   statusText: { fontSize: theme.FONT_SIZE13, fontWeight: 'bold', color: theme.MAIN_BACK },
-  statusTextDone: { color: ORANGE },
+  statusTextDone: { color: colors.cardStatus },
 });

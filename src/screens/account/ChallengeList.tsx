@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { theme } from '../../app/theme';
+import { colors } from '../../app/theme';
 import type { ChallengeCardRecord } from '../../service/replies/account';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LostBlock } from '../../widgets/LoadFailure';
@@ -52,7 +52,7 @@ export function ChallengeList({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
   content: { paddingBottom: 10 },
 });

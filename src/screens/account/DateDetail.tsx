@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { Theme } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { API_ACCOUNT_MYDATEDETAIL } from '../../service/endpoints';
 import { DetailStates } from '../../widgets/DetailStates';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -24,5 +24,5 @@ export function DateDetail({ navigation, route }: ScreenProps<'DateDetail'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ScreenProps, StackParams } from '../../app/routes';
-import { Theme, theme } from '../../app/theme';
+import { colors, Theme, theme } from '../../app/theme';
 import { noFocusOutline } from '../../platform/inputStyle';
 import { API_EDIT_PROFILES } from '../../service/endpoints';
 import { modifyInfo } from '../../state/account';
@@ -91,7 +91,7 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   row: { marginTop: 12, paddingHorizontal: 16, backgroundColor: theme.MAIN_BACK },
   input: {

@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/routes';
-import { Theme, theme } from '../../app/theme';
+import { colors, Theme, theme } from '../../app/theme';
 import { LoginBackground } from '../../images/account/background';
 import { LockFieldIcon, PhoneFieldIcon } from '../../images/account/icons';
 import { noFocusOutline } from '../../platform/inputStyle';
@@ -165,7 +165,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#10233f' },
+  page: { flex: 1, backgroundColor: colors.signIn },
   back: { position: 'absolute', left: 10, zIndex: 1, padding: 4 },
   heading: {
     alignSelf: 'center',

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackParams, TabProps } from '../../app/routes';
 import { settings } from '../../app/settings';
-import { theme, window } from '../../app/theme';
+import { colors, theme, window } from '../../app/theme';
 import { MeBackground } from '../../images/me/MeBackground';
 import { MeIcon } from '../../images/me/MenuIcons';
 import { dial } from '../../platform/dialler';
@@ -129,7 +129,7 @@ export function Me({ navigation }: TabProps<'Me'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   header: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   who: { flex: 1, marginLeft: 16 },
   name: { fontSize: theme.FONT_SIZE18, fontWeight: 'bold', color: theme.MAIN_BACK },
@@ -148,5 +148,5 @@ const styles = StyleSheet.create({
     color: theme.MAIN_BACK,
   },
   // tall enough that the header can always scroll away under the sticky bar
-  content: { backgroundColor: '#EEF4FA', paddingBottom: 30, minHeight: window.height },
+  content: { backgroundColor: colors.page, paddingBottom: 30, minHeight: window.height },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackParams } from '../../app/routes';
-import { theme } from '../../app/theme';
+import { colors, theme } from '../../app/theme';
 import { MeIcon, ShortcutDivider, type MeIconName } from '../../images/me/MenuIcons';
 import { Icon } from '../../widgets/Icon';
 
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   shortcutText: { marginTop: 6, fontSize: theme.FONT_SIZE13, color: theme.TITLE_COLOR2 },
   group: { marginTop: 10, backgroundColor: theme.MAIN_BACK },
   row: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 16 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: colors.pressedEntry },
   rowTitle: { flex: 1, marginLeft: 12, fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1 },
   line: {
     position: 'absolute',
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#E5E5E5',
+    backgroundColor: colors.divider,
   },
 });

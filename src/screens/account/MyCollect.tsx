@@ -3,11 +3,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { settings } from '../../app/settings';
-import { Theme, theme, window } from '../../app/theme';
+import { colors, Theme, theme, window } from '../../app/theme';
 import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { TabPager } from '../../widgets/TabPager';
-import { ACCENT } from './OrderRows';
 import { spokenLabel } from '../../widgets/spokenLabel';
 
 const TABS = [
@@ -65,7 +64,7 @@ export function MyCollect({ navigation }: ScreenProps<'MyCollect'>) {
       <TabPager
         routes={TABS}
         renderScene={renderScene}
-        accent={ACCENT}
+        accent={colors.accent}
         underlineWidth={window.width / TABS.length - 20}
       />
     </View>
@@ -73,7 +72,7 @@ export function MyCollect({ navigation }: ScreenProps<'MyCollect'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -81,9 +80,9 @@ const styles = StyleSheet.create({
     padding: 12,
     backgroundColor: theme.MAIN_BACK,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
   },
-  pressed: { backgroundColor: '#F7F7F7' },
+  pressed: { backgroundColor: colors.pressedRow },
   picture: { width: 60, height: 60, borderRadius: 4 },
   text: { flex: 1, marginLeft: 12, justifyContent: 'space-around', height: 60 },
   time: { fontSize: theme.FONT_SIZE14, color: theme.TITLE_COLOR2 },

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { theme, window } from '../../app/theme';
+import { colors, theme, window } from '../../app/theme';
 import { EmptyOrders } from '../../images/account/EmptyOrders';
 import { API_ACCOUNT_ORDER } from '../../service/endpoints';
 import { getOrder } from '../../state/account';
@@ -13,7 +13,7 @@ import { LostBlock } from '../../widgets/LoadFailure';
 import { useOpenGuard } from '../../widgets/pressGuard';
 import { usePersonalList } from './usePersonalList';
 import { TabPager } from '../../widgets/TabPager';
-import { ACCENT, AllOrder, NouseOrder, UnuseOrder, UsedOrder } from './OrderRows';
+import { AllOrder, NouseOrder, UnuseOrder, UsedOrder } from './OrderRows';
 import { ORDER_TABS, nowSeconds, ordersOf, type OrderTabKey } from './orderTabs';
 
 const ROWS = { all: AllOrder, unused: UnuseOrder, used: UsedOrder, expired: NouseOrder };
@@ -86,7 +86,7 @@ export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {
         initialIndex={route.params?.page ?? 0}
         onIndexChange={setShownTab}
         renderScene={renderScene}
-        accent={ACCENT}
+        accent={colors.accent}
         underlineWidth={window.width / ORDER_TABS.length - 20}
       />
     </View>
@@ -94,7 +94,7 @@ export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: 40, paddingBottom: 40 },
   emptyText: { marginTop: 16, fontSize: theme.FONT_SIZE15, color: theme.CONTENT_COLOR2 },

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { theme } from '../../app/theme';
+import { colors, theme } from '../../app/theme';
 import { API_ACCOUNT_MYTEAM } from '../../service/endpoints';
 import { shown } from '../../service/replies/replyFields';
 import { getMyTeam } from '../../state/account';
@@ -80,7 +80,7 @@ export function MyTeam({ navigation }: ScreenProps<'MyTeam'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1, marginTop: 10 },
   row: {
     flexDirection: 'row',
@@ -88,9 +88,9 @@ const styles = StyleSheet.create({
     padding: 12,
     backgroundColor: theme.MAIN_BACK,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
   },
-  pressed: { backgroundColor: '#F7F7F7' },
+  pressed: { backgroundColor: colors.pressedRow },
   thumb: { width: 80, height: 80, borderRadius: 4 },
   name: { flex: 1, marginHorizontal: 12, fontSize: theme.FONT_SIZE16, color: theme.TITLE_COLOR1 },
   count: { fontSize: theme.FONT_SIZE13, color: theme.CONTENT_COLOR2, lineHeight: 22 },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { theme } from '../../app/theme';
+import { colors, theme } from '../../app/theme';
 import { API_ACCOUNT_MYTEAMDETAIL } from '../../service/endpoints';
 import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
@@ -16,8 +16,6 @@ import {
 } from '../../service/replies/account';
 import { DetailStates } from '../../widgets/DetailStates';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
-
-const WARNING = '#F0A020';
 
 // The latest challenge is not in the reply: the same sample lines stand for every team.
 const LATEST: [string, string][] = [
@@ -115,7 +113,7 @@ export function MyTeamDetail({ navigation, route }: ScreenProps<'MyTeamDetail'>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   group: { marginTop: 10, padding: 14, backgroundColor: theme.MAIN_BACK },
   groupTitle: {
@@ -130,15 +128,15 @@ const styles = StyleSheet.create({
   title: { fontSize: theme.FONT_SIZE18, fontWeight: 'bold', color: theme.TITLE_COLOR1 },
   percentage: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   trophy: { width: 25, height: 25, backgroundColor: 'transparent' },
-  percentageText: { marginLeft: 6, fontSize: theme.FONT_SIZE15, color: WARNING },
-  warning: { fontSize: theme.FONT_SIZE14, color: WARNING, lineHeight: 22 },
+  percentageText: { marginLeft: 6, fontSize: theme.FONT_SIZE15, color: colors.warning },
+  warning: { fontSize: theme.FONT_SIZE14, color: colors.warning, lineHeight: 22 },
   plain: { fontSize: theme.FONT_SIZE14, color: theme.TITLE_COLOR2 },
   members: { paddingRight: 4 },
   member: {
     marginRight: 10,
     borderRadius: 37,
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: colors.line,
     padding: 1,
   },
   latest: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { Theme, theme } from '../../app/theme';
+import { colors, Theme, theme } from '../../app/theme';
 import { API_ACCOUNT_ORDERDETAIL } from '../../service/endpoints';
 import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
@@ -80,7 +80,7 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   group: { marginTop: 10, backgroundColor: theme.MAIN_BACK },
   gap: { marginTop: 10 },
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     minHeight: 46,
     paddingHorizontal: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
   },
   lastItem: { borderBottomWidth: 0 },
   label: { fontSize: theme.FONT_SIZE14, color: theme.TITLE_COLOR2 },

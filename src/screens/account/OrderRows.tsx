@@ -1,16 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../../app/theme';
+import { colors, theme } from '../../app/theme';
 import { shown } from '../../service/replies/replyFields';
 import type { OrderSummary } from '../../service/replies/account';
 import { CachedImage } from '../../widgets/CachedImage';
 import { isValid } from './orderTabs';
 import { spokenLabel } from '../../widgets/spokenLabel';
-
-export const ACCENT = '#00AAAA';
-const GREY = '#888';
-const BUTTON = '#ff4400';
 
 type RowProps = { order: OrderSummary; now: number; onPress: (order: OrderSummary) => void };
 
@@ -108,23 +104,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: theme.MAIN_BACK,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
   },
-  pressed: { backgroundColor: '#F7F7F7' },
+  pressed: { backgroundColor: colors.pressedRow },
   cell: { width: 90, height: 90, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 60, height: 60, borderRadius: 4 },
   text: { flex: 1, justifyContent: 'space-around', paddingVertical: 10, paddingRight: 12 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1, marginRight: 8 },
-  status: { fontSize: theme.FONT_SIZE13, color: ACCENT },
-  grey: { color: GREY },
+  status: { fontSize: theme.FONT_SIZE13, color: colors.accent },
+  grey: { color: colors.muted },
   note: { fontSize: theme.FONT_SIZE12, color: theme.CONTENT_COLOR1 },
   button: {
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderWidth: 1,
-    borderColor: BUTTON,
+    borderColor: colors.action,
     borderRadius: 3,
   },
-  buttonText: { fontSize: theme.FONT_SIZE12, color: BUTTON },
+  buttonText: { fontSize: theme.FONT_SIZE12, color: colors.action },
 });

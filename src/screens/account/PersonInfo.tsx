@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps, StackParams } from '../../app/routes';
-import { theme } from '../../app/theme';
+import { colors, theme } from '../../app/theme';
 import { ActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { pickAvatar } from '../../platform/avatarPicker';
@@ -172,7 +172,7 @@ export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   content: { paddingBottom: 40 },
   row: {
@@ -183,10 +183,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: theme.MAIN_BACK,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
   },
   gap: { marginTop: 10 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: colors.pressedEntry },
   afterAvatar: { marginLeft: 14 },
   label: { fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1, paddingRight: 12 },
   value: {
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     marginTop: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E5483D',
+    backgroundColor: colors.destructive,
   },
   logoutText: { fontSize: theme.FONT_SIZE17, fontWeight: 'bold', color: theme.MAIN_BACK },
 });

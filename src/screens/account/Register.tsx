@@ -13,7 +13,7 @@ import {
 
 import type { ScreenProps } from '../../app/routes';
 import { settings } from '../../app/settings';
-import { Theme, theme } from '../../app/theme';
+import { colors, Theme, theme } from '../../app/theme';
 import { noFocusOutline } from '../../platform/inputStyle';
 import { toast } from '../../platform/toast';
 import { API_ACCOUNT_REGISTER, API_SEND_CODE } from '../../service/endpoints';
@@ -192,7 +192,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.PAGE_COLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   content: { paddingBottom: 40 },
   form: { marginTop: 12, backgroundColor: theme.MAIN_BACK },
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     marginLeft: 16,
     paddingRight: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.line,
   },
   lastRow: { borderBottomWidth: 0 },
   input: {

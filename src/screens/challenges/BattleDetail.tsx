@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { Theme, window } from '../../app/theme';
+import { colors, window } from '../../app/theme';
 import { API_BATTLE_DETAIL } from '../../service/endpoints';
 import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
@@ -49,7 +49,7 @@ export function BattleDetail({ navigation, route }: ScreenProps<'BattleDetail'>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   content: { paddingBottom: 24 },
   banner: { width: window.width, height: 160 },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { Theme } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { toast } from '../../platform/toast';
 import { fetchPost, isDone } from '../../service/client';
 import { API_CHALLENGE_ACCEPT, API_CHALLENGE_DETAIL } from '../../service/endpoints';
@@ -82,6 +82,6 @@ export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDet
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   button: { alignSelf: 'center', width: 300, height: 40, marginTop: 30 },
 });

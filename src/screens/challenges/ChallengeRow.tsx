@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../service/replies/replyFields';
-import { COLOR, Theme, theme } from '../../app/theme';
+import { COLOR, colors, Theme, theme } from '../../app/theme';
 import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import { isTeamChallenge, type ChallengeSummary } from '../../service/replies/challenges';
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLOR.linePrompt,
   },
-  pressed: { backgroundColor: '#f7f7f7' },
+  pressed: { backgroundColor: colors.pressedRow },
   head: { width: 60, height: 60, borderRadius: 10 },
   body: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: theme.FONT_SIZE16, color: theme.TITLE_COLOR1, fontWeight: '500' },

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { TabProps } from '../../app/routes';
 import type { Id } from '../../service/replies/replyFields';
 import { settings } from '../../app/settings';
-import { Theme, theme, window } from '../../app/theme';
+import { colors, window } from '../../app/theme';
 import { API_WAR_LIST } from '../../service/endpoints';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
@@ -119,8 +119,8 @@ export function Round({ navigation }: TabProps<'Round'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
   banner: { width: window.width, height: BANNER_HEIGHT },
-  footer: { height: 12, backgroundColor: theme.PAGE_COLOR },
+  footer: { height: 12, backgroundColor: colors.page },
 });

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../service/replies/replyFields';
-import { COLOR, theme, window } from '../../app/theme';
+import { COLOR, colors, theme, window } from '../../app/theme';
 import { BISAI_TEXTS, Bisai } from '../../images/war/bisai';
 import { HUODONG_TEXTS, Huodong } from '../../images/war/huodong';
 import { Yingzhan } from '../../images/war/yingzhan';
@@ -104,7 +104,7 @@ export function RoundSection() {
 const styles = StyleSheet.create({
   band: { height: 90, flexDirection: 'row', backgroundColor: theme.MAIN_BACK },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: '#f7f7f7' },
+  pressed: { backgroundColor: colors.pressedRow },
   cellText: { marginTop: 6, fontSize: theme.FONT_SIZE14, color: theme.TITLE_COLOR1 },
   events: { flexDirection: 'row', marginTop: 10, backgroundColor: theme.MAIN_BACK },
   eventCell: { flexDirection: 'row' },

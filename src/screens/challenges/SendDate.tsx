@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import type { Id } from '../../service/replies/replyFields';
-import { COLOR, Theme, theme } from '../../app/theme';
+import { COLOR, colors, theme } from '../../app/theme';
 import { DateTimeField } from '../../platform/DateTimeField';
 import { toast } from '../../platform/toast';
 import { fetchPost, isDone, type Params, type Reply } from '../../service/client';
@@ -167,7 +167,7 @@ export function SendDate({ navigation }: ScreenProps<'SendDate'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   content: { paddingTop: 12, paddingBottom: 30 },
   card: {

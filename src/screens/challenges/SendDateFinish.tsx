@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { COLOR, Theme, theme } from '../../app/theme';
+import { COLOR, colors, Theme, theme } from '../../app/theme';
 import { noFocusOutline } from '../../platform/inputStyle';
 import { toast } from '../../platform/toast';
 import { fetchPost, isDone } from '../../service/client';
@@ -141,7 +141,7 @@ export function SendDateFinish({ navigation, route }: ScreenProps<'SendDateFinis
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   content: { paddingTop: 12, paddingBottom: 30 },
   form: { backgroundColor: theme.MAIN_BACK, paddingLeft: 16 },

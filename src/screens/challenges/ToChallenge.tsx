@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import type { Id } from '../../service/replies/replyFields';
-import { Theme, theme } from '../../app/theme';
+import { colors, theme } from '../../app/theme';
 import { API_CHALLENGE_LIST } from '../../service/endpoints';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { ChallengeRow } from './ChallengeRow';
@@ -55,7 +55,7 @@ export function ToChallenge({ navigation }: ScreenProps<'ToChallenge'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
   content: { backgroundColor: theme.MAIN_BACK },
 });

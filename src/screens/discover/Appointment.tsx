@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import type { Id } from '../../service/replies/replyFields';
-import { COLOR, Theme, theme } from '../../app/theme';
+import { COLOR, colors, Theme, theme } from '../../app/theme';
 import { API_DISCOVER_LIST } from '../../service/endpoints';
 import { rowsOf, shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
@@ -77,7 +77,7 @@ export function Appointment({ navigation }: ScreenProps<'Appointment'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1, backgroundColor: COLOR.backgroundLighter },
   listContent: { paddingBottom: 20 },
   row: {
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     borderBottomColor: COLOR.linePrompt,
     backgroundColor: COLOR.backgroundLighter,
   },
-  pressed: { backgroundColor: '#f7f7f7' },
+  pressed: { backgroundColor: colors.pressedRow },
   head: { width: 80, height: 80, borderRadius: 10 },
   column: { flex: 1, height: 80, marginLeft: 12, justifyContent: 'space-between' },
   name: { fontSize: theme.FONT_SIZE16, color: theme.TITLE_COLOR1, fontWeight: '600' },

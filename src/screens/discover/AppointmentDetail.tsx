@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import type { LessonRecord } from '../../service/replies/discover';
-import { Theme } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { API_TEACHER_DETAIL } from '../../service/endpoints';
 import { shown } from '../../service/replies/replyFields';
 import { DetailStates } from '../../widgets/DetailStates';
@@ -57,7 +57,7 @@ export function AppointmentDetail({ navigation, route }: ScreenProps<'Appointmen
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   content: { paddingBottom: 24 },
 });

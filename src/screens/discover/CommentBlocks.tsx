@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Id } from '../../service/replies/replyFields';
-import { COLOR, theme } from '../../app/theme';
+import { COLOR, colors, theme } from '../../app/theme';
 import { growsWithText, noFocusOutline } from '../../platform/inputStyle';
 import { sendKeyProps } from '../../platform/sendKey';
 import { shown } from '../../service/replies/replyFields';
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 6,
-    backgroundColor: '#f4f4f4',
+    backgroundColor: colors.field,
     fontSize: theme.FONT_SIZE14,
     color: theme.TITLE_COLOR1,
   },

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabProps } from '../../app/routes';
-import { COLOR, Theme, theme } from '../../app/theme';
+import { COLOR, colors, theme } from '../../app/theme';
 import { CirclePicture, CoachPicture } from '../../images/discover/EntryPictures';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { Icon } from '../../widgets/Icon';
@@ -50,7 +50,7 @@ export function Message({ navigation }: TabProps<'Message'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   content: { paddingTop: 10 },
   row: {
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     paddingRight: 14,
   },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLOR.linePrompt },
-  pressed: { backgroundColor: '#f5f5f5' },
+  pressed: { backgroundColor: colors.pressedEntry },
   cell: { width: 65, height: 65, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, marginLeft: 10, fontSize: theme.FONT_SIZE16, color: theme.TITLE_COLOR1 },
 });

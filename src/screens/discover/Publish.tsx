@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { COLOR, Theme, theme } from '../../app/theme';
+import { COLOR, colors, theme } from '../../app/theme';
 import { noFocusOutline } from '../../platform/inputStyle';
 import { toast } from '../../platform/toast';
 import { API_WEIBO_SEND } from '../../service/endpoints';
@@ -21,9 +21,6 @@ import { sendWeibo } from '../../state/round';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { useWriteGuard } from '../../widgets/pressGuard';
-
-/** Deep enough a green for the white text on it to read well. */
-const PUBLISH_GREEN = '#237a3a';
 
 /** Writing a text post for the sports circle; the screen closes once the post is accepted. */
 export function Publish({ navigation }: ScreenProps<'Publish'>) {
@@ -109,7 +106,7 @@ export function Publish({ navigation }: ScreenProps<'Publish'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   box: {
     minHeight: 150,
@@ -130,7 +127,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 4,
-    backgroundColor: PUBLISH_GREEN,
+    backgroundColor: colors.publish,
   },
   pressed: { opacity: 0.8 },
   publishLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },

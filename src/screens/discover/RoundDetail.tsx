@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { COLOR, Theme } from '../../app/theme';
+import { COLOR, colors } from '../../app/theme';
 import { ActionSheet, SHEET_CLOSING_MS } from '../../platform/actionSheet';
 import { fetchPost, isDone } from '../../service/client';
 import { API_COMMENT_LIST, API_COMMENT_REPORT, API_COMMENT_SEND } from '../../service/endpoints';
@@ -160,7 +160,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   post: { backgroundColor: COLOR.backgroundLighter, paddingHorizontal: 20, paddingVertical: 14 },
 });

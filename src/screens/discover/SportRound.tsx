@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import type { PostRecord } from '../../service/replies/discover';
-import { COLOR, Theme, theme } from '../../app/theme';
+import { COLOR, colors, theme } from '../../app/theme';
 import { RefreshableList } from '../../platform/RefreshableList';
 import { API_WEIBO_LIST } from '../../service/endpoints';
 import { rowsOf } from '../../service/replies/replyFields';
@@ -17,9 +17,6 @@ import { useOpenGuard } from '../../widgets/pressGuard';
 
 /** How long after a post was accepted the feed loads again, in milliseconds. */
 export const RELOAD_DELAY = 100;
-
-/** Deep enough a green for the white text on it to read well. */
-const PUBLISH_GREEN = '#2e9b4a';
 
 const TABS = [{ key: 'hot', title: '热门' }];
 
@@ -124,7 +121,7 @@ export function SportRound({ navigation }: ScreenProps<'SportRound'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingTop: 10, paddingBottom: 120 },
@@ -135,7 +132,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: PUBLISH_GREEN,
+    backgroundColor: colors.publish,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: COLOR.backgroundDarkNormal,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { COLOR, Theme, theme } from '../../app/theme';
+import { COLOR, colors, Theme, theme } from '../../app/theme';
 import { DateTimeField } from '../../platform/DateTimeField';
 import { toast } from '../../platform/toast';
 import { fetchPost, isDone } from '../../service/client';
@@ -105,7 +105,7 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   content: { paddingBottom: 30 },
   tip: {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../service/replies/replyFields';
-import { Theme, theme, window } from '../../app/theme';
+import { colors, Theme, theme, window } from '../../app/theme';
 import { PhoneIcon } from '../../images/detail/phone';
 import { PicyouPicture } from '../../images/detail/picyou';
 import { PicturePlaceholder } from '../../images/detail/placeholder';
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
   sectionTitle: { fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1, fontWeight: '600' },
   phone: { padding: 2 },
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.dividerSoft,
   },
   sampleBody: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   sampleTitleLine: { flexDirection: 'row', alignItems: 'center' },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { Theme, theme } from '../../app/theme';
+import { colors, Theme, theme } from '../../app/theme';
 import { fetchPost, type Reply } from '../../service/client';
 import { API_PACKAGE_SUBMIT } from '../../service/endpoints';
 import { shown } from '../../service/replies/replyFields';
@@ -88,7 +88,7 @@ export function FinishOrder({ navigation, route }: ScreenProps<'FinishOrder'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: 24 },
   panel: {
     backgroundColor: theme.MAIN_BACK,
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
   label: { fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1 },
   value: { fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR2 },

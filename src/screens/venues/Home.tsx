@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabProps } from '../../app/routes';
 import type { Id } from '../../service/replies/replyFields';
-import { COLOR, Theme, theme, window } from '../../app/theme';
+import { COLOR, colors, theme, window } from '../../app/theme';
 import { HeaderBackground } from '../../images/home/HeaderBackground';
 import { useDocumentTitle } from '../../platform/documentTitle';
 import { API_HOME_LIST, serviceUrl } from '../../service/endpoints';
@@ -188,7 +188,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   banner: { width: window.width, height: HEADER_HEIGHT },
   bannerWait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sticky: {

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../service/replies/replyFields';
-import { Theme, theme } from '../../app/theme';
+import { colors, Theme, theme } from '../../app/theme';
 import { CheckIcon } from '../../images/detail/check';
 import { FolowIcon } from '../../images/detail/folow';
 import { MapIcon } from '../../images/detail/map';
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
   section: { backgroundColor: theme.MAIN_BACK, marginTop: 8, paddingBottom: 6 },
   name: { fontSize: theme.FONT_SIZE18, fontWeight: '600', color: theme.TITLE_COLOR1 },
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
     padding: 8,
     borderRadius: 4,
-    backgroundColor: theme.PAGE_COLOR,
+    backgroundColor: colors.page,
   },
   recommendName: {
     flex: 1,

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import type { Id } from '../../service/replies/replyFields';
-import { Theme } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { API_PACKAGE_DETAIL } from '../../service/endpoints';
 import { listOf, rowsOf } from '../../service/replies/replyFields';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -65,5 +65,5 @@ export function PackageDetail({ navigation, route }: ScreenProps<'PackageDetail'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
 });

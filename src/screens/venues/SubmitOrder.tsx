@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import type { Id } from '../../service/replies/replyFields';
-import { Theme, theme } from '../../app/theme';
+import { colors, Theme, theme } from '../../app/theme';
 import { useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
 import { Counter } from '../../widgets/Counter';
@@ -73,7 +73,7 @@ export function SubmitOrder({ navigation, route }: ScreenProps<'SubmitOrder'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { paddingTop: 1, paddingBottom: 24 },
   list: { backgroundColor: theme.MAIN_BACK },
   second: { marginTop: 5 },
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
   lastRow: { borderBottomWidth: 0 },
   label: { flexShrink: 1, fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1, marginRight: 12 },

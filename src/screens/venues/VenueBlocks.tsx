@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../service/replies/replyFields';
-import { Theme, theme } from '../../app/theme';
+import { colors, Theme, theme } from '../../app/theme';
 import { CheckIcon } from '../../images/detail/check';
 import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.dividerSoft,
   },
   picture: { width: 70, height: 60, borderRadius: 3 },
   rowBody: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     fontSize: theme.FONT_SIZE10,
     color: Theme.ORANGE,
-    backgroundColor: '#fff3e0',
+    backgroundColor: colors.priceSoft,
   },
   priceLine: { flexDirection: 'row', alignItems: 'baseline' },
   price: { fontSize: theme.FONT_SIZE20, color: Theme.ORANGE },

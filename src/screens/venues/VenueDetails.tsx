@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import type { Id } from '../../service/replies/replyFields';
-import { Theme, theme } from '../../app/theme';
+import { colors, Theme, theme } from '../../app/theme';
 import { toast } from '../../platform/toast';
 import { fetchPost } from '../../service/client';
 import { API_VENUE_DETAIL } from '../../service/endpoints';
@@ -59,7 +59,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
       hitSlop={6}
       onPress={_onFavorite}
     >
-      <Icon name="heart" size={33} color={isFavorite ? Theme.ORANGE : '#d0d0d0'} />
+      <Icon name="heart" size={33} color={isFavorite ? Theme.ORANGE : colors.favoriteOff} />
     </Pressable>
   ) : null;
 
@@ -82,5 +82,5 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
 });

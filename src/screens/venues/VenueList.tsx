@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import type { Id } from '../../service/replies/replyFields';
-import { Theme, theme } from '../../app/theme';
+import { colors, theme } from '../../app/theme';
 import { API_VENUE_LIST } from '../../service/endpoints';
 import { rowsOf, shown } from '../../service/replies/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -155,7 +155,7 @@ function venueKey(item: VenueSummary, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.BGCOLOR },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   // the list's own style would be applied twice in the browser around its refresh control
   listBox: { flex: 1, marginTop: BAR_HEIGHT },
