@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -6,18 +6,14 @@ import type { Id } from '../../service/replies/replyFields';
 import { COLOR, colors, theme } from '../../app/theme';
 import { DateTimeField } from '../../platform/DateTimeField';
 import { toast } from '../../platform/toast';
-import { fetchPost, isDone, type Params, type Reply } from '../../service/client';
-import { API_CHALLENGE_TODO } from '../../service/endpoints';
-import { NETWORK_TEXT } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { SelectField, type SelectOption } from '../../widgets/SelectField';
-import { sportOptions, tokenOf, venueOptions } from '../../service/replies/challenges';
+import { SelectField } from '../../widgets/SelectField';
 import { LostBlock } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useOpenGuard } from '../../widgets/pressGuard';
-import { useServiceDetail } from '../../widgets/useServiceDetail';
+import { useWizardChoices } from './useWizardChoices';
 
 function FormLine({
   label,
@@ -36,56 +32,24 @@ function FormLine({
   );
 }
 
-/** The wizard's choices as one reply gives them. */
-type Choices = { category: SelectOption[]; venues: SelectOption[]; token: string };
-const NO_CHOICES: Choices = { category: [], venues: [], token: '' };
-
-const choicesOf = (reply: Reply): Choices => ({
-  category: sportOptions(reply.category),
-  venues: venueOptions(reply.venues),
-  token: tokenOf(reply.token),
-});
-
 const hint = (text: string) =>
   toast.button({ text, position: 'top', type: 'danger', buttonText: '好的' });
 
 /** First step of posting a challenge: sport type, venue and time. */
 export function SendDate({ navigation }: ScreenProps<'SendDate'>) {
   const uid = useAppSelector((s) => s.Account.uid);
-  // the first request's choices until a sport's own reply replaces them
-  const first = useServiceDetail(API_CHALLENGE_TODO, { uid }, choicesOf);
-  const [later, setLater] = useState<Choices | null>(null);
-  const { category, venues, token } = later ?? first.detail ?? NO_CHOICES;
+  const wizard = useWizardChoices(uid);
+  const { category, venues, token } = wizard.choices;
   const [selected1, setSelected1] = useState<Id | null>(null);
   const [selected2, setSelected2] = useState<Id | null>(null);
   const [date, setDate] = useState('');
-  const isLoading = first.status === 'loading';
+  const isLoading = wizard.status === 'loading';
   const open = useOpenGuard();
-  // the sport whose venues are wanted; a reply for an earlier pick is dropped
-  const wantedSport = useRef<Id | null>(null);
-
-  const _getVenues = (cid: Id) => {
-    const fields: Params = { uid, cid };
-    fetchPost(
-      API_CHALLENGE_TODO,
-      fields,
-      (reply) => {
-        if (wantedSport.current !== cid) return;
-        // on a refusal the sports stay, so another one can be picked at once
-        setLater(isDone(reply) ? choicesOf(reply) : { category, venues: [], token: '' });
-      },
-      // a lost transfer leaves the lists as they were, and says so
-      () => {
-        if (wantedSport.current === cid) toast.notice(NETWORK_TEXT);
-      },
-    );
-  };
 
   const onValueChange1 = (cid: Id) => {
-    wantedSport.current = cid;
     setSelected1(cid);
     setSelected2(null);
-    _getVenues(cid);
+    wizard.pickSport(cid);
   };
   const onValueChange2 = (vid: Id) => setSelected2(vid);
 
@@ -114,9 +78,9 @@ export function SendDate({ navigation }: ScreenProps<'SendDate'>) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        {first.status === 'lost' ? (
+        {wizard.status === 'lost' ? (
           <View style={styles.lost}>
-            <LostBlock onReload={first.reload} />
+            <LostBlock onReload={wizard.reload} />
           </View>
         ) : null}
         <View style={styles.card}>

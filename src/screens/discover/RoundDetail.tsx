@@ -12,16 +12,17 @@ import type { ScreenProps } from '../../app/routes';
 import { COLOR, colors } from '../../app/theme';
 import { ActionSheet, SHEET_CLOSING_MS } from '../../platform/actionSheet';
 import { fetchPost, isDone } from '../../service/client';
-import { API_COMMENT_LIST, API_COMMENT_REPORT, API_COMMENT_SEND } from '../../service/endpoints';
+import { API_COMMENT_LIST, API_COMMENT_SEND } from '../../service/endpoints';
 import { rowsOf } from '../../service/replies/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
-import { freshComment, report as sendReport, sendComment } from '../../state/round';
+import { freshComment, sendComment } from '../../state/round';
 import { LostBlock } from '../../widgets/LoadFailure';
 import { useWriteGuard } from '../../widgets/pressGuard';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { CommentBar, CommentCount, CommentRow, type CommentRecord } from './CommentBlocks';
 import { PostHeader, PostPictures, photoMedia } from './PostBlock';
+import { useReportPost } from './useReportPost';
 
 const MENU = ['回复', '举报', '取消'];
 const REPLY = 0;
@@ -40,7 +41,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   const input = useRef<TextInput>(null);
   const send = useWriteGuard();
-  const report = useWriteGuard();
+  const _report = useReportPost(data);
   const [isLost, setLost] = useState(false);
   const sentText = useRef<string | null>(null);
 
@@ -86,26 +87,6 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
       dispatch(sendComment(API_COMMENT_SEND, { uid, content: inputValue, tid: data.tid }, done));
     });
   };
-
-  const _report = () =>
-    report.run((done) =>
-      dispatch(
-        sendReport(
-          API_COMMENT_REPORT,
-          {
-            // the account keeps no open_id; the report goes out without one
-            open_id: undefined,
-            method: 'POST',
-            url: `Weibo/Index/weibodetail/id/${String(data.id)}.html#comment_${0}`,
-            content: 'content',
-            type: '动态/评论',
-            data: '目标',
-            reason: 'reason',
-          },
-          done,
-        ),
-      ),
-    );
 
   const _showActionSheet = () => setMenuOpen(true);
 

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,7 +26,9 @@ import { useAfterFirstCommit } from '../../widgets/useAfterFirstCommit';
 import { useRevealed } from '../../widgets/useRevealed';
 import { VenueRow } from '../../widgets/VenueRow';
 import { HomePromos, HomeShortcuts } from './HomeShortcuts';
-import { VENUE_FILTER_MENU, initialRequest, withPick, type VenueRequest } from './VenueFilters';
+import { initialRequest, type VenueRequest } from '../../service/venueRequest';
+import { usePinnedBar } from './usePinnedBar';
+import { VENUE_FILTER_MENU, withPick } from './VenueFilters';
 import { LostBlock } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
@@ -52,20 +54,8 @@ export function Home({ navigation }: TabProps<'Home'>) {
   useDocumentTitle('岚跃运动');
   // The tab lives as long as the app, and so do its request fields.
   const fields = useRef<VenueRequest>(initialRequest(''));
-  const [scrollY] = useState(() => new Animated.Value(0));
-  // The scroll offset at which the filter bar meets the title bar; from there on it stays
-  // pinned under the title bar, where it can still be tapped.
-  const [pinAt, setPinAt] = useState<number | null>(null);
   const stickyHeight = STICKY_HEIGHT + insets.top;
-  const pinOffset =
-    pinAt === null
-      ? 0
-      : scrollY.interpolate({
-          inputRange: [pinAt, pinAt + 1],
-          outputRange: [0, 1],
-          extrapolateLeft: 'clamp',
-          extrapolateRight: 'extend',
-        });
+  const { scrollY, pinOffset, onListLayout } = usePinnedBar(stickyHeight);
 
   const updateVenue = useCallback(() => {
     dispatch(home(API_HOME_LIST, { ...fields.current }, true, false, false));
@@ -151,10 +141,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
       >
         <HomeShortcuts onPressSport={_onPressVenue} />
         <HomePromos />
-        <View
-          style={styles.listArea}
-          onLayout={(e) => setPinAt(Math.max(0, e.nativeEvent.layout.y - stickyHeight))}
-        >
+        <View style={styles.listArea} onLayout={onListLayout}>
           <View style={styles.listBody}>
             {isLoading ? (
               <LoadingSpinner size="small" style={styles.spinner} />

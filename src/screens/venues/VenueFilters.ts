@@ -1,4 +1,5 @@
 import { shown } from '../../service/replies/replyFields';
+import type { VenueRequest } from '../../service/venueRequest';
 import type { MenuColumn, MenuEntry } from '../../widgets/DropdownMenu';
 
 const entries = (pairs: [string, string][]): MenuEntry[] =>
@@ -54,22 +55,6 @@ export const VENUE_FILTER_MENU: MenuColumn[] = [AREAS, SPORTS, PRICES, DISTANCES
 /** The request field that each column sets, by column index. */
 export const FILTER_FIELDS = ['area', 'cid', 'price', 'dis'] as const;
 export type FilterField = (typeof FILTER_FIELDS)[number];
-
-/** The venue lists' request fields, in the order they go into the form body. */
-export type VenueRequest = {
-  page: number;
-  lng: string;
-  lat: string;
-  area: string;
-  price: string;
-  dis: string;
-  cid: string;
-};
-
-/** The fields at the start: first page, fixed position, all districts, the given sport. */
-export function initialRequest(cid: string): VenueRequest {
-  return { page: 1, lng: '117', lat: '31', area: '', price: 'desc', dis: 'asc', cid };
-}
 
 /** The fields after a pick in column `column`; other fields keep their values and places. */
 export function withPick(request: VenueRequest, column: number, entry: MenuEntry): VenueRequest {

@@ -1,25 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import type { Id } from '../../service/replies/replyFields';
 import { colors, theme } from '../../app/theme';
 import { API_VENUE_LIST } from '../../service/endpoints';
-import { rowsOf, shown } from '../../service/replies/replyFields';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { shown } from '../../service/replies/replyFields';
+import { useAppDispatch } from '../../state/hooks';
 import { venue } from '../../state/loaders';
 import type { VenueSummary } from '../../service/replies/venues';
 import { BAR_HEIGHT, DropdownMenu, type MenuEntry } from '../../widgets/DropdownMenu';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadMoreFooter } from '../../widgets/LoadMoreFooter';
 import { VenueRow } from '../../widgets/VenueRow';
-import {
-  VENUE_FILTER_MENU,
-  initialRequest,
-  sportName,
-  withPick,
-  type VenueRequest,
-} from './VenueFilters';
+import { initialRequest, type VenueRequest } from '../../service/venueRequest';
+import { useVenueListSlice } from './useVenueListSlice';
+import { VENUE_FILTER_MENU, sportName, withPick } from './VenueFilters';
 import { LostBlock } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
@@ -29,18 +25,10 @@ import { LoadingSpinner } from '../../widgets/LoadingSpinner';
  */
 export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
   const dispatch = useAppDispatch();
-  const slice = useAppSelector((s) => s.Venue);
-  const venueList = rowsOf<VenueSummary>(slice.venueList);
-  const { isLoading, isRefreshing, isLoadMore, isNotMore, isLost } = slice;
+  const { venueList, loading, rowsSeen, isRefreshing, isLoadMore, isNotMore, isLost } =
+    useVenueListSlice();
   const sport = shown(route.params?.id);
   const fields = useRef<VenueRequest>(initialRequest(sport));
-  // The slice outlives the screen: until this screen's first load has reached
-  // it, what it holds is an earlier opening's list, drawn as loading.
-  const [openingSlice] = useState(slice);
-  const loading = isLoading || slice === openingSlice;
-  // Load-more waits until the screen has shown rows at least once.
-  const [rowsSeen, setRowsSeen] = useState(false);
-  if (!rowsSeen && !loading && venueList.length > 0) setRowsSeen(true);
   const badge = sportName(sport) || '运动';
 
   const load = (full: boolean, more: boolean, refreshing: boolean) => {
