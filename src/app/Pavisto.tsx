@@ -7,10 +7,9 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { PopupRoot } from '../platform/PopupRoot';
 import { createAppStore } from '../state/store';
 import { OfflineBanner } from '../widgets/OfflineBanner';
-import { ThemeProvider } from './ThemeProvider';
 import { UpdateGate } from './UpdateGate';
 
-/** The root screen: theme, store and pop-up layers around the update gate. */
+/** The root screen: store and pop-up layers around the update gate. */
 export function Pavisto() {
   // Built once with the root; restoring the signed-in account starts at once
   // and the gate shows without waiting for it.
@@ -18,14 +17,12 @@ export function Pavisto() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <ThemeProvider>
-          <Provider store={store}>
-            <PopupRoot>
-              <UpdateGate />
-            </PopupRoot>
-            <OfflineBanner />
-          </Provider>
-        </ThemeProvider>
+        <Provider store={store}>
+          <PopupRoot>
+            <UpdateGate />
+          </PopupRoot>
+          <OfflineBanner />
+        </Provider>
       </SafeAreaProvider>
     </GestureRoot>
   );

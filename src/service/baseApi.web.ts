@@ -1,4 +1,5 @@
 import { settings } from '../app/settings';
+import { withSlash } from './address';
 
 /**
  * The service's base address, ending in "/". The browser build may be given a
@@ -10,7 +11,3 @@ export const BASE_API: string = withSlash(
     ? settings.BASE_API
     : new URL(settings.BASE_API || '/', globalThis.location?.origin ?? 'http://localhost/').href,
 );
-
-export function withSlash(address: string): string {
-  return address.endsWith('/') ? address : `${address}/`;
-}

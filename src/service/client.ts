@@ -1,6 +1,7 @@
 import md5 from 'blueimp-md5';
 
 import { settings } from '../app/settings';
+import { requestTimeoutMs } from './timeout';
 
 /** A parameter record; its fields go into the body in the order they were put in. */
 export type Params = Record<string, unknown>;
@@ -113,11 +114,6 @@ function takeAhead(url: string, body: string): Ahead | null {
   return Date.now() <= held.until ? held : null;
 }
 
-function timeoutMs(): number {
-  const n = Number(settings.REQUEST_TIMEOUT_MS);
-  return Number.isFinite(n) && n > 0 ? n : 15000;
-}
-
 /**
  * Posts the record form-encoded with the day's request key and hands the JSON
  * reply to onSuccess. No request, parse or callback error escapes: each goes
@@ -171,7 +167,7 @@ export function fetchPost(
   const timer = setTimeout(() => {
     controller?.abort();
     fail(new Error('request timed out'));
-  }, timeoutMs());
+  }, requestTimeoutMs());
   Promise.resolve()
     .then(() => held?.text ?? send(url, body, controller?.signal))
     .then((text) => {

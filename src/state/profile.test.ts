@@ -2,7 +2,7 @@ import { API_ACCOUNT_GETINFO, API_ACCOUNT_ORDER } from '../service/endpoints';
 import { fakeService, flush } from '../test/fakeService';
 import { getOrder } from './account';
 import { ACCOUNT_LOGIN_DONE, ACCOUNT_ORDER_DONE } from './actionTypes';
-import { memoryStorage } from './memoryStorage';
+import { memoryStorage } from '../test/memoryStorage';
 import { isProfilePending, requestProfile } from './profile';
 import { accountReducer, ownList } from './reducers/account';
 import { readStoredAccount } from './persistence';

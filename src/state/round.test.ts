@@ -1,7 +1,7 @@
 import { fetchPost } from '../service/client';
 import * as api from '../service/endpoints';
 import * as T from './actionTypes';
-import { harness, no, ok, resetEachTest, type Outcome } from './creatorHarness';
+import { harness, no, ok, resetEachTest, type Outcome } from '../test/creatorHarness';
 import type { RootState } from './reducers';
 import * as circle from './round';
 import type { AppThunk } from './thunk';

@@ -1,5 +1,5 @@
 import * as T from './actionTypes';
-import { memoryStorage } from './memoryStorage';
+import { memoryStorage } from '../test/memoryStorage';
 import { createAppStore, type AppStore } from './store';
 
 const ENTRY = 'persist:root';

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { addToastListener, type ToastRequest } from '../platform/toast';
 import type { AppThunk } from '../state/thunk';
-import { memoryStorage } from '../state/memoryStorage';
+import { memoryStorage } from './memoryStorage';
 import { createAppStore, type AppStore, type AppStoreOptions } from '../state/store';
 
 /** One call of navigate, push or goBack, in the order the screen made them. */

@@ -24,7 +24,7 @@ const routes = (Object.entries(stackScreens) as [Exclude<keyof StackParams, 'Mai
 );
 
 /** The card stack: the tab container first, every other screen pushed by route name. */
-export function MainStack2() {
+export function CardStack() {
   return (
     <Stack.Navigator
       initialRouteName="Main"
@@ -55,7 +55,7 @@ export function MainStack() {
         linking={linking}
         documentTitle={{ formatter: (options) => options?.title || APP_TITLE }}
       >
-        <MainStack2 />
+        <CardStack />
       </NavigationContainer>
     </View>
   );

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import * as T from '../../state/actionTypes';
-import { memoryStorage } from '../../state/memoryStorage';
+import { memoryStorage } from '../../test/memoryStorage';
 import { createAppStore, type AppStore } from '../../state/store';
 import { signInGated } from './SignInGate';
 

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { StackParams, TabParams } from '../routes';
 import { Home } from '../../screens/venues/Home';
 
-// Which component draws each route. A route is listed once its screen exists.
+// Which component draws each route; every route of the table has one.
 type AnyScreen = ComponentType<any>;
 
 /*
@@ -18,7 +18,7 @@ export const tabScreens: Record<keyof TabParams, () => AnyScreen> = {
   Me: () => require('../../screens/account/Me').Me,
 };
 
-export const stackScreens: Partial<Record<Exclude<keyof StackParams, 'Main'>, () => AnyScreen>> = {
+export const stackScreens: Record<Exclude<keyof StackParams, 'Main'>, () => AnyScreen> = {
   Web: () => require('../../widgets/WebPage').WebPage,
   Venue: () => require('../../screens/venues/VenueList').VenueList,
   VenueDetails: () => require('../../screens/venues/VenueDetails').VenueDetails,

@@ -1,5 +1,6 @@
 import { settings } from '../../app/settings';
-import { BASE_API, withSlash } from '../../service/baseApi';
+import { withSlash } from '../../service/address';
+import { BASE_API } from '../../service/baseApi';
 
 /** The update service's address, ending in "/"; a relative setting is taken from BASE_API. */
 export function updateServiceUrl(): string {

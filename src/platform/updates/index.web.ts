@@ -1,4 +1,5 @@
 import { settings } from '../../app/settings';
+import { requestTimeoutMs } from '../../service/timeout';
 import { updateServiceUrl } from './address';
 import { currentShell } from './shell';
 import { createSync } from './syncEngine';
@@ -8,18 +9,13 @@ export { deploymentKey } from './deploymentKey';
 export { listenForPrompt, type ShownPrompt } from './prompt';
 export * from './types';
 
-/** A download with no bytes for as long as one service request may take has stalled. */
-function stallMs(): number {
-  const n = Number(settings.REQUEST_TIMEOUT_MS);
-  return Number.isFinite(n) && n > 0 ? n : 15000;
-}
-
 /** Checks for, asks about, downloads, verifies and installs an update of the browser bundle. */
 export const sync = createSync(
   createWebDriver({
     serviceUrl: updateServiceUrl,
     publicKey: settings.UPDATE_PUBLIC_KEY,
-    stallMs: stallMs,
+    // a download with no bytes for as long as one service request may take has stalled
+    stallMs: requestTimeoutMs,
   }),
 );
 

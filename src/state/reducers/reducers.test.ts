@@ -1,5 +1,5 @@
 import * as types from '../actionTypes';
-import { memoryStorage } from '../memoryStorage';
+import { memoryStorage } from '../../test/memoryStorage';
 import { createAppStore } from '../store';
 import { accountInitial, accountReducer, type AccountState } from './account';
 import { homeInitial, homeReducer, type HomeState } from './home';

@@ -2,8 +2,8 @@ import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
 import { addToastListener } from '../platform/toast';
 import type { fetchPost, Reply } from '../service/client';
-import { rootReducer, type RootState } from './reducers';
-import type { AppThunk } from './thunk';
+import { rootReducer, type RootState } from '../state/reducers';
+import type { AppThunk } from '../state/thunk';
 
 /**
  * Test support for the action creators: a real store, the actions it took, the

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './persistence';
+import type { KeyValueStorage } from '../state/persistence';
 
 /** A key-value storage held in memory, with the same calls as the device storage. */
 export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & {
