@@ -7,6 +7,7 @@ import type { PackageSummary, VenueSummary } from '../service/replies/venues';
 import { CachedImage } from './CachedImage';
 import { spokenLabel } from './spokenLabel';
 import { Stars } from './Stars';
+import { rowKey } from './rowKey';
 
 type Id = string | number;
 
@@ -104,7 +105,7 @@ export const VenueRow = memo(function VenueRow({
       </Pressable>
       {packagesOf(venue).map((item, i) => (
         <PackageRow
-          key={shown(item.tid) || `#${i}`}
+          key={rowKey(item.tid, i)}
           item={item}
           onPress={onPressPackage}
           testID={`${testIDPrefix}.package.${shown(item.tid)}`}

@@ -6,8 +6,9 @@ import type { ChallengeCardRecord } from '../../service/replies/account';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LostBlock } from '../../widgets/LoadFailure';
 import { ChallengeCard } from './ChallengeCard';
+import { rowKey } from '../../widgets/rowKey';
 
-const keyOf = (_item: ChallengeCardRecord, index: number) => String(index);
+const keyOf = (item: ChallengeCardRecord, index: number) => rowKey(item.aid, index);
 
 /** A titled list of versus cards, in reply order; an empty list stays empty. */
 export function ChallengeList({

@@ -15,6 +15,7 @@ import { usePersonalList } from './usePersonalList';
 import { TabPager } from '../../widgets/TabPager';
 import { AllOrder, NouseOrder, UnuseOrder, UsedOrder } from './OrderRows';
 import { ORDER_TABS, nowSeconds, ordersOf, type OrderTabKey } from './orderTabs';
+import { rowKey } from '../../widgets/rowKey';
 
 const ROWS = { all: AllOrder, unused: UnuseOrder, used: UsedOrder, expired: NouseOrder };
 // the category that the home screen's badminton shortcut opens
@@ -37,7 +38,7 @@ function EmptyTab({ onCreate }: { onCreate: () => void }) {
   );
 }
 
-const keyOf = (_order: OrderSummary, index: number) => String(index);
+const keyOf = (order: OrderSummary, index: number) => rowKey(order.did, index);
 
 /** The user's orders in four tabs, split on the device by what is left and how long it lasts. */
 export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {

@@ -14,6 +14,7 @@ import { LostBlock } from '../../widgets/LoadFailure';
 import { useOpenGuard } from '../../widgets/pressGuard';
 import { usePersonalList } from './usePersonalList';
 import { spokenLabel } from '../../widgets/spokenLabel';
+import { rowKey } from '../../widgets/rowKey';
 
 const TeamRow = memo(function TeamRow({
   team,
@@ -45,7 +46,7 @@ const TeamRow = memo(function TeamRow({
   );
 });
 
-const keyOf = (_team: TeamSummary, index: number) => String(index);
+const keyOf = (team: TeamSummary, index: number) => rowKey(team.tid, index);
 
 /** "我的战队": the user's teams with their wins and losses. */
 export function MyTeam({ navigation }: ScreenProps<'MyTeam'>) {

@@ -23,6 +23,7 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { CommentBar, CommentCount, CommentRow, type CommentRecord } from './CommentBlocks';
 import { PostHeader, PostPictures, photoMedia } from './PostBlock';
 import { useReportPost } from './useReportPost';
+import { rowKey } from '../../widgets/rowKey';
 
 const MENU = ['回复', '举报', '取消'];
 const REPLY = 0;
@@ -110,11 +111,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
           <CommentCount count={dataSource.length} />
           {isLost && dataSource.length === 0 ? <LostBlock onReload={_getComment} /> : null}
           {dataSource.map((item, position) => (
-            <CommentRow
-              key={item.id === undefined ? `at-${position}` : String(item.id)}
-              comment={item}
-              onMenu={_showActionSheet}
-            />
+            <CommentRow key={rowKey(item.id, position)} comment={item} onMenu={_showActionSheet} />
           ))}
         </ScrollView>
         <CommentBar

@@ -14,6 +14,7 @@ import { TabPager } from '../../widgets/TabPager';
 import { PostRow, photoMedia } from './PostBlock';
 import { LostBlock } from '../../widgets/LoadFailure';
 import { useOpenGuard } from '../../widgets/pressGuard';
+import { rowKey } from '../../widgets/rowKey';
 
 /** How long after a post was accepted the feed loads again, in milliseconds. */
 export const RELOAD_DELAY = 100;
@@ -87,7 +88,7 @@ export function SportRound({ navigation }: ScreenProps<'SportRound'>) {
       <RefreshableList
         style={styles.list}
         data={roundList}
-        keyExtractor={(_item, position) => String(position)}
+        keyExtractor={(item, position) => rowKey(item.id, position)}
         renderItem={({ item, index }) => (
           <PostRow
             post={item}

@@ -31,6 +31,7 @@ import { usePinnedBar } from './usePinnedBar';
 import { VENUE_FILTER_MENU, withPick } from './VenueFilters';
 import { LostBlock } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
+import { rowKey } from '../../widgets/rowKey';
 
 const HEADER_HEIGHT = 180;
 const STICKY_HEIGHT = 54;
@@ -152,7 +153,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
                 .slice(0, revealed)
                 .map((venue, i) => (
                   <VenueRow
-                    key={shown(venue?.vid) || `#${i}`}
+                    key={rowKey(venue?.vid, i)}
                     venue={venue}
                     badge={shown(venue?.cid)}
                     onPressVenue={_onPressVenueDetails}
