@@ -1,6 +1,6 @@
 import { toast } from '../platform/toast';
 import { fetchPost, isDone, type Params } from '../service/client';
-import { NETWORK_TEXT, refusalText, shown } from '../service/replies/replyFields';
+import { listIn, NETWORK_TEXT, refusalText, shown } from '../service/replies/replyFields';
 import {
   ACCOUNT_INFO_DONE,
   ACCOUNT_INFO_FAIL,
@@ -204,6 +204,10 @@ function personalList(field: AccountListField, from: string) {
     (dispatch) => {
       const current = takeTicket(dispatch, field);
       dispatch({ type: load });
+      const lost = () => {
+        toast.notice(NETWORK_TEXT);
+        dispatch({ type: fail, lost: true });
+      };
       fetchPost(
         url,
         params,
@@ -211,8 +215,11 @@ function personalList(field: AccountListField, from: string) {
           // a reply to a superseded load (another user's, perhaps) is dropped
           if (!current()) return;
           if (isDone(reply)) {
-            const list: unknown = reply[from];
-            if (!Array.isArray(list)) throw new TypeError(`reply without ${from}`);
+            const list = listIn(reply, from);
+            if (!list) {
+              lost();
+              return;
+            }
             if (list.length === 0 && shown(reply.msg)) toast.notice(shown(reply.msg));
             // the list remembers whom it was loaded for
             dispatch({ type: done, [field]: list, uid: (params.uid as Uid) ?? null });
@@ -222,9 +229,7 @@ function personalList(field: AccountListField, from: string) {
           }
         },
         () => {
-          if (!current()) return;
-          toast.notice(NETWORK_TEXT);
-          dispatch({ type: fail, lost: true });
+          if (current()) lost();
         },
       );
     };

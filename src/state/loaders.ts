@@ -1,6 +1,6 @@
 import { toast } from '../platform/toast';
 import { fetchPost, isDone, type Params, type Reply } from '../service/client';
-import { NETWORK_TEXT, refusalText } from '../service/replies/replyFields';
+import { listIn, NETWORK_TEXT, refusalText } from '../service/replies/replyFields';
 import {
   HOME_LIST_DONE,
   HOME_LIST_FAIL,
@@ -30,12 +30,13 @@ function lostLoad(hasRows: boolean): void {
  * a reply into DONE (with the fields `done` takes from it) or, after the
  * notice "无此类型场馆！", FAIL. A lost request ends the load too and keeps
  * the rows (said by a notice when there are rows to keep; an empty list shows
- * its own failure block); a reply to a superseded load is dropped.
+ * its own failure block), and so does an accepted reply without its list
+ * (`done` gives null); a reply to a superseded load is dropped.
  */
 function venueListLoader(
   slice: VenueListSlice,
   types: { load: string; done: string; fail: string },
-  done: (reply: Reply) => object,
+  done: (reply: Reply) => object | null,
   hasRows: (state: RootState) => boolean,
 ) {
   return (
@@ -48,22 +49,26 @@ function venueListLoader(
     (dispatch, getState) => {
       const current = takeTicket(dispatch, slice);
       dispatch({ type: types.load, isLoading, isLoadMore, isRefreshing });
+      const lost = () => {
+        lostLoad(hasRows(getState()));
+        dispatch({ type: types.fail, lost: true });
+      };
       fetchPost(
         url,
         params,
         (reply) => {
           if (!current()) return;
           if (isDone(reply)) {
-            dispatch({ type: types.done, ...done(reply) });
+            const fields = done(reply);
+            if (fields) dispatch({ type: types.done, ...fields });
+            else lost();
           } else {
             toast.notice(NO_VENUES);
             dispatch({ type: types.fail });
           }
         },
         () => {
-          if (!current()) return;
-          lostLoad(hasRows(getState()));
-          dispatch({ type: types.fail, lost: true });
+          if (current()) lost();
         },
       );
     };
@@ -73,7 +78,10 @@ function venueListLoader(
 export const home = venueListLoader(
   'Home',
   { load: HOME_LIST_LOAD, done: HOME_LIST_DONE, fail: HOME_LIST_FAIL },
-  (reply) => ({ homeList: reply.venues, bannerList: reply.flash }),
+  (reply) => {
+    const homeList = listIn(reply, 'venues');
+    return homeList && { homeList, bannerList: reply.flash };
+  },
   (state) => state.Home.homeList.length > 0,
 );
 
@@ -81,7 +89,10 @@ export const home = venueListLoader(
 export const venue = venueListLoader(
   'Venue',
   { load: VENUE_LIST_LOAD, done: VENUE_LIST_DONE, fail: VENUE_LIST_FAIL },
-  (reply) => ({ venueList: reply.venues }),
+  (reply) => {
+    const venueList = listIn(reply, 'venues');
+    return venueList && { venueList };
+  },
   (state) => state.Venue.venueList.length > 0,
 );
 

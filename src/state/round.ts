@@ -1,6 +1,12 @@
 import { toast } from '../platform/toast';
 import { fetchPost, isDone, type Params } from '../service/client';
-import { NETWORK_TEXT, REFUSED_TEXT, refusalText, shown } from '../service/replies/replyFields';
+import {
+  listIn,
+  NETWORK_TEXT,
+  REFUSED_TEXT,
+  refusalText,
+  shown,
+} from '../service/replies/replyFields';
 import {
   COMMENT_FRESH_LIST,
   COMMENT_SEND_DONE,
@@ -22,8 +28,8 @@ export const REPORT_DONE = '举报成功，管理员将根据实际情况进行�
 
 /**
  * Loads the sports-circle feed. A refusal empties it; a lost request ends the
- * load and keeps the posts (with a notice when there are posts to keep); an
- * accepted reply without its `hot` list leaves the slice as the load set it.
+ * load and keeps the posts (with a notice when there are posts to keep), and
+ * so does an accepted reply without its `hot` list.
  */
 export function round(
   url: string,
@@ -35,17 +41,21 @@ export function round(
   return (dispatch, getState) => {
     const current = takeTicket(dispatch, 'Round');
     dispatch({ type: LOAD_ROUND_LIST, isLoading, isLoadingMore, isRefreshing });
+    const lost = () => {
+      if (getState().Round.roundList.length > 0) toast.notice(NETWORK_TEXT);
+      dispatch({ type: ROUND_LIST_FAIL });
+    };
     fetchPost(
       url,
       params,
       (reply) => {
         if (!current()) return;
-        dispatch({ type: GET_ROUND_LIST, roundList: isDone(reply) ? reply.hot : [] });
+        const roundList = isDone(reply) ? listIn(reply, 'hot') : [];
+        if (roundList) dispatch({ type: GET_ROUND_LIST, roundList });
+        else lost();
       },
       () => {
-        if (!current()) return;
-        if (getState().Round.roundList.length > 0) toast.notice(NETWORK_TEXT);
-        dispatch({ type: ROUND_LIST_FAIL });
+        if (current()) lost();
       },
     );
   };

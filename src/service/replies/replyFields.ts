@@ -24,6 +24,16 @@ export function shown(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/**
+ * The list a reply must carry in `field`, or null when it carries something
+ * else: a loader then ends the load as it ends a lost one, so that a slice
+ * never sees a DONE without its list.
+ */
+export function listIn(reply: Record<string, unknown>, field: string): unknown[] | null {
+  const list = reply[field];
+  return Array.isArray(list) ? list : null;
+}
+
 /** The list the service sent, or none when it sent something else. */
 export function listOf<T>(value: T[] | null | undefined): T[];
 export function listOf<T>(value: unknown): T[];

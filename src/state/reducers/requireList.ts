@@ -1,7 +1,7 @@
 /**
- * A DONE action must carry its list. One that lacks it (a reply without the
- * expected list) is refused before the slice changes: the dispatch throws, and
- * inside a reply callback that error reaches the service client's failure path.
+ * A DONE action must carry its list. The loaders check the reply's list and
+ * end a load without one as lost, so a DONE without it is a caller's fault:
+ * it is refused before the slice changes, and the dispatch throws.
  */
 export function requireList<T>(action: object, field: string): T[] {
   const value = (action as Record<string, unknown>)[field];
