@@ -89,9 +89,14 @@ export function fakeService(handler: FakeHandler) {
         await flush();
       });
     },
-    /** Removes the fake; the client goes back to the global fetch. */
+    /**
+     * Removes the fake; the client goes back to the global fetch. Requests still
+     * held fail as a lost transfer would, so that none keeps its time-out running
+     * after the test.
+     */
     restore(): void {
       setTransport(null);
+      while (pending.length > 0) pending.shift()?.reject();
     },
   };
 }
