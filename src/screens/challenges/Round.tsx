@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { TabProps } from '../../app/routes';
@@ -12,8 +12,8 @@ import { war } from '../../state/loaders';
 import { CachedImage } from '../../widgets/CachedImage';
 import { Carousel } from '../../widgets/Carousel';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { ChallengeRow } from './ChallengeRow';
-import { eventsOf, recommendedOf, type ChallengeSummary } from '../../service/replies/challenges';
+import { useChallengeRow } from './useChallengeRow';
+import { eventsOf, recommendedOf } from '../../service/replies/challenges';
 import { RoundActions, RoundEvents, RoundSection } from './RoundBoard';
 import { LostBlock } from '../../widgets/LoadFailure';
 import { useOpenGuard } from '../../widgets/pressGuard';
@@ -64,21 +64,7 @@ export function Round({ navigation }: TabProps<'Round'>) {
       if (!signedIn) navigation.navigate('Login');
       else navigation.navigate('BattleDetail', { id });
     });
-  const _onPressChallenge = useCallback(
-    (id: Id) => open(() => navigation.navigate('ChallengeDetail', { id })),
-    [navigation, open],
-  );
-
-  const renderItem = useCallback(
-    ({ item }: { item: ChallengeSummary }) => (
-      <ChallengeRow
-        item={item}
-        onPress={_onPressChallenge}
-        testID={`challenges.round.challenge.${String(item.aid)}`}
-      />
-    ),
-    [_onPressChallenge],
-  );
+  const renderItem = useChallengeRow(navigation, 'round');
 
   const header = (
     <>

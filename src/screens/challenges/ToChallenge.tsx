@@ -1,15 +1,12 @@
-import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import type { Id } from '../../service/replies/replyFields';
 import { colors, theme } from '../../app/theme';
 import { API_CHALLENGE_LIST } from '../../service/endpoints';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { ChallengeRow } from './ChallengeRow';
-import { summariesOf, type ChallengeSummary } from '../../service/replies/challenges';
+import { useChallengeRow } from './useChallengeRow';
+import { summariesOf } from '../../service/replies/challenges';
 import { DetailStates } from '../../widgets/DetailStates';
-import { useOpenGuard } from '../../widgets/pressGuard';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
 
 /** The challenges still open, each opening its detail. */
@@ -18,22 +15,7 @@ export function ToChallenge({ navigation }: ScreenProps<'ToChallenge'>) {
   const detail = useServiceDetail(API_CHALLENGE_LIST, { status: '0' }, (reply) =>
     summariesOf(reply.yinzhan),
   );
-  const open = useOpenGuard();
-
-  const _onPressChallenge = useCallback(
-    (id: Id) => open(() => navigation.navigate('ChallengeDetail', { id })),
-    [navigation, open],
-  );
-  const renderItem = useCallback(
-    ({ item }: { item: ChallengeSummary }) => (
-      <ChallengeRow
-        item={item}
-        onPress={_onPressChallenge}
-        testID={`challenges.open.challenge.${String(item.aid)}`}
-      />
-    ),
-    [_onPressChallenge],
-  );
+  const renderItem = useChallengeRow(navigation, 'open');
 
   return (
     <View style={styles.page}>

@@ -3,7 +3,6 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabProps } from '../../app/routes';
-import type { Id } from '../../service/replies/replyFields';
 import { COLOR, colors, theme, window } from '../../app/theme';
 import { HeaderBackground } from '../../images/home/HeaderBackground';
 import { useDocumentTitle } from '../../platform/documentTitle';
@@ -28,6 +27,7 @@ import { VenueRow } from '../../widgets/VenueRow';
 import { HomePromos, HomeShortcuts } from './HomeShortcuts';
 import { initialRequest, type VenueRequest } from '../../service/venueRequest';
 import { usePinnedBar } from './usePinnedBar';
+import { useVenueRowPress } from './useVenueRowPress';
 import { VENUE_FILTER_MENU, withPick } from './VenueFilters';
 import { LostBlock } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
@@ -80,15 +80,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
     (id: string) => navigation.navigate('Venue', { id }),
     [navigation],
   );
-  // Stable handlers keep the memoised venue rows from drawing again on every change.
-  const _onPressVenueDetails = useCallback(
-    (vid: Id) => navigation.navigate('VenueDetails', { vid }),
-    [navigation],
-  );
-  const onPressPackageDetail = useCallback(
-    (tid: Id) => navigation.navigate('PackageDetail', { tid }),
-    [navigation],
-  );
+  const { _onPressVenueDetails, onPressPackageDetail } = useVenueRowPress(navigation);
   // A page address may be relative to the service's base address, as pictures are.
   const onPressWeb = (url: string) => navigation.navigate('Web', { url: url && serviceUrl(url) });
 

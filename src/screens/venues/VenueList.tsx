@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import type { Id } from '../../service/replies/replyFields';
 import { colors, theme } from '../../app/theme';
 import { API_VENUE_LIST } from '../../service/endpoints';
 import { shown } from '../../service/replies/replyFields';
@@ -15,6 +14,7 @@ import { LoadMoreFooter } from '../../widgets/LoadMoreFooter';
 import { VenueRow } from '../../widgets/VenueRow';
 import { initialRequest, type VenueRequest } from '../../service/venueRequest';
 import { useVenueListSlice } from './useVenueListSlice';
+import { useVenueRowPress } from './useVenueRowPress';
 import { VENUE_FILTER_MENU, sportName, withPick } from './VenueFilters';
 import { LostBlock } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
@@ -63,14 +63,7 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
   };
 
   // Stable handlers and renderItem: a page appended draws only its own rows.
-  const _onPressVenueDetails = useCallback(
-    (vid: Id) => navigation.navigate('VenueDetails', { vid }),
-    [navigation],
-  );
-  const onPressPackageDetail = useCallback(
-    (tid: Id) => navigation.navigate('PackageDetail', { tid }),
-    [navigation],
-  );
+  const { _onPressVenueDetails, onPressPackageDetail } = useVenueRowPress(navigation);
 
   const _renderFooter = () => {
     if (rowsSeen && isLoadMore && !isNotMore) return <LoadMoreFooter />;

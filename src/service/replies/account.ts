@@ -1,18 +1,11 @@
 import type { Reply } from '../client';
-import { recordOf, rowsOf, type Id } from './replyFields';
+import { recordOf, rowsOf, type Fields, type Id } from './replyFields';
 
 /** The signed-in player as the account info reply sends it under `user`. */
-export type ProfileUser = {
-  user?: unknown;
-  head?: unknown;
-  gender?: unknown;
-  area?: unknown;
-  signature?: unknown;
-  [field: string]: unknown;
-};
+export type ProfileUser = Fields<'user' | 'head' | 'gender' | 'area' | 'signature'>;
 
 /** The account info reply the store keeps whole. */
-export type AccountInfo = { user?: unknown; [field: string]: unknown };
+export type AccountInfo = Fields<'user'>;
 
 /** The player of an account info reply, or none when it sent no record. */
 export const profileOf = (info: AccountInfo | null | undefined): ProfileUser | null =>
@@ -23,38 +16,17 @@ export const headOf = (value: unknown): string | null =>
   typeof value === 'string' && value ? value : null;
 
 /** An order row of the orders list. */
-export type OrderSummary = {
-  did?: Id;
-  img?: unknown;
-  name?: unknown;
-  time?: unknown;
-  allprice?: unknown;
-  account?: unknown;
-  deadtime?: unknown;
-  [field: string]: unknown;
-};
+export type OrderSummary = { did?: Id } & Fields<
+  'img' | 'name' | 'time' | 'allprice' | 'account' | 'deadtime'
+>;
 
 /** A team row of the teams list. */
-export type TeamSummary = {
-  tid?: Id;
-  img?: unknown;
-  name?: unknown;
-  victorynum?: unknown;
-  failnum?: unknown;
-  [field: string]: unknown;
-};
+export type TeamSummary = { tid?: Id } & Fields<'img' | 'name' | 'victorynum' | 'failnum'>;
 
 /** A challenge of the user's own lists, drawn as a versus card. */
-export type ChallengeCardRecord = {
-  aid?: Id;
-  head?: unknown;
-  user?: unknown;
-  yuser?: unknown;
-  time?: unknown;
-  finish?: unknown;
-  fstatus?: unknown;
-  [field: string]: unknown;
-};
+export type ChallengeCardRecord = { aid?: Id } & Fields<
+  'head' | 'user' | 'yuser' | 'time' | 'finish' | 'fstatus'
+>;
 
 /** The lists of the signed-in user that the store keeps, by field. */
 export type AccountLists = {
@@ -65,10 +37,10 @@ export type AccountLists = {
 };
 
 /** A member of a team's detail. */
-export type TeamMember = { head?: unknown; [field: string]: unknown };
+export type TeamMember = Fields<'head'>;
 
 /** A team's detail: the team record and its members. */
-export type TeamDetail = { team: TeamSummary & { descrip?: unknown }; teammember: TeamMember[] };
+export type TeamDetail = { team: TeamSummary & Fields<'descrip'>; teammember: TeamMember[] };
 
 /** The team detail reply; an empty team when it sent no record. */
 export const readTeamDetail = (reply: Reply): TeamDetail => ({

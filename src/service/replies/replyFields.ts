@@ -4,6 +4,12 @@ export type Id = string | number;
 /** A value the service may leave out; screens show what they get. */
 export type Maybe<T> = T | null | undefined;
 
+/**
+ * A record the service sends, with the fields a screen reads named: each is
+ * read as it comes (through `shown` and the like), and others may come too.
+ */
+export type Fields<K extends string> = { [P in K]?: unknown } & { [field: string]: unknown };
+
 /** An identifier the service sent: a text or a number, nothing else. */
 export function isId(value: unknown): value is Id {
   return typeof value === 'string' || typeof value === 'number';
