@@ -6,7 +6,6 @@ import { colors, theme } from '../../app/theme';
 import { API_ACCOUNT_MYTEAMDETAIL } from '../../service/endpoints';
 import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
-import { HeaderBar } from '../../widgets/HeaderBar';
 import { Avatar } from './Avatar';
 import {
   gameCount,
@@ -14,7 +13,7 @@ import {
   winPercentage,
   type TeamDetail,
 } from '../../service/replies/account';
-import { DetailStates } from '../../widgets/DetailStates';
+import { DetailScreen } from '../../widgets/DetailScreen';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
 
 // The latest challenge is not in the reply: the same sample lines stand for every team.
@@ -49,71 +48,67 @@ export function MyTeamDetail({ navigation, route }: ScreenProps<'MyTeamDetail'>)
   const descrip = shown(team.descrip);
 
   return (
-    <View style={styles.page}>
-      <HeaderBar title="战队详情" onBack={() => navigation.goBack()} />
-      <DetailStates detail={state} onBack={() => navigation.goBack()}>
-        {() => (
-          <ScrollView testID="account.teamdetail.scroll" style={styles.body}>
-            <View style={[styles.group, styles.head]}>
-              <CachedImage path={shown(team.img)} style={styles.picture} />
-              <View style={styles.headText}>
-                <Text numberOfLines={1} style={styles.title}>
-                  {shown(team.name)}
+    <DetailScreen title="战队详情" detail={state} onBack={() => navigation.goBack()}>
+      {() => (
+        <ScrollView testID="account.teamdetail.scroll" style={styles.body}>
+          <View style={[styles.group, styles.head]}>
+            <CachedImage path={shown(team.img)} style={styles.picture} />
+            <View style={styles.headText}>
+              <Text numberOfLines={1} style={styles.title}>
+                {shown(team.name)}
+              </Text>
+              <View style={styles.percentage}>
+                <CachedImage path={shown(team.img1)} style={styles.trophy} contentFit="contain" />
+                <Text testID="account.teamdetail.percentage" style={styles.percentageText}>
+                  {percentage ? `${percentage}%` : ''}
                 </Text>
-                <View style={styles.percentage}>
-                  <CachedImage path={shown(team.img1)} style={styles.trophy} contentFit="contain" />
-                  <Text testID="account.teamdetail.percentage" style={styles.percentageText}>
-                    {percentage ? `${percentage}%` : ''}
-                  </Text>
-                </View>
               </View>
             </View>
-            <Group title="战队介绍">
-              <Text style={styles.warning}>{descrip || '暂无介绍'}</Text>
-            </Group>
-            <Group title="战队成绩">
-              <Text testID="account.teamdetail.record">
-                <Text style={styles.warning}>{`${shown(team.victorynum)}胜 /`}</Text>
-                <Text style={styles.plain}>
-                  {` ${shown(team.failnum)}负（${gameCount(team.victorynum, team.failnum)}场）`}
-                </Text>
+          </View>
+          <Group title="战队介绍">
+            <Text style={styles.warning}>{descrip || '暂无介绍'}</Text>
+          </Group>
+          <Group title="战队成绩">
+            <Text testID="account.teamdetail.record">
+              <Text style={styles.warning}>{`${shown(team.victorynum)}胜 /`}</Text>
+              <Text style={styles.plain}>
+                {` ${shown(team.failnum)}负（${gameCount(team.victorynum, team.failnum)}场）`}
               </Text>
-            </Group>
-            <Group title="战队成员">
-              <ScrollView
-                horizontal
-                testID="account.teamdetail.members"
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.members}
-              >
-                {teammember.map((member, index) => (
-                  <View
-                    key={index}
-                    testID={`account.teamdetail.member.${index}`}
-                    style={styles.member}
-                  >
-                    <Avatar head={shown(member.head) || null} size={70} />
-                  </View>
-                ))}
-              </ScrollView>
-            </Group>
-            <Group title="最近约战">
-              {LATEST.map(([label, value]) => (
-                <View key={label} style={styles.latest}>
-                  <Text style={styles.warning}>{label}</Text>
-                  <Text style={styles.latestValue}>{value}</Text>
+            </Text>
+          </Group>
+          <Group title="战队成员">
+            <ScrollView
+              horizontal
+              testID="account.teamdetail.members"
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.members}
+            >
+              {teammember.map((member, index) => (
+                <View
+                  key={index}
+                  testID={`account.teamdetail.member.${index}`}
+                  style={styles.member}
+                >
+                  <Avatar head={shown(member.head) || null} size={70} />
                 </View>
               ))}
-            </Group>
-          </ScrollView>
-        )}
-      </DetailStates>
-    </View>
+            </ScrollView>
+          </Group>
+          <Group title="最近约战">
+            {LATEST.map(([label, value]) => (
+              <View key={label} style={styles.latest}>
+                <Text style={styles.warning}>{label}</Text>
+                <Text style={styles.latestValue}>{value}</Text>
+              </View>
+            ))}
+          </Group>
+        </ScrollView>
+      )}
+    </DetailScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   group: { marginTop: 10, padding: 14, backgroundColor: theme.MAIN_BACK },
   groupTitle: {

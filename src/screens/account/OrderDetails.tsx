@@ -5,8 +5,7 @@ import { colors, Theme, theme } from '../../app/theme';
 import { API_ACCOUNT_ORDERDETAIL } from '../../service/endpoints';
 import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
-import { HeaderBar } from '../../widgets/HeaderBar';
-import { DetailStates } from '../../widgets/DetailStates';
+import { DetailScreen } from '../../widgets/DetailScreen';
 import { readOrderDetail } from '../../service/replies/account';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
 
@@ -30,57 +29,53 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
   const v = (field: string) => shown(forms[field]);
 
   return (
-    <View style={styles.page}>
-      <HeaderBar title="订单详情" onBack={() => navigation.goBack()} />
-      <DetailStates detail={state} onBack={() => navigation.goBack()}>
-        {() => (
-          <ScrollView testID="account.orderdetails.scroll" style={styles.body}>
-            <View style={[styles.group, styles.head]}>
-              <CachedImage path={v('img')} style={styles.thumb} />
-              <View style={styles.headText}>
-                <Text numberOfLines={1} style={styles.vname}>
-                  {v('vname')}
-                </Text>
-                <Text numberOfLines={2} style={styles.note}>
-                  {v('name')}
-                </Text>
-                <View style={styles.prices}>
-                  <Text style={styles.price}>￥{v('price')}</Text>
-                  <Text style={styles.yprice}>￥{v('yprice')}</Text>
-                  <Text style={styles.sold}>已售{v('account')}</Text>
-                </View>
+    <DetailScreen title="订单详情" detail={state} onBack={() => navigation.goBack()}>
+      {() => (
+        <ScrollView testID="account.orderdetails.scroll" style={styles.body}>
+          <View style={[styles.group, styles.head]}>
+            <CachedImage path={v('img')} style={styles.thumb} />
+            <View style={styles.headText}>
+              <Text numberOfLines={1} style={styles.vname}>
+                {v('vname')}
+              </Text>
+              <Text numberOfLines={2} style={styles.note}>
+                {v('name')}
+              </Text>
+              <View style={styles.prices}>
+                <Text style={styles.price}>￥{v('price')}</Text>
+                <Text style={styles.yprice}>￥{v('yprice')}</Text>
+                <Text style={styles.sold}>已售{v('account')}</Text>
               </View>
             </View>
-            <View style={styles.group}>
-              <View style={styles.item}>
-                <Text style={styles.label}>套餐券码</Text>
-                <Text selectable testID="account.orderdetails.coupon" style={styles.coupon}>
-                  {v('coupon')}
-                </Text>
-                <Text style={styles.orange}>未消费</Text>
-              </View>
-              <View style={[styles.item, styles.lastItem]}>
-                <Text style={styles.label}>{v('couponname')}</Text>
-                <Text style={styles.orange}>有效期至：{v('deadtime')}</Text>
-              </View>
+          </View>
+          <View style={styles.group}>
+            <View style={styles.item}>
+              <Text style={styles.label}>套餐券码</Text>
+              <Text selectable testID="account.orderdetails.coupon" style={styles.coupon}>
+                {v('coupon')}
+              </Text>
+              <Text style={styles.orange}>未消费</Text>
             </View>
-            <View style={[styles.group, styles.gap]}>
-              <Item label="套餐信息：" value={v('name')} />
-              <Item label="订单编号：" value={v('oid')} />
-              <Item label="付款时间：" value={v('time')} />
-              <Item label="预定手机号：" value={v('phone')} />
-              <Item label="数量：" value={v('num')} />
-              <Item label="总价：" value={v('allprice')} last />
+            <View style={[styles.item, styles.lastItem]}>
+              <Text style={styles.label}>{v('couponname')}</Text>
+              <Text style={styles.orange}>有效期至：{v('deadtime')}</Text>
             </View>
-          </ScrollView>
-        )}
-      </DetailStates>
-    </View>
+          </View>
+          <View style={[styles.group, styles.gap]}>
+            <Item label="套餐信息：" value={v('name')} />
+            <Item label="订单编号：" value={v('oid')} />
+            <Item label="付款时间：" value={v('time')} />
+            <Item label="预定手机号：" value={v('phone')} />
+            <Item label="数量：" value={v('num')} />
+            <Item label="总价：" value={v('allprice')} last />
+          </View>
+        </ScrollView>
+      )}
+    </DetailScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   group: { marginTop: 10, backgroundColor: theme.MAIN_BACK },
   gap: { marginTop: 10 },

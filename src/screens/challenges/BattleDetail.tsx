@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { colors, window } from '../../app/theme';
+import { window } from '../../app/theme';
 import { API_BATTLE_DETAIL } from '../../service/endpoints';
 import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
-import { HeaderBar } from '../../widgets/HeaderBar';
 import { BattleBasics, BattleDescription, BattleSwitch, type BattlePage } from './BattlePages';
 import { readEvent } from '../../service/replies/challenges';
-import { DetailStates } from '../../widgets/DetailStates';
+import { DetailScreen } from '../../widgets/DetailScreen';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
 
 /** One recommended event: its banner and, on two pages, the basic facts and the description. */
@@ -19,37 +18,33 @@ export function BattleDetail({ navigation, route }: ScreenProps<'BattleDetail'>)
   const detail = useServiceDetail(API_BATTLE_DETAIL, { id }, readEvent);
 
   return (
-    <View style={styles.page}>
-      <HeaderBar title="赛事详情" onBack={() => navigation.goBack()} />
-      <DetailStates detail={detail} onBack={() => navigation.goBack()}>
-        {(result) => (
-          <ScrollView
-            testID="challenges.battle.scroll"
-            style={styles.body}
-            contentContainerStyle={styles.content}
-          >
-            <CachedImage
-              path={shown(result.img)}
-              style={styles.banner}
-              contentFit="fill"
-              showProgress
-              accessibilityLabel={shown(result.title) || '赛事图片'}
-            />
-            <BattleSwitch selected={selected} onSelect={setSelected} />
-            {selected === 'first' ? (
-              <BattleBasics event={result} />
-            ) : (
-              <BattleDescription event={result} />
-            )}
-          </ScrollView>
-        )}
-      </DetailStates>
-    </View>
+    <DetailScreen title="赛事详情" detail={detail} onBack={() => navigation.goBack()}>
+      {(result) => (
+        <ScrollView
+          testID="challenges.battle.scroll"
+          style={styles.body}
+          contentContainerStyle={styles.content}
+        >
+          <CachedImage
+            path={shown(result.img)}
+            style={styles.banner}
+            contentFit="fill"
+            showProgress
+            accessibilityLabel={shown(result.title) || '赛事图片'}
+          />
+          <BattleSwitch selected={selected} onSelect={setSelected} />
+          {selected === 'first' ? (
+            <BattleBasics event={result} />
+          ) : (
+            <BattleDescription event={result} />
+          )}
+        </ScrollView>
+      )}
+    </DetailScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   content: { paddingBottom: 24 },
   banner: { width: window.width, height: 160 },

@@ -1,15 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { colors } from '../../app/theme';
 import { toast } from '../../platform/toast';
 import { fetchPost, isDone } from '../../service/client';
 import { API_CHALLENGE_ACCEPT, API_CHALLENGE_DETAIL } from '../../service/endpoints';
 import { NETWORK_TEXT, refusalText, shown } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
-import { HeaderBar } from '../../widgets/HeaderBar';
-import { DetailStates } from '../../widgets/DetailStates';
+import { DetailScreen } from '../../widgets/DetailScreen';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useWriteGuard } from '../../widgets/pressGuard';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
@@ -62,26 +60,22 @@ export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDet
   };
 
   return (
-    <View style={styles.page}>
-      <HeaderBar title="应战详情" onBack={() => navigation.goBack()} />
-      <DetailStates detail={detail} onBack={() => navigation.goBack()}>
-        {() => (
-          <ChallengeSheet terms={terms} testID="challenges.detail.scroll">
-            <PrimaryButton
-              label={isOpen ? '立即应战' : '已完成'}
-              disabled={!isOpen}
-              busy={accept.busy}
-              onPress={_onPressAccept}
-              style={styles.button}
-            />
-          </ChallengeSheet>
-        )}
-      </DetailStates>
-    </View>
+    <DetailScreen title="应战详情" detail={detail} onBack={() => navigation.goBack()}>
+      {() => (
+        <ChallengeSheet terms={terms} testID="challenges.detail.scroll">
+          <PrimaryButton
+            label={isOpen ? '立即应战' : '已完成'}
+            disabled={!isOpen}
+            busy={accept.busy}
+            onPress={_onPressAccept}
+            style={styles.button}
+          />
+        </ChallengeSheet>
+      )}
+    </DetailScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   button: { alignSelf: 'center', width: 300, height: 40, marginTop: 30 },
 });

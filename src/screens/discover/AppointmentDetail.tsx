@@ -1,14 +1,12 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import type { LessonRecord } from '../../service/replies/discover';
-import { colors } from '../../app/theme';
 import { API_TEACHER_DETAIL } from '../../service/endpoints';
 import { shown } from '../../service/replies/replyFields';
-import { DetailStates } from '../../widgets/DetailStates';
+import { DetailScreen } from '../../widgets/DetailScreen';
 import { readCoach } from '../../service/replies/discover';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
-import { HeaderBar } from '../../widgets/HeaderBar';
 import { CoachFacts, CoachPicture, LessonRow, LessonsHeading } from './CoachBlocks';
 
 /** One coach: picture, experience, venue and introduction, and the lessons to book. */
@@ -30,34 +28,30 @@ export function AppointmentDetail({ navigation, route }: ScreenProps<'Appointmen
     });
 
   return (
-    <View style={styles.page}>
-      <HeaderBar title={title} onBack={() => navigation.goBack()} />
-      <DetailStates detail={detail} onBack={() => navigation.goBack()}>
-        {() => (
-          <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-            {teacher ? (
-              <>
-                <CoachPicture path={shown(teacher.img)} name={title} />
-                <CoachFacts teacher={teacher} />
-              </>
-            ) : null}
-            <LessonsHeading />
-            {lessons.map((lesson, position) => (
-              <LessonRow
-                key={`${shown(lesson.lid)}-${position}`}
-                lesson={lesson}
-                onBook={_onPressSubmit}
-              />
-            ))}
-          </ScrollView>
-        )}
-      </DetailStates>
-    </View>
+    <DetailScreen title={title} detail={detail} onBack={() => navigation.goBack()}>
+      {() => (
+        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+          {teacher ? (
+            <>
+              <CoachPicture path={shown(teacher.img)} name={title} />
+              <CoachFacts teacher={teacher} />
+            </>
+          ) : null}
+          <LessonsHeading />
+          {lessons.map((lesson, position) => (
+            <LessonRow
+              key={`${shown(lesson.lid)}-${position}`}
+              lesson={lesson}
+              onBook={_onPressSubmit}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </DetailScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   content: { paddingBottom: 24 },
 });

@@ -7,8 +7,7 @@ import { fetchPost, type Reply } from '../../service/client';
 import { API_PACKAGE_SUBMIT } from '../../service/endpoints';
 import { shown } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
-import { HeaderBar } from '../../widgets/HeaderBar';
-import { DetailStates } from '../../widgets/DetailStates';
+import { DetailScreen } from '../../widgets/DetailScreen';
 import { readOrderForm } from '../../service/replies/venues';
 import { useServiceDetail, type Poster } from '../../widgets/useServiceDetail';
 
@@ -52,43 +51,39 @@ export function FinishOrder({ navigation, route }: ScreenProps<'FinishOrder'>) {
   const _onDone = () => navigation.navigate('Main', undefined, { pop: true });
 
   return (
-    <View style={styles.page}>
-      <HeaderBar title="订单完成" onBack={() => navigation.goBack()} />
-      <DetailStates detail={detail} onBack={() => navigation.goBack()} backWhenLost>
-        {() => (
-          <ScrollView contentContainerStyle={styles.content}>
-            <View style={styles.panel}>
-              <Text style={styles.heading}>订单提交完成！</Text>
-            </View>
-            <View style={styles.list}>
-              <Text style={styles.name}>{shown(form.name)}</Text>
-            </View>
-            <View style={styles.list}>
-              <Row label="套餐小计" value={`￥${shown(form.price)}`} />
-              <Row label="套餐券惠减" value={`-￥${shown(form.deprice)}`} amber />
-              <Row label="下单时间" value={shown(form.time)} amber />
-            </View>
-            <View style={styles.list}>
-              <Row label="套餐券码" value={shown(form.coupon)} amber />
-            </View>
-            <Text style={styles.hint}>温馨提示：到店请出示套餐码即可享受优惠消费！</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="完成"
-              onPress={_onDone}
-              style={styles.done}
-            >
-              <Text style={styles.doneText}>完成</Text>
-            </Pressable>
-          </ScrollView>
-        )}
-      </DetailStates>
-    </View>
+    <DetailScreen title="订单完成" detail={detail} onBack={() => navigation.goBack()} backWhenLost>
+      {() => (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.panel}>
+            <Text style={styles.heading}>订单提交完成！</Text>
+          </View>
+          <View style={styles.list}>
+            <Text style={styles.name}>{shown(form.name)}</Text>
+          </View>
+          <View style={styles.list}>
+            <Row label="套餐小计" value={`￥${shown(form.price)}`} />
+            <Row label="套餐券惠减" value={`-￥${shown(form.deprice)}`} amber />
+            <Row label="下单时间" value={shown(form.time)} amber />
+          </View>
+          <View style={styles.list}>
+            <Row label="套餐券码" value={shown(form.coupon)} amber />
+          </View>
+          <Text style={styles.hint}>温馨提示：到店请出示套餐码即可享受优惠消费！</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="完成"
+            onPress={_onDone}
+            style={styles.done}
+          >
+            <Text style={styles.doneText}>完成</Text>
+          </Pressable>
+        </ScrollView>
+      )}
+    </DetailScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: 24 },
   panel: {
     backgroundColor: theme.MAIN_BACK,

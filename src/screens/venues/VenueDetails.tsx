@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import type { Id } from '../../service/replies/replyFields';
@@ -9,11 +9,10 @@ import { API_VENUE_DETAIL } from '../../service/endpoints';
 import { NETWORK_TEXT, rowsOf } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
-import { HeaderBar } from '../../widgets/HeaderBar';
 import { HeaderPicture, RelatedVenues, SeenAlso } from './DetailBlocks';
 import { readVenueDetail } from '../../service/replies/venues';
 import { VenuePackages, VenueTitle } from './VenueBlocks';
-import { DetailStates } from '../../widgets/DetailStates';
+import { DetailScreen } from '../../widgets/DetailScreen';
 import { Icon } from '../../widgets/Icon';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
@@ -64,23 +63,16 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
   ) : null;
 
   return (
-    <View style={styles.page}>
-      <HeaderBar title="场馆详情" onBack={() => navigation.goBack()} right={right} />
-      <DetailStates detail={detail} onBack={() => navigation.goBack()}>
-        {(result) => (
-          <ScrollView>
-            <HeaderPicture path={rowsOf<{ img?: string }>(result.img)[0]?.img} />
-            <VenueTitle venue={result.venues} />
-            <VenuePackages list={rowsOf(result.taocan)} onOpen={_onPressPackage} />
-            <RelatedVenues list={rowsOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
-            <SeenAlso onOpen={_onPressPackage} />
-          </ScrollView>
-        )}
-      </DetailStates>
-    </View>
+    <DetailScreen title="场馆详情" detail={detail} onBack={() => navigation.goBack()} right={right}>
+      {(result) => (
+        <ScrollView>
+          <HeaderPicture path={rowsOf<{ img?: string }>(result.img)[0]?.img} />
+          <VenueTitle venue={result.venues} />
+          <VenuePackages list={rowsOf(result.taocan)} onOpen={_onPressPackage} />
+          <RelatedVenues list={rowsOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
+          <SeenAlso onOpen={_onPressPackage} />
+        </ScrollView>
+      )}
+    </DetailScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-});
