@@ -8,6 +8,7 @@ import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { TabPager } from '../../widgets/TabPager';
 import { spokenLabel } from '../../widgets/spokenLabel';
+import { listRow } from '../../widgets/listRow';
 
 const TABS = [
   { key: 'venues', title: '商家' },
@@ -26,7 +27,7 @@ const CollectRow = memo(function CollectRow({ onPress }: { onPress: () => void }
       accessibilityRole="button"
       accessibilityLabel={spokenLabel(SAMPLE_TIME, SAMPLE_PRICE)}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [listRow.row, pressed && listRow.pressed]}
     >
       <CachedImage
         path={settings.COLLECT_PLACEHOLDER}
@@ -74,15 +75,6 @@ export function MyCollect({ navigation }: ScreenProps<'MyCollect'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    backgroundColor: theme.MAIN_BACK,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  pressed: { backgroundColor: colors.pressedRow },
   picture: { width: 60, height: 60, borderRadius: 4 },
   text: { flex: 1, marginLeft: 12, justifyContent: 'space-around', height: 60 },
   time: { fontSize: theme.FONT_SIZE14, color: theme.TITLE_COLOR2 },

@@ -15,6 +15,7 @@ import { useOpenGuard } from '../../widgets/pressGuard';
 import { usePersonalList } from './usePersonalList';
 import { spokenLabel } from '../../widgets/spokenLabel';
 import { rowKey } from '../../widgets/rowKey';
+import { listRow } from '../../widgets/listRow';
 
 const TeamRow = memo(function TeamRow({
   team,
@@ -32,7 +33,7 @@ const TeamRow = memo(function TeamRow({
       accessibilityLabel={spokenLabel(name, wins, losses)}
       testID={`account.team.${shown(team.tid)}`}
       onPress={() => onPress(team)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [listRow.row, pressed && listRow.pressed]}
     >
       <CachedImage path={shown(team.img)} style={styles.thumb} />
       <Text numberOfLines={2} style={styles.name}>
@@ -83,15 +84,6 @@ export function MyTeam({ navigation }: ScreenProps<'MyTeam'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1, marginTop: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    backgroundColor: theme.MAIN_BACK,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  pressed: { backgroundColor: colors.pressedRow },
   thumb: { width: 80, height: 80, borderRadius: 4 },
   name: { flex: 1, marginHorizontal: 12, fontSize: theme.FONT_SIZE16, color: theme.TITLE_COLOR1 },
   count: { fontSize: theme.FONT_SIZE13, color: theme.CONTENT_COLOR2, lineHeight: 22 },
