@@ -12,6 +12,7 @@ import { MSG } from './http/refusal';
 import { registerEndpoints } from './routes';
 import { ensureSeeded, ensureSeededWith, type SeedSize } from './seed';
 import { registerUpdates } from './updates';
+import { registerUploads } from './uploads';
 import { registerWeb } from './web';
 
 export type ServiceOptions = {
@@ -21,8 +22,13 @@ export type ServiceOptions = {
   databaseUrl?: string;
   /** The schema of that database to use (tests keep apart in schemas of their own). */
   databaseSchema?: string;
-  /** Folder of the generated pictures (static/) and uploads (uploads/). */
+  /** Folder of this instance's generated pictures (static/) and, when it is its own SQLite, its database. */
   dataDir: string;
+  /**
+   * Folder that every instance sees alike (network storage when they run on
+   * several machines): update files (updates/) and uploads (uploads/). The data folder when absent.
+   */
+  sharedDir?: string;
   /** Folder of the app's browser build, served at "/". */
   webRoot: string;
   /** The signing secret shared with the app. */
@@ -52,6 +58,7 @@ export const BODY_LIMIT = 64 * 1024;
 /** Builds the service: database, sample data on first start, endpoints, pictures and the app. */
 export function buildService(options: ServiceOptions): FastifyInstance {
   const now = options.now ?? Date.now;
+  const sharedDir = options.sharedDir ?? options.dataDir;
   const db = openDatabase(options.databasePath);
   let q: Queries;
   let version: () => Promise<string>;
@@ -70,6 +77,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     q,
     dataVersion: version,
     dataDir: options.dataDir,
+    sharedDir,
     secret: options.secret,
     timeZone: options.timeZone,
     devMode: options.devMode,
@@ -113,7 +121,8 @@ export function buildService(options: ServiceOptions): FastifyInstance {
 
   // ---- Further plugins -------------------------------------------------------
   // Other parts of the service register themselves here, one line each.
-  registerUpdates(app, db, options.dataDir);
+  registerUpdates(app, q, sharedDir);
+  registerUploads(app, sharedDir);
 
   // ---------------------------------------------------------------------------
 

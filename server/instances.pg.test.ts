@@ -7,6 +7,7 @@ import path from 'node:path';
 import { sql } from 'kysely';
 
 import { localDate } from './clock';
+import { readToolSetting } from './settings';
 import { postgresQueries } from './db/postgres';
 import type { Queries } from './db/queries';
 import { requestKeyFor } from './key';
@@ -26,6 +27,8 @@ type Instance = { port: number; base: string; child: ChildProcess; dataDir: stri
 let instances: Instance[];
 let relay: Relay;
 let db: Queries;
+/** The folder the three share (update files, avatars), as network storage would be. */
+let sharedDir: string;
 
 const key = () => requestKeyFor(SECRET, localDate(Date.now(), TIME_ZONE));
 const post = async (base: string, route: string, fields: Record<string, unknown> = {}) =>
@@ -53,6 +56,7 @@ beforeAll(async () => {
   const url = cluster.replace(/\/[^/]*$/, `/${name}`);
   db = postgresQueries(url);
   instances = [];
+  sharedDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-shared-'));
   for (let i = 0; i < 3; i += 1) {
     const port = await freePort();
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-instance-'));
@@ -62,6 +66,7 @@ beforeAll(async () => {
         DATABASE_URL: url,
         PORT: String(port),
         DATA_DIR: dataDir,
+        SHARED_DIR: sharedDir,
         RATE_LIMITS: 'off',
       },
       stdio: 'ignore',
@@ -80,6 +85,7 @@ afterAll(async () => {
     fs.rmSync(instance.dataDir, { recursive: true, force: true });
   }
   await db?.destroy();
+  if (sharedDir) fs.rmSync(sharedDir, { recursive: true, force: true });
 });
 
 async function register(phone: string): Promise<string> {
@@ -240,3 +246,78 @@ test('an instance killed with kill -9 under writes loses no acknowledged write, 
   );
   expect(after.every((r) => r.code === '1')).toBe(true);
 }, 120_000);
+
+test('an update published through one instance is served by the others', async () => {
+  const publisher = { authorization: `Bearer ${readToolSetting('UPDATE_PUBLISHER_TOKEN')}` };
+  const bundle = Buffer.from(`console.warn("${crypto.randomBytes(4).toString('hex')}");`);
+  const sha256 = crypto.createHash('sha256').update(bundle).digest('hex');
+  const put = await fetch(`${instances[0].base}/updates/files/${sha256}`, {
+    method: 'PUT',
+    headers: {
+      ...publisher,
+      'content-type': 'application/octet-stream',
+      'x-file-extension': '.js',
+    },
+    body: bundle,
+  });
+  expect(put.status).toBe(201);
+  const manifest = Buffer.from(
+    JSON.stringify({
+      id: crypto.randomUUID(),
+      label: 'shared-1',
+      createdAt: new Date().toISOString(),
+      runtimeVersion: '1.0.0',
+      platform: 'web',
+      launch: { scripts: ['/_expo/static/js/web/entry.js'], styles: [] },
+      files: [{ path: '/_expo/static/js/web/entry.js', size: bundle.length, sha256 }],
+    }),
+  );
+  const privateKey = fs.readFileSync(readToolSetting('UPDATE_PRIVATE_KEY_PATH'), 'utf8');
+  const signature = crypto.sign('sha256', manifest, privateKey).toString('base64');
+  const deploymentKey = `instances-${crypto.randomBytes(4).toString('hex')}`;
+  const published = await fetch(`${instances[1].base}/updates/releases`, {
+    method: 'POST',
+    headers: { ...publisher, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      deploymentKey,
+      platform: 'web',
+      manifest: manifest.toString('base64'),
+      signature,
+    }),
+  });
+  expect(published.status).toBe(201);
+  const asked = await fetch(`${instances[2].base}/updates/web/manifest`, {
+    headers: { 'expo-deployment-key': deploymentKey, 'expo-runtime-version': '1.0.0' },
+  });
+  expect(await asked.json()).toEqual({ manifest: manifest.toString('base64'), signature });
+  const file = await fetch(`${instances[2].base}/updates/files/${sha256}`);
+  expect(Buffer.from(await file.arrayBuffer())).toEqual(bundle);
+  // the label is taken for every instance
+  const again = await fetch(`${instances[0].base}/updates/releases`, {
+    method: 'POST',
+    headers: { ...publisher, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      deploymentKey,
+      platform: 'web',
+      manifest: manifest.toString('base64'),
+      signature,
+    }),
+  });
+  expect(again.status).toBe(409);
+});
+
+test('an avatar uploaded through one instance shows through another', async () => {
+  const uid = await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    crypto.randomBytes(32),
+  ]);
+  const reply = await post(instances[0].base, '/home/self/upload2', {
+    uid,
+    file: `data:image/png;base64,${png.toString('base64')}`,
+  });
+  expect(reply.code).toBe('1');
+  const shown = await fetch(`${instances[1].base}/${reply.head}`);
+  expect(shown.status).toBe(200);
+  expect(Buffer.from(await shown.arrayBuffer())).toEqual(png);
+});

@@ -274,6 +274,31 @@ CREATE INDEX IF NOT EXISTS team_members_sort ON team_members (tid, sort);
 `;
 
 /**
+ * The update channel's tables: package files by SHA-256 (their bytes are kept
+ * in the shared folder) and releases with their signed manifests as sent.
+ */
+export const UPDATES_SCHEMA = `
+CREATE TABLE IF NOT EXISTS update_files (
+  sha256 TEXT PRIMARY KEY,
+  size INTEGER NOT NULL,
+  content_type TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS update_releases (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  deployment_key TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  runtime_version TEXT NOT NULL,
+  label TEXT NOT NULL,
+  mandatory INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  manifest BLOB NOT NULL,
+  signature TEXT NOT NULL,
+  UNIQUE (deployment_key, platform, label)
+);
+`;
+
+/**
  * Brings a database of an earlier layout up to this one. Tokens live half an
  * hour and a table of them without owners cannot keep them apart, so it is
  * started afresh; the count of all tokens that once capped them is no longer kept.
@@ -303,6 +328,7 @@ export function openDatabase(file: string): DB {
   db.pragma('busy_timeout = 5000');
   upgrade(db);
   db.exec(SCHEMA);
+  db.exec(UPDATES_SCHEMA);
   db.function('distance_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
     distanceKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
   );

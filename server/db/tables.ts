@@ -189,4 +189,17 @@ export type Tables = {
     cid: number;
   };
   team_members: { tid: number; uid: string; sort: number };
+  update_files: { sha256: string; size: number; content_type: string };
+  update_releases: {
+    seq: Generated<number>;
+    id: string;
+    deployment_key: string;
+    platform: string;
+    runtime_version: string;
+    label: string;
+    mandatory: number;
+    created_at: string;
+    manifest: Buffer;
+    signature: string;
+  };
 };
