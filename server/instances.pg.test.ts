@@ -19,7 +19,6 @@ import { encode, SECRET, TIME_ZONE } from './testing/service';
 
 // Three service processes on one PostgreSQL database, behind a round-robin relay.
 
-const TSX = path.resolve(__dirname, '../node_modules/.bin/tsx');
 const MAIN = path.resolve(__dirname, 'main.ts');
 
 type Instance = { port: number; base: string; child: ChildProcess; dataDir: string };
@@ -60,7 +59,8 @@ beforeAll(async () => {
   for (let i = 0; i < 3; i += 1) {
     const port = await freePort();
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-instance-'));
-    const child = spawn(TSX, [MAIN], {
+    // Node itself with tsx's loader, not the tsx command, whose server process a kill -9 would miss.
+    const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
       env: {
         ...process.env,
         DATABASE_URL: url,
@@ -216,37 +216,6 @@ test('a post made through one instance shows in the feed through another at once
   expect(feed.hot[0].content).toBe(content);
 });
 
-test('an instance killed with kill -9 under writes loses no acknowledged write, and the others keep answering', async () => {
-  const uid = await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
-  const tag = crypto.randomBytes(4).toString('hex');
-  const acknowledged: string[] = [];
-  let killed = false;
-  await inParallel(600, 12, async (i) => {
-    const content = `写入${tag}-${i}`;
-    if (i === 200 && !killed) {
-      killed = true;
-      instances[2].child.kill('SIGKILL');
-    }
-    try {
-      const reply = await post(relay.base, '/home/sportsring/donote', { uid, content });
-      if (reply.code === '1') acknowledged.push(content);
-    } catch {
-      // a reply cut off with the instance is no acknowledgement
-    }
-  });
-  expect(acknowledged.length).toBeGreaterThan(500);
-  const stored = await sql<{
-    content: string;
-  }>`SELECT content FROM posts WHERE content LIKE ${`写入${tag}-%`}`.execute(db);
-  const kept = new Set(stored.rows.map((r) => r.content));
-  expect(acknowledged.filter((c) => !kept.has(c))).toEqual([]);
-  // the two left answer every request through the relay
-  const after = await inParallel(60, 6, () =>
-    post(relay.base, '/home/sportsring/index', { page: 1 }),
-  );
-  expect(after.every((r) => r.code === '1')).toBe(true);
-}, 120_000);
-
 test('an update published through one instance is served by the others', async () => {
   const publisher = { authorization: `Bearer ${readToolSetting('UPDATE_PUBLISHER_TOKEN')}` };
   const bundle = Buffer.from(`console.warn("${crypto.randomBytes(4).toString('hex')}");`);
@@ -321,3 +290,60 @@ test('an avatar uploaded through one instance shows through another', async () =
   expect(shown.status).toBe(200);
   expect(Buffer.from(await shown.arrayBuffer())).toEqual(png);
 });
+
+test('from the tenth wrong password a phone is slowed on every instance, one guess at a time', async () => {
+  const phone = '13700000301';
+  await register(phone);
+  const guess = async (via: Instance, from: string, password: string) => {
+    const { token } = (await send(via.base, '/home/login/index', encode({}, key()), from)).body;
+    const body = encode({ phone, password, token }, key());
+    return (await send(via.base, '/home/login/login', body, from)).body;
+  };
+  // ten wrong ones from two addresses, spread over the three
+  for (let i = 0; i < 10; i += 1) {
+    const reply = await guess(instances[i % 3], `127.0.8.${1 + Math.floor(i / 5)}`, 'wrong-1');
+    expect(reply.msg).toBe('账号或密码有误！');
+  }
+  // two more at once through two instances: one after a second, the other two seconds after it
+  const started = Date.now();
+  const replies = await Promise.all([
+    guess(instances[0], '127.0.8.3', 'wrong-2'),
+    guess(instances[1], '127.0.8.4', 'wrong-3'),
+  ]);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
+  expect(replies.map((r) => r.msg)).toEqual(['账号或密码有误！', '账号或密码有误！']);
+  // the owner on another address is slowed, not refused
+  expect((await guess(instances[2], '127.0.8.5', 'secret12')).code).toBe('1');
+}, 60_000);
+
+// Last, as it leaves two instances.
+test('an instance killed with kill -9 under writes loses no acknowledged write, and the others keep answering', async () => {
+  const uid = await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+  const tag = crypto.randomBytes(4).toString('hex');
+  const acknowledged: string[] = [];
+  let killed = false;
+  await inParallel(600, 12, async (i) => {
+    const content = `写入${tag}-${i}`;
+    if (i === 200 && !killed) {
+      killed = true;
+      instances[2].child.kill('SIGKILL');
+    }
+    try {
+      const reply = await post(relay.base, '/home/sportsring/donote', { uid, content });
+      if (reply.code === '1') acknowledged.push(content);
+    } catch {
+      // a reply cut off with the instance is no acknowledgement
+    }
+  });
+  expect(acknowledged.length).toBeGreaterThan(500);
+  const stored = await sql<{
+    content: string;
+  }>`SELECT content FROM posts WHERE content LIKE ${`写入${tag}-%`}`.execute(db);
+  const kept = new Set(stored.rows.map((r) => r.content));
+  expect(acknowledged.filter((c) => !kept.has(c))).toEqual([]);
+  // the two left answer every request through the relay
+  const after = await inParallel(60, 6, () =>
+    post(relay.base, '/home/sportsring/index', { page: 1 }),
+  );
+  expect(after.every((r) => r.code === '1')).toBe(true);
+}, 120_000);

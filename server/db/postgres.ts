@@ -2,7 +2,7 @@ import { Kysely, Migrator, PostgresDialect, sql, type Migration } from 'kysely';
 import pg from 'pg';
 
 import type { Queries } from './queries';
-import { SCHEMA, UPDATES_SCHEMA } from './schema';
+import { SCHEMA, SCHEMA_STEPS } from './schema';
 import type { Tables } from './tables';
 
 /** Tables whose changes drop the kept list pages on every instance. */
@@ -52,20 +52,19 @@ ${LISTED_TABLES.map(
 ).join('\n')}`;
 
 /** The migrations, oldest first; each runs once per database, in a transaction. */
-const MIGRATIONS: Record<string, Migration> = {
-  '0001-tables': {
-    async up(db) {
-      await sql.raw(postgresSchema()).execute(db);
-      await sql.raw(DISTANCE_FUNCTION).execute(db);
-      await sql.raw(CHANGE_COUNTER).execute(db);
+const MIGRATIONS: Record<string, Migration> = Object.fromEntries(
+  SCHEMA_STEPS.map(([name, step], i): [string, Migration] => [
+    name,
+    {
+      async up(db) {
+        await sql.raw(postgresSchema(step)).execute(db);
+        if (i > 0) return;
+        await sql.raw(DISTANCE_FUNCTION).execute(db);
+        await sql.raw(CHANGE_COUNTER).execute(db);
+      },
     },
-  },
-  '0002-updates': {
-    async up(db) {
-      await sql.raw(postgresSchema(UPDATES_SCHEMA)).execute(db);
-    },
-  },
-};
+  ]),
+);
 
 /** 64-bit numbers come back as numbers: every one the service keeps is far below 2^53. */
 const INT8 = 20;

@@ -122,6 +122,9 @@ export type Tables = {
   };
   guess_failures: { kind: string; phone: string; address: string; at: number };
   guess_locks: { kind: string; phone: string; address: string; until: number };
+  guess_checks: { id: string; kind: string; phone: string; address: string; started: number };
+  guess_misses: { kind: string; phone: string; at: number };
+  guess_turns: { kind: string; phone: string; holder: string; until: number };
   rate_events: { name: string; key: string; at: number };
   throttle_locks: { name: string; key: string; until: number };
   outbox: { id: Generated<number>; phone: string; code: string; text: string; created: number };

@@ -139,7 +139,15 @@ export function startTestService(
  * The tables of the limits' counts: a refused request still counts against the
  * write limits of its address and account, as it is meant to.
  */
-const LIMIT_TABLES = ['rate_events', 'guess_failures', 'guess_locks', 'throttle_locks'];
+const LIMIT_TABLES = [
+  'rate_events',
+  'guess_failures',
+  'guess_locks',
+  'guess_checks',
+  'guess_misses',
+  'guess_turns',
+  'throttle_locks',
+];
 
 /** The service's data tables, on SQLite or in the test service's schema on PostgreSQL. */
 const DATA_TABLES = sql<{ name: string }>`SELECT name FROM sqlite_master
