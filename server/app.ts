@@ -2,7 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { postgresDataVersion, postgresQueries, migrate } from './db/postgres';
 import { sqliteQueries, type Queries } from './db/queries';
-import { openDatabase } from './db/schema';
+import { openDatabase, type DB } from './db/schema';
 import { dataVersion } from './db/untilChanged';
 import type { ServiceContext } from './http/context';
 import { DEFAULT_RATE_LIMITS, ServiceLimits, type RateLimits } from './http/limits';
@@ -59,7 +59,7 @@ export const BODY_LIMIT = 64 * 1024;
 export function buildService(options: ServiceOptions): FastifyInstance {
   const now = options.now ?? Date.now;
   const sharedDir = options.sharedDir ?? options.dataDir;
-  const db = openDatabase(options.databasePath);
+  let db: DB | null = null;
   let q: Queries;
   let version: () => Promise<string>;
   if (options.databaseUrl) {
@@ -68,9 +68,11 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     const shared = q;
     version = () => postgresDataVersion(shared);
   } else {
-    ensureSeeded(db, options.dataDir, now(), options.timeZone, options.seedSize);
-    q = sqliteQueries(db);
-    version = async () => dataVersion(db);
+    const file = openDatabase(options.databasePath);
+    db = file;
+    ensureSeeded(file, options.dataDir, now(), options.timeZone, options.seedSize);
+    q = sqliteQueries(file);
+    version = async () => dataVersion(file);
   }
 
   const ctx: ServiceContext = {
@@ -137,7 +139,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   }
   app.addHook('onClose', async () => {
     await q.destroy();
-    db.close();
+    db?.close();
   });
   return app;
 }
