@@ -35,6 +35,8 @@ export function encode(fields: Record<string, unknown>, key: string): string {
 export type TestService = {
   app: FastifyInstance;
   dataDir: string;
+  /** On the PostgreSQL run, the schema that holds this service's tables. */
+  databaseSchema?: string;
   /** Moves the service's clock. */
   setNow(ms: number): void;
   now(): number;
@@ -112,6 +114,7 @@ export function startTestService(
   return {
     app,
     dataDir,
+    databaseSchema,
     setNow: (ms) => {
       clock = ms;
     },
