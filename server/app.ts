@@ -63,7 +63,6 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   let q: Queries;
   let version: () => Promise<string>;
   if (options.databaseUrl) {
-    if (options.seedSize) throw new Error('a larger sample is made on SQLite only');
     q = postgresQueries(options.databaseUrl, options.databaseSchema);
     const shared = q;
     version = () => postgresDataVersion(shared);
@@ -134,7 +133,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     // The shared database is brought up to date, and seeded when empty, before the first request.
     app.addHook('onReady', async () => {
       await migrate(q, options.databaseSchema);
-      await ensureSeededWith(q, options.dataDir, now(), options.timeZone);
+      await ensureSeededWith(q, options.dataDir, now(), options.timeZone, options.seedSize);
     });
   }
   app.addHook('onClose', async () => {

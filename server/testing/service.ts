@@ -57,7 +57,7 @@ export type TestService = {
 export function startTestService(
   options: { now?: number; devMode?: boolean } & Pick<
     ServiceOptions,
-    'rateLimits' | 'guessDelay'
+    'rateLimits' | 'guessDelay' | 'seedSize'
   > = {},
 ): TestService {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-service-'));
@@ -78,6 +78,7 @@ export function startTestService(
     now: () => clock,
     rateLimits: options.rateLimits,
     guessDelay: options.guessDelay,
+    seedSize: options.seedSize,
   });
   const key = (ms = clock) => requestKeyFor(SECRET, localDate(ms, TIME_ZONE));
   const raw = async (
