@@ -4,6 +4,7 @@ import type { Queries } from '../db/queries';
 import {
   admitGuess,
   CHECK_LIFETIME_MS,
+  forgetGuesses,
   settleGuess,
   slowState,
   takeTurn,
@@ -49,9 +50,13 @@ const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms
 /** How often a waiting guess looks again for guesses settled by other instances. */
 const POLL_MS = 50;
 
+/** Every so many guesses, what no longer counts is dropped. */
+const CLEAN_EVERY = 1000;
+
 export class GuessLimit {
   /** Guesses of this instance waiting for a pair or a phone to move on, by key. */
   private readonly waiting = new Map<string, Set<() => void>>();
+  private begun = 0;
 
   constructor(
     private readonly q: Queries,
@@ -66,6 +71,10 @@ export class GuessLimit {
    * milliseconds until the address may guess for the phone again.
    */
   async begin(phone: string, address: string): Promise<Guess | number> {
+    this.begun += 1;
+    if (this.begun % CLEAN_EVERY === 0) {
+      await forgetGuesses(this.q, this.kind, this.now(), this.rules);
+    }
     const id = crypto.randomBytes(12).toString('hex');
     const pair = { kind: this.kind, phone, address };
     const pairKey = `${phone}\n${address}`;

@@ -15,11 +15,19 @@ export type Pair = { kind: GuessKind; phone: string; address: string };
  */
 export const CHECK_LIFETIME_MS = 60_000;
 
-/** Instances take turns per pair, so that counting and admitting a guess is one step. */
-async function lockPair(trx: Queries, pair: Pair): Promise<void> {
+/**
+ * Instances take turns per pair, so that counting and admitting a guess is one
+ * step, and (`withPhone`, always after the pair) per phone, so that the
+ * phone's wrong guesses are written by one at a time.
+ */
+async function lockPair(trx: Queries, pair: Pair, withPhone = false): Promise<void> {
   if (!isPostgres(trx)) return;
   const key = `guess\n${pair.kind}\n${pair.phone}\n${pair.address}`;
   await sql`SELECT pg_advisory_xact_lock(hashtext(${key}))`.execute(trx);
+  if (!withPhone) return;
+  await sql`SELECT pg_advisory_xact_lock(hashtext(${`guess\n${pair.kind}\n${pair.phone}`}))`.execute(
+    trx,
+  );
 }
 
 /** The pair's wrong guesses. */
@@ -102,7 +110,7 @@ export function settleGuess(
   rules: PairRules & { slowWindowMs: number },
 ): Promise<void> {
   return q.transaction().execute(async (trx) => {
-    await lockPair(trx, pair);
+    await lockPair(trx, pair, true);
     await trx.deleteFrom('guess_checks').where('id', '=', id).execute();
     await trx
       .deleteFrom('guess_turns')
@@ -201,4 +209,30 @@ export async function takeTurn(
     .where('phone', '=', phone)
     .executeTakeFirst();
   return turn?.holder === id;
+}
+
+/** Drops what no longer counts for any phone: wrong guesses out of their windows, ended locks, checks and turns. */
+export async function forgetGuesses(
+  q: Queries,
+  kind: GuessKind,
+  nowMs: number,
+  rules: { windowMs: number; slowWindowMs: number },
+): Promise<void> {
+  await q
+    .deleteFrom('guess_failures')
+    .where('kind', '=', kind)
+    .where('at', '<=', nowMs - rules.windowMs)
+    .execute();
+  await q
+    .deleteFrom('guess_misses')
+    .where('kind', '=', kind)
+    .where('at', '<=', nowMs - rules.slowWindowMs)
+    .execute();
+  await q.deleteFrom('guess_locks').where('kind', '=', kind).where('until', '<=', nowMs).execute();
+  await q
+    .deleteFrom('guess_checks')
+    .where('kind', '=', kind)
+    .where('started', '<=', nowMs - CHECK_LIFETIME_MS)
+    .execute();
+  await q.deleteFrom('guess_turns').where('kind', '=', kind).where('until', '<=', nowMs).execute();
 }
