@@ -244,17 +244,18 @@ test('an update published through one instance is served by the others', async (
   const privateKey = fs.readFileSync(readToolSetting('UPDATE_PRIVATE_KEY_PATH'), 'utf8');
   const signature = crypto.sign('sha256', manifest, privateKey).toString('base64');
   const deploymentKey = `instances-${crypto.randomBytes(4).toString('hex')}`;
-  const published = await fetch(`${instances[1].base}/updates/releases`, {
-    method: 'POST',
-    headers: { ...publisher, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      deploymentKey,
-      platform: 'web',
-      manifest: manifest.toString('base64'),
-      signature,
-    }),
-  });
-  expect(published.status).toBe(201);
+  const publish = (via: Instance) =>
+    fetch(`${via.base}/updates/releases`, {
+      method: 'POST',
+      headers: { ...publisher, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        deploymentKey,
+        platform: 'web',
+        manifest: manifest.toString('base64'),
+        signature,
+      }),
+    });
+  expect((await publish(instances[1])).status).toBe(201);
   const asked = await fetch(`${instances[2].base}/updates/web/manifest`, {
     headers: { 'expo-deployment-key': deploymentKey, 'expo-runtime-version': '1.0.0' },
   });
@@ -262,17 +263,7 @@ test('an update published through one instance is served by the others', async (
   const file = await fetch(`${instances[2].base}/updates/files/${sha256}`);
   expect(Buffer.from(await file.arrayBuffer())).toEqual(bundle);
   // the label is taken for every instance
-  const again = await fetch(`${instances[0].base}/updates/releases`, {
-    method: 'POST',
-    headers: { ...publisher, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      deploymentKey,
-      platform: 'web',
-      manifest: manifest.toString('base64'),
-      signature,
-    }),
-  });
-  expect(again.status).toBe(409);
+  expect((await publish(instances[0])).status).toBe(409);
 });
 
 test('an avatar uploaded through one instance shows through another', async () => {

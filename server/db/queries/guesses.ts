@@ -39,6 +39,24 @@ function pairFailures(trx: Queries, pair: Pair) {
     .where('address', '=', pair.address);
 }
 
+/** How many wrong guesses, or guesses being checked, the pair has had since a time. */
+async function countOfPair(
+  trx: Queries,
+  table: 'guess_failures' | 'guess_checks',
+  pair: Pair,
+  afterMs: number,
+): Promise<number> {
+  const row = await trx
+    .selectFrom(table as 'guess_failures')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('kind', '=', pair.kind)
+    .where('phone', '=', pair.phone)
+    .where('address', '=', pair.address)
+    .where(table === 'guess_failures' ? 'at' : ('started' as 'at'), '>', afterMs)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
 /**
  * Lets a guess be checked when the pair's wrong guesses and those being
  * checked leave room under `perAddress`, filing it under `id`: returns
@@ -69,22 +87,9 @@ export function admitGuess(
       .where('address', '=', pair.address)
       .where('started', '<=', nowMs - CHECK_LIFETIME_MS)
       .execute();
-    const failures = await trx
-      .selectFrom('guess_failures')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('kind', '=', pair.kind)
-      .where('phone', '=', pair.phone)
-      .where('address', '=', pair.address)
-      .where('at', '>', nowMs - rules.windowMs)
-      .executeTakeFirstOrThrow();
-    const checking = await trx
-      .selectFrom('guess_checks')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('kind', '=', pair.kind)
-      .where('phone', '=', pair.phone)
-      .where('address', '=', pair.address)
-      .executeTakeFirstOrThrow();
-    const held = Number(failures.n) + Number(checking.n);
+    const held =
+      (await countOfPair(trx, 'guess_failures', pair, nowMs - rules.windowMs)) +
+      (await countOfPair(trx, 'guess_checks', pair, nowMs - CHECK_LIFETIME_MS));
     if (held >= rules.perAddress) return 'full';
     await trx
       .insertInto('guess_checks')
@@ -140,14 +145,8 @@ export function settleGuess(
       .insertInto('guess_failures')
       .values({ ...pair, at: nowMs })
       .execute();
-    const counted = await trx
-      .selectFrom('guess_failures')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('kind', '=', pair.kind)
-      .where('phone', '=', pair.phone)
-      .where('address', '=', pair.address)
-      .executeTakeFirstOrThrow();
-    if (Number(counted.n) < rules.perAddress) return;
+    const wrong = await countOfPair(trx, 'guess_failures', pair, nowMs - rules.windowMs);
+    if (wrong < rules.perAddress) return;
     await pairFailures(trx, pair).execute();
     const until = nowMs + rules.lockMs;
     await trx
