@@ -20,7 +20,8 @@ type Instance = { url: string; child: ChildProcess; dataDir: string };
 async function startInstance(databaseUrl?: string): Promise<Instance> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-bench-'));
-  const child = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+  // Node itself with tsx's loader: stopping the tsx command would leave its server process running.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,

@@ -2,7 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { postgresDataVersion, postgresQueries, migrate } from './db/postgres';
 import { sqliteQueries, type Queries } from './db/queries';
-import { openDatabase } from './db/schema';
+import { openDatabase, type DB } from './db/schema';
 import { dataVersion } from './db/untilChanged';
 import type { ServiceContext } from './http/context';
 import { DEFAULT_RATE_LIMITS, ServiceLimits, type RateLimits } from './http/limits';
@@ -12,6 +12,7 @@ import { MSG } from './http/refusal';
 import { registerEndpoints } from './routes';
 import { ensureSeeded, ensureSeededWith, type SeedSize } from './seed';
 import { registerUpdates } from './updates';
+import { registerUploads } from './uploads';
 import { registerWeb } from './web';
 
 export type ServiceOptions = {
@@ -21,8 +22,13 @@ export type ServiceOptions = {
   databaseUrl?: string;
   /** The schema of that database to use (tests keep apart in schemas of their own). */
   databaseSchema?: string;
-  /** Folder of the generated pictures (static/) and uploads (uploads/). */
+  /** Folder of this instance's generated pictures (static/) and, when it is its own SQLite, its database. */
   dataDir: string;
+  /**
+   * Folder that every instance sees alike (network storage when they run on
+   * several machines): update files (updates/) and uploads (uploads/). The data folder when absent.
+   */
+  sharedDir?: string;
   /** Folder of the app's browser build, served at "/". */
   webRoot: string;
   /** The signing secret shared with the app. */
@@ -52,24 +58,27 @@ export const BODY_LIMIT = 64 * 1024;
 /** Builds the service: database, sample data on first start, endpoints, pictures and the app. */
 export function buildService(options: ServiceOptions): FastifyInstance {
   const now = options.now ?? Date.now;
-  const db = openDatabase(options.databasePath);
+  const sharedDir = options.sharedDir ?? options.dataDir;
+  let db: DB | null = null;
   let q: Queries;
   let version: () => Promise<string>;
   if (options.databaseUrl) {
-    if (options.seedSize) throw new Error('a larger sample is made on SQLite only');
     q = postgresQueries(options.databaseUrl, options.databaseSchema);
     const shared = q;
     version = () => postgresDataVersion(shared);
   } else {
-    ensureSeeded(db, options.dataDir, now(), options.timeZone, options.seedSize);
-    q = sqliteQueries(db);
-    version = async () => dataVersion(db);
+    const file = openDatabase(options.databasePath);
+    db = file;
+    ensureSeeded(file, options.dataDir, now(), options.timeZone, options.seedSize);
+    q = sqliteQueries(file);
+    version = async () => dataVersion(file);
   }
 
   const ctx: ServiceContext = {
     q,
     dataVersion: version,
     dataDir: options.dataDir,
+    sharedDir,
     secret: options.secret,
     timeZone: options.timeZone,
     devMode: options.devMode,
@@ -113,7 +122,8 @@ export function buildService(options: ServiceOptions): FastifyInstance {
 
   // ---- Further plugins -------------------------------------------------------
   // Other parts of the service register themselves here, one line each.
-  registerUpdates(app, db, options.dataDir);
+  registerUpdates(app, q, sharedDir);
+  registerUploads(app, sharedDir);
 
   // ---------------------------------------------------------------------------
 
@@ -123,12 +133,12 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     // The shared database is brought up to date, and seeded when empty, before the first request.
     app.addHook('onReady', async () => {
       await migrate(q, options.databaseSchema);
-      await ensureSeededWith(q, options.dataDir, now(), options.timeZone);
+      await ensureSeededWith(q, options.dataDir, now(), options.timeZone, options.seedSize);
     });
   }
   app.addHook('onClose', async () => {
     await q.destroy();
-    db.close();
+    db?.close();
   });
   return app;
 }

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { sql } from 'kysely';
 
 import { localDate } from './clock';
+import { readToolSetting } from './settings';
 import { postgresQueries } from './db/postgres';
 import type { Queries } from './db/queries';
 import { requestKeyFor } from './key';
@@ -18,7 +19,6 @@ import { encode, SECRET, TIME_ZONE } from './testing/service';
 
 // Three service processes on one PostgreSQL database, behind a round-robin relay.
 
-const TSX = path.resolve(__dirname, '../node_modules/.bin/tsx');
 const MAIN = path.resolve(__dirname, 'main.ts');
 
 type Instance = { port: number; base: string; child: ChildProcess; dataDir: string };
@@ -26,6 +26,8 @@ type Instance = { port: number; base: string; child: ChildProcess; dataDir: stri
 let instances: Instance[];
 let relay: Relay;
 let db: Queries;
+/** The folder the three share (update files, avatars), as network storage would be. */
+let sharedDir: string;
 
 const key = () => requestKeyFor(SECRET, localDate(Date.now(), TIME_ZONE));
 const post = async (base: string, route: string, fields: Record<string, unknown> = {}) =>
@@ -53,15 +55,18 @@ beforeAll(async () => {
   const url = cluster.replace(/\/[^/]*$/, `/${name}`);
   db = postgresQueries(url);
   instances = [];
+  sharedDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-shared-'));
   for (let i = 0; i < 3; i += 1) {
     const port = await freePort();
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-instance-'));
-    const child = spawn(TSX, [MAIN], {
+    // Node itself with tsx's loader, not the tsx command, whose server process a kill -9 would miss.
+    const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
       env: {
         ...process.env,
         DATABASE_URL: url,
         PORT: String(port),
         DATA_DIR: dataDir,
+        SHARED_DIR: sharedDir,
         RATE_LIMITS: 'off',
       },
       stdio: 'ignore',
@@ -80,6 +85,7 @@ afterAll(async () => {
     fs.rmSync(instance.dataDir, { recursive: true, force: true });
   }
   await db?.destroy();
+  if (sharedDir) fs.rmSync(sharedDir, { recursive: true, force: true });
 });
 
 async function register(phone: string): Promise<string> {
@@ -210,6 +216,98 @@ test('a post made through one instance shows in the feed through another at once
   expect(feed.hot[0].content).toBe(content);
 });
 
+test('an update published through one instance is served by the others', async () => {
+  const publisher = { authorization: `Bearer ${readToolSetting('UPDATE_PUBLISHER_TOKEN')}` };
+  const bundle = Buffer.from(`console.warn("${crypto.randomBytes(4).toString('hex')}");`);
+  const sha256 = crypto.createHash('sha256').update(bundle).digest('hex');
+  const put = await fetch(`${instances[0].base}/updates/files/${sha256}`, {
+    method: 'PUT',
+    headers: {
+      ...publisher,
+      'content-type': 'application/octet-stream',
+      'x-file-extension': '.js',
+    },
+    body: bundle,
+  });
+  expect(put.status).toBe(201);
+  const manifest = Buffer.from(
+    JSON.stringify({
+      id: crypto.randomUUID(),
+      label: 'shared-1',
+      createdAt: new Date().toISOString(),
+      runtimeVersion: '1.0.0',
+      platform: 'web',
+      launch: { scripts: ['/_expo/static/js/web/entry.js'], styles: [] },
+      files: [{ path: '/_expo/static/js/web/entry.js', size: bundle.length, sha256 }],
+    }),
+  );
+  const privateKey = fs.readFileSync(readToolSetting('UPDATE_PRIVATE_KEY_PATH'), 'utf8');
+  const signature = crypto.sign('sha256', manifest, privateKey).toString('base64');
+  const deploymentKey = `instances-${crypto.randomBytes(4).toString('hex')}`;
+  const publish = (via: Instance) =>
+    fetch(`${via.base}/updates/releases`, {
+      method: 'POST',
+      headers: { ...publisher, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        deploymentKey,
+        platform: 'web',
+        manifest: manifest.toString('base64'),
+        signature,
+      }),
+    });
+  expect((await publish(instances[1])).status).toBe(201);
+  const asked = await fetch(`${instances[2].base}/updates/web/manifest`, {
+    headers: { 'expo-deployment-key': deploymentKey, 'expo-runtime-version': '1.0.0' },
+  });
+  expect(await asked.json()).toEqual({ manifest: manifest.toString('base64'), signature });
+  const file = await fetch(`${instances[2].base}/updates/files/${sha256}`);
+  expect(Buffer.from(await file.arrayBuffer())).toEqual(bundle);
+  // the label is taken for every instance
+  expect((await publish(instances[0])).status).toBe(409);
+});
+
+test('an avatar uploaded through one instance shows through another', async () => {
+  const uid = await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    crypto.randomBytes(32),
+  ]);
+  const reply = await post(instances[0].base, '/home/self/upload2', {
+    uid,
+    file: `data:image/png;base64,${png.toString('base64')}`,
+  });
+  expect(reply.code).toBe('1');
+  const shown = await fetch(`${instances[1].base}/${reply.head}`);
+  expect(shown.status).toBe(200);
+  expect(Buffer.from(await shown.arrayBuffer())).toEqual(png);
+});
+
+test('from the tenth wrong password a phone is slowed on every instance, one guess at a time', async () => {
+  const phone = '13700000301';
+  await register(phone);
+  const guess = async (via: Instance, from: string, password: string) => {
+    const { token } = (await send(via.base, '/home/login/index', encode({}, key()), from)).body;
+    const body = encode({ phone, password, token }, key());
+    return (await send(via.base, '/home/login/login', body, from)).body;
+  };
+  // ten wrong ones from two addresses, spread over the three
+  for (let i = 0; i < 10; i += 1) {
+    const reply = await guess(instances[i % 3], `127.0.8.${1 + Math.floor(i / 5)}`, 'wrong-1');
+    expect(reply.msg).toBe('账号或密码有误！');
+  }
+  // two more at once through two instances: one after a second, the other two seconds after it
+  const started = Date.now();
+  const replies = await Promise.all([
+    guess(instances[0], '127.0.8.3', 'wrong-2'),
+    guess(instances[1], '127.0.8.4', 'wrong-3'),
+  ]);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
+  expect(replies.map((r) => r.msg)).toEqual(['账号或密码有误！', '账号或密码有误！']);
+  // the owner on another address is slowed, not refused
+  expect((await guess(instances[2], '127.0.8.5', 'secret12')).code).toBe('1');
+}, 60_000);
+
+// Last, as it leaves two instances.
 test('an instance killed with kill -9 under writes loses no acknowledged write, and the others keep answering', async () => {
   const uid = await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
   const tag = crypto.randomBytes(4).toString('hex');

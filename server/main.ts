@@ -11,6 +11,7 @@ export async function startFromEnvironment(env: NodeJS.ProcessEnv = process.env)
     databasePath: settings.databasePath,
     databaseUrl: settings.databaseUrl,
     dataDir: settings.dataDir,
+    sharedDir: settings.sharedDir,
     webRoot: settings.webRoot,
     secret: settings.secret,
     timeZone: settings.timeZone,

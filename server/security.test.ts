@@ -38,11 +38,11 @@ describe('bad input changes nothing', () => {
       INJECTIONS.map((v) => [url, field, v, rest] as const),
     ),
   )('%s with %s = %p is refused', async (url, field, value, rest) => {
-    const before = databaseDigest(svc.dataDir);
+    const before = await databaseDigest(svc);
     const reply = await svc.post(url, { uid: demo, ...rest, [field]: value });
     expect(reply.body.code).toBe('0');
     expect(reply.body.msg).toEqual(expect.any(String));
-    expect(databaseDigest(svc.dataDir)).toBe(before);
+    expect(await databaseDigest(svc)).toBe(before);
   });
 
   test.each([
@@ -67,18 +67,18 @@ describe('bad input changes nothing', () => {
     ],
     ['/home/venues/index2', { page: '9'.repeat(5000) }],
   ])('huge values to %s are refused', async (url, fields) => {
-    const before = databaseDigest(svc.dataDir);
+    const before = await databaseDigest(svc);
     const reply = await svc.post(url, { uid: demo, ...fields });
     expect(reply.body.code).toBe('0');
-    expect(databaseDigest(svc.dataDir)).toBe(before);
+    expect(await databaseDigest(svc)).toBe(before);
   });
 
   test('a field sent twice is refused', async () => {
-    const before = databaseDigest(svc.dataDir);
+    const before = await databaseDigest(svc);
     const body = `uid=${demo}&content=a&content=b&cid=5&key=${svc.key()}`;
     const reply = await svc.raw('/home/sportsring/donote', body);
     expect(reply.body).toEqual({ code: '0', msg: '提交的信息有误' });
-    expect(databaseDigest(svc.dataDir)).toBe(before);
+    expect(await databaseDigest(svc)).toBe(before);
   });
 
   test('a body with broken percent-encoding is refused', async () => {

@@ -16,6 +16,8 @@ export type ServiceSettings = {
   port: number;
   host: string;
   dataDir: string;
+  /** Folder of what every instance must see alike (update files, uploaded avatars); DATA_DIR without it. */
+  sharedDir: string;
   databasePath: string;
   /** PostgreSQL for the data (postgres://…), shared by several instances; SQLite in DATA_DIR without it. */
   databaseUrl?: string;
@@ -69,6 +71,7 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
     port,
     host: '127.0.0.1',
     dataDir,
+    sharedDir: env.SHARED_DIR ? path.resolve(PROJECT_ROOT, env.SHARED_DIR) : dataDir,
     databasePath,
     databaseUrl: databaseUrl(env.DATABASE_URL),
     webRoot: path.resolve(PROJECT_ROOT, env.WEB_ROOT || 'dist'),

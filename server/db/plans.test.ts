@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { listen, postOver } from '../testing/http';
+import { LIST_ROUTES } from '../testing/lists';
 import { startTestService, type TestService } from '../testing/service';
 
 // Every list the service answers reads through an index for its filter and its
@@ -41,25 +42,7 @@ function plan(db: Database.Database, sql: string): string[] {
   return (rows as { detail: string }[]).map((r) => r.detail);
 }
 
-test.each([
-  ['/home/sportsring/index', { page: 3 }],
-  ['/home/sportsring/detail', { tid: 1 }],
-  ['/home/yuezhan/index_2', { page: 1 }],
-  ['/home/yuezhan/yingzhan', { status: '0' }],
-  ['/home/yuezhan/yingzhan', { status: '1' }],
-  ['/home/yuezhan/yuezhan', { cid: 2 }],
-  ['/home/yuezhan/yuezhan', {}],
-  ['/home/self/selfyuezhan', {}],
-  ['/home/self/selfyingzhan', {}],
-  ['/home/self/myforms', {}],
-  ['/home/self/myteam', {}],
-  ['/home/self/teamdetail', { tid: 1 }],
-  ['/home/yuelian/index', {}],
-  ['/home/yuelian/lesson', { id: 1 }],
-  ['/home/venues/xiangqing2', { vid: 1 }],
-  ['/home/venues/taocan', { tid: 1 }],
-  ['/home/venues/index2', { page: 1, lng: 117, lat: 31, price: 'asc', dis: 'asc' }],
-])('%s %p', async (route, fields) => {
+test.each(LIST_ROUTES)('%s %p', async (route, fields) => {
   prepared.length = 0;
   const reply = await postOver(base, svc, route, { uid, ...fields });
   expect(reply.body.code).toBe('1');

@@ -274,6 +274,64 @@ CREATE INDEX IF NOT EXISTS team_members_sort ON team_members (tid, sort);
 `;
 
 /**
+ * The update channel's tables: package files by SHA-256 (their bytes are kept
+ * in the shared folder) and releases with their signed manifests as sent.
+ */
+export const UPDATES_SCHEMA = `
+CREATE TABLE IF NOT EXISTS update_files (
+  sha256 TEXT PRIMARY KEY,
+  size INTEGER NOT NULL,
+  content_type TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS update_releases (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  deployment_key TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  runtime_version TEXT NOT NULL,
+  label TEXT NOT NULL,
+  mandatory INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  manifest BLOB NOT NULL,
+  signature TEXT NOT NULL,
+  UNIQUE (deployment_key, platform, label)
+);
+`;
+
+/**
+ * The guesses of a phone's password or code that are being checked (so that
+ * overlapping ones wait for their outcome), the wrong ones per phone from any
+ * address (the slowed stage), and which guess holds a slowed phone's turn, as
+ * every instance sees them.
+ */
+export const GUESS_STAGES_SCHEMA = `
+CREATE TABLE IF NOT EXISTS guess_checks (
+  id TEXT PRIMARY KEY,
+  kind TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  started INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS guess_checks_pair ON guess_checks (kind, phone, address);
+CREATE TABLE IF NOT EXISTS guess_misses (kind TEXT NOT NULL, phone TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS guess_misses_phone ON guess_misses (kind, phone, at);
+CREATE TABLE IF NOT EXISTS guess_turns (
+  kind TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  holder TEXT NOT NULL,
+  until INTEGER NOT NULL,
+  PRIMARY KEY (kind, phone)
+);
+`;
+
+/** The layout in the steps it grew by, oldest first: each is a migration of its own. */
+export const SCHEMA_STEPS: [string, string][] = [
+  ['0001-tables', SCHEMA],
+  ['0002-updates', UPDATES_SCHEMA],
+  ['0003-guess-stages', GUESS_STAGES_SCHEMA],
+];
+
+/**
  * Brings a database of an earlier layout up to this one. Tokens live half an
  * hour and a table of them without owners cannot keep them apart, so it is
  * started afresh; the count of all tokens that once capped them is no longer kept.
@@ -302,7 +360,7 @@ export function openDatabase(file: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   upgrade(db);
-  db.exec(SCHEMA);
+  for (const [, step] of SCHEMA_STEPS) db.exec(step);
   db.function('distance_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
     distanceKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
   );

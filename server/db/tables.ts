@@ -122,6 +122,9 @@ export type Tables = {
   };
   guess_failures: { kind: string; phone: string; address: string; at: number };
   guess_locks: { kind: string; phone: string; address: string; until: number };
+  guess_checks: { id: string; kind: string; phone: string; address: string; started: number };
+  guess_misses: { kind: string; phone: string; at: number };
+  guess_turns: { kind: string; phone: string; holder: string; until: number };
   rate_events: { name: string; key: string; at: number };
   throttle_locks: { name: string; key: string; until: number };
   outbox: { id: Generated<number>; phone: string; code: string; text: string; created: number };
@@ -189,4 +192,17 @@ export type Tables = {
     cid: number;
   };
   team_members: { tid: number; uid: string; sort: number };
+  update_files: { sha256: string; size: number; content_type: string };
+  update_releases: {
+    seq: Generated<number>;
+    id: string;
+    deployment_key: string;
+    platform: string;
+    runtime_version: string;
+    label: string;
+    mandatory: number;
+    created_at: string;
+    manifest: Buffer;
+    signature: string;
+  };
 };

@@ -8,6 +8,8 @@ export type ServiceContext = {
   /** Every query of the endpoints goes through this. */
   q: Queries;
   dataDir: string;
+  /** The folder every instance sees alike: uploaded avatars are kept there. */
+  sharedDir: string;
   secret: string;
   timeZone: string;
   devMode: boolean;

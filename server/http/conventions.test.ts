@@ -121,14 +121,20 @@ describe('request key', () => {
 
   test('a refused key reads and writes nothing', async () => {
     const uid = await svc.signIn();
-    const before = databaseDigest(svc.dataDir);
+    const before = await databaseDigest(svc);
     const reply = await svc.post(
       '/home/sportsring/donote',
       { uid, cid: '5', content: '不该出现的动态' },
       '0'.repeat(32),
     );
     expect(reply.body.code).toBe('0');
-    expect(databaseDigest(svc.dataDir)).toBe(before);
+    expect(await databaseDigest(svc)).toBe(before);
+    // and the same write with the right key is seen, so the digest reads the service's database
+    expect(
+      (await svc.post('/home/sportsring/donote', { uid, cid: '5', content: '出现的动态' })).body
+        .code,
+    ).toBe('1');
+    expect(await databaseDigest(svc)).not.toBe(before);
   });
 });
 

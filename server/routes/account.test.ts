@@ -122,12 +122,12 @@ describe('register, sign in, profile, edit, avatar', () => {
     [{ area: '路'.repeat(51) }, '地址最多50个字'],
     [{}, '没有需要修改的内容'],
   ])('saving %p is refused and changes nothing', async (change, msg) => {
-    const before = databaseDigest(svc.dataDir);
+    const before = await databaseDigest(svc);
     expect((await svc.post('/home/self/save', { uid, ...change })).body).toEqual({
       code: '0',
       msg,
     });
-    expect(databaseDigest(svc.dataDir)).toBe(before);
+    expect(await databaseDigest(svc)).toBe(before);
   });
 
   test.each([
@@ -170,12 +170,12 @@ describe('register, sign in, profile, edit, avatar', () => {
       `data:image/png;base64,${Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]).toString('base64')}`,
     ],
   ])('an avatar that is %s is refused and changes nothing', async (_name, file) => {
-    const before = databaseDigest(svc.dataDir);
+    const before = await databaseDigest(svc);
     const files = uploadedFiles(svc.dataDir);
     const reply = await svc.post('/home/self/upload2', { uid, file });
     expect(reply.body.code).toBe('0');
     expect(reply.body.msg).toMatch(/JPG或PNG|2MB/);
-    expect(databaseDigest(svc.dataDir)).toBe(before);
+    expect(await databaseDigest(svc)).toBe(before);
     expect(uploadedFiles(svc.dataDir)).toEqual(files);
   });
 

@@ -12,7 +12,7 @@ import {
   registerWithCode,
   saveCode,
 } from '../db/queries/account';
-import { guessLockWait, recordGuess, type GuessKind } from '../db/queries/guesses';
+import type { GuessKind } from '../db/queries/guesses';
 import { consumeToken, isLiveToken, issueToken } from '../db/queries/tokens';
 import { isPhoneRegistered, userByPhone } from '../db/queries/users';
 import { DEFAULT_HEAD, PHONE_PATTERN, type UserRow } from '../domain/users';
@@ -76,28 +76,11 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
   const { q } = ctx;
   const rules = guessRules(ctx.guessDelay);
   const limits: Record<GuessKind, GuessLimit> = {
-    password: new GuessLimit(rules, ctx.now),
-    code: new GuessLimit(rules, ctx.now),
+    password: new GuessLimit(q, 'password', rules, ctx.now),
+    code: new GuessLimit(q, 'code', rules, ctx.now),
   };
-  /**
-   * A guess counted here (overlapping guesses, the slow stage) and in the
-   * database, where the wrong ones and the pairs they lock are seen by every
-   * instance. Returns the wait when the pair is locked.
-   */
-  const beginGuess = async (kind: GuessKind, phone: string, ip: string) => {
-    const locked = await guessLockWait(q, kind, phone, ip, ctx.now());
-    if (locked > 0) return locked;
-    const guess = await limits[kind].begin(phone, ip);
-    if (typeof guess === 'number') return guess;
-    return {
-      async settle(right: boolean | null) {
-        await guess.settle(right);
-        if (right !== null) {
-          await recordGuess(q, kind, { phone, address: ip }, right, ctx.now(), rules);
-        }
-      },
-    };
-  };
+  /** A guess let through, or the wait when the pair is locked; counted for every instance. */
+  const beginGuess = (kind: GuessKind, phone: string, ip: string) => limits[kind].begin(phone, ip);
   const codeRequests = new Throttle(q, 'code-requests', 5, 60 * MINUTE, 60 * MINUTE);
   // Per client address: code requests, and answers that a phone is registered
   // (which would otherwise let one client walk through the numbers).

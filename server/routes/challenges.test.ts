@@ -120,9 +120,9 @@ describe('posting and accepting a challenge', () => {
 
   test('a token is bound to the user it was given to', async () => {
     const { token, venues } = await form(demo, 2);
-    const before = databaseDigest(svc.dataDir);
+    const before = await databaseDigest(svc);
     expect((await challenge(rival, token, venues[0].vid)).body.code).toBe('0');
-    expect(databaseDigest(svc.dataDir)).toBe(before);
+    expect(await databaseDigest(svc)).toBe(before);
   });
 
   test('the detail shows the challenge open with nobody accepting', async () => {
@@ -227,9 +227,9 @@ describe('posting and accepting a challenge', () => {
     ['rules of 201 characters', { rule: '规'.repeat(201) }, '约战规则最多200个字'],
   ])('a challenge with %s is refused, and its token stays usable', async (_name, extra, msg) => {
     const { token, venues } = await form(demo, 2);
-    const before = databaseDigest(svc.dataDir);
+    const before = await databaseDigest(svc);
     expect((await challenge(demo, token, venues[0].vid, extra)).body).toEqual({ code: '0', msg });
-    expect(databaseDigest(svc.dataDir)).toBe(before);
+    expect(await databaseDigest(svc)).toBe(before);
     expect((await challenge(demo, token, venues[0].vid)).body.code).toBe('1');
   });
 

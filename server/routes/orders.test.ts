@@ -108,10 +108,10 @@ describe('orders', () => {
     ['a huge quantity', { tid: 8, account: '99999999999999999999' }, '购买数量应为1到99份'],
     ['a negative quantity', { tid: 8, account: -2 }, '购买数量应为1到99份'],
   ])('an order %s is refused and changes nothing', async (_name, fields, msg) => {
-    const before = databaseDigest(svc.dataDir);
+    const before = await databaseDigest(svc);
     const reply = await svc.post('/home/venues/forms', { uid: demo, ...fields });
     expect(reply.body).toEqual({ code: '0', msg });
-    expect(databaseDigest(svc.dataDir)).toBe(before);
+    expect(await databaseDigest(svc)).toBe(before);
   });
 
   test.each(['', 'abc', '0'.repeat(24), "x' OR 1=1 --"])(

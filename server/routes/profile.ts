@@ -6,6 +6,7 @@ import { saveProfile, setHead, type ProfileChanges } from '../db/queries/users';
 import { requireUser } from '../domain/users';
 import { endpoint } from '../http/endpoint';
 import { Refusal } from '../http/refusal';
+import { avatarsDir } from '../uploads';
 import type { RouteGroup } from './group';
 
 /** Largest avatar picture, decoded. */
@@ -93,12 +94,12 @@ export const profileRoutes: RouteGroup = async (app, { ctx }) => {
       if (bytes.length > AVATAR_MAX_BYTES) throw new Refusal('图片不能超过2MB');
       const kind = pictureKind(bytes);
       if (!kind) throw new Refusal('请上传JPG或PNG格式的图片');
-      const dir = path.join(ctx.dataDir, 'uploads', 'avatars');
+      const dir = avatarsDir(ctx.sharedDir);
       fs.mkdirSync(dir, { recursive: true });
       const head = `uploads/avatars/${crypto.randomBytes(16).toString('hex')}.${kind}`;
-      fs.writeFileSync(path.join(ctx.dataDir, head), bytes);
+      fs.writeFileSync(path.join(ctx.sharedDir, head), bytes);
       await setHead(q, user.uid, head);
-      if (UPLOADED.test(user.head)) fs.rmSync(path.join(ctx.dataDir, user.head), { force: true });
+      if (UPLOADED.test(user.head)) fs.rmSync(path.join(ctx.sharedDir, user.head), { force: true });
       return { msg: '头像修改成功', head };
     },
     { bodyLimit: UPLOAD_BODY_LIMIT, write: true },

@@ -118,10 +118,10 @@ describe('sports circle', () => {
   ])(
     '%s with %p is refused and changes nothing',
     async (url, fields: Record<string, unknown>, msg) => {
-      const before = databaseDigest(svc.dataDir);
+      const before = await databaseDigest(svc);
       const record = { ...fields, ...(fields.uid === 'demo' ? { uid: demo } : {}) };
       expect((await svc.post(url, record)).body).toEqual({ code: '0', msg });
-      expect(databaseDigest(svc.dataDir)).toBe(before);
+      expect(await databaseDigest(svc)).toBe(before);
     },
   );
 
@@ -143,12 +143,12 @@ describe('sports circle', () => {
     'http://example.invalid/x',
     'Weibo/Index/weibodetail/id/1 OR 1=1.html',
   ])('a report of %p is refused with 400', async (url) => {
-    const before = databaseDigest(svc.dataDir);
+    const before = await databaseDigest(svc);
     expect((await svc.post('/report', { url })).body).toEqual({
       code: 400,
       info: '举报对象不存在',
     });
-    expect(databaseDigest(svc.dataDir)).toBe(before);
+    expect(await databaseDigest(svc)).toBe(before);
   });
 });
 

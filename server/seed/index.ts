@@ -8,7 +8,7 @@ import type { DB } from '../db/schema';
 import { withSecondAccount } from './accounts';
 import { buildSampleData, type SampleData } from './data';
 import { insertRows, insertRowsWith, sampleRows } from './insert';
-import { addBranchVenues, type SeedSize } from './size';
+import { withBranchVenues, type SeedSize } from './size';
 
 export { SECOND_ACCOUNT } from './accounts';
 export { DEMO_ACCOUNT } from './data';
@@ -17,6 +17,12 @@ export type { SeedSize } from './size';
 /** Bump when the sample data changes shape; an older database is then left as it is. */
 const SEED_VERSION = '1';
 const PICTURES_DONE = '.pictures-complete';
+
+/** The sample rows, with the further venues of a size for measurements. */
+function sizedRows(data: SampleData, nowMs: number, timeZone: string, size?: SeedSize) {
+  const rows = sampleRows(data, nowMs, timeZone, hashPasswordSync);
+  return size ? withBranchVenues(rows, size) : rows;
+}
 
 function writePictures(dataDir: string, data: SampleData): void {
   const root = path.join(dataDir, 'static');
@@ -48,8 +54,7 @@ export function ensureSeeded(
   const data = withSecondAccount(buildSampleData(nowMs, timeZone));
   if (!seeded) {
     db.transaction(() => {
-      insertRows(db, sampleRows(data, nowMs, timeZone, hashPasswordSync));
-      if (size) addBranchVenues(db, size);
+      insertRows(db, sizedRows(data, nowMs, timeZone, size));
       db.prepare("INSERT INTO meta (key, value) VALUES ('seed', ?)").run(SEED_VERSION);
     })();
   }
@@ -67,6 +72,7 @@ export async function ensureSeededWith(
   dataDir: string,
   nowMs: number,
   timeZone: string,
+  size?: SeedSize,
 ): Promise<void> {
   const seeded = await q
     .selectFrom('meta')
@@ -81,7 +87,7 @@ export async function ensureSeededWith(
       await q.transaction().execute(async (trx) => {
         // Taken first, so that a second seeder waits here and then fails.
         await trx.insertInto('meta').values({ key: 'seed', value: SEED_VERSION }).execute();
-        await insertRowsWith(trx, sampleRows(data, nowMs, timeZone, hashPasswordSync));
+        await insertRowsWith(trx, sizedRows(data, nowMs, timeZone, size));
         await continueIdentities(trx);
       });
     } catch (error) {

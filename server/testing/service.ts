@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { RawBuilder } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 
 import { buildService, type ServiceOptions } from '../app';
 import { localDate } from '../clock';
@@ -35,6 +35,8 @@ export function encode(fields: Record<string, unknown>, key: string): string {
 export type TestService = {
   app: FastifyInstance;
   dataDir: string;
+  /** On the PostgreSQL run, the schema that holds this service's tables. */
+  databaseSchema?: string;
   /** Moves the service's clock. */
   setNow(ms: number): void;
   now(): number;
@@ -55,7 +57,7 @@ export type TestService = {
 export function startTestService(
   options: { now?: number; devMode?: boolean } & Pick<
     ServiceOptions,
-    'rateLimits' | 'guessDelay'
+    'rateLimits' | 'guessDelay' | 'seedSize'
   > = {},
 ): TestService {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-service-'));
@@ -76,6 +78,7 @@ export function startTestService(
     now: () => clock,
     rateLimits: options.rateLimits,
     guessDelay: options.guessDelay,
+    seedSize: options.seedSize,
   });
   const key = (ms = clock) => requestKeyFor(SECRET, localDate(ms, TIME_ZONE));
   const raw = async (
@@ -112,6 +115,7 @@ export function startTestService(
   return {
     app,
     dataDir,
+    databaseSchema,
     setNow: (ms) => {
       clock = ms;
     },
@@ -139,31 +143,40 @@ export function startTestService(
  * The tables of the limits' counts: a refused request still counts against the
  * write limits of its address and account, as it is meant to.
  */
-const LIMIT_TABLES = ['rate_events', 'guess_failures', 'guess_locks', 'throttle_locks'];
+const LIMIT_TABLES = [
+  'rate_events',
+  'guess_failures',
+  'guess_locks',
+  'guess_checks',
+  'guess_misses',
+  'guess_turns',
+  'throttle_locks',
+];
 
-/** A digest of every row of every data table, to show that a refused request changed nothing. */
-export function databaseDigest(dataDir: string): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Database = require('better-sqlite3');
-  const db = new Database(path.join(dataDir, 'service.sqlite'), { readonly: true });
-  try {
-    const tables = db
-      .prepare(
-        `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'
-         AND name NOT IN (${LIMIT_TABLES.map((t) => `'${t}'`).join(', ')}) ORDER BY name`,
-      )
-      .all() as { name: string }[];
-    const hash = crypto.createHash('sha256');
-    for (const { name } of tables) {
-      hash.update(name);
-      for (const row of db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()) {
-        hash.update(JSON.stringify(row));
-      }
-    }
-    return hash.digest('hex');
-  } finally {
-    db.close();
+/** The service's data tables, on SQLite or in the test service's schema on PostgreSQL. */
+const DATA_TABLES = sql<{ name: string }>`SELECT name FROM sqlite_master
+  WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'kysely_%'`;
+const PG_DATA_TABLES = sql<{ name: string }>`SELECT table_name AS name
+  FROM information_schema.tables WHERE table_schema = current_schema()
+  AND table_type = 'BASE TABLE' AND table_name NOT LIKE 'kysely_%'`;
+
+/**
+ * A digest of every row of every data table of the database the service runs
+ * on, read through another connection, to show that a refused request changed nothing.
+ */
+export async function databaseDigest(svc: TestService): Promise<string> {
+  const tables = (await svc.rows(process.env.TEST_DATABASE_URL ? PG_DATA_TABLES : DATA_TABLES))
+    .map((t) => t.name)
+    .filter((name) => !LIMIT_TABLES.includes(name))
+    .sort();
+  const hash = crypto.createHash('sha256');
+  for (const name of tables) {
+    hash.update(name);
+    // Rows in an order of their own, as neither database promises one without a key to sort by.
+    const rows = await svc.rows(sql<Record<string, unknown>>`SELECT * FROM ${sql.table(name)}`);
+    for (const row of rows.map((r) => JSON.stringify(r)).sort()) hash.update(row);
   }
+  return hash.digest('hex');
 }
 
 /** Files under the data folder's uploads. */

@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { sqliteQueries } from '../db/queries';
+import { openDatabase, type DB } from '../db/schema';
 import { updatesPlugin } from './plugin';
 
 const TOKEN = 'test-publisher-token';
@@ -68,7 +69,7 @@ const auth = { authorization: `Bearer ${TOKEN}` };
 describe('update service', () => {
   let app: FastifyInstance;
   let dir: string;
-  let db: Database.Database;
+  let db: DB;
 
   const upload = (
     bytes: Buffer,
@@ -112,13 +113,13 @@ describe('update service', () => {
 
   beforeEach(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'updates-'));
-    db = new Database(':memory:');
+    db = openDatabase(':memory:');
     app = Fastify();
     // as in the service, which takes only form bodies of its own
     app.removeAllContentTypeParsers();
     await app.register(updatesPlugin, {
       prefix: '/updates',
-      db,
+      q: sqliteQueries(db),
       filesDir: path.join(dir, 'files'),
       publicKey,
       publisherToken: TOKEN,
@@ -128,6 +129,7 @@ describe('update service', () => {
 
   afterEach(async () => {
     await app.close();
+    db.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 

@@ -1,16 +1,17 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 
-import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Queries } from '../db/queries';
 import { ManifestError, PLATFORMS, summarise, verifySignature, type Platform } from './manifest';
 import { expoManifestResponse } from './multipart';
 import { isSha256, UpdateStore } from './store';
 
 export type UpdatesOptions = {
-  db: Database;
-  /** Folder of the package files, named by their SHA-256. */
+  /** The service's database, which keeps the releases and the files' records. */
+  q: Queries;
+  /** Folder of the package files, named by their SHA-256, shared by every instance. */
   filesDir: string;
   /** The publisher's public key (PEM); every release must verify against it. */
   publicKey: string;
@@ -51,7 +52,7 @@ function header(request: FastifyRequest, name: string): string {
  */
 export async function updatesPlugin(app: FastifyInstance, options: UpdatesOptions): Promise<void> {
   if (!options.publisherToken) throw new Error('the update service needs a publisher token');
-  const store = new UpdateStore(options.db, options.filesDir);
+  const store = new UpdateStore(options.q, options.filesDir);
   const token = digest(options.publisherToken);
 
   const isPublisher = (request: FastifyRequest): boolean => {
@@ -80,11 +81,11 @@ export async function updatesPlugin(app: FastifyInstance, options: UpdatesOption
   );
 
   /** The newest release for the asking client, or undefined when it already runs it. */
-  const newest = (request: FastifyRequest, platform: string) => {
+  const newest = async (request: FastifyRequest, platform: string) => {
     const deploymentKey = header(request, 'expo-deployment-key');
     const runtimeVersion = header(request, 'expo-runtime-version');
     if (!DEPLOYMENT_KEY.test(deploymentKey) || runtimeVersion === '') return null;
-    const release = store.latest(deploymentKey, platform, runtimeVersion);
+    const release = await store.latest(deploymentKey, platform, runtimeVersion);
     if (!release || release.id === header(request, 'expo-current-update-id').toLowerCase()) {
       return undefined;
     }
@@ -99,7 +100,7 @@ export async function updatesPlugin(app: FastifyInstance, options: UpdatesOption
     if (header(request, 'expo-protocol-version') !== '1') {
       return refuse(reply, 400, 'only protocol version 1 is served');
     }
-    const release = newest(request, platform);
+    const release = await newest(request, platform);
     if (release === null) return refuse(reply, 400, 'deployment key and runtime version needed');
     reply.header('expo-protocol-version', '1');
     reply.header('expo-sfv-version', '0');
@@ -110,7 +111,7 @@ export async function updatesPlugin(app: FastifyInstance, options: UpdatesOption
   });
 
   app.get('/web/manifest', async (request, reply) => {
-    const release = newest(request, 'web');
+    const release = await newest(request, 'web');
     if (release === null) return refuse(reply, 400, 'deployment key and runtime version needed');
     reply.header('cache-control', 'private, max-age=0');
     if (!release) return reply.code(204).send();
@@ -123,7 +124,7 @@ export async function updatesPlugin(app: FastifyInstance, options: UpdatesOption
   // A file is sent with the bytes on disk and their own length, only as one of the
   // kinds a package may carry, and never sniffed into another kind by the browser.
   app.get<{ Params: { sha256: string } }>('/files/:sha256', async (request, reply) => {
-    const file = store.file(request.params.sha256);
+    const file = await store.file(request.params.sha256);
     if (!file || !isUpdateFileType(file.contentType)) return refuse(reply, 404, 'no such file');
     let bytes: Buffer;
     try {
@@ -151,7 +152,7 @@ export async function updatesPlugin(app: FastifyInstance, options: UpdatesOption
       }
       const type = updateFileTypeOf(header(request, 'x-file-extension'));
       if (!type) return refuse(reply, 415, 'files of this kind are not served');
-      const stored = store.putFile(sha256, bytes, type);
+      const stored = await store.putFile(sha256, bytes, type);
       return reply.code(201).send({ sha256: stored.sha256, size: stored.size });
     },
   );
@@ -187,23 +188,31 @@ export async function updatesPlugin(app: FastifyInstance, options: UpdatesOption
         if (!updateFileTypeOf(need.name)) {
           return refuse(reply, 422, `${need.name} is of a kind that is not served`);
         }
-        const file = store.file(need.sha256);
+        const file = await store.file(need.sha256);
         if (!file) return refuse(reply, 422, `file ${need.sha256} has not been uploaded`);
         if (need.size !== undefined && need.size !== file.size) {
           return refuse(reply, 422, `file ${need.sha256} has another size`);
         }
       }
-      if (store.hasRelease(summary.id)) return refuse(reply, 409, 'this release exists');
-      if (store.hasLabel(deploymentKey, platform as string, summary.label)) {
-        return refuse(reply, 409, `label ${summary.label} is taken`);
+      const taken = async () =>
+        (await store.hasRelease(summary.id))
+          ? refuse(reply, 409, 'this release exists')
+          : refuse(reply, 409, `label ${summary.label} is taken`);
+      if (
+        (await store.hasRelease(summary.id)) ||
+        (await store.hasLabel(deploymentKey, platform as string, summary.label))
+      ) {
+        return taken();
       }
-      store.addRelease({
+      // Another instance may file the same id or label meanwhile: the keys decide.
+      const filed = await store.addRelease({
         ...summary,
         deploymentKey,
         platform: platform as string,
         manifest: bytes,
         signature,
       });
+      if (!filed) return taken();
       return reply.code(201).send({ id: summary.id, label: summary.label });
     },
   );

@@ -1,7 +1,8 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Database } from 'better-sqlite3';
+import { isUniqueViolation, type Queries } from '../db/queries';
 
 /** A published release: the signed manifest bytes exactly as the publisher sent them. */
 export type Release = {
@@ -18,18 +19,6 @@ export type Release = {
 
 export type StoredFile = { sha256: string; size: number; contentType: string };
 
-type ReleaseRow = {
-  id: string;
-  deployment_key: string;
-  platform: string;
-  runtime_version: string;
-  label: string;
-  mandatory: number;
-  created_at: string;
-  manifest: Buffer;
-  signature: string;
-};
-
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { isUpdateFileType } = require('../../config/updateFileTypes') as {
   isUpdateFileType: (type: string) => boolean;
@@ -43,34 +32,15 @@ export function isSha256(text: string): boolean {
 
 /**
  * Releases per deployment key and platform in the service's database, and the
- * package files on disk under their SHA-256, written once and never changed.
+ * package files under their SHA-256 in a folder every instance reads, written
+ * once and never changed. Both hold for every instance of the service.
  */
 export class UpdateStore {
   constructor(
-    private readonly db: Database,
+    private readonly q: Queries,
     private readonly filesDir: string,
   ) {
     fs.mkdirSync(filesDir, { recursive: true });
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS update_files (
-        sha256 TEXT PRIMARY KEY,
-        size INTEGER NOT NULL,
-        content_type TEXT NOT NULL
-      );
-      CREATE TABLE IF NOT EXISTS update_releases (
-        seq INTEGER PRIMARY KEY AUTOINCREMENT,
-        id TEXT NOT NULL UNIQUE,
-        deployment_key TEXT NOT NULL,
-        platform TEXT NOT NULL,
-        runtime_version TEXT NOT NULL,
-        label TEXT NOT NULL,
-        mandatory INTEGER NOT NULL,
-        created_at TEXT NOT NULL,
-        manifest BLOB NOT NULL,
-        signature TEXT NOT NULL,
-        UNIQUE (deployment_key, platform, label)
-      );
-    `);
   }
 
   /** The file's place on disk; only ever built from a checked SHA-256. */
@@ -79,95 +49,116 @@ export class UpdateStore {
     return path.join(this.filesDir, sha256);
   }
 
-  file(sha256: string): StoredFile | undefined {
+  async file(sha256: string): Promise<StoredFile | undefined> {
     if (!isSha256(sha256)) return undefined;
-    const row = this.db
-      .prepare('SELECT sha256, size, content_type FROM update_files WHERE sha256 = ?')
-      .get(sha256) as { sha256: string; size: number; content_type: string } | undefined;
+    const row = await this.q
+      .selectFrom('update_files')
+      .select(['sha256', 'size', 'content_type'])
+      .where('sha256', '=', sha256)
+      .executeTakeFirst();
     return row && { sha256: row.sha256, size: row.size, contentType: row.content_type };
   }
 
   /**
    * Keeps the bytes under their hash; the bytes of a file that is already
    * there stay as they are, and only a kind recorded before the table of
-   * served kinds existed is replaced.
+   * served kinds existed is replaced. The bytes are in place before the
+   * record says so, so an instance that finds the record finds the file.
    */
-  putFile(sha256: string, bytes: Buffer, contentType: string): StoredFile {
-    const existing = this.file(sha256);
+  async putFile(sha256: string, bytes: Buffer, contentType: string): Promise<StoredFile> {
+    const existing = await this.file(sha256);
     if (existing && !isUpdateFileType(existing.contentType)) {
-      this.db
-        .prepare('UPDATE update_files SET content_type = ? WHERE sha256 = ?')
-        .run(contentType, sha256);
-      return this.file(sha256)!;
+      await this.q
+        .updateTable('update_files')
+        .set({ content_type: contentType })
+        .where('sha256', '=', sha256)
+        .execute();
+      return (await this.file(sha256))!;
     }
     if (existing) return existing;
     const target = this.filePath(sha256);
-    const temp = `${target}.${process.pid}.${Date.now()}.tmp`;
-    fs.writeFileSync(temp, bytes);
-    fs.renameSync(temp, target);
-    this.db
-      .prepare('INSERT OR IGNORE INTO update_files (sha256, size, content_type) VALUES (?, ?, ?)')
-      .run(sha256, bytes.length, contentType);
-    return this.file(sha256)!;
+    const temp = `${target}.${crypto.randomBytes(8).toString('hex')}.tmp`;
+    await fs.promises.writeFile(temp, bytes);
+    await fs.promises.rename(temp, target);
+    await this.q
+      .insertInto('update_files')
+      .values({ sha256, size: bytes.length, content_type: contentType })
+      .onConflict((oc) => oc.column('sha256').doNothing())
+      .execute();
+    return (await this.file(sha256))!;
   }
 
-  hasRelease(id: string): boolean {
-    return this.db.prepare('SELECT 1 FROM update_releases WHERE id = ?').get(id) !== undefined;
+  async hasRelease(id: string): Promise<boolean> {
+    const row = await this.q
+      .selectFrom('update_releases')
+      .select('seq')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
-  hasLabel(deploymentKey: string, platform: string, label: string): boolean {
-    return (
-      this.db
-        .prepare(
-          'SELECT 1 FROM update_releases WHERE deployment_key = ? AND platform = ? AND label = ?',
-        )
-        .get(deploymentKey, platform, label) !== undefined
-    );
+  async hasLabel(deploymentKey: string, platform: string, label: string): Promise<boolean> {
+    const row = await this.q
+      .selectFrom('update_releases')
+      .select('seq')
+      .where('deployment_key', '=', deploymentKey)
+      .where('platform', '=', platform)
+      .where('label', '=', label)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
-  addRelease(release: Release): void {
-    this.db
-      .prepare(
-        `INSERT INTO update_releases
-          (id, deployment_key, platform, runtime_version, label, mandatory, created_at, manifest, signature)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        release.id,
-        release.deploymentKey,
-        release.platform,
-        release.runtimeVersion,
-        release.label,
-        release.mandatory ? 1 : 0,
-        release.createdAt,
-        release.manifest,
-        release.signature,
-      );
+  /** Files the release; false when another publisher filed its id or label first. */
+  async addRelease(release: Release): Promise<boolean> {
+    try {
+      await this.q
+        .insertInto('update_releases')
+        .values({
+          id: release.id,
+          deployment_key: release.deploymentKey,
+          platform: release.platform,
+          runtime_version: release.runtimeVersion,
+          label: release.label,
+          mandatory: release.mandatory ? 1 : 0,
+          created_at: release.createdAt,
+          manifest: release.manifest,
+          signature: release.signature,
+        })
+        .execute();
+      return true;
+    } catch (error) {
+      if (isUniqueViolation(error)) return false;
+      throw error;
+    }
   }
 
   /** The release published last for this channel, platform and runtime. */
-  latest(deploymentKey: string, platform: string, runtimeVersion: string): Release | undefined {
-    const row = this.db
-      .prepare(
-        `SELECT * FROM update_releases
-         WHERE deployment_key = ? AND platform = ? AND runtime_version = ?
-         ORDER BY seq DESC LIMIT 1`,
-      )
-      .get(deploymentKey, platform, runtimeVersion) as ReleaseRow | undefined;
-    return row && toRelease(row);
+  async latest(
+    deploymentKey: string,
+    platform: string,
+    runtimeVersion: string,
+  ): Promise<Release | undefined> {
+    const row = await this.q
+      .selectFrom('update_releases')
+      .selectAll()
+      .where('deployment_key', '=', deploymentKey)
+      .where('platform', '=', platform)
+      .where('runtime_version', '=', runtimeVersion)
+      .orderBy('seq', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    return (
+      row && {
+        id: row.id,
+        deploymentKey: row.deployment_key,
+        platform: row.platform,
+        runtimeVersion: row.runtime_version,
+        label: row.label,
+        mandatory: row.mandatory === 1,
+        createdAt: row.created_at,
+        manifest: Buffer.from(row.manifest),
+        signature: row.signature,
+      }
+    );
   }
-}
-
-function toRelease(row: ReleaseRow): Release {
-  return {
-    id: row.id,
-    deploymentKey: row.deployment_key,
-    platform: row.platform,
-    runtimeVersion: row.runtime_version,
-    label: row.label,
-    mandatory: row.mandatory === 1,
-    createdAt: row.created_at,
-    manifest: row.manifest,
-    signature: row.signature,
-  };
 }

@@ -1,0 +1,20 @@
+/** Routes that answer lists, with fields that make each answer a list. */
+export const LIST_ROUTES: [string, Record<string, unknown>][] = [
+  ['/home/sportsring/index', { page: 3 }],
+  ['/home/sportsring/detail', { tid: 1 }],
+  ['/home/yuezhan/index_2', { page: 1 }],
+  ['/home/yuezhan/yingzhan', { status: '0' }],
+  ['/home/yuezhan/yingzhan', { status: '1' }],
+  ['/home/yuezhan/yuezhan', { cid: 2 }],
+  ['/home/yuezhan/yuezhan', {}],
+  ['/home/self/selfyuezhan', {}],
+  ['/home/self/selfyingzhan', {}],
+  ['/home/self/myforms', {}],
+  ['/home/self/myteam', {}],
+  ['/home/self/teamdetail', { tid: 1 }],
+  ['/home/yuelian/index', {}],
+  ['/home/yuelian/lesson', { id: 1 }],
+  ['/home/venues/xiangqing2', { vid: 1 }],
+  ['/home/venues/taocan', { tid: 1 }],
+  ['/home/venues/index2', { page: 1, lng: 117, lat: 31, price: 'asc', dis: 'asc' }],
+];
