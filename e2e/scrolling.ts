@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { touchDrag } from './phone';
+
 /** How a screen's scroll position is moved: the mouse wheel, or a finger swiping up. */
 export type Gesture = 'wheel' | 'swipe';
 
@@ -80,19 +82,7 @@ async function step(page: Page, gesture: Gesture, distance: number): Promise<voi
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, distance);
   } else {
-    // A finger put down, drawn upwards in small moves about a frame apart, and lifted.
-    const session = await page.context().newCDPSession(page);
-    const moves = 12;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= moves; i++) {
-      await session.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y - (distance * i) / moves }],
-      });
-      await page.waitForTimeout(16);
-    }
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await session.detach();
+    await touchDrag(page, { x, y }, { x, y: y - distance });
     // let the fling come to rest
     await page.waitForTimeout(400);
   }
