@@ -55,6 +55,7 @@ export function road(): Road {
             expect(state.failures).toEqual([]);
           } catch (error) {
             failedStep = name;
+            await saveScreenshot(state.phone.page, `failed-${name}`).catch(() => undefined);
             throw error;
           }
         },
