@@ -83,10 +83,33 @@ async function step(page: Page, gesture: Gesture, distance: number): Promise<voi
     await page.mouse.wheel(0, distance);
   } else {
     await touchDrag(page, { x, y }, { x, y: y - distance });
-    // let the fling come to rest
-    await page.waitForTimeout(400);
   }
-  await page.waitForTimeout(120);
+  await cameToRest(page);
+}
+
+/**
+ * Waits until the marked view stands still: the same scroll position over several frames
+ * in a row, so that a smooth wheel scroll or a finger's fling has ended.
+ */
+async function cameToRest(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ attribute, frames }) =>
+      new Promise<void>((resolve) => {
+        const scroller = document.querySelector(`[${attribute}]`);
+        if (!scroller) return resolve();
+        let last = scroller.scrollTop;
+        let still = 0;
+        const look = () => {
+          const now = scroller.scrollTop;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= frames) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    { attribute: SCROLLER, frames: 6 },
+  );
 }
 
 /** Scrolls the marked view with the gesture until its last block shows, or gives up. */
