@@ -33,15 +33,46 @@ export async function settle(page: Page): Promise<void> {
   if ((await topHeading(page).count()) > 0) await atRest(topHeading(page));
 }
 
-/** The back arrow of the screen on top, once that screen has gone. */
+/**
+ * Waits until no screen is sliding in or out: the back arrows on the page keep their
+ * number and their places over several frames in a row.
+ */
+export async function stackAtRest(page: Page): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const places = () =>
+          Array.from(document.querySelectorAll('[aria-label="返回"]'))
+            .map((e) => {
+              const r = e.getBoundingClientRect();
+              return `${r.left},${r.top},${r.width},${r.height}`;
+            })
+            .join(' ');
+        let last = places();
+        let still = 0;
+        const look = () => {
+          const now = places();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= frames) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    3,
+  );
+}
+
+/** The back arrow of the screen on top, once no screen is moving; returns when that screen has gone. */
 export async function goBack(page: Page): Promise<void> {
+  await stackAtRest(page);
   const back = await visible(page.getByRole('button', { name: '返回', exact: true }).last());
-  const arrow = await back.elementHandle();
+  const arrow = (await back.elementHandle())!;
   try {
-    await back.click();
-    await arrow?.waitForElementState('hidden');
+    await arrow.click();
+    await arrow.waitForElementState('hidden');
   } finally {
-    await arrow?.dispose();
+    await arrow.dispose();
   }
 }
 
