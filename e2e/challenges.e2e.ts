@@ -1,10 +1,10 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { localDate } from '../server/clock';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../server/seed';
 import { readServiceSettings } from '../server/settings';
-import { launchPhone, saveScreenshot } from './harness';
-import { road, until, visible } from './road';
+import { launchPhone, type Phone } from './harness';
+import { road, snapshot, until, visible, watchRequests } from './road';
 
 const DAY = 86_400_000;
 const TITLE = '周末篮球友谊赛（路测）';
@@ -40,83 +40,108 @@ async function signIn(page: Page, account: { phone: string; password: string }):
   await page.getByLabel('手机号').waitFor({ state: 'hidden', timeout: 30000 });
 }
 
+/** Picks the entry of the open drop-down list and waits for the list to close. */
+async function pick(page: Page, entry: string): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: entry, exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30000 });
+}
+
+// A challenge posted through the wizard, accepted by another player on a phone of
+// their own, and an event read.
 const theRoad = road();
-let second: { browser: Browser; page: Page } | undefined;
+const page = () => theRoad.phone.page;
+const uidOf = (phoneNumber: string) =>
+  (
+    theRoad.database().prepare('SELECT uid FROM users WHERE phone = ?').get(phoneNumber) as {
+      uid: string;
+    }
+  ).uid;
+const venueNames = (cid: number | null) =>
+  (
+    theRoad
+      .database()
+      .prepare('SELECT name FROM venues WHERE (? IS NULL OR cid = ?) ORDER BY area, vid')
+      .all(cid, cid) as { name: string }[]
+  ).map((v) => v.name);
+const { timeZone } = readServiceSettings({ ...process.env, DEV_MODE: '1' });
+const day = localDate(Date.now() + DAY, timeZone);
+
+let other: Phone | undefined;
+let posted: Record<string, unknown>;
 afterAll(async () => {
-  await second?.browser.close();
+  await other?.browser.close();
 });
 
-test('post a challenge through the wizard, accept it as another player, read an event', async () => {
-  const { service, phone, failures } = theRoad;
-  const { page } = phone;
-  const { baseUrl } = service;
-  const store = theRoad.database();
-  const uidOf = (phoneNumber: string) =>
-    (store.prepare('SELECT uid FROM users WHERE phone = ?').get(phoneNumber) as { uid: string })
-      .uid;
-  const { timeZone } = readServiceSettings({ ...process.env, DEV_MODE: '1' });
-  const day = localDate(Date.now() + DAY, timeZone);
+theRoad.step('signed out, the tab\'s "我要约战" asks for sign-in first', async () => {
+  await page().goto(theRoad.service.baseUrl);
+  await visible(page().getByTestId('tab.Round'));
+  await openRoundTab(page());
+  await snapshot(page(), 'challenges-01-round', page().getByRole('button', { name: '精彩活动' }));
+  await page().getByRole('button', { name: '我要约战' }).click();
+  await snapshot(page(), 'challenges-02-login', page().getByLabel('手机号'));
+  await signIn(page(), DEMO_ACCOUNT);
+  await snapshot(
+    page(),
+    'challenges-03-round-signed-in',
+    page().getByRole('button', { name: '我要约战' }),
+  );
+});
 
-  // Signed out, the tab's "我要约战" asks for sign-in first.
-  await page.goto(baseUrl);
-  await visible(page.getByTestId('tab.Round'));
-  await openRoundTab(page);
-  await visible(page.getByRole('button', { name: '精彩活动' }));
-  await page.waitForTimeout(800);
-  await saveScreenshot(page, 'challenges-01-round');
-  await page.getByRole('button', { name: '我要约战' }).click();
-  await visible(page.getByLabel('手机号'));
-  await saveScreenshot(page, 'challenges-02-login');
-  await signIn(page, DEMO_ACCOUNT);
-  await visible(page.getByRole('button', { name: '我要约战' }));
-  await saveScreenshot(page, 'challenges-03-round-signed-in');
+theRoad.step(
+  'the wizard offers every venue, then the basketball ones once the sport is picked',
+  async () => {
+    await page().getByRole('button', { name: '我要约战' }).click();
+    await snapshot(
+      page(),
+      'challenges-04-send-date',
+      page().getByRole('button', { name: '运动类型' }),
+    );
+    await page().getByRole('button', { name: '约战场馆' }).click();
+    await visible(page().getByRole('heading', { name: '约战场馆' }));
+    expect(await until(() => choices(page()), venueNames(null))).toEqual(venueNames(null));
+    await pick(page(), '返回');
+    await page().getByRole('button', { name: '运动类型' }).click();
+    await snapshot(
+      page(),
+      'challenges-05-sports',
+      page().getByRole('heading', { name: '运动类型' }),
+    );
+    await pick(page(), '篮球');
+    const basketball = venueNames(2);
+    expect(basketball.length).toBeGreaterThan(0);
+    await page().getByRole('button', { name: '约战场馆' }).click();
+    await visible(page().getByRole('heading', { name: '约战场馆' }));
+    expect(await until(() => choices(page()), basketball)).toEqual(basketball);
+    await snapshot(
+      page(),
+      'challenges-06-venues',
+      page().getByRole('heading', { name: '约战场馆' }),
+    );
+    await pick(page(), basketball[0]);
+    await page().getByLabel('约战时间').fill(`${day}T18:30`);
+    await snapshot(
+      page(),
+      'challenges-07-send-date-filled',
+      page().getByText(`${day} 18:30`, { exact: true }),
+    );
+  },
+);
 
-  // The wizard: every venue at first, then the basketball venues once the sport is picked.
-  await page.getByRole('button', { name: '我要约战' }).click();
-  await visible(page.getByRole('button', { name: '运动类型' }));
-  await saveScreenshot(page, 'challenges-04-send-date');
-  const venueNames = (cid: number | null) =>
-    (
-      store
-        .prepare('SELECT name FROM venues WHERE (? IS NULL OR cid = ?) ORDER BY area, vid')
-        .all(cid, cid) as { name: string }[]
-    ).map((v) => v.name);
-  await page.getByRole('button', { name: '约战场馆' }).click();
-  await visible(page.getByRole('heading', { name: '约战场馆' }));
-  expect(await until(() => choices(page), venueNames(null))).toEqual(venueNames(null));
-  await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30000 });
-  await page.getByRole('button', { name: '运动类型' }).click();
-  await visible(page.getByRole('heading', { name: '运动类型' }));
-  await saveScreenshot(page, 'challenges-05-sports');
-  await page.getByRole('dialog').getByRole('button', { name: '篮球', exact: true }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30000 });
-  const basketball = venueNames(2);
-  expect(basketball.length).toBeGreaterThan(0);
-  await page.getByRole('button', { name: '约战场馆' }).click();
-  await visible(page.getByRole('heading', { name: '约战场馆' }));
-  expect(await until(() => choices(page), basketball)).toEqual(basketball);
-  await saveScreenshot(page, 'challenges-06-venues');
-  await page.getByRole('dialog').getByRole('button', { name: basketball[0], exact: true }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30000 });
-  await page.getByLabel('约战时间').fill(`${day}T18:30`);
-  await visible(page.getByText(`${day} 18:30`, { exact: true }));
-  await saveScreenshot(page, 'challenges-07-send-date-filled');
-
-  // The terms, then "发起约战": the toast over the tab container alone.
-  await page.getByRole('button', { name: '下一步' }).click();
-  await visible(page.getByLabel('约战标题'));
-  await page.getByLabel('约战标题').fill(TITLE);
-  await page.getByLabel('约战费用').fill('200');
-  await page.getByLabel('付费方式').fill('AA制');
-  await saveScreenshot(page, 'challenges-08-send-finish');
-  await page.getByRole('button', { name: '发起约战' }).click();
-  await visible(page.getByText('约战发布成功！'));
-  await page.waitForTimeout(400);
-  await visible(page.getByRole('heading', { name: '约战' }));
-  expect(await page.getByRole('heading', { name: '发起约战' }).count()).toBe(0);
-  await saveScreenshot(page, 'challenges-09-posted');
-  const posted = store
+theRoad.step('the terms, then "发起约战": the toast over the tab container alone', async () => {
+  await page().getByRole('button', { name: '下一步' }).click();
+  await visible(page().getByLabel('约战标题'));
+  await page().getByLabel('约战标题').fill(TITLE);
+  await page().getByLabel('约战费用').fill('200');
+  await page().getByLabel('付费方式').fill('AA制');
+  await snapshot(page(), 'challenges-08-send-finish', page().getByLabel('付费方式'));
+  await page().getByRole('button', { name: '发起约战' }).click();
+  await visible(page().getByText('约战发布成功！'));
+  await visible(page().getByRole('heading', { name: '约战' }));
+  await page().getByRole('heading', { name: '发起约战' }).waitFor({ state: 'detached' });
+  expect(await page().getByRole('heading', { name: '发起约战' }).count()).toBe(0);
+  await snapshot(page(), 'challenges-09-posted', page().getByText('约战发布成功！'));
+  posted = theRoad
+    .database()
     .prepare(
       'SELECT aid, cid, time, number, rule, opponent FROM challenges WHERE uid = ? AND title = ?',
     )
@@ -128,62 +153,73 @@ test('post a challenge through the wizard, accept it as another player, read an 
     rule: '',
     opponent: null,
   });
-
-  // The new challenge is open; the second account accepts it on a phone of its own.
-  const other = await launchPhone();
-  second = other;
-  other.page.on('pageerror', (error) => failures.push(error.message));
-  await other.page.goto(baseUrl);
-  await visible(other.page.getByTestId('tab.Round'));
-  await openRoundTab(other.page);
-  await other.page.getByRole('button', { name: '我要应战' }).click();
-  await signIn(other.page, SECOND_ACCOUNT);
-  await other.page.getByRole('button', { name: '我要应战' }).click();
-  const row = await visible(other.page.getByRole('button', { name: TITLE }));
-  await other.page.waitForTimeout(500);
-  await saveScreenshot(other.page, 'challenges-10-open-list');
-  expect(await scrollsToEnd(other.page.getByTestId('challenges.open.scroll'))).toBe(true);
-  await row.click();
-  await visible(other.page.getByRole('button', { name: '立即应战' }));
-  await visible(other.page.getByText('暂无用户'));
-  await saveScreenshot(other.page, 'challenges-11-detail');
-  await other.page.getByRole('button', { name: '立即应战' }).click();
-  await visible(other.page.getByText('应战成功！'));
-  await other.page.waitForTimeout(400);
-  await saveScreenshot(other.page, 'challenges-12-accepted');
-  const opponent = () =>
-    (
-      store.prepare('SELECT opponent FROM challenges WHERE aid = ?').get(posted.aid) as {
-        opponent: string | null;
-      }
-    ).opponent;
-  expect(await until(opponent, uidOf(SECOND_ACCOUNT.phone))).toBe(uidOf(SECOND_ACCOUNT.phone));
-
-  // Opened again from the list, the detail names the opponent and the challenge is settled.
-  await other.page.getByRole('button', { name: '返回' }).first().click();
-  await visible(other.page.getByRole('heading', { name: '我要应战' }));
-  await other.page.getByRole('button', { name: TITLE }).click();
-  await visible(other.page.getByText(SECOND_ACCOUNT.name, { exact: true }));
-  await visible(other.page.getByRole('button', { name: '已完成' }));
-  await saveScreenshot(other.page, 'challenges-13-detail-settled');
-
-  // The left event picture opens the first event; its second page needs no request.
-  await visible(page.getByRole('button', { name: '精彩活动' }));
-  await page.getByRole('button', { name: '精彩活动' }).click();
-  await visible(page.getByRole('tab', { name: '基本信息' }));
-  await visible(page.getByText('报名时间'));
-  await page.waitForTimeout(800);
-  await saveScreenshot(page, 'challenges-14-event');
-  const requests: string[] = [];
-  page.on('request', (request) => requests.push(request.url()));
-  await page.getByRole('tab', { name: '赛事详情' }).click();
-  await visible(page.getByText('赛事介绍'));
-  await page.waitForTimeout(800);
-  await saveScreenshot(page, 'challenges-15-event-details');
-  expect(requests.filter((url) => url.includes('/home/'))).toEqual([]);
-  expect(await scrollsToEnd(page.getByTestId('challenges.battle.scroll'))).toBe(true);
-  await visible(page.getByText('赛事规则'));
-  await page.waitForTimeout(300);
-  await saveScreenshot(page, 'challenges-16-event-end');
-  expect(failures).toEqual([]);
 });
+
+theRoad.step(
+  'the new challenge is open; the second account accepts it on a phone of its own',
+  async () => {
+    other = await launchPhone();
+    const { page: second } = other;
+    second.on('pageerror', (error) => theRoad.failures.push(error.message));
+    watchRequests(second);
+    await second.goto(theRoad.service.baseUrl);
+    await visible(second.getByTestId('tab.Round'));
+    await openRoundTab(second);
+    await second.getByRole('button', { name: '我要应战' }).click();
+    await signIn(second, SECOND_ACCOUNT);
+    await second.getByRole('button', { name: '我要应战' }).click();
+    const row = second.getByRole('button', { name: TITLE });
+    await snapshot(second, 'challenges-10-open-list', row);
+    expect(await scrollsToEnd(second.getByTestId('challenges.open.scroll'))).toBe(true);
+    await row.click();
+    await visible(second.getByRole('button', { name: '立即应战' }));
+    await snapshot(second, 'challenges-11-detail', second.getByText('暂无用户'));
+    await second.getByRole('button', { name: '立即应战' }).click();
+    await snapshot(second, 'challenges-12-accepted', second.getByText('应战成功！'));
+    const opponent = () =>
+      (
+        theRoad
+          .database()
+          .prepare('SELECT opponent FROM challenges WHERE aid = ?')
+          .get(posted.aid) as {
+          opponent: string | null;
+        }
+      ).opponent;
+    expect(await until(opponent, uidOf(SECOND_ACCOUNT.phone))).toBe(uidOf(SECOND_ACCOUNT.phone));
+  },
+);
+
+theRoad.step(
+  'opened again from the list, the detail names the opponent and is settled',
+  async () => {
+    const second = other!.page;
+    await second.getByRole('button', { name: '返回' }).first().click();
+    await visible(second.getByRole('heading', { name: '我要应战' }));
+    await second.getByRole('button', { name: TITLE }).click();
+    await visible(second.getByText(SECOND_ACCOUNT.name, { exact: true }));
+    await snapshot(
+      second,
+      'challenges-13-detail-settled',
+      second.getByRole('button', { name: '已完成' }),
+    );
+  },
+);
+
+theRoad.step(
+  'the left event picture opens the first event; its second page needs no request',
+  async () => {
+    await visible(page().getByRole('button', { name: '精彩活动' }));
+    await page().getByRole('button', { name: '精彩活动' }).click();
+    await visible(page().getByRole('tab', { name: '基本信息' }));
+    await snapshot(page(), 'challenges-14-event', page().getByText('报名时间'));
+    const requests: string[] = [];
+    page().on('request', (request) => requests.push(request.url()));
+    await page().getByRole('tab', { name: '赛事详情' }).click();
+    await snapshot(page(), 'challenges-15-event-details', page().getByText('赛事介绍'));
+    // anything the tab asked for would have gone out by the time the network is quiet
+    await page().waitForLoadState('networkidle');
+    expect(requests.filter((url) => url.includes('/home/'))).toEqual([]);
+    expect(await scrollsToEnd(page().getByTestId('challenges.battle.scroll'))).toBe(true);
+    await snapshot(page(), 'challenges-16-event-end', page().getByText('赛事规则'));
+  },
+);

@@ -13,6 +13,7 @@ import {
   openSendDate,
   openSportRound,
   signIn,
+  signOut,
   tap,
   tapTab,
   tapTestId,
@@ -263,10 +264,7 @@ describe('failures', () => {
 /** The Me tab with nobody signed in. */
 async function signedOutMe(page: Page, baseUrl: string): Promise<void> {
   for (let attempt = 0; attempt < 3; attempt += 1) {
-    // cleared on a page of the origin where the app is not running, so no store
-    // write of a page still starting can bring the account back
-    await page.goto(`${baseUrl}assets/none`);
-    await page.evaluate(() => window.localStorage.clear());
+    await signOut(page, baseUrl);
     await openMe(page, baseUrl);
     await page.waitForLoadState('networkidle');
     if (await page.getByText('请登录').first().isVisible()) return;

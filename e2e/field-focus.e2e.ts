@@ -21,6 +21,9 @@ async function openReply(page: Page, baseUrl: string): Promise<void> {
   await settle(page);
   await tapTestId(page, 'discover.detail.comment.');
   await tap(page, 'button', '回复');
+  // the menu hands the focus to the input once it has closed
+  const input = await page.getByLabel('评论', { exact: true }).elementHandle();
+  await page.waitForFunction((field) => field === document.activeElement, input);
 }
 
 describe('typing straight after a screen opens lands in its field', () => {

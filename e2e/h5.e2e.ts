@@ -6,6 +6,8 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { pngSize } from '../scripts/web-app/png';
 import { saveScreenshot, startService, type RunningService } from './harness';
+import { chromiumOptions, PHONE } from './phone';
+import { untilOk } from './road';
 
 jest.setTimeout(240_000);
 
@@ -33,33 +35,13 @@ const pageErrors: string[] = [];
  */
 async function launchInstallablePhone(): Promise<BrowserContext> {
   profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-h5-profile-'));
-  return chromium.launchPersistentContext(profileDir, {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-component-update', '--disable-sync'],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  return chromium.launchPersistentContext(profileDir, { ...chromiumOptions(), ...PHONE });
 }
 
 async function showsTabs(): Promise<void> {
   for (const tab of ['Home', 'Round', 'Message', 'Me']) {
     await page.getByTestId(`tab.${tab}`).waitFor({ timeout: 60_000 });
   }
-}
-
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 30_000) {
-  const deadline = Date.now() + timeout;
-  let last = await read();
-  while (!ok(last) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    last = await read();
-  }
-  return last;
 }
 
 /** The paths the start-up layer has kept for a start without network. */
@@ -122,7 +104,7 @@ describe('the browser build as an H5 app', () => {
     );
     expect(ran).toBe(false);
     await expect(
-      until(
+      untilOk(
         async () => violations.length,
         (n) => n >= 2,
       ),
@@ -171,7 +153,7 @@ describe('the browser build as an H5 app', () => {
     const read = await cdp.send('Page.getAppManifest');
     expect(read.errors).toEqual([]);
     expect(read.url).toBe(new URL('/manifest.webmanifest', service.baseUrl).href);
-    const installability = await until(
+    const installability = await untilOk(
       () => cdp.send('Page.getInstallabilityErrors'),
       (answer) => answer.installabilityErrors.length === 0,
     );
@@ -184,14 +166,14 @@ describe('the browser build as an H5 app', () => {
     await page.getByTestId('tab.Me').click();
     await page.getByRole('button', { name: '我的订单' }).waitFor();
     await expect(
-      until(
+      untilOk(
         () => page.title(),
         (t) => t === '我的',
       ),
     ).resolves.toBe('我的');
     await page.getByTestId('tab.Home').click();
     await expect(
-      until(
+      untilOk(
         () => page.title(),
         (t) => t === '岚跃运动',
       ),
@@ -205,14 +187,14 @@ describe('the browser build as an H5 app', () => {
     const title = (await heading.textContent())!;
     expect(title.length).toBeGreaterThan(0);
     await expect(
-      until(
+      untilOk(
         () => page.title(),
         (t) => t === title,
       ),
     ).resolves.toBe(title);
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(
-      until(
+      untilOk(
         () => page.title(),
         (t) => t === '岚跃运动',
       ),
@@ -228,7 +210,7 @@ describe('the browser build as an H5 app', () => {
           }
         ).launch.scripts,
     );
-    const kept = await until(startCache, (paths) => bundle.every((p) => paths.includes(p)));
+    const kept = await untilOk(startCache, (paths) => bundle.every((p) => paths.includes(p)));
     expect(kept).toEqual(expect.arrayContaining(['/', '/pavisto-loader.js', ...bundle]));
 
     await context.setOffline(true);

@@ -2,11 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ensureWebBuild } from '../scripts/build-web';
 import { buildService } from '../server/app';
 import { readServiceSettings } from '../server/settings';
+
+export { launchPhone, type Phone } from './phone';
 
 const ROOT = path.resolve(__dirname, '..');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -49,34 +51,6 @@ export async function startService(opts: { dataDir?: string } = {}): Promise<Run
       if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
-}
-
-export type Phone = { browser: Browser; context: BrowserContext; page: Page };
-
-/** Debian's Chromium as a phone: 390x844 touch screen, Chinese locale, the service's time zone. */
-export async function launchPhone(): Promise<Phone> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  const page = await context.newPage();
-  return { browser, context, page };
 }
 
 /** Saves a screenshot as e2e/artifacts/<name>.png and returns its path. */

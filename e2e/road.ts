@@ -1,14 +1,21 @@
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { localDate } from '../server/clock';
 import { requestKeyFor } from '../server/key';
 import { readServiceSettings } from '../server/settings';
-import { launchPhone, startService, type Phone, type RunningService } from './harness';
+import {
+  launchPhone,
+  saveScreenshot,
+  startService,
+  type Phone,
+  type RunningService,
+} from './harness';
 
-// What the road tests share: one service and one phone per file, and small waits.
+// What the road tests share: one service and one phone per file, steps taken in
+// order on that phone, and waits for what the screen shows.
 
 export type Road = {
   service: RunningService;
@@ -17,6 +24,12 @@ export type Road = {
   failures: string[];
   /** The service's database, read-only, closed with the road. */
   database(): Database.Database;
+  /**
+   * One step of the road, a test of its own that goes on from where the step before it
+   * left the phone. Once a step fails, the ones after it fail at once, naming it.
+   * Every step ends with no errors thrown by the page.
+   */
+  step(name: string, run: () => Promise<void>, timeout?: number): void;
 };
 
 /**
@@ -25,17 +38,36 @@ export type Road = {
  */
 export function road(): Road {
   let db: Database.Database | undefined;
+  let failedStep: string | undefined;
   const state = {
     failures: [] as string[],
     database() {
       db ??= new Database(path.join(state.service.dataDir, 'service.sqlite'), { readonly: true });
       return db;
     },
+    step(name, run, timeout) {
+      test(
+        name,
+        async () => {
+          if (failedStep) throw new Error(`not taken: the step "${failedStep}" failed`);
+          try {
+            await run();
+            expect(state.failures).toEqual([]);
+          } catch (error) {
+            failedStep = name;
+            await saveScreenshot(state.phone.page, `failed-${name}`).catch(() => undefined);
+            throw error;
+          }
+        },
+        timeout,
+      );
+    },
   } as Road;
   beforeAll(async () => {
     state.service = await startService();
     state.phone = await launchPhone();
     state.phone.page.on('pageerror', (error) => state.failures.push(error.message));
+    watchRequests(state.phone.page);
   }, 900000);
   afterAll(async () => {
     db?.close();
@@ -69,13 +101,69 @@ export async function visible(locator: Locator, timeout = 30000): Promise<Locato
   return first;
 }
 
-/** Asks `read` again until its answer equals `wanted` or the time is up; returns the last answer. */
-export async function until<T>(read: () => Promise<T> | T, wanted: T, timeout = 30000): Promise<T> {
+/** Asks `read` again, every `every` ms, until `ok` holds for its answer or the time is up; returns the last answer. */
+export async function untilOk<T>(
+  read: () => Promise<T> | T,
+  ok: (answer: T) => boolean,
+  { timeout = 30000, every = 200 }: { timeout?: number; every?: number } = {},
+): Promise<T> {
   const deadline = Date.now() + timeout;
   let last = await read();
-  while (JSON.stringify(last) !== JSON.stringify(wanted) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
+  while (!ok(last) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, every));
     last = await read();
   }
   return last;
+}
+
+/** Asks `read` again until its answer equals `wanted` or the time is up; returns the last answer. */
+export function until<T>(read: () => Promise<T> | T, wanted: T, timeout = 30000): Promise<T> {
+  return untilOk(read, (answer) => JSON.stringify(answer) === JSON.stringify(wanted), { timeout });
+}
+
+/**
+ * Waits until the screen has come to rest: the element shown and standing still (a card
+ * sliding in moves it), and every picture in the window loaded.
+ */
+export async function atRest(locator: Locator): Promise<void> {
+  const element = await (await visible(locator)).elementHandle();
+  try {
+    await element?.waitForElementState('stable');
+  } finally {
+    await element?.dispose();
+  }
+  await locator.page().waitForFunction(() =>
+    Array.from(document.images).every((image) => {
+      const r = image.getBoundingClientRect();
+      const inWindow = r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
+      return !inWindow || image.complete;
+    }),
+  );
+}
+
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+/** Keeps count of the page's requests still waiting for their answer (see snapshot). */
+export function watchRequests(page: Page): void {
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+/**
+ * A screenshot once the screen is at rest around `shown` (see atRest) and, on a page
+ * whose requests are watched, every request has had its answer.
+ */
+export async function snapshot(page: Page, name: string, shown: Locator): Promise<void> {
+  const open = inFlight.get(page);
+  if (open)
+    await untilOk(
+      () => open.size,
+      (n) => n === 0,
+      { every: 50 },
+    );
+  await atRest(shown);
+  await saveScreenshot(page, name);
 }

@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/seed/data';
+import { atRest, visible } from './road';
 
 // How a browser test reaches each screen of the app from a fresh start.
 
@@ -20,10 +21,59 @@ export async function tapTestId(page: Page, prefix: string): Promise<void> {
   await control.click();
 }
 
-/** Lets the card slide in and the screen's own request come back. */
+/** The header title of the screen on top (the stack keeps the screens below it). */
+export function topHeading(page: Page): Locator {
+  return page.getByRole('heading').last();
+}
+
+/** Lets the screen's own requests come back and the card slide in to rest. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(700);
+  // a screen without a title bar (a picture shown full size) has nothing to slide
+  if ((await topHeading(page).count()) > 0) await atRest(topHeading(page));
+}
+
+/**
+ * Waits until no screen is sliding in or out: the back arrows on the page keep their
+ * number and their places over several frames in a row.
+ */
+export async function stackAtRest(page: Page): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const places = () =>
+          Array.from(document.querySelectorAll('[aria-label="返回"]'))
+            .map((e) => {
+              const r = e.getBoundingClientRect();
+              return `${r.left},${r.top},${r.width},${r.height}`;
+            })
+            .join(' ');
+        let last = places();
+        let still = 0;
+        const look = () => {
+          const now = places();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= frames) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    3,
+  );
+}
+
+/** The back arrow of the screen on top, once no screen is moving; returns when that screen has gone. */
+export async function goBack(page: Page): Promise<void> {
+  await stackAtRest(page);
+  const back = await visible(page.getByRole('button', { name: '返回', exact: true }).last());
+  const arrow = (await back.elementHandle())!;
+  try {
+    await arrow.click();
+    await arrow.waitForElementState('hidden');
+  } finally {
+    await arrow.dispose();
+  }
 }
 
 export async function openHome(page: Page, baseUrl: string): Promise<void> {
@@ -31,9 +81,13 @@ export async function openHome(page: Page, baseUrl: string): Promise<void> {
   await page.locator('[data-testid^="venues.home.venue."]').first().waitFor({ timeout: 30000 });
 }
 
-/** Forgets the stored account, as a fresh install would start. */
+/**
+ * Forgets the stored account, as a fresh install would start. The store is cleared on a
+ * page of the app's origin where the app is not running, so that no store write of a
+ * running app can bring the account back; the next visit starts the app afresh.
+ */
 export async function signOut(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
+  await page.goto(`${baseUrl}assets/none`);
   await page.evaluate(() => window.localStorage.clear());
 }
 

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { touchDrag } from './phone';
+
 /** How a screen's scroll position is moved: the mouse wheel, or a finger swiping up. */
 export type Gesture = 'wheel' | 'swipe';
 
@@ -80,23 +82,34 @@ async function step(page: Page, gesture: Gesture, distance: number): Promise<voi
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, distance);
   } else {
-    // A finger put down, drawn upwards in small moves about a frame apart, and lifted.
-    const session = await page.context().newCDPSession(page);
-    const moves = 12;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= moves; i++) {
-      await session.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y - (distance * i) / moves }],
-      });
-      await page.waitForTimeout(16);
-    }
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await session.detach();
-    // let the fling come to rest
-    await page.waitForTimeout(400);
+    await touchDrag(page, { x, y }, { x, y: y - distance });
   }
-  await page.waitForTimeout(120);
+  await cameToRest(page);
+}
+
+/**
+ * Waits until the marked view stands still: the same scroll position over several frames
+ * in a row, so that a smooth wheel scroll or a finger's fling has ended.
+ */
+async function cameToRest(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ attribute, frames }) =>
+      new Promise<void>((resolve) => {
+        const scroller = document.querySelector(`[${attribute}]`);
+        if (!scroller) return resolve();
+        let last = scroller.scrollTop;
+        let still = 0;
+        const look = () => {
+          const now = scroller.scrollTop;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= frames) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    { attribute: SCROLLER, frames: 6 },
+  );
 }
 
 /** Scrolls the marked view with the gesture until its last block shows, or gives up. */

@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 
 import { saveScreenshot } from './harness';
-import { road } from './road';
+import { atRest, road } from './road';
 import { STACKED_SCREENS, openHome, settle, tapTestId } from './screens';
 import {
   distanceToEnd,
@@ -80,8 +80,9 @@ describe('the home filter bar', () => {
       await settle(page);
       expect(await findScroller(page)).toBe(true);
       await scrollBy(page, gesture, 1600);
-      await page.waitForTimeout(400);
       const bar = page.getByRole('toolbar');
+      // the pinned bar follows the scroll position: it has to have come to rest too
+      await atRest(bar);
       const box = await bar.boundingBox();
       expect(box).not.toBeNull();
       // Pinned just under the title bar, inside the window.

@@ -18,6 +18,7 @@ import {
   type Phone,
   type RunningService,
 } from './harness';
+import { untilOk } from './road';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings, readToolSetting } = require('../config/settings') as {
@@ -63,18 +64,8 @@ async function shellState(): Promise<ShellState> {
   );
 }
 
-async function until<T>(
-  read: () => Promise<T>,
-  ok: (value: T) => boolean,
-  timeout = 60_000,
-): Promise<T> {
-  const deadline = Date.now() + timeout;
-  let last = await read();
-  while (!ok(last) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await read();
-  }
-  return last;
+function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 60_000): Promise<T> {
+  return untilOk(read, ok, { timeout, every: 100 });
 }
 
 /** The navigation is on screen (its tab bar). */
