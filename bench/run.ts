@@ -62,10 +62,10 @@ function holds(goal: Goal, value: number): boolean {
   return v > goal.limit;
 }
 
-function goalText(goal: Goal, base: Spread | undefined, unit: string): string {
+function goalText(goal: Goal, base: Spread | undefined, unit: string, alone: boolean): string {
   const op = OP_TEXT[goal.op];
   if (!goal.of) return `app ${op} ${goal.limit}`;
-  if (goal.of === 'floor') return `${op} ${goal.limit}`;
+  if (goal.of === 'floor') return alone ? `${op} ${goal.limit}` : `app / floor ${op} ${goal.limit}`;
   return `${op} ${goal.limit} × ${goal.of}${base ? ` (${cell(base, unit)})` : ''}`;
 }
 
@@ -169,7 +169,7 @@ function rowOf(input: RowInput): Row {
   const against = row.base ?? row.floor;
   if (!against) throw new Error(`${row.figure}: nothing to set the app against`);
   const ratio = row.app.median / against.median;
-  const texts = row.goals.map((g) => goalText(g, row.base, row.unit));
+  const texts = row.goals.map((g) => goalText(g, row.base, row.unit, row.goals.length === 1));
   if (also) texts.push(also.text);
   const met =
     row.goals.every((g) => holds(g, checked(g, { app: row.app, ratio }))) && (also?.ok ?? true);
