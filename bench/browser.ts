@@ -158,3 +158,54 @@ export async function listRun(browser: Browser, baseUrl: string, sport: number):
     await close();
   }
 }
+
+/** Records in the page when the first touch began and when the selector first matched after it. */
+function watchTap(selector: string): string {
+  return `(() => {
+    const sel = ${JSON.stringify(selector)};
+    window.__tapAt = undefined;
+    window.__drawnAt = undefined;
+    document.addEventListener('touchstart', () => {
+      if (window.__tapAt === undefined) window.__tapAt = performance.now();
+    }, { capture: true, passive: true });
+    const watch = new MutationObserver(() => {
+      if (window.__tapAt !== undefined && document.querySelector(sel)) {
+        window.__drawnAt = performance.now();
+        watch.disconnect();
+      }
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+/**
+ * A tap that pushes a stacked screen, on a phone whose CPU is four times
+ * slower (Chrome's CPU throttling, set once the first screen has loaded):
+ * milliseconds from the touch to the pushed screen's selector matching.
+ */
+export async function tapRun(
+  browser: Browser,
+  url: string,
+  selectors: { ready: string; tap: string; drawn: string },
+): Promise<number> {
+  const { page, cdp, close } = await phonePage(browser);
+  try {
+    await page.goto(url);
+    await page.waitForSelector(selectors.ready, { timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(watchTap(selectors.drawn));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.locator(selectors.tap).first().tap();
+    await page.waitForFunction(
+      () => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+    return page.evaluate(() => {
+      const w = window as unknown as { __drawnAt: number; __tapAt: number };
+      return w.__drawnAt - w.__tapAt;
+    });
+  } finally {
+    await close();
+  }
+}

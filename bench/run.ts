@@ -12,28 +12,62 @@ import { launchOf } from '../scripts/updates/webExport';
 import { localDate } from '../server/clock';
 import { requestKeyFor } from '../server/key';
 import { readServiceSettings } from '../server/settings';
-import { firstLoad, launch, listRun } from './browser';
+import { firstLoad, launch, listRun, tapRun } from './browser';
 import { EARLY_PAGE, LATE_PAGE, LIST_SPORT } from './constants';
 import { FEED_LARGE, FEED_SMALL, measureFeed } from './feed';
 import { measureInstances } from './instances';
 import { FLOOR, ensureFloorInstalled } from './floor';
+import { lighthouseBoth, type LighthouseRun } from './lighthouse';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(__dirname, 'out');
 const RESULT = path.join(__dirname, 'results.json');
 
 type Spread = { median: number; min: number; max: number; runs: number };
+
+/**
+ * A goal, declared once: the figure it checks is the ratio of the app's median
+ * to a base's (`of` names the base: "floor" for the floor's column, else what
+ * the row's base is), or the app's median itself when there is no `of`. The
+ * table prints that same figure.
+ */
+type Goal = { op: '<=' | '>=' | '>'; limit: number; of?: string };
+
 type Row = {
   figure: string;
   unit: string;
   floor: Spread | null;
   app: Spread;
-  /** For figures of the app alone: what the app's figure is set against (shown as app / base). */
+  /** What the app's figure is set against when that is not the floor's column (shown as app / base). */
   base?: Spread;
+  /** The app's median over the floor's, or over the base's where the row has one. */
   ratio: number;
+  /** The goals, as declared, and as written in the table. */
+  goals: Goal[];
   goal: string;
   met: boolean;
 };
+
+const OP_TEXT: Record<Goal['op'], string> = { '<=': '≤', '>=': '≥', '>': '>' };
+
+function checked(goal: Goal, row: Pick<Row, 'app' | 'ratio'>): number {
+  return goal.of ? row.ratio : row.app.median;
+}
+
+function holds(goal: Goal, value: number): boolean {
+  // ratios are compared as the table prints them, to two decimals
+  const v = goal.of ? Math.round(value * 100) / 100 : value;
+  if (goal.op === '<=') return v <= goal.limit;
+  if (goal.op === '>=') return v >= goal.limit;
+  return v > goal.limit;
+}
+
+function goalText(goal: Goal, base: Spread | undefined, unit: string, alone: boolean): string {
+  const op = OP_TEXT[goal.op];
+  if (!goal.of) return `app ${op} ${goal.limit}`;
+  if (goal.of === 'floor') return alone ? `${op} ${goal.limit}` : `app / floor ${op} ${goal.limit}`;
+  return `${op} ${goal.limit} × ${goal.of}${base ? ` (${cell(base, unit)})` : ''}`;
+}
 
 function spread(values: number[]): Spread {
   const sorted = [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
@@ -125,12 +159,87 @@ function cannon(options: autocannon.Options): Promise<number> {
 
 // ---- main ---------------------------------------------------------------------------
 
+type RowInput = Omit<Row, 'ratio' | 'goal' | 'met'> & {
+  /** A condition beside the goals, as written after them. */
+  also?: { text: string; ok: boolean };
+};
+
+function rowOf(input: RowInput): Row {
+  const { also, ...row } = input;
+  const against = row.base ?? row.floor;
+  if (!against) throw new Error(`${row.figure}: nothing to set the app against`);
+  const ratio = row.app.median / against.median;
+  const texts = row.goals.map((g) => goalText(g, row.base, row.unit, row.goals.length === 1));
+  if (also) texts.push(also.text);
+  const met =
+    row.goals.every((g) => holds(g, checked(g, { app: row.app, ratio }))) && (also?.ok ?? true);
+  return { ...row, ratio, goal: texts.length ? texts.join(', ') : 'measured', met };
+}
+
+const LIGHTHOUSE_ROWS: {
+  key: keyof LighthouseRun;
+  figure: string;
+  unit: string;
+  goals: Goal[];
+}[] = [
+  {
+    key: 'performance',
+    figure: 'Lighthouse mobile: performance score',
+    unit: 'pts',
+    goals: [
+      { op: '>=', limit: 90 },
+      { op: '>', limit: 1, of: 'floor' },
+    ],
+  },
+  {
+    key: 'totalBlockingTime',
+    figure: 'Lighthouse mobile: total blocking time',
+    unit: 'ms',
+    goals: [{ op: '<=', limit: 1.25, of: 'floor' }],
+  },
+  {
+    key: 'largestContentfulPaint',
+    figure: 'Lighthouse mobile: largest contentful paint',
+    unit: 'ms',
+    goals: [{ op: '<=', limit: 1, of: 'floor' }],
+  },
+  {
+    key: 'firstContentfulPaint',
+    figure: 'Lighthouse mobile: first contentful paint',
+    unit: 'ms',
+    goals: [],
+  },
+  {
+    key: 'layoutShift',
+    figure: 'Lighthouse mobile: cumulative layout shift',
+    unit: '',
+    goals: [],
+  },
+  {
+    key: 'accessibility',
+    figure: 'Lighthouse mobile: accessibility score',
+    unit: 'pts',
+    goals: [{ op: '>=', limit: 100 }],
+  },
+  {
+    key: 'bestPractices',
+    figure: 'Lighthouse mobile: best practices score',
+    unit: 'pts',
+    goals: [{ op: '>=', limit: 100 }],
+  },
+];
+
+const FIRST_ROW = '[data-testid^="venues.home.venue."]';
+const FLOOR_TEXT = '[data-testid="floor.text"]';
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       runs: { type: 'string', default: '11' },
       'list-runs': { type: 'string', default: '3' },
       'load-runs': { type: 'string', default: '3' },
+      'tap-runs': { type: 'string', default: '7' },
+      'lighthouse-runs': { type: 'string', default: '3' },
       seconds: { type: 'string', default: '5' },
       'feed-requests': { type: 'string', default: '500' },
       'skip-android': { type: 'boolean', default: false },
@@ -139,18 +248,12 @@ async function main(): Promise<void> {
   const runs = Number(values.runs);
   const listRuns = Number(values['list-runs']);
   const loadRuns = Number(values['load-runs']);
+  const tapRuns = Number(values['tap-runs']);
+  const lighthouseRuns = Number(values['lighthouse-runs']);
   const seconds = Number(values.seconds);
   fs.mkdirSync(OUT, { recursive: true });
   const rows: Row[] = [];
-  const add = (
-    figure: string,
-    unit: string,
-    floor: Spread | null,
-    app: Spread,
-    ratio: number,
-    goal: string,
-    met: boolean,
-  ) => rows.push({ figure, unit, floor, app, ratio, goal, met });
+  const add = (input: RowInput) => rows.push(rowOf(input));
   const once = (value: number) => spread([value]);
 
   step('floor app: install and web export');
@@ -164,15 +267,13 @@ async function main(): Promise<void> {
 
   const floorGzip = webJsGzip(floorWeb);
   const appGzip = webJsGzip(appWeb);
-  add(
-    'web JS, gzip -9',
-    'KB',
-    once(floorGzip / 1000),
-    once(appGzip / 1000),
-    appGzip / floorGzip,
-    '≤ 1.5',
-    appGzip / floorGzip <= 1.5,
-  );
+  add({
+    figure: 'web JS, gzip -9',
+    unit: 'KB',
+    floor: once(floorGzip / 1000),
+    app: once(appGzip / 1000),
+    goals: [{ op: '<=', limit: 1.1, of: 'floor' }],
+  });
 
   if (!values['skip-android']) {
     step('Android Hermes bundles');
@@ -180,9 +281,13 @@ async function main(): Promise<void> {
     const appAndroid = path.join(OUT, 'app-android');
     exportOrFail('android', FLOOR, floorAndroid);
     exportOrFail('android', ROOT, appAndroid);
-    const f = hermesSize(floorAndroid);
-    const a = hermesSize(appAndroid);
-    add('Android Hermes bundle', 'MB', once(f / 1e6), once(a / 1e6), a / f, '≤ 1.4', a / f <= 1.4);
+    add({
+      figure: 'Android Hermes bundle',
+      unit: 'MB',
+      floor: once(hermesSize(floorAndroid) / 1e6),
+      app: once(hermesSize(appAndroid) / 1e6),
+      goals: [{ op: '<=', limit: 1.3, of: 'floor' }],
+    });
   }
 
   step('servers');
@@ -194,62 +299,86 @@ async function main(): Promise<void> {
     const floorLoads = [];
     const appLoads = [];
     for (let i = 0; i < runs; i += 1) {
-      floorLoads.push(await firstLoad(browser, floorServer.url, '[data-testid="floor.text"]'));
-      appLoads.push(await firstLoad(browser, appServer.url, '[data-testid^="venues.home.venue."]'));
+      floorLoads.push(await firstLoad(browser, floorServer.url, FLOOR_TEXT));
+      appLoads.push(await firstLoad(browser, appServer.url, FIRST_ROW));
     }
     const fonts = appLoads.flatMap((l) => l.fonts);
-    const floorBytes = spread(floorLoads.map((l) => l.bytes / 1000));
-    const appBytes = spread(appLoads.map((l) => l.bytes / 1000));
-    const budget = (1.5 * floorGzip) / 1000;
-    add(
-      `bytes a first page load fetches, as served (bundle ${appLoads[0].bundleEncoding}, ${fonts.length} font files)`,
-      'KB',
-      floorBytes,
-      appBytes,
-      appBytes.median / floorBytes.median,
-      `≤ 1.5 × floor gzip web JS (${budget.toFixed(0)} KB)`,
-      appBytes.median <= budget && fonts.length === 0,
-    );
-    const floorMs = spread(floorLoads.map((l) => l.ms));
-    const appMs = spread(appLoads.map((l) => l.ms));
-    add(
-      'navigation start → first venue row / floor text',
-      'ms',
-      floorMs,
-      appMs,
-      appMs.median / floorMs.median,
-      '≤ 1.5',
-      appMs.median / floorMs.median <= 1.5,
-    );
+    add({
+      figure: `bytes a first page load fetches, as served (bundle ${appLoads[0].bundleEncoding}, ${fonts.length} font files)`,
+      unit: 'KB',
+      floor: spread(floorLoads.map((l) => l.bytes / 1000)),
+      app: spread(appLoads.map((l) => l.bytes / 1000)),
+      base: once(floorGzip / 1000),
+      goals: [{ op: '<=', limit: 1, of: 'floor gzip web JS' }],
+      also: { text: 'no font file', ok: fonts.length === 0 },
+    });
+    add({
+      figure: 'navigation start → first venue row / floor text',
+      unit: 'ms',
+      floor: spread(floorLoads.map((l) => l.ms)),
+      app: spread(appLoads.map((l) => l.ms)),
+      goals: [{ op: '<=', limit: 1.15, of: 'floor' }],
+    });
+
+    step(`taps that push a stacked screen at a 4× slower CPU, ${tapRuns} interleaved`);
+    const floorTaps = [];
+    const appTaps = [];
+    for (let i = 0; i < tapRuns; i += 1) {
+      floorTaps.push(
+        await tapRun(browser, floorServer.url, {
+          ready: FLOOR_TEXT,
+          tap: FLOOR_TEXT,
+          drawn: '[data-testid="floor.detail"]',
+        }),
+      );
+      appTaps.push(
+        await tapRun(browser, appServer.url, {
+          ready: FIRST_ROW,
+          tap: FIRST_ROW,
+          drawn: '[data-testid="venues.details.favorite"]',
+        }),
+      );
+    }
+    add({
+      figure: 'tap on a venue row → its details drawn / floor push, 4× slower CPU',
+      unit: 'ms',
+      floor: spread(floorTaps),
+      app: spread(appTaps),
+      goals: [{ op: '<=', limit: 1.5, of: 'floor' }],
+    });
 
     step(`venue list to page ${LATE_PAGE}, ${listRuns} runs`);
     const lists = [];
     for (let i = 0; i < listRuns; i += 1)
       lists.push(await listRun(browser, appServer.url, LIST_SPORT));
-    const early = spread(lists.map((l) => l.earlyMs));
-    const late = spread(lists.map((l) => l.lateMs));
-    add(
-      `venue list, page appended at ${LATE_PAGE} / at ${EARLY_PAGE}`,
-      'ms',
-      null,
-      late,
-      late.median / early.median,
-      '≤ 1.3',
-      late.median / early.median <= 1.3,
-    );
-    rows[rows.length - 1].base = early;
-    const heap1 = spread(lists.map((l) => l.heapOnePage / 1e6));
-    const heapLate = spread(lists.map((l) => l.heapLate / 1e6));
-    add(
-      `JS heap after GC, ${LATE_PAGE} pages / 1 page`,
-      'MB',
-      null,
-      heapLate,
-      heapLate.median / heap1.median,
-      '≤ 2',
-      heapLate.median / heap1.median <= 2,
-    );
-    rows[rows.length - 1].base = heap1;
+    add({
+      figure: `venue list, page appended at ${LATE_PAGE} / at ${EARLY_PAGE}`,
+      unit: 'ms',
+      floor: null,
+      app: spread(lists.map((l) => l.lateMs)),
+      base: spread(lists.map((l) => l.earlyMs)),
+      goals: [{ op: '<=', limit: 1.1, of: `page ${EARLY_PAGE}` }],
+    });
+    add({
+      figure: `JS heap after GC, ${LATE_PAGE} pages / 1 page`,
+      unit: 'MB',
+      floor: null,
+      app: spread(lists.map((l) => l.heapLate / 1e6)),
+      base: spread(lists.map((l) => l.heapOnePage / 1e6)),
+      goals: [{ op: '<=', limit: 1.4, of: 'page 1' }],
+    });
+
+    step(`Lighthouse, mobile profile, ${lighthouseRuns} interleaved runs`);
+    const lh = await lighthouseBoth(floorServer.url, appServer.url, lighthouseRuns);
+    for (const { key, figure, unit, goals } of LIGHTHOUSE_ROWS) {
+      add({
+        figure,
+        unit,
+        floor: spread(lh.floor.map((r) => r[key])),
+        app: spread(lh.app.map((r) => r[key])),
+        goals,
+      });
+    }
   } finally {
     await browser.close();
     floorServer.stop();
@@ -288,17 +417,13 @@ async function main(): Promise<void> {
           }),
         );
       }
-      const b = spread(bareRates);
-      const a = spread(appRates);
-      add(
-        `service, venue list page (${(replyText.length / 1000).toFixed(1)} KB) / bare Fastify route, requests/s`,
-        'req/s',
-        b,
-        a,
-        a.median / b.median,
-        '≥ 0.5',
-        a.median / b.median >= 0.5,
-      );
+      add({
+        figure: `service, venue list page (${(replyText.length / 1000).toFixed(1)} KB) / bare Fastify route, requests/s`,
+        unit: 'req/s',
+        floor: spread(bareRates),
+        app: spread(appRates),
+        goals: [{ op: '>=', limit: 0.9, of: 'floor' }],
+      });
     } finally {
       bare.stop();
     }
@@ -308,18 +433,14 @@ async function main(): Promise<void> {
 
   step(`sports-circle feed at ${FEED_SMALL} and ${FEED_LARGE} posts`);
   const feed = await measureFeed(Number(values['feed-requests']));
-  const feedSmall = spread(feed.small);
-  const feedLarge = spread(feed.large);
-  add(
-    `sports-circle feed page, ${FEED_LARGE.toLocaleString('en-US')} posts / ${FEED_SMALL.toLocaleString('en-US')}`,
-    'ms',
-    null,
-    feedLarge,
-    feedLarge.median / feedSmall.median,
-    '≤ 1.5',
-    feedLarge.median / feedSmall.median <= 1.5,
-  );
-  rows[rows.length - 1].base = feedSmall;
+  add({
+    figure: `sports-circle feed page, ${FEED_LARGE.toLocaleString('en-US')} posts / ${FEED_SMALL.toLocaleString('en-US')}`,
+    unit: 'ms',
+    floor: null,
+    app: spread(feed.large),
+    base: spread(feed.small),
+    goals: [{ op: '<=', limit: 1.5, of: `${FEED_SMALL.toLocaleString('en-US')} posts` }],
+  });
 
   step(
     `service on PostgreSQL and SQLite, one and three instances, ${loadRuns} runs of ${seconds} s`,
@@ -331,28 +452,22 @@ async function main(): Promise<void> {
   ] as const) {
     const sqlite = spread(rates.sqlite);
     const postgres = spread(rates.postgres);
-    const three = spread(rates.three);
-    add(
-      `service, ${name}, PostgreSQL / SQLite, one instance, requests/s`,
-      'req/s',
-      null,
-      postgres,
-      postgres.median / sqlite.median,
-      'measured',
-      true,
-    );
-    rows[rows.length - 1].base = sqlite;
-    const readGoal = name === 'venue list page';
-    add(
-      `service, ${name}, three instances / one, PostgreSQL, requests/s`,
-      'req/s',
-      null,
-      three,
-      three.median / postgres.median,
-      readGoal ? '≥ 2.2' : 'measured',
-      readGoal ? three.median / postgres.median >= 2.2 : true,
-    );
-    rows[rows.length - 1].base = postgres;
+    add({
+      figure: `service, ${name}, PostgreSQL / SQLite, one instance, requests/s`,
+      unit: 'req/s',
+      floor: null,
+      app: postgres,
+      base: sqlite,
+      goals: [],
+    });
+    add({
+      figure: `service, ${name}, three instances / one, PostgreSQL, requests/s`,
+      unit: 'req/s',
+      floor: null,
+      app: spread(rates.three),
+      base: postgres,
+      goals: name === 'venue list page' ? [{ op: '>=', limit: 2.2, of: 'one instance' }] : [],
+    });
   }
 
   const result = { measuredAt: new Date().toISOString(), node: process.version, rows };
@@ -365,11 +480,12 @@ async function main(): Promise<void> {
 
 function cell(s: Spread | null, unit: string): string {
   if (!s) return '—';
-  // times under 10 ms (a service's own work) with two decimals
-  const digits = unit === 'MB' || (unit === 'ms' && s.median < 10) ? 2 : 0;
+  // times under 10 ms (a service's own work) with two decimals; a layout shift, a fraction, with three
+  const digits = unit === '' ? 3 : unit === 'MB' || (unit === 'ms' && s.median < 10) ? 2 : 0;
   const f = (n: number) =>
     n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
-  return s.runs > 1 ? `${f(s.median)} ${unit} (${f(s.min)}–${f(s.max)})` : `${f(s.median)} ${unit}`;
+  const u = unit ? ` ${unit}` : '';
+  return s.runs > 1 ? `${f(s.median)}${u} (${f(s.min)}–${f(s.max)})` : `${f(s.median)}${u}`;
 }
 
 /** Puts the table between the README's benchmark marks, formatted as the project formats Markdown. */
@@ -391,7 +507,7 @@ async function showInReadme(markdown: string, measuredAt: string): Promise<void>
 /** The rows as a Markdown table: median with min–max over the runs. */
 export function table(rows: Row[]): string {
   const lines = [
-    '| Figure | Floor | App | App / floor | Goal | Met |',
+    '| Figure | Floor | App | App / floor (or / base) | Goal | Met |',
     '|---|---|---|---|---|---|',
     ...rows.map(
       (r) =>

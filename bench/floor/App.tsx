@@ -13,10 +13,10 @@ type Stack = { Main: undefined; Detail: undefined };
 const Tabs = createBottomTabNavigator();
 const Cards = createStackNavigator<Stack>();
 
-function Screen({ text }: { text: string }) {
+function Screen({ text, testID = 'floor.text' }: { text: string; testID?: string }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="floor.text">{text}</Text>
+      <Text testID={testID}>{text}</Text>
     </View>
   );
 }
@@ -46,7 +46,9 @@ export function App() {
       <NavigationContainer>
         <Cards.Navigator screenOptions={{ headerShown: false }}>
           <Cards.Screen name="Main" component={Main} />
-          <Cards.Screen name="Detail">{() => <Screen text="详情" />}</Cards.Screen>
+          <Cards.Screen name="Detail">
+            {() => <Screen text="详情" testID="floor.detail" />}
+          </Cards.Screen>
         </Cards.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { keepHiddenContentInert } from '../platform/inertHidden';
@@ -9,5 +10,7 @@ export function registerPavisto(): void {
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   keepHiddenContentInert(rootTag);
-  AppRegistry.runApplication('Pavisto', { rootTag });
+  // The first render is a transition: React draws it in slices and lets the
+  // browser run between them, instead of holding the page in one long task.
+  startTransition(() => AppRegistry.runApplication('Pavisto', { rootTag }));
 }
