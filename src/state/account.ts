@@ -14,7 +14,7 @@ import {
   EDIT_USERINFO_DONE,
   EDIT_USERINFO_FAIL,
 } from './actionTypes';
-import { takeTicket } from './latest';
+import { postLatest } from './latest';
 import { accountLists, type AccountListField, type Uid } from './reducers/account';
 import type { AppThunk } from './thunk';
 import { replyNotice, type OnWriteEnd } from './writeNotice';
@@ -202,18 +202,18 @@ function personalList(field: AccountListField, from: string) {
   const { load, done, fail } = types;
   return (url: string, params: Params): AppThunk =>
     (dispatch) => {
-      const current = takeTicket(dispatch, field);
       dispatch({ type: load });
       const lost = () => {
         toast.notice(NETWORK_TEXT);
         dispatch({ type: fail, lost: true });
       };
-      fetchPost(
+      // a reply to a superseded load (another user's, perhaps) is dropped
+      postLatest(
+        dispatch,
+        field,
         url,
         params,
         (reply) => {
-          // a reply to a superseded load (another user's, perhaps) is dropped
-          if (!current()) return;
           if (isDone(reply)) {
             const list = listIn(reply, from);
             if (!list) {
@@ -228,9 +228,7 @@ function personalList(field: AccountListField, from: string) {
             dispatch({ type: fail });
           }
         },
-        () => {
-          if (current()) lost();
-        },
+        lost,
       );
     };
 }

@@ -1,3 +1,5 @@
+import { fetchPost, type Params, type Reply } from '../service/client';
+
 /**
  * Per-list request counters. A list load takes a ticket; its reply counts only
  * while no newer load of the same list has been started from the same store, so
@@ -5,7 +7,7 @@
  */
 const counters = new WeakMap<object, Map<string, number>>();
 
-export function takeTicket(owner: object, list: string): () => boolean {
+function takeTicket(owner: object, list: string): () => boolean {
   let lists = counters.get(owner);
   if (!lists) {
     lists = new Map();
@@ -15,4 +17,29 @@ export function takeTicket(owner: object, list: string): () => boolean {
   lists.set(list, ticket);
   const mine = lists;
   return () => mine.get(list) === ticket;
+}
+
+/**
+ * Posts a list's load under a fresh ticket: its reply, or its loss, reaches
+ * the handler only while it is still the list's latest load.
+ */
+export function postLatest(
+  owner: object,
+  list: string,
+  url: string,
+  params: Params,
+  onReply: (reply: Reply) => void,
+  onLost: () => void,
+): void {
+  const current = takeTicket(owner, list);
+  fetchPost(
+    url,
+    params,
+    (reply) => {
+      if (current()) onReply(reply);
+    },
+    () => {
+      if (current()) onLost();
+    },
+  );
 }

@@ -1,5 +1,5 @@
 import { toast } from '../platform/toast';
-import { fetchPost, isDone, type Params, type Reply } from '../service/client';
+import { isDone, type Params, type Reply } from '../service/client';
 import { listIn, NETWORK_TEXT, refusalText } from '../service/replies/replyFields';
 import {
   HOME_LIST_DONE,
@@ -12,7 +12,7 @@ import {
   WAR_LIST_FAIL,
   WAR_LIST_LOAD,
 } from './actionTypes';
-import { takeTicket } from './latest';
+import { postLatest } from './latest';
 import type { RootState } from './reducers';
 import type { AppThunk } from './thunk';
 
@@ -47,17 +47,17 @@ function venueListLoader(
       isRefreshing: boolean,
     ): AppThunk =>
     (dispatch, getState) => {
-      const current = takeTicket(dispatch, slice);
       dispatch({ type: types.load, isLoading, isLoadMore, isRefreshing });
       const lost = () => {
         lostLoad(hasRows(getState()));
         dispatch({ type: types.fail, lost: true });
       };
-      fetchPost(
+      postLatest(
+        dispatch,
+        slice,
         url,
         params,
         (reply) => {
-          if (!current()) return;
           if (isDone(reply)) {
             const fields = done(reply);
             if (fields) dispatch({ type: types.done, ...fields });
@@ -67,9 +67,7 @@ function venueListLoader(
             dispatch({ type: types.fail });
           }
         },
-        () => {
-          if (current()) lost();
-        },
+        lost,
       );
     };
 }
@@ -108,13 +106,13 @@ export function war(
   isRefreshing: boolean,
 ): AppThunk {
   return (dispatch, getState) => {
-    const current = takeTicket(dispatch, 'War');
     dispatch({ type: WAR_LIST_LOAD, isLoading, isLoadMore, isRefreshing });
-    fetchPost(
+    postLatest(
+      dispatch,
+      'War',
       url,
       params,
       (reply) => {
-        if (!current()) return;
         if (isDone(reply)) {
           dispatch({ type: WAR_LIST_DONE, warList: reply });
         } else {
@@ -123,7 +121,6 @@ export function war(
         }
       },
       () => {
-        if (!current()) return;
         lostLoad(!Array.isArray(getState().War.warList));
         dispatch({ type: WAR_LIST_FAIL, lost: true });
       },

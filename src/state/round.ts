@@ -18,7 +18,7 @@ import {
   WEIBO_SEND_FAIL,
   WEIBO_SEND_LOAD,
 } from './actionTypes';
-import { takeTicket } from './latest';
+import { postLatest } from './latest';
 import type { AppThunk } from './thunk';
 import { replyNotice, type OnWriteEnd } from './writeNotice';
 
@@ -39,24 +39,22 @@ export function round(
   isRefreshing: boolean,
 ): AppThunk {
   return (dispatch, getState) => {
-    const current = takeTicket(dispatch, 'Round');
     dispatch({ type: LOAD_ROUND_LIST, isLoading, isLoadingMore, isRefreshing });
     const lost = () => {
       if (getState().Round.roundList.length > 0) toast.notice(NETWORK_TEXT);
       dispatch({ type: ROUND_LIST_FAIL });
     };
-    fetchPost(
+    postLatest(
+      dispatch,
+      'Round',
       url,
       params,
       (reply) => {
-        if (!current()) return;
         const roundList = isDone(reply) ? listIn(reply, 'hot') : [];
         if (roundList) dispatch({ type: GET_ROUND_LIST, roundList });
         else lost();
       },
-      () => {
-        if (current()) lost();
-      },
+      lost,
     );
   };
 }
