@@ -1,6 +1,4 @@
-import { sql } from 'kysely';
-
-import { isPostgres, type Queries } from '.';
+import { lockKey, type Queries } from '.';
 
 /** What is guessed: a phone's password or its registration code. */
 export type GuessKind = 'password' | 'code';
@@ -21,13 +19,8 @@ export const CHECK_LIFETIME_MS = 60_000;
  * phone's wrong guesses are written by one at a time.
  */
 async function lockPair(trx: Queries, pair: Pair, withPhone = false): Promise<void> {
-  if (!isPostgres(trx)) return;
-  const key = `guess\n${pair.kind}\n${pair.phone}\n${pair.address}`;
-  await sql`SELECT pg_advisory_xact_lock(hashtext(${key}))`.execute(trx);
-  if (!withPhone) return;
-  await sql`SELECT pg_advisory_xact_lock(hashtext(${`guess\n${pair.kind}\n${pair.phone}`}))`.execute(
-    trx,
-  );
+  await lockKey(trx, `guess\n${pair.kind}\n${pair.phone}\n${pair.address}`);
+  if (withPhone) await lockKey(trx, `guess\n${pair.kind}\n${pair.phone}`);
 }
 
 /** The pair's wrong guesses. */

@@ -1,4 +1,4 @@
-import { Kysely, PostgresAdapter, SqliteDialect } from 'kysely';
+import { Kysely, PostgresAdapter, sql, SqliteDialect } from 'kysely';
 
 import type { DB } from '../schema';
 import type { Tables } from '../tables';
@@ -31,4 +31,14 @@ export function affected(result: {
 /** Whether the queries go to PostgreSQL (else SQLite). */
 export function isPostgres(q: Queries): boolean {
   return q.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+/**
+ * Makes the transactions of every instance that lock the same key take turns,
+ * until the transaction ends. PostgreSQL only: SQLite has one writer anyway.
+ */
+export async function lockKey(trx: Queries, key: string | number): Promise<void> {
+  if (!isPostgres(trx)) return;
+  if (typeof key === 'number') await sql`SELECT pg_advisory_xact_lock(${key})`.execute(trx);
+  else await sql`SELECT pg_advisory_xact_lock(hashtext(${key}))`.execute(trx);
 }

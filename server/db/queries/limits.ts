@@ -1,6 +1,4 @@
-import { sql } from 'kysely';
-
-import { isPostgres, type Queries } from '.';
+import { lockKey, type Queries } from '.';
 
 /** At most `count` events within `seconds`. */
 export type Rate = { count: number; seconds: number };
@@ -20,9 +18,7 @@ export function takeRate(
 ): Promise<number> {
   const windowMs = rate.seconds * 1000;
   return q.transaction().execute(async (trx) => {
-    if (isPostgres(trx)) {
-      await sql`SELECT pg_advisory_xact_lock(hashtext(${`${name}\n${key}`}))`.execute(trx);
-    }
+    await lockKey(trx, `${name}\n${key}`);
     await trx
       .deleteFrom('rate_events')
       .where('name', '=', name)

@@ -1,7 +1,6 @@
 import { newToken } from '../../auth/ids';
-import { sql } from 'kysely';
 
-import { isPostgres, type Queries } from '.';
+import { lockKey, type Queries } from '.';
 
 export type TokenPurpose = 'login' | 'challenge';
 
@@ -44,7 +43,7 @@ export function issueToken(
 ): Promise<string> {
   return q.transaction().execute(async (trx) => {
     // Issues of several instances take turns, so that their clean-ups never wait on each other.
-    if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(${ISSUE_LOCK})`.execute(trx);
+    await lockKey(trx, ISSUE_LOCK);
     // Each clean-up reads only the rows it removes, through its own index.
     await trx.deleteFrom('tokens').where('expires', '<=', nowMs).execute();
     await trx.deleteFrom('tokens').where('used', '=', 1).execute();
