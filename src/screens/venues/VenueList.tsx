@@ -118,6 +118,7 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
               onRefresh={_onRefresh}
               onEndReached={_onEndReach}
               onEndReachedThreshold={0.1}
+              windowSize={ROW_WINDOW}
               ListFooterComponent={_renderFooter()}
               ListEmptyComponent={_createEmptyView()}
             />
@@ -128,6 +129,13 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
     </View>
   );
 }
+
+/**
+ * Screens' worth of rows kept drawn: the one shown and three above and below.
+ * Rows further off are let go, so a list scrolled through dozens of pages holds
+ * about as much as one scrolled through a few.
+ */
+const ROW_WINDOW = 7;
 
 /** A row's key is its venue; a reply row without one keeps its place. */
 function venueKey(item: VenueSummary, index: number): string {
