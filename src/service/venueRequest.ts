@@ -1,3 +1,5 @@
+import type { Id } from './replies/replyFields';
+
 /** The venue lists' request fields, in the order they go into the form body. */
 export type VenueRequest = {
   page: number;
@@ -12,4 +14,17 @@ export type VenueRequest = {
 /** The fields at the start: first page, fixed position, all districts, the given sport. */
 export function initialRequest(cid: string): VenueRequest {
   return { page: 1, lng: '117', lat: '31', area: '', price: 'desc', dis: 'asc', cid };
+}
+
+/**
+ * The fields of a venue's detail request: the venue and the signed-in
+ * player's uid (null for a guest, who sees no favourite of their own).
+ */
+export function venueDetailRequest(vid: Id, viewer: Id | null): { vid: Id; uid: Id | null } {
+  return { vid, uid: viewer };
+}
+
+/** The fields of a package's detail request. */
+export function packageDetailRequest(tid: Id): { tid: Id } {
+  return { tid };
 }

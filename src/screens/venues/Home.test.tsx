@@ -1,10 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { API_HOME_LIST } from '../../service/endpoints';
+import { API_HOME_LIST, API_VENUE_DETAIL } from '../../service/endpoints';
+import { ACCOUNT_LOGIN_DONE } from '../../state/actionTypes';
 import { fakeService, settle } from '../../test/fakeService';
 import { pickFilter } from '../../test/pickFilter';
 import { renderScreen } from '../../test/renderScreen';
 import { Home } from './Home';
+import { VenueDetails } from './VenueDetails';
 
 const venues = [
   {
@@ -191,5 +193,54 @@ describe('Home layout', () => {
     expect(screen.getByText('奥体中心羽毛球馆')).toBeTruthy();
     expect(screen.getByText('滨湖篮球公园')).toBeTruthy();
     expect(screen.getByTestId('venues.home.carousel')).toBeTruthy();
+  });
+});
+
+describe('a tapped venue row', () => {
+  const UID = '0123456789abcdef0123456789abcdef';
+  const detail = {
+    code: '1',
+    favorite: '1',
+    img: [],
+    venues: { vname: '滨湖篮球公园（总店）', level: '4' },
+    taocan: [],
+    tjchangguan: [],
+  };
+
+  test.each([
+    ['a guest', null, 'null'],
+    ['a signed-in player', UID, UID],
+  ])(
+    'asks for the venue with the tap, and %s sees the detail screen take that reply',
+    async (_who, uid, sentUid) => {
+      service.restore();
+      service = fakeService((request) => (request.url === API_VENUE_DETAIL ? detail : reply));
+      const actions = uid ? [{ type: ACCOUNT_LOGIN_DONE, uid }] : [];
+      const home = renderScreen(Home, { routeName: 'Home', actions });
+      await settle();
+      fireEvent.press(screen.getAllByTestId('venues.home.venue.36')[0]);
+      expect(service.last(API_VENUE_DETAIL)?.params).toEqual({ vid: '36', uid: sentUid });
+      home.unmount();
+
+      renderScreen(VenueDetails, { routeName: 'VenueDetails', params: { vid: 36 }, actions });
+      await settle();
+      expect(screen.getByText('滨湖篮球公园（总店）')).toBeTruthy();
+      expect(screen.getByRole('switch', { name: '收藏', checked: true })).toBeTruthy();
+      expect(service.requests.filter((r) => r.url === API_VENUE_DETAIL)).toHaveLength(1);
+    },
+  );
+
+  test('a detail screen of another venue asks for its own', async () => {
+    service.restore();
+    service = fakeService((request) => (request.url === API_VENUE_DETAIL ? detail : reply));
+    const home = renderScreen(Home, { routeName: 'Home' });
+    await settle();
+    fireEvent.press(screen.getAllByTestId('venues.home.venue.36')[0]);
+    home.unmount();
+
+    renderScreen(VenueDetails, { routeName: 'VenueDetails', params: { vid: 35 } });
+    await settle();
+    expect(service.last(API_VENUE_DETAIL)?.params).toEqual({ vid: '35', uid: 'null' });
+    expect(service.requests.filter((r) => r.url === API_VENUE_DETAIL)).toHaveLength(2);
   });
 });

@@ -15,11 +15,12 @@ import {
 import { readPackageDetail } from '../../service/replies/venues';
 import { DetailScreen } from '../../widgets/DetailScreen';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
+import { packageDetailRequest } from '../../service/venueRequest';
 
 /** One package: picture, prices and "立即预定", ratings, merchant, notes and related offers. */
 export function PackageDetail({ navigation, route }: ScreenProps<'PackageDetail'>) {
   const { tid } = route.params;
-  const detail = useServiceDetail(API_PACKAGE_DETAIL, { tid }, readPackageDetail);
+  const detail = useServiceDetail(API_PACKAGE_DETAIL, packageDetailRequest(tid), readPackageDetail);
   const item = detail.detail?.taocan ?? null;
 
   const _submitOrder = () => {

@@ -8,7 +8,8 @@ import { fetchPost } from '../../service/client';
 import { API_VENUE_DETAIL } from '../../service/endpoints';
 import { NETWORK_TEXT, rowsOf } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
-import { selectIsSignedIn } from '../../state/selectors';
+import { selectIsSignedIn, selectSignedInUid } from '../../state/selectors';
+import { venueDetailRequest } from '../../service/venueRequest';
 import { HeaderPicture, RelatedVenues, SeenAlso } from './DetailBlocks';
 import { readVenueDetail } from '../../service/replies/venues';
 import { VenuePackages, VenueTitle } from './VenueBlocks';
@@ -23,9 +24,10 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
   const uid = useAppSelector((s) => s.Account.uid);
   const signedIn = useAppSelector(selectIsSignedIn);
   // Detail and favourite replies are handled alike: a success replaces the whole result.
+  const viewer = useAppSelector(selectSignedInUid);
   const detail = useServiceDetail(
     API_VENUE_DETAIL,
-    { vid, uid: signedIn ? uid : null },
+    venueDetailRequest(vid, viewer),
     readVenueDetail,
   );
   const { detail: result, onReply } = detail;
