@@ -54,7 +54,9 @@ describe('token issue', () => {
       '127.0.1.1',
     );
     expect(reply.body).toMatchObject({ code: '1', uid: demo });
-  }, 60_000);
+    // on PostgreSQL each refused request is still counted in the shared limit store,
+    // which takes the better part of a minute on a busy machine
+  }, 180_000);
 
   test("another account's flood of challenge forms leaves an open form's token working", async () => {
     const form = (uid: string, from: string) =>

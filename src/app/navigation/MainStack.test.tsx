@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
+import { createAppStore } from '../../state/store';
+import { memoryStorage } from '../../test/memoryStorage';
 import { ErrorBoundary } from '../ErrorBoundary';
 
 // Counts how often each tab's screen is created.
@@ -68,7 +71,9 @@ const insets = { top: 0, left: 0, right: 0, bottom: 0 };
 function renderStack() {
   return render(
     <SafeAreaProvider initialMetrics={{ frame, insets }}>
-      <MainStack />
+      <Provider store={createAppStore({ storage: memoryStorage() })}>
+        <MainStack />
+      </Provider>
     </SafeAreaProvider>,
   );
 }

@@ -8,6 +8,8 @@ import { linking } from './linking';
 import { Main } from './Main';
 import { stackScreens } from './screens';
 import { SIGN_IN_ROUTES, signInGated } from './SignInGate';
+import { useWarmHomeScreens } from './warmScreens';
+import { useAppSelector } from '../../state/hooks';
 
 const Stack = createStackNavigator<StackParams>();
 
@@ -25,6 +27,8 @@ const routes = (Object.entries(stackScreens) as [Exclude<keyof StackParams, 'Mai
 
 /** The card stack: the tab container first, every other screen pushed by route name. */
 export function CardStack() {
+  // once the home rows are in, the screens they open are loaded while the page is idle
+  useWarmHomeScreens(useAppSelector((s) => s.Home.homeList.length > 0));
   return (
     <Stack.Navigator
       initialRouteName="Main"
