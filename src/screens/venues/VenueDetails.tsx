@@ -23,8 +23,8 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
   const { vid } = route.params;
   const uid = useAppSelector((s) => s.Account.uid);
   const signedIn = useAppSelector(selectIsSignedIn);
-  // Detail and favourite replies are handled alike: a success replaces the whole result.
   const viewer = useAppSelector(selectSignedInUid);
+  // Detail and favourite replies are handled alike: a success replaces the whole result.
   const detail = useServiceDetail(
     API_VENUE_DETAIL,
     venueDetailRequest(vid, viewer),
