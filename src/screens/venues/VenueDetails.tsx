@@ -8,7 +8,7 @@ import { fetchPost } from '../../service/client';
 import { API_VENUE_DETAIL } from '../../service/endpoints';
 import { NETWORK_TEXT, rowsOf } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
-import { selectIsSignedIn, selectSignedInUid } from '../../state/selectors';
+import { selectSignedInUid } from '../../state/selectors';
 import { venueDetailRequest } from '../../service/venueRequest';
 import { HeaderPicture, RelatedVenues, SeenAlso } from './DetailBlocks';
 import { readVenueDetail } from '../../service/replies/venues';
@@ -21,8 +21,7 @@ import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 /** One venue: picture, name, score, address and telephone, its packages and related venues. */
 export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>) {
   const { vid } = route.params;
-  const uid = useAppSelector((s) => s.Account.uid);
-  const signedIn = useAppSelector(selectIsSignedIn);
+  // the signed-in player's uid, or null for a guest
   const viewer = useAppSelector(selectSignedInUid);
   // Detail and favourite replies are handled alike: a success replaces the whole result.
   const detail = useServiceDetail(
@@ -36,13 +35,16 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
   const isFavorite = result?.favorite === '1';
 
   const _onFavorite = () => {
-    if (!signedIn) {
+    if (viewer === null) {
       navigation.navigate('Login');
       return;
     }
     // a lost toggle leaves the heart as it was and says so
-    fetchPost(API_VENUE_DETAIL, { vid, favorite: isFavorite ? '0' : '1', uid }, onReply, () =>
-      toast.notice(NETWORK_TEXT),
+    fetchPost(
+      API_VENUE_DETAIL,
+      { vid, favorite: isFavorite ? '0' : '1', uid: viewer },
+      onReply,
+      () => toast.notice(NETWORK_TEXT),
     );
   };
 
