@@ -214,13 +214,18 @@ describe('an address opened cold', () => {
     const { vid } = await firstVenue(theRoad.phone.page);
     await withNewPhone(async ({ page, context }) => {
       await openHome(page, theRoad.service.baseUrl);
+      // the page and every script of the build, the screens' own files included
       const kept = () =>
-        page.evaluate(() =>
-          caches
-            .open('pavisto-start')
-            .then((cache) => cache.match('/'))
-            .then(Boolean),
-        );
+        page.evaluate(async () => {
+          const { launch, chunks } = JSON.parse(
+            document.getElementById('pavisto-embedded')!.textContent!,
+          ) as { launch: { scripts: string[] }; chunks: string[] };
+          const cache = await caches.open('pavisto-start');
+          const hits = await Promise.all(
+            ['/', ...launch.scripts, ...chunks].map((path) => cache.match(path)),
+          );
+          return hits.every(Boolean);
+        });
       await expect(until(kept, true)).resolves.toBe(true);
       await context.setOffline(true);
       try {

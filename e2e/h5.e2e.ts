@@ -202,14 +202,13 @@ describe('the browser build as an H5 app', () => {
   });
 
   test('once opened, the app starts without network and works again when it returns', async () => {
-    const bundle = await page.evaluate(
-      () =>
-        (
-          JSON.parse(document.getElementById('pavisto-embedded')!.textContent!) as {
-            launch: { scripts: string[] };
-          }
-        ).launch.scripts,
-    );
+    // the bundle's start scripts and the screens' own files
+    const bundle = await page.evaluate(() => {
+      const { launch, chunks } = JSON.parse(
+        document.getElementById('pavisto-embedded')!.textContent!,
+      ) as { launch: { scripts: string[] }; chunks: string[] };
+      return [...launch.scripts, ...chunks];
+    });
     const kept = await untilOk(startCache, (paths) => bundle.every((p) => paths.includes(p)));
     expect(kept).toEqual(expect.arrayContaining(['/', '/pavisto-loader.js', ...bundle]));
 
@@ -226,6 +225,17 @@ describe('the browser build as an H5 app', () => {
         ),
       );
       expect(reached).toBe(false);
+      // a screen's own script comes from the start cache
+      const screenScript = bundle[bundle.length - 1];
+      const served = await page.evaluate(
+        (src) =>
+          fetch(src).then(
+            (reply) => reply.ok,
+            () => false,
+          ),
+        screenScript,
+      );
+      expect(served).toBe(true);
       // a page of the service (as a web view opens it) is not answered with the app's page
       const framed = await page.evaluate(
         () =>

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { sha256, uuidOf } from './updates/files';
-import { launchOf, withoutLaunch } from './updates/webExport';
+import { chunksOf, launchOf, withoutLaunch } from './updates/webExport';
 import { webAppHead, writeWebApp } from './web-app';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -14,6 +14,8 @@ export type EmbeddedBundle = {
   createdAt: string;
   runtimeVersion: string;
   launch: { scripts: string[]; styles: string[] };
+  /** The scripts the start scripts fetch later, kept for a start without network. */
+  chunks: string[];
 };
 
 /** The runtime version of the app config, which every update package must match. */
@@ -69,6 +71,7 @@ export function installShell(
     createdAt: (options.createdAt ?? new Date()).toISOString(),
     runtimeVersion: options.runtimeVersion,
     launch,
+    chunks: chunksOf(dir, launch),
   };
   // The start-up layer is written into the page, so that it runs as soon as the page
   // is read and starts the bundle at once, with no further request before it. The

@@ -9,6 +9,8 @@
   let START_CACHE = 'pavisto-start';
   let START_PAGE = '/';
   let SHELL_FILES = ['/pavisto-state.js', '/pavisto-loader.js'];
+  // The longest wait for an idle moment before the later scripts are kept.
+  let IDLE_WAIT_MS = 3000;
   let supported = 'serviceWorker' in navigator && 'caches' in self;
 
   function registerWorker() {
@@ -137,15 +139,30 @@
     };
   }
 
+  /** Resolves once the page has loaded and then had an idle moment (or a while has passed). */
+  function afterLoadIdle() {
+    return new Promise(function (resolve) {
+      function idle() {
+        if (self.requestIdleCallback) self.requestIdleCallback(resolve, { timeout: IDLE_WAIT_MS });
+        else setTimeout(resolve, IDLE_WAIT_MS);
+      }
+      if (document.readyState === 'complete') idle();
+      else self.addEventListener('load', idle, { once: true });
+    });
+  }
+
   /**
    * Copies the start files into the start cache, where the service worker
    * finds them when the network is gone. A start without network keeps what
-   * is there; entries of earlier builds go once all current ones are in.
+   * is there; entries of earlier builds go once all current ones are in. The
+   * bundle's later scripts (its screens' own files) are kept last, one at a
+   * time once the page is idle, so that they never hold up the first screen.
    */
   function keepStartFiles() {
     if (!supported) return Promise.resolve();
     let files = startFiles();
-    let wanted = files.changing.concat(files.fixed);
+    let chunks = embedded.chunks || [];
+    let wanted = files.changing.concat(files.fixed, chunks);
     return caches.open(START_CACHE).then(function (cache) {
       function keep(path, always) {
         return (always ? Promise.resolve(undefined) : cache.match(path)).then(function (hit) {
@@ -158,6 +175,13 @@
           );
         });
       }
+      function keepChunks() {
+        return chunks.reduce(function (done, path) {
+          return done.then(function () {
+            return keep(path, false);
+          });
+        }, afterLoadIdle());
+      }
       return Promise.all(
         files.changing
           .map(function (path) {
@@ -169,6 +193,7 @@
             }),
           ),
       )
+        .then(keepChunks)
         .then(function () {
           return cache.keys();
         })

@@ -67,6 +67,17 @@ function neededFiles(dir: string, launch: WebExport['launch']): string[] {
   return all.filter((name) => needed.has(`/${name}`));
 }
 
+/**
+ * The further scripts of an export that its start scripts fetch later (the
+ * screens built as files of their own), as absolute paths in name order.
+ */
+export function chunksOf(dir: string, launch: WebExport['launch']): string[] {
+  const start = new Set(launch.scripts);
+  return neededFiles(dir, launch)
+    .map((name) => `/${name}`)
+    .filter((file) => file.endsWith('.js') && !start.has(file));
+}
+
 /** Reads a web export; its launch comes from the page, or from the layer's record once installed. */
 export function readWebExport(dir: string): WebExport {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');

@@ -2,53 +2,79 @@ import type { ComponentType } from 'react';
 
 import type { StackParams, TabParams } from '../routes';
 import { Home } from '../../screens/venues/Home';
+import { lazyScreen } from './lazyScreen';
 
 // Which component draws each route; every route of the table has one.
 type AnyScreen = ComponentType<any>;
 
 /*
  * Every screen but the first tab is loaded when first opened, not with the
- * app: the first screen draws without waiting for the code of every other one.
+ * app: the first screen draws without waiting for the code of every other one,
+ * and the browser build fetches that code only then (each such screen is a
+ * file of its own there).
  */
-/* eslint-disable @typescript-eslint/no-require-imports */
+const lazy = (load: () => Promise<AnyScreen>): (() => AnyScreen) => {
+  const screen = lazyScreen(load);
+  return () => screen;
+};
+
 export const tabScreens: Record<keyof TabParams, () => AnyScreen> = {
   Home: () => Home,
-  Round: () => require('../../screens/challenges/Round').Round,
-  Message: () => require('../../screens/discover/Message').Message,
-  Me: () => require('../../screens/account/Me').Me,
+  Round: lazy(() => import('../../screens/challenges/Round').then((m) => m.Round)),
+  Message: lazy(() => import('../../screens/discover/Message').then((m) => m.Message)),
+  Me: lazy(() => import('../../screens/account/Me').then((m) => m.Me)),
 };
 
 export const stackScreens: Record<Exclude<keyof StackParams, 'Main'>, () => AnyScreen> = {
-  Web: () => require('../../widgets/WebPage').WebPage,
-  Venue: () => require('../../screens/venues/VenueList').VenueList,
-  VenueDetails: () => require('../../screens/venues/VenueDetails').VenueDetails,
-  PackageDetail: () => require('../../screens/venues/PackageDetail').PackageDetail,
-  SubmitOrder: () => require('../../screens/venues/SubmitOrder').SubmitOrder,
-  FinishOrder: () => require('../../screens/venues/FinishOrder').FinishOrder,
-  Login: () => require('../../screens/account/Login').Login,
-  ToChallenge: () => require('../../screens/challenges/ToChallenge').ToChallenge,
-  ChallengeDetail: () => require('../../screens/challenges/ChallengeDetail').ChallengeDetail,
-  SendDate: () => require('../../screens/challenges/SendDate').SendDate,
-  SendDateFinish: () => require('../../screens/challenges/SendDateFinish').SendDateFinish,
-  BattleDetail: () => require('../../screens/challenges/BattleDetail').BattleDetail,
-  SportRound: () => require('../../screens/discover/SportRound').SportRound,
-  PhotoBrowserScene: () => require('../../widgets/PhotoBrowserScene').PhotoBrowserScene,
-  RoundDetail: () => require('../../screens/discover/RoundDetail').RoundDetail,
-  Publish: () => require('../../screens/discover/Publish').Publish,
-  Appointment: () => require('../../screens/discover/Appointment').Appointment,
-  AppointmentDetail: () => require('../../screens/discover/AppointmentDetail').AppointmentDetail,
-  SubmitAppointment: () => require('../../screens/discover/SubmitAppointment').SubmitAppointment,
-  Register: () => require('../../screens/account/Register').Register,
-  PersonInfo: () => require('../../screens/account/PersonInfo').PersonInfo,
-  EditInfo: () => require('../../screens/account/EditInfo').EditInfo,
-  MyOrder: () => require('../../screens/account/MyOrder').MyOrder,
-  OrderDetails: () => require('../../screens/account/OrderDetails').OrderDetails,
-  MyDate: () => require('../../screens/account/MyDate').MyDate,
-  MyChallenge: () => require('../../screens/account/MyChallenge').MyChallenge,
-  DateDetail: () => require('../../screens/account/DateDetail').DateDetail,
-  MyTeam: () => require('../../screens/account/MyTeam').MyTeam,
-  MyTeamDetail: () => require('../../screens/account/MyTeamDetail').MyTeamDetail,
-  MyCollect: () => require('../../screens/account/MyCollect').MyCollect,
-  Aboutus: () => require('../../screens/account/Aboutus').Aboutus,
+  Web: lazy(() => import('../../widgets/WebPage').then((m) => m.WebPage)),
+  Venue: lazy(() => import('../../screens/venues/VenueList').then((m) => m.VenueList)),
+  VenueDetails: lazy(() => import('../../screens/venues/VenueDetails').then((m) => m.VenueDetails)),
+  PackageDetail: lazy(() =>
+    import('../../screens/venues/PackageDetail').then((m) => m.PackageDetail),
+  ),
+  SubmitOrder: lazy(() => import('../../screens/venues/SubmitOrder').then((m) => m.SubmitOrder)),
+  FinishOrder: lazy(() => import('../../screens/venues/FinishOrder').then((m) => m.FinishOrder)),
+  Login: lazy(() => import('../../screens/account/Login').then((m) => m.Login)),
+  ToChallenge: lazy(() =>
+    import('../../screens/challenges/ToChallenge').then((m) => m.ToChallenge),
+  ),
+  ChallengeDetail: lazy(() =>
+    import('../../screens/challenges/ChallengeDetail').then((m) => m.ChallengeDetail),
+  ),
+  SendDate: lazy(() => import('../../screens/challenges/SendDate').then((m) => m.SendDate)),
+  SendDateFinish: lazy(() =>
+    import('../../screens/challenges/SendDateFinish').then((m) => m.SendDateFinish),
+  ),
+  BattleDetail: lazy(() =>
+    import('../../screens/challenges/BattleDetail').then((m) => m.BattleDetail),
+  ),
+  SportRound: lazy(() => import('../../screens/discover/SportRound').then((m) => m.SportRound)),
+  PhotoBrowserScene: lazy(() =>
+    import('../../widgets/PhotoBrowserScene').then((m) => m.PhotoBrowserScene),
+  ),
+  RoundDetail: lazy(() => import('../../screens/discover/RoundDetail').then((m) => m.RoundDetail)),
+  Publish: lazy(() => import('../../screens/discover/Publish').then((m) => m.Publish)),
+  Appointment: lazy(() => import('../../screens/discover/Appointment').then((m) => m.Appointment)),
+  AppointmentDetail: lazy(() =>
+    import('../../screens/discover/AppointmentDetail').then((m) => m.AppointmentDetail),
+  ),
+  SubmitAppointment: lazy(() =>
+    import('../../screens/discover/SubmitAppointment').then((m) => m.SubmitAppointment),
+  ),
+  Register: lazy(() => import('../../screens/account/Register').then((m) => m.Register)),
+  PersonInfo: lazy(() => import('../../screens/account/PersonInfo').then((m) => m.PersonInfo)),
+  EditInfo: lazy(() => import('../../screens/account/EditInfo').then((m) => m.EditInfo)),
+  MyOrder: lazy(() => import('../../screens/account/MyOrder').then((m) => m.MyOrder)),
+  OrderDetails: lazy(() =>
+    import('../../screens/account/OrderDetails').then((m) => m.OrderDetails),
+  ),
+  MyDate: lazy(() => import('../../screens/account/MyDate').then((m) => m.MyDate)),
+  MyChallenge: lazy(() => import('../../screens/account/MyChallenge').then((m) => m.MyChallenge)),
+  DateDetail: lazy(() => import('../../screens/account/DateDetail').then((m) => m.DateDetail)),
+  MyTeam: lazy(() => import('../../screens/account/MyTeam').then((m) => m.MyTeam)),
+  MyTeamDetail: lazy(() =>
+    import('../../screens/account/MyTeamDetail').then((m) => m.MyTeamDetail),
+  ),
+  MyCollect: lazy(() => import('../../screens/account/MyCollect').then((m) => m.MyCollect)),
+  Aboutus: lazy(() => import('../../screens/account/Aboutus').then((m) => m.Aboutus)),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */

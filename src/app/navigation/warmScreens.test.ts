@@ -1,13 +1,15 @@
 const loads: string[] = [];
 
 jest.mock('./screens', () => {
-  const load =
-    (name: string, fails = false) =>
-    () => {
-      loads.push(name);
-      if (fails) throw new Error(`${name} failed`);
-      return () => null;
-    };
+  const load = (name: string, fails = false) => {
+    const screen = Object.assign(() => null, {
+      preload: () => {
+        loads.push(name);
+        return fails ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve(screen);
+      },
+    });
+    return () => screen;
+  };
   return {
     stackScreens: {
       VenueDetails: load('VenueDetails', true),

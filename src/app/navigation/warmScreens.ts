@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import type { StackParams } from '../routes';
+import type { LazyScreen } from './lazyScreen';
 import { stackScreens } from './screens';
 
 type StackName = Exclude<keyof StackParams, 'Main'>;
@@ -33,11 +34,9 @@ export function warmScreens(names: StackName[]): () => void {
     const name = queue.shift();
     if (!name) return;
     warmed.add(name);
-    try {
-      stackScreens[name]();
-    } catch {
-      // a screen whose code fails is loaded, and reported, when it is opened
-    }
+    const screen = stackScreens[name]() as Partial<LazyScreen>;
+    // a screen whose code fails to come is fetched again, and shown failing, when it is opened
+    screen.preload?.().catch(() => {});
     cancel = whenIdle(next);
   };
   cancel = whenIdle(next);

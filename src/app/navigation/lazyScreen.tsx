@@ -1,0 +1,67 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LostBlock } from '../../widgets/LoadFailure';
+import { theme } from '../theme';
+
+type AnyScreen = ComponentType<any>;
+
+/** A screen whose code is fetched when it is first drawn, or earlier with `preload`. */
+export type LazyScreen = AnyScreen & {
+  /** Fetches the screen's code; a failed fetch is tried again on the next call. */
+  preload(): Promise<AnyScreen>;
+};
+
+/**
+ * A stable component for a screen whose code comes in its own file (the
+ * browser build fetches it on first use; the phone bundles carry it inline).
+ * Until the code is in, the page's ground shows; once it is in, the screen
+ * draws at once, every time. A fetch that fails shows the lost-network view,
+ * whose button fetches again.
+ */
+export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
+  let loaded: AnyScreen | undefined;
+  let pending: Promise<AnyScreen> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  function Screen(props: object) {
+    const [failed, setFailed] = useState(false);
+    const [, setReady] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      preload().then(
+        () => live && setReady(true),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    if (loaded) return createElement(loaded, props);
+    if (failed) {
+      return (
+        <View style={styles.page}>
+          <LostBlock
+            onReload={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </View>
+      );
+    }
+    return <View style={styles.page} />;
+  }
+  return Object.assign(Screen, { preload });
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: theme.PAGE_COLOR } });
