@@ -100,19 +100,25 @@ function exportOrFail(platform: 'web' | 'android', root: string, dir: string): v
   }
 }
 
-/** The gzip -9 size of the scripts a web export's page starts. */
-function webJsGzip(dir: string): number {
+/**
+ * The gzip -9 sizes of a web export's scripts: those its page starts, and all
+ * of them (with the ones the start scripts fetch later, the screens' own files).
+ */
+function webJsGzip(dir: string): { start: number; all: number } {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const embedded = /<script id="pavisto-embedded" type="application\/json">([^<]*)<\/script>/.exec(
     html,
   );
-  const scripts = embedded
-    ? (JSON.parse(embedded[1]) as { launch: { scripts: string[] } }).launch.scripts
-    : launchOf(html).scripts;
-  return scripts.reduce(
-    (sum, src) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, src)), { level: 9 }).length,
-    0,
-  );
+  const record = embedded
+    ? (JSON.parse(embedded[1]) as { launch: { scripts: string[] }; chunks?: string[] })
+    : { launch: launchOf(html) };
+  const size = (scripts: string[]) =>
+    scripts.reduce(
+      (sum, src) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, src)), { level: 9 }).length,
+      0,
+    );
+  const start = size(record.launch.scripts);
+  return { start, all: start + size(record.chunks ?? []) };
 }
 
 function hermesSize(dir: string): number {
@@ -270,9 +276,16 @@ async function main(): Promise<void> {
   add({
     figure: 'web JS, gzip -9',
     unit: 'KB',
-    floor: once(floorGzip / 1000),
-    app: once(appGzip / 1000),
+    floor: once(floorGzip.all / 1000),
+    app: once(appGzip.all / 1000),
     goals: [{ op: '<=', limit: 1.1, of: 'floor' }],
+  });
+  add({
+    figure: 'web JS the page starts, gzip -9',
+    unit: 'KB',
+    floor: once(floorGzip.start / 1000),
+    app: once(appGzip.start / 1000),
+    goals: [],
   });
 
   if (!values['skip-android']) {
@@ -308,7 +321,7 @@ async function main(): Promise<void> {
       unit: 'KB',
       floor: spread(floorLoads.map((l) => l.bytes / 1000)),
       app: spread(appLoads.map((l) => l.bytes / 1000)),
-      base: once(floorGzip / 1000),
+      base: once(floorGzip.all / 1000),
       goals: [{ op: '<=', limit: 1, of: 'floor gzip web JS' }],
       also: { text: 'no font file', ok: fonts.length === 0 },
     });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { readWebExport } from './webExport';
+import { chunksOf, readWebExport } from './webExport';
 
 let dir: string;
 
@@ -61,4 +61,24 @@ test('a page naming a missing start file is refused', () => {
     '<html><body><script src="/_expo/static/js/web/gone.js"></script></body></html>',
   );
   expect(() => readWebExport(dir)).toThrow(/gone\.js is named by the page/);
+});
+
+test("the scripts the start scripts fetch later are the export's chunks, the start scripts left out", () => {
+  write(
+    'index.html',
+    '<html><body><script src="/_expo/static/js/web/index-1.js"></script></body></html>',
+  );
+  write('_expo/static/js/web/index-1.js', 'p={"a":"/_expo/static/js/web/Me-2.js"};');
+  write(
+    '_expo/static/js/web/Me-2.js',
+    'p={"b":"/_expo/static/js/web/Order-3.js",i:"/assets/a.png"}',
+  );
+  write('_expo/static/js/web/Order-3.js', 'x');
+  write('_expo/static/js/web/Unused-4.js', 'x');
+  write('assets/a.png', 'png');
+  const web = readWebExport(dir);
+  expect(chunksOf(dir, web.launch)).toEqual([
+    '/_expo/static/js/web/Me-2.js',
+    '/_expo/static/js/web/Order-3.js',
+  ]);
 });

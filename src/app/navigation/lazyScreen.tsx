@@ -24,7 +24,10 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
   let pending: Promise<AnyScreen> | undefined;
   const preload = () =>
     (pending ??= load().then(
-      (screen) => (loaded = screen),
+      (screen) => {
+        if (!screen) throw new Error('the screen is missing from its code');
+        return (loaded = screen);
+      },
       (error: unknown) => {
         pending = undefined;
         throw error;
