@@ -216,15 +216,16 @@ describe('an address opened cold', () => {
       await openHome(page, theRoad.service.baseUrl);
       // the page and every script of the build, the screens' own files included
       const kept = () =>
-        page.evaluate(async () => {
+        page.evaluate(() => {
           const { launch, chunks } = JSON.parse(
             document.getElementById('pavisto-embedded')!.textContent!,
           ) as { launch: { scripts: string[] }; chunks: string[] };
-          const cache = await caches.open('pavisto-start');
-          const hits = await Promise.all(
-            ['/', ...launch.scripts, ...chunks].map((path) => cache.match(path)),
-          );
-          return hits.every(Boolean);
+          return caches
+            .open('pavisto-start')
+            .then((cache) =>
+              Promise.all(['/', ...launch.scripts, ...chunks].map((path) => cache.match(path))),
+            )
+            .then((hits) => hits.every(Boolean));
         });
       await expect(until(kept, true)).resolves.toBe(true);
       await context.setOffline(true);

@@ -53,6 +53,20 @@ function release(): void {
   openedBy = null;
 }
 
+type Listens = { addListener: (type: string, listener: () => void) => () => void };
+
+/**
+ * Frees the guard once the given screen has slid in: it is shown, and its own
+ * presses count. Every screen with guarded presses listens; so does the holder
+ * of a screen whose code comes later, which is there while the screen slides
+ * in. Returns the function that stops listening.
+ */
+export function freeOpenGuardWhenShown(navigation: object): () => void {
+  return (navigation as Listens).addListener('transitionEnd', () => {
+    if (openedBy !== null && openedBy !== navigation) release();
+  });
+}
+
 /**
  * A press that opens a screen is taken once until that screen is shown: after
  * one press, every guarded press of the app is ignored until the new screen
@@ -73,12 +87,7 @@ export function useOpenGuard(): (openScreen: () => void) => void {
       if (releaseTimer !== null) clearTimeout(releaseTimer);
       releaseTimer = setTimeout(release, SHOW_MS);
     });
-    // the opened screen has slid in: it is shown, and its own presses count
-    const offShown = (
-      navigation as unknown as { addListener: (type: string, listener: () => void) => () => void }
-    ).addListener('transitionEnd', () => {
-      if (openedBy !== null && openedBy !== navigation) release();
-    });
+    const offShown = freeOpenGuardWhenShown(navigation);
     return () => {
       offFocus();
       offBlur();

@@ -1,7 +1,9 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { createElement, useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LostBlock } from '../../widgets/LoadFailure';
+import { freeOpenGuardWhenShown } from '../../widgets/pressGuard';
 import { theme } from '../theme';
 
 type AnyScreen = ComponentType<any>;
@@ -38,6 +40,9 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
     const [failed, setFailed] = useState(false);
     const [, setReady] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    // the screen may come after its slide has ended; the press that opened it is over then
+    const navigation = useContext(NavigationContext);
+    useEffect(() => (navigation ? freeOpenGuardWhenShown(navigation) : undefined), [navigation]);
     useEffect(() => {
       if (loaded) return;
       let live = true;
