@@ -129,17 +129,18 @@ describe('history and one-time steps', () => {
       await signIn(page);
       await tap(page, 'button', '提交订单');
     }
-    const placed: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().includes('home/venues/forms'))
-        placed.push(request.url());
-    });
     await visible(page.getByText('订单提交完成！'));
     // the order form and its completion have no address of their own: the package's
     expect(pathOf(page)).toBe(packagePath);
     const orders = () =>
       (theRoad.database().prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
     const before = orders();
+    // from here on (the order shown is placed), no request places another
+    const placed: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('home/venues/forms'))
+        placed.push(request.url());
+    });
 
     await page.goBack();
     await visible(page.getByRole('button', { name: '提交订单' }));
