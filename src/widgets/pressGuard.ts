@@ -53,24 +53,19 @@ function release(): void {
   openedBy = null;
 }
 
-type Listens = { addListener: (type: string, listener: () => void) => () => void };
-
 /**
- * Frees the guard once the given screen has slid in: it is shown, and its own
- * presses count. Every screen with guarded presses listens; so does the holder
- * of a screen whose code comes later, which is there while the screen slides
- * in. Returns the function that stops listening.
+ * The given stacked screen has slid in: it is shown, and its own presses
+ * count. The card stack calls this at the end of every card's slide, for every
+ * screen, whether or not it has guarded presses or its code has come yet.
  */
-export function freeOpenGuardWhenShown(navigation: object): () => void {
-  return (navigation as Listens).addListener('transitionEnd', () => {
-    if (openedBy !== null && openedBy !== navigation) release();
-  });
+export function openedScreenShown(navigation: object): void {
+  if (openedBy !== null && openedBy !== navigation) release();
 }
 
 /**
  * A press that opens a screen is taken once until that screen is shown: after
  * one press, every guarded press of the app is ignored until the new screen
- * has slid in (its transition has ended, or, for a screen that does not say,
+ * has slid in (its card's slide has ended, or, for a screen without a card,
  * about as long as a slide takes), or the opener is focused again. A press
  * that opened nothing frees the guard at once.
  */
@@ -87,11 +82,9 @@ export function useOpenGuard(): (openScreen: () => void) => void {
       if (releaseTimer !== null) clearTimeout(releaseTimer);
       releaseTimer = setTimeout(release, SHOW_MS);
     });
-    const offShown = freeOpenGuardWhenShown(navigation);
     return () => {
       offFocus();
       offBlur();
-      offShown();
       // an opener that goes away cannot come back to free the guard
       if (openedBy === navigation && releaseTimer === null) {
         releaseTimer = setTimeout(release, SHOW_MS);

@@ -10,6 +10,7 @@ import { stackScreens } from './screens';
 import { SIGN_IN_ROUTES, signInGated } from './SignInGate';
 import { useWarmHomeScreens } from './warmScreens';
 import { useAppSelector } from '../../state/hooks';
+import { openedScreenShown } from '../../widgets/pressGuard';
 
 const Stack = createStackNavigator<StackParams>();
 
@@ -41,6 +42,10 @@ export function CardStack() {
         // scrolling to the page; bounded, each screen scrolls inside itself.
         cardStyle: styles.card,
       }}
+      // a card that has slid in lets presses open screens again, even one whose code came late
+      screenListeners={({ navigation }) => ({
+        transitionEnd: () => openedScreenShown(navigation),
+      })}
     >
       <Stack.Screen name="Main" component={Main} />
       {routes.map(([name, component]) => (

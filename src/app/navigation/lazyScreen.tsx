@@ -1,9 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { createElement, useContext, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LostBlock } from '../../widgets/LoadFailure';
-import { freeOpenGuardWhenShown } from '../../widgets/pressGuard';
 import { theme } from '../theme';
 
 type AnyScreen = ComponentType<any>;
@@ -37,24 +35,21 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
     ));
 
   function Screen(props: object) {
+    const [shown, setShown] = useState(() => loaded);
     const [failed, setFailed] = useState(false);
-    const [, setReady] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    // the screen may come after its slide has ended; the press that opened it is over then
-    const navigation = useContext(NavigationContext);
-    useEffect(() => (navigation ? freeOpenGuardWhenShown(navigation) : undefined), [navigation]);
     useEffect(() => {
-      if (loaded) return;
+      if (shown) return;
       let live = true;
       preload().then(
-        () => live && setReady(true),
+        (screen) => live && setShown(() => screen),
         () => live && setFailed(true),
       );
       return () => {
         live = false;
       };
-    }, [attempt]);
-    if (loaded) return createElement(loaded, props);
+    }, [shown, attempt]);
+    if (shown) return createElement(shown, props);
     if (failed) {
       return (
         <View style={styles.page}>
