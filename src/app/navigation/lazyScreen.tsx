@@ -13,7 +13,7 @@ export type LazyScreen = AnyScreen & {
 };
 
 /**
- * A stable component for a screen whose code comes in its own file (the
+ * A stable component for a screen whose code comes in a later file (the
  * browser build fetches it on first use; the phone bundles carry it inline).
  * Until the code is in, the page's ground shows; once it is in, the screen
  * draws at once, every time. A fetch that fails shows the lost-network view,
