@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { usePaintedOnce } from './usePaintedOnce';
 
 /**
  * How many rows of a list to draw: on the screen's first draw only `first`,
@@ -8,19 +8,6 @@ import { startTransition, useEffect, useState } from 'react';
  * answer a touch in between.
  */
 export function useRevealed(total: number, first: number): number {
-  const [all, setAll] = useState(false);
-  const waiting = !all && total > first;
-  useEffect(() => {
-    if (!waiting) return;
-    // A timer set in a frame's callback runs after that frame has been painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setAll(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [waiting]);
+  const all = usePaintedOnce(total > first);
   return all ? total : Math.min(total, first);
 }

@@ -50,7 +50,8 @@ describe('VenueDetails', () => {
     expect(screen.getByText('江南大道 88 号')).toBeTruthy();
     expect(screen.getByText('优惠套餐(2)')).toBeTruthy();
     expect(screen.getByText('￥25.00')).toBeTruthy();
-    expect(screen.getByText('其他相关场馆（1）')).toBeTruthy();
+    // the blocks below the first screenful come once it has been painted
+    expect(await screen.findByText('其他相关场馆（1）')).toBeTruthy();
     expect(screen.getByText('城西游泳馆')).toBeTruthy();
     expect(screen.getByText('已售12')).toBeTruthy();
     expect(screen.getAllByText('看了又看')).toHaveLength(1);
@@ -110,7 +111,7 @@ describe('VenueDetails', () => {
     const { navigation } = start(() => detail());
     await settle();
     fireEvent.press(screen.getByTestId('venues.details.package.8'));
-    fireEvent.press(screen.getByTestId('venues.related.41'));
+    fireEvent.press(await screen.findByTestId('venues.related.41'));
     fireEvent.press(screen.getByTestId('venues.seen.3'));
     expect(navigation.push.mock.calls).toEqual([
       ['PackageDetail', { tid: 8 }],
@@ -124,7 +125,7 @@ describe('VenueDetails', () => {
     await settle();
     expect(screen.getByText('空场馆')).toBeTruthy();
     expect(screen.getByText('优惠套餐(0)')).toBeTruthy();
-    expect(screen.getByText('其他相关场馆（0）')).toBeTruthy();
+    expect(await screen.findByText('其他相关场馆（0）')).toBeTruthy();
     expect(screen.getByLabelText('暂无图片')).toBeTruthy();
   });
 

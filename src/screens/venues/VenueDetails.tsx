@@ -17,6 +17,7 @@ import { DetailScreen } from '../../widgets/DetailScreen';
 import { Icon } from '../../widgets/Icon';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
+import { usePaintedOnce } from '../../widgets/usePaintedOnce';
 
 /** One venue: picture, name, score, address and telephone, its packages and related venues. */
 export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>) {
@@ -33,6 +34,8 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
   const isLoading = detail.status === 'loading';
 
   const isFavorite = result?.favorite === '1';
+  // the related venues and the sample rows lie below the first screenful
+  const lowerBlocks = usePaintedOnce(result != null);
 
   const _onFavorite = () => {
     if (viewer === null) {
@@ -73,8 +76,12 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
           <HeaderPicture path={rowsOf<{ img?: string }>(result.img)[0]?.img} />
           <VenueTitle venue={result.venues} />
           <VenuePackages list={rowsOf(result.taocan)} onOpen={_onPressPackage} />
-          <RelatedVenues list={rowsOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
-          <SeenAlso onOpen={_onPressPackage} />
+          {lowerBlocks ? (
+            <>
+              <RelatedVenues list={rowsOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
+              <SeenAlso onOpen={_onPressPackage} />
+            </>
+          ) : null}
         </ScrollView>
       )}
     </DetailScreen>
