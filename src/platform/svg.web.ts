@@ -1,6 +1,13 @@
-import type { ComponentProps } from 'react';
-import * as ReactNative from 'react-native';
+import type { ComponentProps, ReactElement } from 'react';
+import { unstable_createElement as createHostElement } from 'react-native';
 import type * as Library from 'react-native-svg';
+
+// The browser's React Native has the element factory its View is made with;
+// the phone's types do not list it. Imported by name, so that the build keeps
+// only the parts of the library the app uses.
+declare module 'react-native' {
+  export function unstable_createElement(tag: string, props: object): ReactElement;
+}
 
 // In the browser the drawings are the page's own SVG elements. The app's
 // pictures use plain SVG attributes only (no touch handlers, refs or the
@@ -8,10 +15,6 @@ import type * as Library from 'react-native-svg';
 // they are, so each shape is a bare element rather than a component that
 // rewrites its props on every draw. Only the outer element takes the host's
 // style and accessibility props, through the same element factory as a View.
-
-type CreateElement = (tag: string, props: object) => React.ReactElement;
-const createHostElement = (ReactNative as unknown as { unstable_createElement: CreateElement })
-  .unstable_createElement;
 
 function SvgElement(props: ComponentProps<typeof Library.Svg>) {
   return createHostElement('svg', props);

@@ -8,9 +8,12 @@ describe('drawing after the first paint', () => {
   afterEach(() => jest.useRealTimers());
 
   it('turns true after a paint once ready, and stays true', () => {
-    const { result, rerender } = renderHook(({ ready }) => usePaintedOnce(ready), {
-      initialProps: { ready: false },
-    });
+    const { result, rerender } = renderHook(
+      ({ ready }: { ready: boolean }) => usePaintedOnce(ready),
+      {
+        initialProps: { ready: false },
+      },
+    );
     act(() => jest.runAllTimers());
     expect(result.current).toBe(false);
     rerender({ ready: true });

@@ -1,40 +1,133 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { ComponentType } from 'react';
+
+type AnyScreen = ComponentType<any>;
+
 /*
  * The screens the app loads after its start: every one but the first tab. The
  * browser build fetches them as one file the first time any of them opens (or
  * at idle, ahead of a tap), so the start carries none of their code while the
- * screens still share their widgets within one compressed file.
+ * screens still share their widgets within one compressed file. Each screen's
+ * code is set up only when that screen is first wanted, not with the file: a
+ * warm-up of the screens a home row opens leaves every other screen alone.
  */
-export { Round } from '../../screens/challenges/Round';
-export { Message } from '../../screens/discover/Message';
-export { Me } from '../../screens/account/Me';
-export { WebPage } from '../../widgets/WebPage';
-export { VenueList } from '../../screens/venues/VenueList';
-export { VenueDetails } from '../../screens/venues/VenueDetails';
-export { PackageDetail } from '../../screens/venues/PackageDetail';
-export { SubmitOrder } from '../../screens/venues/SubmitOrder';
-export { FinishOrder } from '../../screens/venues/FinishOrder';
-export { Login } from '../../screens/account/Login';
-export { ToChallenge } from '../../screens/challenges/ToChallenge';
-export { ChallengeDetail } from '../../screens/challenges/ChallengeDetail';
-export { SendDate } from '../../screens/challenges/SendDate';
-export { SendDateFinish } from '../../screens/challenges/SendDateFinish';
-export { BattleDetail } from '../../screens/challenges/BattleDetail';
-export { SportRound } from '../../screens/discover/SportRound';
-export { PhotoBrowserScene } from '../../widgets/PhotoBrowserScene';
-export { RoundDetail } from '../../screens/discover/RoundDetail';
-export { Publish } from '../../screens/discover/Publish';
-export { Appointment } from '../../screens/discover/Appointment';
-export { AppointmentDetail } from '../../screens/discover/AppointmentDetail';
-export { SubmitAppointment } from '../../screens/discover/SubmitAppointment';
-export { Register } from '../../screens/account/Register';
-export { PersonInfo } from '../../screens/account/PersonInfo';
-export { EditInfo } from '../../screens/account/EditInfo';
-export { MyOrder } from '../../screens/account/MyOrder';
-export { OrderDetails } from '../../screens/account/OrderDetails';
-export { MyDate } from '../../screens/account/MyDate';
-export { MyChallenge } from '../../screens/account/MyChallenge';
-export { DateDetail } from '../../screens/account/DateDetail';
-export { MyTeam } from '../../screens/account/MyTeam';
-export { MyTeamDetail } from '../../screens/account/MyTeamDetail';
-export { MyCollect } from '../../screens/account/MyCollect';
-export { Aboutus } from '../../screens/account/Aboutus';
+export const laterScreens = {
+  Round: (): AnyScreen =>
+    (require('../../screens/challenges/Round') as typeof import('../../screens/challenges/Round'))
+      .Round,
+  Message: (): AnyScreen =>
+    (require('../../screens/discover/Message') as typeof import('../../screens/discover/Message'))
+      .Message,
+  Me: (): AnyScreen =>
+    (require('../../screens/account/Me') as typeof import('../../screens/account/Me')).Me,
+  WebPage: (): AnyScreen =>
+    (require('../../widgets/WebPage') as typeof import('../../widgets/WebPage')).WebPage,
+  VenueList: (): AnyScreen =>
+    (require('../../screens/venues/VenueList') as typeof import('../../screens/venues/VenueList'))
+      .VenueList,
+  VenueDetails: (): AnyScreen =>
+    (
+      require('../../screens/venues/VenueDetails') as typeof import('../../screens/venues/VenueDetails')
+    ).VenueDetails,
+  PackageDetail: (): AnyScreen =>
+    (
+      require('../../screens/venues/PackageDetail') as typeof import('../../screens/venues/PackageDetail')
+    ).PackageDetail,
+  SubmitOrder: (): AnyScreen =>
+    (
+      require('../../screens/venues/SubmitOrder') as typeof import('../../screens/venues/SubmitOrder')
+    ).SubmitOrder,
+  FinishOrder: (): AnyScreen =>
+    (
+      require('../../screens/venues/FinishOrder') as typeof import('../../screens/venues/FinishOrder')
+    ).FinishOrder,
+  Login: (): AnyScreen =>
+    (require('../../screens/account/Login') as typeof import('../../screens/account/Login')).Login,
+  ToChallenge: (): AnyScreen =>
+    (
+      require('../../screens/challenges/ToChallenge') as typeof import('../../screens/challenges/ToChallenge')
+    ).ToChallenge,
+  ChallengeDetail: (): AnyScreen =>
+    (
+      require('../../screens/challenges/ChallengeDetail') as typeof import('../../screens/challenges/ChallengeDetail')
+    ).ChallengeDetail,
+  SendDate: (): AnyScreen =>
+    (
+      require('../../screens/challenges/SendDate') as typeof import('../../screens/challenges/SendDate')
+    ).SendDate,
+  SendDateFinish: (): AnyScreen =>
+    (
+      require('../../screens/challenges/SendDateFinish') as typeof import('../../screens/challenges/SendDateFinish')
+    ).SendDateFinish,
+  BattleDetail: (): AnyScreen =>
+    (
+      require('../../screens/challenges/BattleDetail') as typeof import('../../screens/challenges/BattleDetail')
+    ).BattleDetail,
+  SportRound: (): AnyScreen =>
+    (
+      require('../../screens/discover/SportRound') as typeof import('../../screens/discover/SportRound')
+    ).SportRound,
+  PhotoBrowserScene: (): AnyScreen =>
+    (require('../../widgets/PhotoBrowserScene') as typeof import('../../widgets/PhotoBrowserScene'))
+      .PhotoBrowserScene,
+  RoundDetail: (): AnyScreen =>
+    (
+      require('../../screens/discover/RoundDetail') as typeof import('../../screens/discover/RoundDetail')
+    ).RoundDetail,
+  Publish: (): AnyScreen =>
+    (require('../../screens/discover/Publish') as typeof import('../../screens/discover/Publish'))
+      .Publish,
+  Appointment: (): AnyScreen =>
+    (
+      require('../../screens/discover/Appointment') as typeof import('../../screens/discover/Appointment')
+    ).Appointment,
+  AppointmentDetail: (): AnyScreen =>
+    (
+      require('../../screens/discover/AppointmentDetail') as typeof import('../../screens/discover/AppointmentDetail')
+    ).AppointmentDetail,
+  SubmitAppointment: (): AnyScreen =>
+    (
+      require('../../screens/discover/SubmitAppointment') as typeof import('../../screens/discover/SubmitAppointment')
+    ).SubmitAppointment,
+  Register: (): AnyScreen =>
+    (require('../../screens/account/Register') as typeof import('../../screens/account/Register'))
+      .Register,
+  PersonInfo: (): AnyScreen =>
+    (
+      require('../../screens/account/PersonInfo') as typeof import('../../screens/account/PersonInfo')
+    ).PersonInfo,
+  EditInfo: (): AnyScreen =>
+    (require('../../screens/account/EditInfo') as typeof import('../../screens/account/EditInfo'))
+      .EditInfo,
+  MyOrder: (): AnyScreen =>
+    (require('../../screens/account/MyOrder') as typeof import('../../screens/account/MyOrder'))
+      .MyOrder,
+  OrderDetails: (): AnyScreen =>
+    (
+      require('../../screens/account/OrderDetails') as typeof import('../../screens/account/OrderDetails')
+    ).OrderDetails,
+  MyDate: (): AnyScreen =>
+    (require('../../screens/account/MyDate') as typeof import('../../screens/account/MyDate'))
+      .MyDate,
+  MyChallenge: (): AnyScreen =>
+    (
+      require('../../screens/account/MyChallenge') as typeof import('../../screens/account/MyChallenge')
+    ).MyChallenge,
+  DateDetail: (): AnyScreen =>
+    (
+      require('../../screens/account/DateDetail') as typeof import('../../screens/account/DateDetail')
+    ).DateDetail,
+  MyTeam: (): AnyScreen =>
+    (require('../../screens/account/MyTeam') as typeof import('../../screens/account/MyTeam'))
+      .MyTeam,
+  MyTeamDetail: (): AnyScreen =>
+    (
+      require('../../screens/account/MyTeamDetail') as typeof import('../../screens/account/MyTeamDetail')
+    ).MyTeamDetail,
+  MyCollect: (): AnyScreen =>
+    (require('../../screens/account/MyCollect') as typeof import('../../screens/account/MyCollect'))
+      .MyCollect,
+  Aboutus: (): AnyScreen =>
+    (require('../../screens/account/Aboutus') as typeof import('../../screens/account/Aboutus'))
+      .Aboutus,
+};

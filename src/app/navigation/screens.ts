@@ -12,8 +12,8 @@ type AnyScreen = ComponentType<any>;
  * app: the first screen draws without waiting for the code of every other one,
  * and the browser build fetches that code only then, all of it in one file.
  */
-type Later = typeof import('./laterScreens');
-const loadLater = (): Promise<Later> => import('./laterScreens');
+type Later = (typeof import('./laterScreens'))['laterScreens'];
+const loadLater = (): Promise<Later> => import('./laterScreens').then((m) => m.laterScreens);
 const lazy = (pick: (later: Later) => AnyScreen): (() => AnyScreen) => {
   const screen = lazyScreen(() => loadLater().then(pick));
   return () => screen;
@@ -21,41 +21,41 @@ const lazy = (pick: (later: Later) => AnyScreen): (() => AnyScreen) => {
 
 export const tabScreens: Record<keyof TabParams, () => AnyScreen> = {
   Home: () => Home,
-  Round: lazy((m) => m.Round),
-  Message: lazy((m) => m.Message),
-  Me: lazy((m) => m.Me),
+  Round: lazy((m) => m.Round()),
+  Message: lazy((m) => m.Message()),
+  Me: lazy((m) => m.Me()),
 };
 
 export const stackScreens: Record<Exclude<keyof StackParams, 'Main'>, () => AnyScreen> = {
-  Web: lazy((m) => m.WebPage),
-  Venue: lazy((m) => m.VenueList),
-  VenueDetails: lazy((m) => m.VenueDetails),
-  PackageDetail: lazy((m) => m.PackageDetail),
-  SubmitOrder: lazy((m) => m.SubmitOrder),
-  FinishOrder: lazy((m) => m.FinishOrder),
-  Login: lazy((m) => m.Login),
-  ToChallenge: lazy((m) => m.ToChallenge),
-  ChallengeDetail: lazy((m) => m.ChallengeDetail),
-  SendDate: lazy((m) => m.SendDate),
-  SendDateFinish: lazy((m) => m.SendDateFinish),
-  BattleDetail: lazy((m) => m.BattleDetail),
-  SportRound: lazy((m) => m.SportRound),
-  PhotoBrowserScene: lazy((m) => m.PhotoBrowserScene),
-  RoundDetail: lazy((m) => m.RoundDetail),
-  Publish: lazy((m) => m.Publish),
-  Appointment: lazy((m) => m.Appointment),
-  AppointmentDetail: lazy((m) => m.AppointmentDetail),
-  SubmitAppointment: lazy((m) => m.SubmitAppointment),
-  Register: lazy((m) => m.Register),
-  PersonInfo: lazy((m) => m.PersonInfo),
-  EditInfo: lazy((m) => m.EditInfo),
-  MyOrder: lazy((m) => m.MyOrder),
-  OrderDetails: lazy((m) => m.OrderDetails),
-  MyDate: lazy((m) => m.MyDate),
-  MyChallenge: lazy((m) => m.MyChallenge),
-  DateDetail: lazy((m) => m.DateDetail),
-  MyTeam: lazy((m) => m.MyTeam),
-  MyTeamDetail: lazy((m) => m.MyTeamDetail),
-  MyCollect: lazy((m) => m.MyCollect),
-  Aboutus: lazy((m) => m.Aboutus),
+  Web: lazy((m) => m.WebPage()),
+  Venue: lazy((m) => m.VenueList()),
+  VenueDetails: lazy((m) => m.VenueDetails()),
+  PackageDetail: lazy((m) => m.PackageDetail()),
+  SubmitOrder: lazy((m) => m.SubmitOrder()),
+  FinishOrder: lazy((m) => m.FinishOrder()),
+  Login: lazy((m) => m.Login()),
+  ToChallenge: lazy((m) => m.ToChallenge()),
+  ChallengeDetail: lazy((m) => m.ChallengeDetail()),
+  SendDate: lazy((m) => m.SendDate()),
+  SendDateFinish: lazy((m) => m.SendDateFinish()),
+  BattleDetail: lazy((m) => m.BattleDetail()),
+  SportRound: lazy((m) => m.SportRound()),
+  PhotoBrowserScene: lazy((m) => m.PhotoBrowserScene()),
+  RoundDetail: lazy((m) => m.RoundDetail()),
+  Publish: lazy((m) => m.Publish()),
+  Appointment: lazy((m) => m.Appointment()),
+  AppointmentDetail: lazy((m) => m.AppointmentDetail()),
+  SubmitAppointment: lazy((m) => m.SubmitAppointment()),
+  Register: lazy((m) => m.Register()),
+  PersonInfo: lazy((m) => m.PersonInfo()),
+  EditInfo: lazy((m) => m.EditInfo()),
+  MyOrder: lazy((m) => m.MyOrder()),
+  OrderDetails: lazy((m) => m.OrderDetails()),
+  MyDate: lazy((m) => m.MyDate()),
+  MyChallenge: lazy((m) => m.MyChallenge()),
+  DateDetail: lazy((m) => m.DateDetail()),
+  MyTeam: lazy((m) => m.MyTeam()),
+  MyTeamDetail: lazy((m) => m.MyTeamDetail()),
+  MyCollect: lazy((m) => m.MyCollect()),
+  Aboutus: lazy((m) => m.Aboutus()),
 };
