@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { GestureRoot } from '../platform/GestureRoot';
+import { initialSafeAreaMetrics } from '../platform/initialSafeArea';
 import { PopupRoot } from '../platform/PopupRoot';
 import { createAppStore } from '../state/store';
 import { OfflineBanner } from '../widgets/OfflineBanner';
@@ -14,9 +15,10 @@ export function Pavisto() {
   // Built once with the root; restoring the signed-in account starts at once
   // and the gate shows without waiting for it.
   const [store] = useState(() => createAppStore());
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <Provider store={store}>
           <PopupRoot>
             <UpdateGate />

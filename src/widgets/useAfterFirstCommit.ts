@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { startTransition, useLayoutEffect, useState } from 'react';
 
 /**
  * False while a screen renders for the first time, true from the pass that
@@ -12,6 +12,6 @@ export function useAfterFirstCommit(): boolean {
   const [committed, setCommitted] = useState(false);
   // The one extra pass, before paint, is what this hook is for.
   // eslint-disable-next-line react-hooks/set-state-in-effect
-  useLayoutEffect(() => setCommitted(true), []);
+  useLayoutEffect(() => startTransition(() => setCommitted(true)), []);
   return committed;
 }
