@@ -13,6 +13,7 @@ const INPUTS = [
   'config',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
   'web',
   'scripts/web-shell.ts',
   'scripts/build-web.ts',
