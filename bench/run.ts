@@ -102,7 +102,7 @@ function exportOrFail(platform: 'web' | 'android', root: string, dir: string): v
 
 /**
  * The gzip -9 sizes of a web export's scripts: those its page starts, and all
- * of them (with the ones the start scripts fetch later, the screens' own files).
+ * of them (with the ones the start scripts fetch later, the later screens' file).
  */
 function webJsGzip(dir: string): { start: number; all: number } {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');

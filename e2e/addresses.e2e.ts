@@ -215,7 +215,7 @@ describe('an address opened cold', () => {
     const { vid } = await firstVenue(theRoad.phone.page);
     await withNewPhone(async ({ page, context }) => {
       await openHome(page, theRoad.service.baseUrl);
-      // the page and every script of the build, the screens' own files included
+      // the page and every script of the build, the later screens' file included
       const kept = () =>
         page.evaluate(() => {
           const { launch, chunks } = JSON.parse(

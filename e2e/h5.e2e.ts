@@ -202,7 +202,7 @@ describe('the browser build as an H5 app', () => {
   });
 
   test('once opened, the app starts without network and works again when it returns', async () => {
-    // the bundle's start scripts and the screens' own files
+    // the bundle's start scripts and the later screens' file
     const bundle = await page.evaluate(() => {
       const { launch, chunks } = JSON.parse(
         document.getElementById('pavisto-embedded')!.textContent!,

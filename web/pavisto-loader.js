@@ -155,7 +155,7 @@
    * Copies the start files into the start cache, where the service worker
    * finds them when the network is gone. A start without network keeps what
    * is there; entries of earlier builds go once all current ones are in. The
-   * bundle's later scripts (its screens' own files) are kept last, one at a
+   * bundle's later scripts (the later screens' file) are kept last, one at a
    * time once the page is idle, so that they never hold up the first screen.
    */
   function keepStartFiles() {

@@ -69,7 +69,7 @@ function neededFiles(dir: string, launch: WebExport['launch']): string[] {
 
 /**
  * The further scripts of an export that its start scripts fetch later (the
- * screens built as files of their own), as absolute paths in name order.
+ * later screens' file), as absolute paths in name order.
  */
 export function chunksOf(dir: string, launch: WebExport['launch']): string[] {
   const start = new Set(launch.scripts);

@@ -4,8 +4,8 @@ import { AppRegistry } from 'react-native';
 import { keepHiddenContentInert } from '../platform/inertHidden';
 import { Pavisto } from './Pavisto';
 
-// The loader through which the browser build fetches the screens kept in files
-// of their own (the app does not start through Expo's entry, which installs it).
+// The loader through which the browser build fetches the later screens' file
+// (the app does not start through Expo's entry, which installs it).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
