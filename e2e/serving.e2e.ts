@@ -42,3 +42,37 @@ describe('a first load in the browser', () => {
     expect(asked.find((path) => path.endsWith('.js'))).toMatch(BUNDLE);
   });
 });
+
+describe('the first banner drawn by the page', () => {
+  test("is painted before the app's scripts run, where the app draws its own, and then goes", async () => {
+    const { page } = theRoad.phone;
+    // What the page shows at the moment the loader adds the app's bundle to it.
+    await page.addInitScript(() => {
+      type Seen = { complete: boolean; rect: DOMRect } | null;
+      const store = window as unknown as { sketchAtStart: Seen };
+      store.sketchAtStart = null;
+      new MutationObserver((changes, observer) => {
+        const added = changes.flatMap((c) => Array.from(c.addedNodes));
+        if (!added.some((n) => n instanceof HTMLScriptElement && n.src.includes('/_expo/'))) return;
+        const sketch = document.getElementById('pavisto-sketch') as HTMLImageElement | null;
+        store.sketchAtStart = sketch && {
+          complete: sketch.complete && sketch.naturalWidth > 0,
+          rect: sketch.getBoundingClientRect().toJSON(),
+        };
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(theRoad.service.baseUrl);
+    await page.locator('[data-testid^="venues.home.venue."]').first().waitFor({ timeout: 60_000 });
+    const atStart = await page.evaluate(
+      () => (window as unknown as { sketchAtStart: unknown }).sketchAtStart,
+    );
+    expect(atStart).toEqual({ complete: true, rect: expect.any(Object) });
+
+    await page.locator('#pavisto-sketch').waitFor({ state: 'detached', timeout: 15_000 });
+    const banner = await page.getByTestId('venues.home.banner.0').boundingBox();
+    const { rect } = atStart as { rect: DOMRect };
+    expect({ x: rect.x, y: rect.y, width: rect.width, height: rect.height }).toEqual(banner);
+    await saveScreenshot(page, 'serving-banner-drawn');
+  });
+});

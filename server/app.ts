@@ -2,6 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { postgresDataVersion, postgresQueries, migrate } from './db/postgres';
 import { sqliteQueries, type Queries } from './db/queries';
+import { banners } from './db/queries/venues';
 import { openDatabase, type DB } from './db/schema';
 import { dataVersion } from './db/untilChanged';
 import type { ServiceContext } from './http/context';
@@ -127,7 +128,9 @@ export function buildService(options: ServiceOptions): FastifyInstance {
 
   // ---------------------------------------------------------------------------
 
-  registerWeb(app, options.dataDir, options.webRoot);
+  registerWeb(app, options.dataDir, options.webRoot, {
+    firstBanner: async () => (await banners(q))[0]?.pic ?? null,
+  });
 
   if (options.databaseUrl) {
     // The shared database is brought up to date, and seeded when empty, before the first request.

@@ -130,6 +130,63 @@ describe('history fallback', () => {
   });
 });
 
+describe('the page that opens the home screen', () => {
+  const PAGE = `<!doctype html><html><body><div id="root"></div>${'<p>岚跃</p>'.repeat(100)}</body></html>`;
+  let banner: () => Promise<string | null>;
+  let drawing: FastifyInstance;
+
+  beforeAll(async () => {
+    const web = path.join(dir, 'drawn');
+    fs.mkdirSync(web, { recursive: true });
+    fs.writeFileSync(path.join(web, 'index.html'), PAGE);
+    precompress(web);
+    drawing = Fastify();
+    registerWeb(drawing, path.join(dir, 'drawn-data'), web, { firstBanner: () => banner() });
+    await drawing.ready();
+  });
+  afterAll(() => drawing.close());
+
+  async function page(url: string, accept?: string) {
+    const reply = await drawing.inject({
+      method: 'GET',
+      url,
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-security-policy']).toMatch(/script-src 'self'/);
+    return decoded(reply.headers['content-encoding'] as string | undefined, reply.rawPayload);
+  }
+
+  test.each([
+    ['/', 'br'],
+    ['/', 'gzip'],
+    ['/index.html', undefined],
+    ['/?from=share', 'br'],
+  ])('%s (%s) carries a drawing of the first banner', async (url, accept) => {
+    banner = async () => 'static/banners/home-1.svg';
+    const html = await page(url, accept);
+    expect(html).toContain('<img id="pavisto-sketch" src="/static/banners/home-1.svg"');
+    expect(html.replace(/\s*<img id="pavisto-sketch"[^>]*>/, '')).toBe(PAGE);
+  });
+
+  test('follows a changed banner', async () => {
+    banner = async () => 'static/banners/home-1.svg';
+    await page('/', 'br');
+    banner = async () => 'static/banners/home-2.svg';
+    expect(await page('/', 'br')).toContain('src="/static/banners/home-2.svg"');
+  });
+
+  test.each([
+    ['another screen', '/venue/35', async () => 'static/banners/home-1.svg'],
+    ['no banner', '/', async () => null],
+    ['a banner that cannot be written into the page', '/', async () => 'static/"x.svg'],
+    ['a failing lookup', '/', () => Promise.reject(new Error('database gone'))],
+  ])('%s: the page as built', async (_case, url, lookup) => {
+    banner = lookup;
+    expect(await page(url, 'gzip')).toBe(PAGE);
+  });
+});
+
 test.each([
   [undefined, null],
   ['*', 'gzip'],

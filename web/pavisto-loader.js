@@ -11,6 +11,10 @@
   let SHELL_FILES = ['/pavisto-state.js', '/pavisto-loader.js'];
   // The longest wait for an idle moment before the later scripts are kept.
   let IDLE_WAIT_MS = 3000;
+  // The longest wait for the page's drawing of the first screen before the app's scripts run.
+  let SKETCH_WAIT_MS = 500;
+  // The longest wait for a frame after that drawing has loaded.
+  let FRAME_WAIT_MS = 100;
   let supported = 'serviceWorker' in navigator && 'caches' in self;
 
   function registerWorker() {
@@ -115,12 +119,66 @@
       link.href = href;
       head.appendChild(link);
     });
-    running.launch.scripts.forEach(function (src) {
+    let scripts = running.launch.scripts;
+    let sketch = document.getElementById('pavisto-sketch');
+    if (!sketch) {
+      runScripts(scripts);
+      return;
+    }
+    // The page draws the top of the first screen itself. The scripts load at
+    // once but run only once that drawing is on the screen: running them
+    // holds the page for a while, and the player sees the drawing meanwhile.
+    scripts.forEach(function (src) {
+      let link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = src;
+      head.appendChild(link);
+    });
+    afterDrawn(sketch, function () {
+      runScripts(scripts);
+    });
+  }
+
+  function runScripts(scripts) {
+    scripts.forEach(function (src) {
       let script = document.createElement('script');
       script.src = src;
       script.async = false;
       document.body.appendChild(script);
     });
+  }
+
+  /**
+   * Calls go once the picture has been painted (or has failed, when it is
+   * taken away), and at the
+   * latest after SKETCH_WAIT_MS; a frame the browser does not draw, as in a
+   * hidden tab, does not hold the start.
+   */
+  function afterDrawn(picture, go) {
+    let done = false;
+    let once = function () {
+      if (done) return;
+      done = true;
+      go();
+    };
+    let painted = function () {
+      requestAnimationFrame(function () {
+        setTimeout(once, 0);
+      });
+      setTimeout(once, FRAME_WAIT_MS);
+    };
+    if (picture.complete) {
+      painted();
+    } else {
+      picture.addEventListener('load', painted);
+      picture.addEventListener('error', function () {
+        // a picture that cannot be had is no drawing
+        picture.remove();
+        once();
+      });
+    }
+    setTimeout(once, SKETCH_WAIT_MS);
   }
 
   /** The start files: the page, this layer, the page's own bundle, its manifest and icons. */

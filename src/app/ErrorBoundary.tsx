@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dropPageSketch } from '../platform/pageSketch';
 import { Icon } from '../widgets/Icon';
 import { colors, Theme, theme } from './theme';
 
@@ -20,6 +21,8 @@ export class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown): void {
     if (__DEV__) console.error('screen failed to render', error);
+    // the failure view stands where the page's drawing of the first banner may still be
+    dropPageSketch();
   }
 
   private recover = () => {

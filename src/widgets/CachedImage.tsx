@@ -13,6 +13,8 @@ type Props = {
   /** Shows a thin progress bar along the bottom while the picture loads. */
   showProgress?: boolean;
   accessibilityLabel?: string;
+  /** Called once the picture has loaded or failed. */
+  onSettled?: () => void;
 };
 
 /** A cached picture on a grey ground until it has loaded, optionally with a progress bar. */
@@ -22,6 +24,7 @@ export function CachedImage({
   contentFit = 'cover',
   showProgress = false,
   accessibilityLabel,
+  onSettled,
 }: Props) {
   const [progress, setProgress] = useState(0);
   const [loaded, setLoaded] = useState(false);
@@ -34,7 +37,11 @@ export function CachedImage({
           fit={contentFit}
           accessibilityLabel={accessibilityLabel}
           onProgress={setProgress}
-          onLoad={() => setLoaded(true)}
+          onLoad={() => {
+            setLoaded(true);
+            onSettled?.();
+          }}
+          onError={onSettled}
         />
       ) : null}
       {showProgress && path && !loaded ? (

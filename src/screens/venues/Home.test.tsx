@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { dropPageSketch } from '../../platform/pageSketch';
 import { API_HOME_LIST, API_VENUE_DETAIL } from '../../service/endpoints';
 import { ACCOUNT_LOGIN_DONE } from '../../state/actionTypes';
 import { fakeService, settle } from '../../test/fakeService';
@@ -28,6 +29,8 @@ const flash = [
   { pic: 'upload/b1.jpg', url: 'https://example.org/promo-1' },
   { pic: 'upload/b2.jpg', url: 'static/pages/promo-2.html' },
 ];
+
+jest.mock('../../platform/pageSketch', () => ({ dropPageSketch: jest.fn() }));
 
 let service: ReturnType<typeof fakeService>;
 let reply: Record<string, unknown>;
@@ -193,6 +196,52 @@ describe('Home layout', () => {
     expect(screen.getByText('奥体中心羽毛球馆')).toBeTruthy();
     expect(screen.getByText('滨湖篮球公园')).toBeTruthy();
     expect(screen.getByTestId('venues.home.carousel')).toBeTruthy();
+  });
+});
+
+describe("the page's drawing of the first banner", () => {
+  const dropped = jest.mocked(dropPageSketch);
+  beforeEach(() => dropped.mockClear());
+
+  // the picture view that reports its loading
+  const picture = (index: number) =>
+    screen
+      .getAllByTestId(`venues.home.banner.${index}`)[0]
+      .findAll((node) => typeof node.props.onLoad === 'function')[0];
+
+  test.each(['load', 'error'])('gives way once the first banner has had its %s', async (event) => {
+    await open();
+    fireEvent(picture(1), event);
+    expect(dropped).not.toHaveBeenCalled();
+    fireEvent(picture(0), event);
+    expect(dropped).toHaveBeenCalledTimes(1);
+  });
+
+  test('stays while the list is on its way', async () => {
+    service.restore();
+    service = fakeService(() => 'hold');
+    await open();
+    expect(dropped).not.toHaveBeenCalled();
+    await service.answer({ code: '1', venues, flash });
+    expect(dropped).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['without banners', { code: '1', venues, flash: [] }],
+    ['refused', { code: '0', msg: '服务器忙' }],
+    ['lost', 'fail' as const],
+  ])('gives way when the list comes %s', async (_how, body) => {
+    service.restore();
+    service = fakeService(() => body);
+    await open();
+    expect(dropped).toHaveBeenCalled();
+  });
+
+  test('gives way when another screen covers the home tab', async () => {
+    const { navigation } = await open();
+    expect(dropped).not.toHaveBeenCalled();
+    navigation.emit('blur');
+    expect(dropped).toHaveBeenCalled();
   });
 });
 

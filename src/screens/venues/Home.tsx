@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import type { TabProps } from '../../app/routes';
 import { COLOR, colors, theme, window } from '../../app/theme';
 import { HeaderBackground } from '../../images/home/HeaderBackground';
 import { useDocumentTitle } from '../../platform/documentTitle';
+import { dropPageSketch } from '../../platform/pageSketch';
 import { API_HOME_LIST, serviceUrl } from '../../service/endpoints';
 import { rowsOf, shown } from '../../service/replies/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -96,9 +97,18 @@ export function Home({ navigation }: TabProps<'Home'>) {
         style={styles.banner}
         contentFit="cover"
         showProgress
+        onSettled={index === 0 ? dropPageSketch : undefined}
       />
     </Pressable>
   );
+
+  // The page's drawing of the first banner gives way to the app's own banner
+  // (above), or to whatever stands in its place: no banner to show, or another screen.
+  const noBanner = committed && !isLoading && bannerList.length === 0;
+  useEffect(() => {
+    if (noBanner) dropPageSketch();
+  }, [noBanner]);
+  useEffect(() => navigation.addListener('blur', dropPageSketch), [navigation]);
 
   if (!committed) return <View style={styles.page} />;
   return (
