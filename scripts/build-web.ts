@@ -1,8 +1,8 @@
 import { spawnSync, type SpawnSyncReturns } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
+import { COMPRESSIBLE, writeCompressedTwins } from '../server/compressedTwins';
 import { installShell, runtimeVersionOf } from './web-shell';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -114,9 +114,6 @@ export function expoExport(
   );
 }
 
-/** Kinds of file worth sending compressed; pictures are compressed already. */
-const COMPRESSIBLE = /\.(js|css|html|json|svg|txt|wasm)$/;
-
 /**
  * Writes a brotli (.br) and a gzip (.gz) twin beside every compressible file of
  * the build that shrinks by it, for the service to send by Accept-Encoding.
@@ -129,18 +126,7 @@ export function precompress(dir: string): string[] {
       if (entry.name.startsWith('.')) continue;
       const file = path.join(folder, entry.name);
       if (entry.isDirectory()) walk(file);
-      else if (COMPRESSIBLE.test(entry.name)) {
-        const bytes = fs.readFileSync(file);
-        const br = zlib.brotliCompressSync(bytes, {
-          params: {
-            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-          },
-        });
-        const gz = zlib.gzipSync(bytes, { level: 9 });
-        if (gz.length >= bytes.length) continue;
-        fs.writeFileSync(`${file}.br`, br);
-        fs.writeFileSync(`${file}.gz`, gz);
+      else if (COMPRESSIBLE.test(entry.name) && writeCompressedTwins(file)) {
         done.push(path.relative(dir, file));
       }
     }

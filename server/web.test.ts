@@ -6,7 +6,9 @@ import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { precompress } from '../scripts/build-web';
-import { chooseEncoding, registerWeb } from './web';
+import { encode, startTestService, type TestService } from './testing/service';
+import { chooseEncoding } from './http/encoding';
+import { registerWeb } from './web';
 
 const BUNDLE = '/_expo/static/js/web/index-0123abcd.js';
 const ASSET = '/assets/node_modules/pkg/back-icon.35ba.png';
@@ -97,6 +99,59 @@ describe('pre-compressed build files', () => {
   });
 });
 
+describe("the service's own drawings and pages", () => {
+  let svc: TestService;
+  beforeAll(() => {
+    svc = startTestService();
+  });
+  afterAll(() => svc.close());
+
+  test.each([
+    ['/static/banners/home-1.svg', 'br', /^<svg/],
+    ['/static/banners/home-1.svg', 'gzip', /^<svg/],
+    ['/static/banners/home-1.svg', undefined, /^<svg/],
+    ['/static/pages/promo-1.html', 'br', /<html/i],
+  ])('%s goes out as %s', async (url, encoding, start) => {
+    const reply = await svc.app.inject({
+      method: 'GET',
+      url,
+      headers: encoding ? { 'accept-encoding': encoding } : {},
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(decoded(encoding, reply.rawPayload)).toMatch(start);
+  });
+
+  test.each(['br', 'gzip'])('a kept list page goes out as %s, the same reply', async (encoding) => {
+    const ask = (headers: Record<string, string>) =>
+      svc.app.inject({
+        method: 'POST',
+        url: '/home/venues/index2',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        payload: encode({ page: 1 }, svc.key()),
+      });
+    const plain = await ask({});
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const packed = await ask({ 'accept-encoding': encoding });
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(packed.headers.vary).toMatch(/accept-encoding/i);
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+    expect(JSON.parse(decoded(encoding, packed.rawPayload))).toEqual(plain.json());
+  });
+
+  test('a short reply goes out as it is', async () => {
+    const reply = await svc.app.inject({
+      method: 'POST',
+      url: '/home/venues/index2',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'br' },
+      payload: encode({ page: 9999 }, svc.key()),
+    });
+    expect(reply.json().venues).toEqual([]);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+  });
+});
+
 describe('history fallback', () => {
   test.each(['/venue/35', '/package/133/', '/me/orders/2', '/war', '/nowhere/at/all'])(
     'the app address %s is answered with the page',
@@ -167,6 +222,27 @@ describe('the page that opens the home screen', () => {
     const html = await page(url, accept);
     expect(html).toContain('<img id="pavisto-sketch" src="/static/banners/home-1.svg"');
     expect(html.replace(/\s*<img id="pavisto-sketch"[^>]*>/, '')).toBe(PAGE);
+  });
+
+  test.each([
+    ['the drawn page', '/', async () => 'static/banners/home-1.svg'],
+    ['the page as built', '/venue/35', async () => null],
+  ])('%s is checked again with a short reply while it is unchanged', async (_case, url, lookup) => {
+    banner = lookup;
+    const first = await drawing.inject({ method: 'GET', url });
+    const tag = first.headers.etag as string;
+    expect(tag).toMatch(/^W\/"[\w-]+"$/);
+    const again = await drawing.inject({
+      method: 'GET',
+      url,
+      headers: { 'if-none-match': tag, 'accept-encoding': 'br' },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    expect(again.headers.etag).toBe(tag);
+    banner = async () => 'static/banners/home-3.svg';
+    const changed = await drawing.inject({ method: 'GET', url, headers: { 'if-none-match': tag } });
+    expect(changed.statusCode).toBe(url === '/' ? 200 : 304);
   });
 
   test('follows a changed banner', async () => {

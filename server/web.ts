@@ -1,12 +1,13 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { conventionOf, refusalBody } from './http/endpoint';
 import { MSG } from './http/refusal';
+import { chooseEncoding, compressed, type Encoding } from './http/encoding';
 import { appPagePolicy, OTHER_POLICY } from './pagePolicy';
 import { sketchTag, withSketch } from './pageSketch';
 
@@ -37,20 +38,6 @@ const FOREVER = 'public, max-age=31536000, immutable';
 /** The page and the start-up layer are asked for again on every load. */
 const NEVER = 'no-cache';
 
-/** Which pre-compressed twin to send for an Accept-Encoding header: brotli, then gzip, else none. */
-export function chooseEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  const accepted = new Set<string>();
-  for (const part of text.toLowerCase().split(',')) {
-    const [name, ...params] = part.trim().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name.trim());
-  }
-  if (accepted.has('br')) return 'br';
-  if (accepted.has('gzip') || accepted.has('*')) return 'gzip';
-  return null;
-}
-
 /** Options of the app's page. */
 export type PageOptions = {
   /**
@@ -67,16 +54,6 @@ function opensHome(request: FastifyRequest): boolean {
   return pathname === '/' || pathname === '/index.html';
 }
 
-type Encoding = 'br' | 'gzip';
-
-function compress(text: string, encoding: Encoding): Buffer {
-  if (encoding === 'gzip') return zlib.gzipSync(text);
-  // a middling quality: the page is compressed as it is asked for
-  return zlib.brotliCompressSync(text, {
-    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 },
-  });
-}
-
 /**
  * The pages with the home screen's drawing, by build file and banner, each
  * with its compressed forms as they are first asked for. Only the latest of
@@ -84,27 +61,46 @@ function compress(text: string, encoding: Encoding): Buffer {
  */
 class DrawnPages {
   private key = '';
-  private text = '';
+  private current = { text: '', tag: '' };
   private compressed = new Map<Encoding, Buffer>();
 
-  page(index: string, stat: fs.Stats, banner: string | null): string {
+  page(index: string, stat: fs.Stats, banner: string | null): { text: string; tag: string } {
     const key = `${stat.mtimeMs}:${stat.size}:${banner ?? ''}`;
     if (key !== this.key) {
-      this.text = withSketch(fs.readFileSync(index, 'utf8'), sketchTag(banner));
+      const text = withSketch(fs.readFileSync(index, 'utf8'), sketchTag(banner));
+      this.current = { text, tag: pageTag(text) };
       this.compressed = new Map();
       this.key = key;
     }
-    return this.text;
+    return this.current;
   }
 
   encoded(encoding: Encoding): Buffer {
     let body = this.compressed.get(encoding);
     if (!body) {
-      body = compress(this.text, encoding);
+      body = compressed(this.current.text, encoding);
       this.compressed.set(encoding, body);
     }
     return body;
   }
+}
+
+/**
+ * The page's validator, by its text: the copy the start-up layer keeps for
+ * starts without network is then checked again with a short reply instead of
+ * being fetched whole on every start. Weak, as it names the text whatever
+ * the compression.
+ */
+function pageTag(text: string | Buffer): string {
+  return `W/"${crypto.createHash('sha256').update(text).digest('base64url').slice(0, 32)}"`;
+}
+
+/** Sets the page's validator and tells whether the browser's copy is still the page. */
+function unchanged(request: FastifyRequest, reply: FastifyReply, tag: string): boolean {
+  reply.header('etag', tag);
+  const held = request.headers['if-none-match'];
+  if (typeof held !== 'string') return false;
+  return held.split(',').some((t) => t.trim() === tag || t.trim() === '*');
 }
 
 async function firstBannerOf(options: PageOptions): Promise<string | null> {
@@ -131,13 +127,15 @@ async function sendAppPage(
   const encoding = chooseEncoding(request.headers['accept-encoding']);
   const banner = opensHome(request) && options.firstBanner ? await firstBannerOf(options) : null;
   if (banner) {
-    const html = drawn.page(index, fs.statSync(index), banner);
-    reply.header('content-security-policy', appPagePolicy(html));
-    if (!encoding) return reply.send(html);
+    const page = drawn.page(index, fs.statSync(index), banner);
+    reply.header('content-security-policy', appPagePolicy(page.text));
+    if (unchanged(request, reply, page.tag)) return reply.code(304).send();
+    if (!encoding) return reply.send(page.text);
     return reply.header('content-encoding', encoding).send(drawn.encoded(encoding));
   }
   const html = fs.readFileSync(index);
   reply.header('content-security-policy', appPagePolicy(html.toString('utf8')));
+  if (unchanged(request, reply, pageTag(html))) return reply.code(304).send();
   const twin = encoding && `${index}.${encoding === 'br' ? 'br' : 'gz'}`;
   if (twin && fs.existsSync(twin)) {
     return reply.header('content-encoding', encoding).send(fs.readFileSync(twin));
@@ -175,11 +173,14 @@ export function registerWeb(
   const uploadsDir = path.join(dataDir, 'uploads');
   fs.mkdirSync(staticDir, { recursive: true });
   fs.mkdirSync(uploadsDir, { recursive: true });
+  // The drawings and pages there carry compressed twins (server/seed).
   app.register(fastifyStatic, {
     root: staticDir,
     prefix: '/static/',
     dotfiles: 'ignore',
     index: false,
+    preCompressed: true,
+    setHeaders: (res) => res.setHeader('vary', 'accept-encoding'),
   });
   app.register(fastifyStatic, {
     root: uploadsDir,

@@ -4,6 +4,7 @@ import { isValidKey } from '../key';
 import type { ServiceContext } from './context';
 import { Fields } from './fields';
 import type { FormFields } from './form';
+import { chooseEncoding } from './encoding';
 import { KeptReply } from './kept';
 import { MSG, Refusal } from './refusal';
 
@@ -47,7 +48,8 @@ function formOf(request: FastifyRequest): FormFields {
  * Registers one POST endpoint. The request key is checked before the handler
  * runs, so a refused key reads and writes nothing; the handler's result is sent
  * as a success and a Refusal as a refusal, both in the path's convention. A
- * KeptReply goes out as the bytes it was first serialised to. A write counts
+ * KeptReply goes out as the bytes it was first serialised to, compressed
+ * where the client takes it. A write counts
  * against the limits of its account and client address before it is read.
  */
 export function endpoint(
@@ -73,7 +75,11 @@ export function endpoint(
         const result = await handler(fields, { ip: request.ip });
         const success = SUCCESS[convention];
         if (result instanceof KeptReply) {
-          return reply.header('content-type', JSON_TYPE).send(result.bytes(success));
+          reply.header('content-type', JSON_TYPE).header('vary', 'accept-encoding');
+          const encoding = chooseEncoding(request.headers['accept-encoding']);
+          const packed = encoding && result.compressedBytes(success, encoding);
+          if (packed) return reply.header('content-encoding', encoding).send(packed);
+          return reply.send(result.bytes(success));
         }
         return reply.send({ ...success, ...result });
       } catch (error) {

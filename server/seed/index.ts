@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { hashPasswordSync } from '../auth/passwords';
+import { COMPRESSIBLE, writeCompressedTwins } from '../compressedTwins';
 import { continueIdentities } from '../db/postgres';
 import type { Queries } from '../db/queries';
 import type { DB } from '../db/schema';
@@ -16,7 +17,8 @@ export type { SeedSize } from './size';
 
 /** Bump when the sample data changes shape; an older database is then left as it is. */
 const SEED_VERSION = '1';
-const PICTURES_DONE = '.pictures-complete';
+// Named anew when the pictures are written differently, so that older data folders get them again.
+const PICTURES_DONE = '.pictures-complete-2';
 
 /** The sample rows, with the further venues of a size for measurements. */
 function sizedRows(data: SampleData, nowMs: number, timeZone: string, size?: SeedSize) {
@@ -30,6 +32,8 @@ function writePictures(dataDir: string, data: SampleData): void {
     const target = path.join(root, file.path.replace(/^static\//, ''));
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.writeFileSync(target, file.content);
+    // the drawings and pages go out compressed, as the app's own files do
+    if (COMPRESSIBLE.test(target)) writeCompressedTwins(target, 'fast');
   }
   fs.writeFileSync(path.join(root, PICTURES_DONE), SEED_VERSION);
 }

@@ -1,0 +1,28 @@
+import zlib from 'node:zlib';
+
+export type Encoding = 'br' | 'gzip';
+
+/** Which compressed form to send for an Accept-Encoding header: brotli, then gzip, else none. */
+export function chooseEncoding(header: string | string[] | undefined): Encoding | null {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const accepted = new Set<string>();
+  for (const part of text.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name.trim());
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip') || accepted.has('*')) return 'gzip';
+  return null;
+}
+
+/**
+ * The bytes compressed for a reply made as it is asked for: brotli at a
+ * middling quality, near its best in a small part of the time.
+ */
+export function compressed(body: string | Buffer, encoding: Encoding): Buffer {
+  if (encoding === 'gzip') return zlib.gzipSync(body);
+  return zlib.brotliCompressSync(body, {
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 },
+  });
+}
