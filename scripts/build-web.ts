@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { COMPRESSIBLE, writeCompressedTwins } from '../server/compressedTwins';
+import { markCalledOnLoad } from './updates/webExport';
 import { installShell, runtimeVersionOf } from './web-shell';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -201,6 +202,7 @@ export function ensureWebBuild(options: WebBuildOptions = {}): boolean {
       }
       throw new Error(`web build failed (exit ${result.status ?? result.signal})`);
     }
+    markCalledOnLoad(temp);
     installShell(temp, { runtimeVersion: runtimeVersionOf(root) });
     precompress(temp);
     fs.writeFileSync(

@@ -6,6 +6,7 @@ import { parseArgs } from 'node:util';
 import { expoExport } from './build-web';
 import { phonePackage, signManifest, webPackage, type Platform } from './updates/packages';
 import { publishRelease } from './updates/publish';
+import { markCalledOnLoad } from './updates/webExport';
 import { runtimeVersionOf } from './web-shell';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -31,6 +32,7 @@ export function exportBundle(platform: Platform, outDir: string): void {
   // a browser package is built as the browser build is
   const result = expoExport(platform, outDir, { treeShake: platform === 'web' });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
+  if (platform === 'web') markCalledOnLoad(outDir);
 }
 
 function expoClientConfig(): Record<string, unknown> {

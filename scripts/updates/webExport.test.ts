@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chunksOf, readWebExport } from './webExport';
+import { chunksOf, markCalledOnLoad, readWebExport } from './webExport';
 
 let dir: string;
 
@@ -81,4 +81,23 @@ test("the scripts the start scripts fetch later are the export's chunks, the sta
     '/_expo/static/js/web/Me-2.js',
     '/_expo/static/js/web/Order-3.js',
   ]);
+});
+
+test('the start scripts are marked as called on load, once; later scripts and their maps follow', () => {
+  write(
+    'index.html',
+    '<html><body><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
+  );
+  write('_expo/static/js/web/index-1.js', 'load("/_expo/static/js/web/chunk-2.js");');
+  write('_expo/static/js/web/index-1.js.map', JSON.stringify({ version: 3, mappings: 'AAAA' }));
+  write('_expo/static/js/web/chunk-2.js', 'b=1');
+  const read = (name: string) => fs.readFileSync(path.join(dir, name), 'utf8');
+
+  expect(markCalledOnLoad(dir)).toEqual(['/_expo/static/js/web/index-1.js']);
+  expect(markCalledOnLoad(dir)).toEqual([]);
+  expect(read('_expo/static/js/web/index-1.js')).toBe(
+    '//# allFunctionsCalledOnLoad\nload("/_expo/static/js/web/chunk-2.js");',
+  );
+  expect(JSON.parse(read('_expo/static/js/web/index-1.js.map')).mappings).toBe(';AAAA');
+  expect(read('_expo/static/js/web/chunk-2.js')).toBe('b=1');
 });

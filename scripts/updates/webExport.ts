@@ -40,6 +40,40 @@ export function withoutLaunch(html: string): string {
   return html.replace(SCRIPT_TAG, '').replace(STYLESHEET_TAG, '');
 }
 
+/**
+ * V8's hint, on a script's first line, that its functions are called as it
+ * loads: the browser compiles them all on a background thread while the
+ * script streams in, instead of each one on the main thread when it is first
+ * called, which is most of the time the start spends in the bundle.
+ */
+const CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the export's start scripts as called on load. Run on a fresh export,
+ * before anything hashes its files; a script already marked is left as it is.
+ */
+export function markCalledOnLoad(dir: string): string[] {
+  const { scripts } = launchOf(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'));
+  const marked: string[] = [];
+  for (const src of scripts) {
+    const file = path.join(dir, src);
+    const text = fs.readFileSync(file, 'utf8');
+    if (text.startsWith(CALLED_ON_LOAD)) continue;
+    fs.writeFileSync(file, CALLED_ON_LOAD + text);
+    // a source map beside it starts one generated line later
+    const map = `${file}.map`;
+    if (fs.existsSync(map)) {
+      const data = JSON.parse(fs.readFileSync(map, 'utf8')) as { mappings?: string };
+      if (typeof data.mappings === 'string') {
+        data.mappings = `;${data.mappings}`;
+        fs.writeFileSync(map, JSON.stringify(data));
+      }
+    }
+    marked.push(src);
+  }
+  return marked;
+}
+
 /** Kinds of file that start or draw the app; anything else must be named by one of them. */
 const NAMING = /\.(js|css)$/;
 
