@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { conventionOf, refusalBody } from './http/endpoint';
 import { MSG } from './http/refusal';
-import { chooseEncoding, compressed, type Encoding } from './http/encoding';
+import { chooseEncoding, CompressedForms } from './http/encoding';
 import { appPagePolicy, OTHER_POLICY } from './pagePolicy';
 import { sketchTag, withSketch } from './pageSketch';
 
@@ -54,34 +54,33 @@ function opensHome(request: FastifyRequest): boolean {
   return pathname === '/' || pathname === '/index.html';
 }
 
-/**
- * The pages with the home screen's drawing, by build file and banner, each
- * with its compressed forms as they are first asked for. Only the latest of
- * each is kept: the build and the banner change seldom.
- */
-class DrawnPages {
-  private key = '';
-  private current = { text: '', tag: '' };
-  private compressed = new Map<Encoding, Buffer>();
+/** The app's page as it is sent: its text, its validator, its policy and its compressed forms. */
+type SentPage = { text: string; tag: string; policy: string; forms: CompressedForms };
 
-  page(index: string, stat: fs.Stats, banner: string | null): { text: string; tag: string } {
-    const key = `${stat.mtimeMs}:${stat.size}:${banner ?? ''}`;
-    if (key !== this.key) {
+/**
+ * The app's page as built or with a banner's drawing, kept by build file and
+ * banner so that a request neither reads, hashes nor compresses it again. Only
+ * the latest is kept: the build and the banner change seldom. The file is
+ * looked at on each request, so a build made after the start is served at once.
+ */
+class KeptPage {
+  private key = '';
+  private current: SentPage | null = null;
+
+  page(index: string, banner: string | null): SentPage {
+    const stat = fs.statSync(index);
+    const key = `${stat.ino}:${stat.mtimeMs}:${stat.size}:${banner ?? ''}`;
+    if (key !== this.key || !this.current) {
       const text = withSketch(fs.readFileSync(index, 'utf8'), sketchTag(banner));
-      this.current = { text, tag: pageTag(text) };
-      this.compressed = new Map();
+      this.current = {
+        text,
+        tag: pageTag(text),
+        policy: appPagePolicy(text),
+        forms: new CompressedForms(text),
+      };
       this.key = key;
     }
     return this.current;
-  }
-
-  encoded(encoding: Encoding): Buffer {
-    let body = this.compressed.get(encoding);
-    if (!body) {
-      body = compressed(this.current.text, encoding);
-      this.compressed.set(encoding, body);
-    }
-    return body;
   }
 }
 
@@ -115,7 +114,7 @@ async function firstBannerOf(options: PageOptions): Promise<string | null> {
 async function sendAppPage(
   webRoot: string,
   options: PageOptions,
-  drawn: DrawnPages,
+  pages: { drawn: KeptPage; built: KeptPage },
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply> {
@@ -125,22 +124,16 @@ async function sendAppPage(
     return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT);
   reply.header('vary', 'accept-encoding').type('text/html; charset=utf-8');
   const encoding = chooseEncoding(request.headers['accept-encoding']);
-  const banner = opensHome(request) && options.firstBanner ? await firstBannerOf(options) : null;
-  if (banner) {
-    const page = drawn.page(index, fs.statSync(index), banner);
-    reply.header('content-security-policy', appPagePolicy(page.text));
-    if (unchanged(request, reply, page.tag)) return reply.code(304).send();
-    if (!encoding) return reply.send(page.text);
-    return reply.header('content-encoding', encoding).send(drawn.encoded(encoding));
-  }
-  const html = fs.readFileSync(index);
-  reply.header('content-security-policy', appPagePolicy(html.toString('utf8')));
-  if (unchanged(request, reply, pageTag(html))) return reply.code(304).send();
-  const twin = encoding && `${index}.${encoding === 'br' ? 'br' : 'gz'}`;
-  if (twin && fs.existsSync(twin)) {
-    return reply.header('content-encoding', encoding).send(fs.readFileSync(twin));
-  }
-  return reply.send(html);
+  const banner = opensHome(request) ? await firstBannerOf(options) : null;
+  const page = banner ? pages.drawn.page(index, banner) : pages.built.page(index, null);
+  reply.header('content-security-policy', page.policy);
+  if (unchanged(request, reply, page.tag)) return reply.code(304).send();
+  if (!encoding) return reply.send(page.text);
+  if (banner) return reply.header('content-encoding', encoding).send(page.forms.get(encoding));
+  // the page as built goes out as the build's own twin, compressed at its best
+  const twin = `${index}.${encoding === 'br' ? 'br' : 'gz'}`;
+  if (!fs.existsSync(twin)) return reply.send(page.text);
+  return reply.header('content-encoding', encoding).send(fs.readFileSync(twin));
 }
 
 /**
@@ -157,9 +150,9 @@ export function registerWeb(
   webRoot: string,
   options: PageOptions = {},
 ): void {
-  const drawn = new DrawnPages();
+  const pages = { drawn: new KeptPage(), built: new KeptPage() };
   const send = (request: FastifyRequest, reply: FastifyReply) =>
-    sendAppPage(webRoot, options, drawn, request, reply);
+    sendAppPage(webRoot, options, pages, request, reply);
   // Every reply: never sniffed as another type, never framed by other sites,
   // and only the origin sent along to other sites.
   app.addHook('onSend', async (_request, reply) => {

@@ -26,3 +26,19 @@ export function compressed(body: string | Buffer, encoding: Encoding): Buffer {
     params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 },
   });
 }
+
+/** A body's compressed forms, each made once, when it is first asked for. */
+export class CompressedForms {
+  private readonly forms = new Map<Encoding, Buffer>();
+
+  constructor(private readonly body: string | Buffer) {}
+
+  get(encoding: Encoding): Buffer {
+    let form = this.forms.get(encoding);
+    if (!form) {
+      form = compressed(this.body, encoding);
+      this.forms.set(encoding, form);
+    }
+    return form;
+  }
+}

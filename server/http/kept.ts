@@ -1,4 +1,4 @@
-import { compressed, type Encoding } from './encoding';
+import { CompressedForms, type Encoding } from './encoding';
 
 /** Replies shorter than this go out as they are: compressing them saves less than it costs. */
 const COMPRESS_FROM = 1024;
@@ -12,7 +12,7 @@ const COMPRESS_FROM = 1024;
 export class KeptReply {
   /** The serialised reply per set of success fields it went out with. */
   private readonly sent = new Map<Record<string, unknown>, Buffer>();
-  private readonly packed = new Map<Record<string, unknown>, Map<Encoding, Buffer>>();
+  private readonly packed = new Map<Record<string, unknown>, CompressedForms>();
 
   constructor(readonly result: Record<string, unknown>) {}
 
@@ -32,14 +32,9 @@ export class KeptReply {
     if (bytes.length < COMPRESS_FROM) return null;
     let forms = this.packed.get(success);
     if (!forms) {
-      forms = new Map();
+      forms = new CompressedForms(bytes);
       this.packed.set(success, forms);
     }
-    let body = forms.get(encoding);
-    if (!body) {
-      body = compressed(bytes, encoding);
-      forms.set(encoding, body);
-    }
-    return body;
+    return forms.get(encoding);
   }
 }

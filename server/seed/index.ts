@@ -33,7 +33,7 @@ function writePictures(dataDir: string, data: SampleData): void {
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.writeFileSync(target, file.content);
     // the drawings and pages go out compressed, as the app's own files do
-    if (COMPRESSIBLE.test(target)) writeCompressedTwins(target, 'fast');
+    if (COMPRESSIBLE.test(target)) writeCompressedTwins(target, 'fast', Buffer.from(file.content));
   }
   fs.writeFileSync(path.join(root, PICTURES_DONE), SEED_VERSION);
 }
