@@ -84,10 +84,10 @@ function step(text: string): void {
 // ---- builds ---------------------------------------------------------------------------
 
 /**
- * A plain `expo export`, as the stack builds by default: the floor for both
- * platforms, and the app for the phone, whose bundles are built that way. The
- * app's browser build is the one the project serves (ensureWebBuild), which
- * is also tree-shaken.
+ * An `expo export` as each project builds by itself: the floor with the
+ * stack's default, the app's phone bundle as the phone builds make it (the
+ * app's `.env` turns on tree shaking, as for its browser build, which is the
+ * one the project serves: ensureWebBuild).
  */
 function exportOrFail(platform: 'web' | 'android', root: string, dir: string): void {
   fs.rmSync(dir, { recursive: true, force: true });

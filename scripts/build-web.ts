@@ -13,6 +13,7 @@ const INPUTS = [
   'app.config.ts',
   'config',
   'package-lock.json',
+  '.env',
   'babel.config.js',
   'metro.config.js',
   'web',
@@ -68,20 +69,12 @@ export function isWebBuildStale(options: WebBuildOptions = {}): boolean {
 }
 
 /**
- * Metro's tree shaking: exports that nothing imports, and modules left without
- * any use, are dropped from the bundle. The browser build uses it, where every
- * screen is run by the browser tests; the phone bundles are built without it.
- */
-export const TREE_SHAKING = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
-
-/**
  * `expo export` for a platform into outDir, offline, without telemetry and with
  * Metro's cache cleared: the app config (with BASE_API) is baked in at transform
  * time, and a cached transform could carry the settings of an earlier export.
- * A browser bundle finds the service on its own origin.
+ * A browser bundle finds the service on its own origin. The CLI reads the
+ * project's `.env`, which turns on Metro's tree shaking for every production
+ * export; a root without one (the benchmark's floor) gets the stack's default.
  */
 export function expoExport(
   platform: 'web' | 'android' | 'ios',
@@ -90,14 +83,11 @@ export function expoExport(
     root?: string;
     quiet?: boolean;
     env?: Record<string, string>;
-    /** Drops the exports nothing imports (see TREE_SHAKING). */
-    treeShake?: boolean;
   } = {},
 ): SpawnSyncReturns<Buffer> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...options.env,
-    ...(options.treeShake ? TREE_SHAKING : {}),
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
@@ -189,7 +179,6 @@ export function ensureWebBuild(options: WebBuildOptions = {}): boolean {
       root,
       quiet: options.quiet,
       env: { TMPDIR: cacheDir },
-      treeShake: true,
     });
     if (result.status !== 0 || !fs.existsSync(path.join(temp, 'index.html'))) {
       fs.rmSync(temp, { recursive: true, force: true });

@@ -29,8 +29,7 @@ const USAGE =
 /** A fresh `expo export` of the platform's bundle into outDir. */
 export function exportBundle(platform: Platform, outDir: string): void {
   fs.rmSync(outDir, { recursive: true, force: true });
-  // a browser package is built as the browser build is
-  const result = expoExport(platform, outDir, { treeShake: platform === 'web' });
+  const result = expoExport(platform, outDir);
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
   if (platform === 'web') markCalledOnLoad(outDir);
 }
