@@ -210,7 +210,7 @@ describe('the browser build as an H5 app', () => {
       return [...launch.scripts, ...chunks];
     });
     const kept = await untilOk(startCache, (paths) => bundle.every((p) => paths.includes(p)));
-    expect(kept).toEqual(expect.arrayContaining(['/', '/pavisto-loader.js', ...bundle]));
+    expect(kept).toEqual(expect.arrayContaining(['/', ...bundle]));
 
     await context.setOffline(true);
     try {

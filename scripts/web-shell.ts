@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { minify_sync as minifySync } from 'terser';
+
 import { sha256, uuidOf } from './updates/files';
 import { chunksOf, launchOf, withoutLaunch } from './updates/webExport';
 import { webAppHead, writeWebApp } from './web-app';
@@ -31,11 +33,20 @@ function jsonInHtml(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
-/** A start-up script's text, to be written into the page. */
-function shellScript(name: string): string {
-  const text = fs.readFileSync(path.join(ROOT, 'web', name), 'utf8');
-  if (/<\/script/i.test(text)) throw new Error(`${name} cannot be written into a page`);
-  return text;
+/**
+ * A start-up script's text as it is written into the page: minified, since the
+ * page is fetched again on every start and the files' comments are for their readers.
+ */
+export function shellScript(name: string): string {
+  const source = fs.readFileSync(path.join(ROOT, 'web', name), 'utf8');
+  const { code } = minifySync(source, {
+    compress: true,
+    mangle: true,
+    format: { comments: false },
+  });
+  if (!code) throw new Error(`${name} minified to nothing`);
+  if (/<\/script/i.test(code)) throw new Error(`${name} cannot be written into a page`);
+  return code;
 }
 
 /** The page in Chinese, with the head tags of the installable app. */

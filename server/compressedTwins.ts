@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import zlib from 'node:zlib';
 
 /** Kinds of file worth sending compressed; pictures other than drawings are compressed already. */
-export const COMPRESSIBLE = /\.(js|css|html|json|svg|txt|wasm)$/;
+export const COMPRESSIBLE = /\.(js|css|html|json|webmanifest|svg|txt|wasm)$/;
 
 /** Brotli's quality for files written at a start: nearly the size of the best, in a 25th of the time. */
 const FAST_QUALITY = 6;

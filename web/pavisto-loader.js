@@ -8,7 +8,6 @@
   // The files this page starts from, kept so that it can start again without network.
   let START_CACHE = 'pavisto-start';
   let START_PAGE = '/';
-  let SHELL_FILES = ['/pavisto-state.js', '/pavisto-loader.js'];
   // The longest wait for an idle moment before the later scripts are kept.
   let IDLE_WAIT_MS = 3000;
   // The longest wait for the page's drawing of the first screen before the app's scripts run.
@@ -181,7 +180,10 @@
     setTimeout(once, SKETCH_WAIT_MS);
   }
 
-  /** The start files: the page, this layer, the page's own bundle, its manifest and icons. */
+  /**
+   * The start files: the page (which carries this layer), the page's own bundle,
+   * its manifest and icons.
+   */
   function startFiles() {
     let links = document.querySelectorAll(
       'link[rel="manifest"], link[rel~="icon"], link[rel="apple-touch-icon"]',
@@ -191,7 +193,7 @@
     });
     return {
       // replaced by each new build, so fetched again on every start
-      changing: [START_PAGE].concat(SHELL_FILES, named),
+      changing: [START_PAGE].concat(named),
       // named by their content, so fetched once
       fixed: embedded.launch.scripts.concat(embedded.launch.styles),
     };
@@ -212,9 +214,10 @@
   /**
    * Copies the start files into the start cache, where the service worker
    * finds them when the network is gone. A start without network keeps what
-   * is there; entries of earlier builds go once all current ones are in. The
-   * bundle's later scripts (the later screens' file) are kept last, one at a
-   * time once the page is idle, so that they never hold up the first screen.
+   * is there; entries of earlier builds go once all current ones are in. It
+   * begins once the page has loaded and had an idle moment, so that none of it
+   * holds up the first screen, and the bundle's later scripts (the later
+   * screens' file) are kept last, one at a time.
    */
   function keepStartFiles() {
     if (!supported) return Promise.resolve();
@@ -238,19 +241,22 @@
           return done.then(function () {
             return keep(path, false);
           });
-        }, afterLoadIdle());
+        }, Promise.resolve());
       }
-      return Promise.all(
-        files.changing
-          .map(function (path) {
-            return keep(path, true);
-          })
-          .concat(
-            files.fixed.map(function (path) {
-              return keep(path, false);
-            }),
-          ),
-      )
+      return afterLoadIdle()
+        .then(function () {
+          return Promise.all(
+            files.changing
+              .map(function (path) {
+                return keep(path, true);
+              })
+              .concat(
+                files.fixed.map(function (path) {
+                  return keep(path, false);
+                }),
+              ),
+          );
+        })
         .then(keepChunks)
         .then(function () {
           return cache.keys();

@@ -1,8 +1,8 @@
 /* global importScripts */
 // Serves the files of the browser package that the loader launched from that
 // package's cache, and everything else of the app from the network. When the
-// network is gone, the page, the start-up layer, the page's own bundle and the
-// app's manifest and icons come from the start cache that the loader keeps, so
+// network is gone, the page (which carries the start-up layer), the page's own
+// bundle and the app's manifest and icons come from the start cache that the loader keeps, so
 // an opened app starts again offline. The start-up layer's own files are never
 // taken from a package.
 importScripts('/pavisto-state.js');

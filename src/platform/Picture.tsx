@@ -13,6 +13,11 @@ export type PictureProps = {
   onProgress?: (share: number) => void;
   onLoad?: () => void;
   onError?: () => void;
+  /**
+   * Loads the picture at once even while it is far from the screen (the browser
+   * otherwise waits until it comes near: the rows further down a list).
+   */
+  eager?: boolean;
 };
 
 /** A picture from the network, kept in memory and on disk once loaded. */

@@ -15,6 +15,8 @@ type Props = {
   accessibilityLabel?: string;
   /** Called once the picture has loaded or failed. */
   onSettled?: () => void;
+  /** Loads at once even while far from the screen (see Picture). */
+  eager?: boolean;
 };
 
 /** A cached picture on a grey ground until it has loaded, optionally with a progress bar. */
@@ -25,6 +27,7 @@ export function CachedImage({
   showProgress = false,
   accessibilityLabel,
   onSettled,
+  eager,
 }: Props) {
   const [progress, setProgress] = useState(0);
   const [loaded, setLoaded] = useState(false);
@@ -42,6 +45,7 @@ export function CachedImage({
             onSettled?.();
           }}
           onError={onSettled}
+          eager={eager}
         />
       ) : null}
       {showProgress && path && !loaded ? (

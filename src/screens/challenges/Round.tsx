@@ -76,7 +76,9 @@ export function Round({ navigation }: TabProps<'Round'>) {
             data={banners}
             width={window.width}
             height={BANNER_HEIGHT}
-            renderItem={(path) => <CachedImage path={path} style={styles.banner} showProgress />}
+            renderItem={(path) => (
+              <CachedImage path={path} style={styles.banner} showProgress eager />
+            )}
           />
         </View>
       ) : null}

@@ -97,6 +97,8 @@ export function Home({ navigation }: TabProps<'Home'>) {
         style={styles.banner}
         contentFit="cover"
         showProgress
+        // the carousel slides each banner in, and the first is the one the page drew
+        eager
         onSettled={index === 0 ? dropPageSketch : undefined}
       />
     </Pressable>
