@@ -8,7 +8,7 @@
   // The files this page starts from, kept so that it can start again without network.
   let START_CACHE = 'pavisto-start';
   let START_PAGE = '/';
-  // The longest wait for an idle moment before the later scripts are kept.
+  // The longest wait for an idle moment, once the app's scripts have run, before the start files are kept.
   let IDLE_WAIT_MS = 3000;
   // The longest wait for the page's drawing of the first screen before the app's scripts run.
   let SKETCH_WAIT_MS = 500;
@@ -139,11 +139,25 @@
     });
   }
 
+  let markScriptsRun;
+  // Settles once every script of the start has run (or failed to load).
+  let scriptsRun = new Promise(function (resolve) {
+    markScriptsRun = resolve;
+  });
+
   function runScripts(scripts) {
+    let left = scripts.length;
+    if (left === 0) markScriptsRun();
+    let ran = function () {
+      left -= 1;
+      if (left === 0) markScriptsRun();
+    };
     scripts.forEach(function (src) {
       let script = document.createElement('script');
       script.src = src;
       script.async = false;
+      script.addEventListener('load', ran);
+      script.addEventListener('error', ran);
       document.body.appendChild(script);
     });
   }
@@ -199,15 +213,16 @@
     };
   }
 
-  /** Resolves once the page has loaded and then had an idle moment (or a while has passed). */
-  function afterLoadIdle() {
-    return new Promise(function (resolve) {
-      function idle() {
+  /**
+   * Resolves once the app's scripts have run and the page has then had an idle
+   * moment (or a while has passed): the first screen is drawn by then.
+   */
+  function afterStartIdle() {
+    return scriptsRun.then(function () {
+      return new Promise(function (resolve) {
         if (self.requestIdleCallback) self.requestIdleCallback(resolve, { timeout: IDLE_WAIT_MS });
         else setTimeout(resolve, IDLE_WAIT_MS);
-      }
-      if (document.readyState === 'complete') idle();
-      else self.addEventListener('load', idle, { once: true });
+      });
     });
   }
 
@@ -215,9 +230,9 @@
    * Copies the start files into the start cache, where the service worker
    * finds them when the network is gone. A start without network keeps what
    * is there; entries of earlier builds go once all current ones are in. It
-   * begins once the page has loaded and had an idle moment, so that none of it
-   * holds up the first screen, and the bundle's later scripts (the later
-   * screens' file) are kept last, one at a time.
+   * begins once the app's scripts have run and the page has had an idle moment,
+   * so that none of it competes with the first screen for the network, and the
+   * bundle's later scripts (the later screens' file) are kept last, one at a time.
    */
   function keepStartFiles() {
     if (!supported) return Promise.resolve();
@@ -243,7 +258,7 @@
           });
         }, Promise.resolve());
       }
-      return afterLoadIdle()
+      return afterStartIdle()
         .then(function () {
           return Promise.all(
             files.changing

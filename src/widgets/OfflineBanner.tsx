@@ -1,10 +1,16 @@
-import { useNetInfo } from '@react-native-community/netinfo';
+import NetInfo, { useNetInfo } from '@react-native-community/netinfo';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, theme } from '../app/theme';
 
 const BANNER_COLOUR = colors.danger;
+
+// The banner needs only whether there is a network at all. The library would
+// also probe a fixed address on its own (in the browser the app's page, once a
+// minute; elsewhere an address abroad that may not answer here); nothing reads
+// what that probe finds.
+NetInfo.configure({ reachabilityShouldRun: () => false });
 
 /**
  * A thin banner across the top while the phone or browser reports no network.
