@@ -8,7 +8,8 @@
   // The files this page starts from, kept so that it can start again without network.
   let START_CACHE = 'pavisto-start';
   let START_PAGE = '/';
-  // The longest wait for an idle moment, once the app's scripts have run, before the start files are kept.
+  // The longest wait for an idle moment once the app's scripts have run, before
+  // the start files are kept.
   let IDLE_WAIT_MS = 3000;
   // The longest wait for the page's drawing of the first screen before the app's scripts run.
   let SKETCH_WAIT_MS = 500;
