@@ -266,6 +266,18 @@ describe('the browser build as an H5 app', () => {
     await page.getByRole('radio', { name: '篮球' }).click();
     await page.locator('[data-testid^="venues.home.venue."]').first().waitFor({ timeout: 30_000 });
     await page.getByRole('toolbar').getByRole('button', { name: '篮球' }).waitFor();
+
+    // An address whose page cannot be had is answered with the kept page, which is
+    // the home page with the drawing of its first banner; that drawing does not
+    // stand over the screen of the address opened.
+    await context.route('**/discover', (route) => route.abort());
+    try {
+      await page.goto(`${service.baseUrl}discover`);
+      await page.getByRole('button', { name: '运动圈' }).waitFor();
+      expect(await page.locator('#pavisto-sketch').count()).toBe(0);
+    } finally {
+      await context.unroute('**/discover');
+    }
     expect(pageErrors).toEqual([]);
     expect(violations).toEqual([]);
   });

@@ -120,7 +120,7 @@
       head.appendChild(link);
     });
     let scripts = running.launch.scripts;
-    let sketch = document.getElementById('pavisto-sketch');
+    let sketch = usableSketch();
     if (!sketch) {
       runScripts(scripts);
       return;
@@ -138,6 +138,20 @@
     afterDrawn(sketch, function () {
       runScripts(scripts);
     });
+  }
+
+  /**
+   * The page's drawing of the home tab's first banner, when it can stand for
+   * what this start shows: not when the kept home page answers for another
+   * address (a start without network), nor when its picture has already failed.
+   */
+  function usableSketch() {
+    let sketch = document.getElementById('pavisto-sketch');
+    if (!sketch) return null;
+    let home = location.pathname === '/' || location.pathname === '/index.html';
+    if (home && !(sketch.complete && sketch.naturalWidth === 0)) return sketch;
+    sketch.remove();
+    return null;
   }
 
   let markScriptsRun;
