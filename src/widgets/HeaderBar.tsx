@@ -82,6 +82,9 @@ const styles = StyleSheet.create({
     fontSize: theme.FONT_SIZE17,
     fontWeight: '600',
     color: theme.HEADER_FORE,
+    // the title takes the focus for screen readers only: it draws no focus ring
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 });
 
