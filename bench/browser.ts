@@ -33,6 +33,8 @@ export type FirstLoad = { ms: number; bytes: number; fonts: string[]; bundleEnco
  * A first load in a fresh profile: time from navigation start until the
  * selector matches, the bytes that came over the wire (headers and bodies, as
  * served) until the network is quiet, any font files, and how the bundle came.
+ * Bytes the page's service worker fetches for it count too: the page itself
+ * sees such replies come from the worker, with no bytes over the wire.
  */
 export async function firstLoad(
   browser: Browser,
@@ -59,12 +61,23 @@ export async function firstLoad(
     cdp.on('Network.loadingFinished', (e) => {
       bytes += e.encodedDataLength;
     });
+    const byWorker: Promise<number>[] = [];
+    page.context().on('requestfinished', (request) => {
+      if (!request.serviceWorker()) return;
+      byWorker.push(
+        request.sizes().then(
+          (sizes) => sizes.responseHeadersSize + sizes.responseBodySize,
+          () => 0,
+        ),
+      );
+    });
     await page.addInitScript(watchFor(selector));
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForSelector(selector, { timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     const ms =
       (await page.evaluate(() => (window as unknown as { __firstAt: number }).__firstAt)) ?? NaN;
+    for (const size of await Promise.all(byWorker)) bytes += size;
     return { ms, bytes, fonts, bundleEncoding };
   } finally {
     await close();
