@@ -255,15 +255,16 @@
     let chunks = embedded.chunks || [];
     let wanted = files.changing.concat(files.fixed, chunks);
     return caches.open(START_CACHE).then(function (cache) {
+      // A file that changes with each build is asked for again; one named by its
+      // content may come from the browser's cache, where this start has just put it.
       function keep(path, always) {
         return (always ? Promise.resolve(undefined) : cache.match(path)).then(function (hit) {
           if (hit) return;
-          return fetch(path, { cache: 'no-cache', credentials: 'same-origin' }).then(
-            function (response) {
-              if (!response.ok) throw new Error(path + ': ' + response.status);
-              return cache.put(path, response);
-            },
-          );
+          let mode = always ? 'no-cache' : 'default';
+          return fetch(path, { cache: mode, credentials: 'same-origin' }).then(function (response) {
+            if (!response.ok) throw new Error(path + ': ' + response.status);
+            return cache.put(path, response);
+          });
         });
       }
       function keepChunks() {
