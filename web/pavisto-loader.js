@@ -179,9 +179,8 @@
 
   /**
    * Calls go once the picture has been painted (or has failed, when it is
-   * taken away), and at the
-   * latest after SKETCH_WAIT_MS; a frame the browser does not draw, as in a
-   * hidden tab, does not hold the start.
+   * taken away), and at the latest after SKETCH_WAIT_MS; a frame the browser
+   * does not draw, as in a hidden tab, does not hold the start.
    */
   function afterDrawn(picture, go) {
     let done = false;

@@ -1,8 +1,9 @@
 import type { TextStyle } from 'react-native';
 
 /**
- * Text inputs that draw their own focus state: without this the browser adds
- * its square focus ring inside the rounded field.
+ * Text inputs that draw their own focus state, and headings that take the
+ * focus for screen readers only: without this the browser adds its square
+ * focus ring (inside a rounded field, around a title).
  */
 export const noFocusOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 

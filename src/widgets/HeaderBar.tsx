@@ -6,6 +6,7 @@ import { colors, theme } from '../app/theme';
 import { useHeadingFocus } from './useHeadingFocus';
 import { Icon } from './Icon';
 import { useDocumentTitle } from '../platform/documentTitle';
+import { noFocusOutline } from '../platform/inputStyle';
 
 type Props = {
   title: string;
@@ -82,9 +83,8 @@ const styles = StyleSheet.create({
     fontSize: theme.FONT_SIZE17,
     fontWeight: '600',
     color: theme.HEADER_FORE,
-    // the title takes the focus for screen readers only: it draws no focus ring
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    // the title takes the focus for screen readers only
+    ...noFocusOutline,
   },
 });
 

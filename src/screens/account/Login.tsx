@@ -174,9 +174,8 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     letterSpacing: 4,
     color: theme.MAIN_BACK,
-    // focused for screen readers only: no focus ring
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    // focused for screen readers only
+    ...noFocusOutline,
   },
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 36, pointerEvents: 'box-none' },
   field: {
