@@ -43,36 +43,51 @@ describe('a first load in the browser', () => {
   });
 });
 
-describe('the first banner drawn by the page', () => {
+describe('the first screen drawn by the page', () => {
   test("is painted before the app's scripts run, where the app draws its own, and then goes", async () => {
     const { page } = theRoad.phone;
     // What the page shows at the moment the loader adds the app's bundle to it.
     await page.addInitScript(() => {
-      type Seen = { complete: boolean; rect: DOMRect } | null;
+      type Box = { x: number; y: number; width: number; height: number };
+      type Seen = { complete: boolean; banner: Box; row: string; rowBox: Box } | null;
       const store = window as unknown as { sketchAtStart: Seen };
       store.sketchAtStart = null;
+      const box = (e: Element): Box => {
+        const { x, y, width, height } = e.getBoundingClientRect();
+        return { x, y, width, height };
+      };
       new MutationObserver((changes, observer) => {
         const added = changes.flatMap((c) => Array.from(c.addedNodes));
         if (!added.some((n) => n instanceof HTMLScriptElement && n.src.includes('/_expo/'))) return;
-        const sketch = document.getElementById('pavisto-sketch') as HTMLImageElement | null;
-        store.sketchAtStart = sketch && {
-          complete: sketch.complete && sketch.naturalWidth > 0,
-          rect: sketch.getBoundingClientRect().toJSON(),
-        };
+        const sketch = document.getElementById('pavisto-sketch');
+        const picture = sketch?.querySelector('img');
+        const row = sketch?.querySelector('[data-sketch-id^="venues.home.venue."]');
+        store.sketchAtStart =
+          sketch && picture && row
+            ? {
+                complete: picture.complete && picture.naturalWidth > 0,
+                banner: box(picture),
+                row: row.getAttribute('data-sketch-id')!,
+                rowBox: box(row),
+              }
+            : null;
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(theRoad.service.baseUrl);
-    await page.locator('[data-testid^="venues.home.venue."]').first().waitFor({ timeout: 60_000 });
-    const atStart = await page.evaluate(
-      () => (window as unknown as { sketchAtStart: unknown }).sketchAtStart,
-    );
-    expect(atStart).toEqual({ complete: true, rect: expect.any(Object) });
-
     await page.locator('#pavisto-sketch').waitFor({ state: 'detached', timeout: 15_000 });
-    const banner = await page.getByTestId('venues.home.banner.0').boundingBox();
-    const { rect } = atStart as { rect: DOMRect };
-    expect({ x: rect.x, y: rect.y, width: rect.width, height: rect.height }).toEqual(banner);
-    await saveScreenshot(page, 'serving-banner-drawn');
+    const atStart = (await page.evaluate(
+      () => (window as unknown as { sketchAtStart: unknown }).sketchAtStart,
+    )) as { complete: boolean; banner: object; row: string; rowBox: object } | null;
+    expect(atStart).toEqual({
+      complete: true,
+      banner: expect.any(Object),
+      row: expect.stringMatching(/^venues\.home\.venue\.\d+$/),
+      rowBox: expect.any(Object),
+    });
+    // The app's own banner and first row stand exactly where the page drew them.
+    expect(await page.getByTestId('venues.home.banner.0').boundingBox()).toEqual(atStart!.banner);
+    expect(await page.getByTestId(atStart!.row).boundingBox()).toEqual(atStart!.rowBox);
+    await saveScreenshot(page, 'serving-first-screen-drawn');
   });
 });

@@ -2,7 +2,6 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { postgresDataVersion, postgresQueries, migrate } from './db/postgres';
 import { sqliteQueries, type Queries } from './db/queries';
-import { banners } from './db/queries/venues';
 import { openDatabase, type DB } from './db/schema';
 import { dataVersion } from './db/untilChanged';
 import type { ServiceContext } from './http/context';
@@ -11,6 +10,7 @@ import { conventionOf, refusalBody } from './http/endpoint';
 import { MalformedForm, parseFormBytes } from './http/form';
 import { MSG } from './http/refusal';
 import { registerEndpoints } from './routes';
+import { HOME_FIRST_PAGE, venueListPages } from './routes/venues';
 import { ensureSeeded, ensureSeededWith, type SeedSize } from './seed';
 import { registerUpdates } from './updates';
 import { registerUploads } from './uploads';
@@ -128,8 +128,12 @@ export function buildService(options: ServiceOptions): FastifyInstance {
 
   // ---------------------------------------------------------------------------
 
+  const listPage = venueListPages(ctx);
   registerWeb(app, options.dataDir, options.webRoot, {
-    firstBanner: async () => (await banners(q))[0]?.pic ?? null,
+    firstScreen: async () => {
+      const { venues, flash } = (await listPage(HOME_FIRST_PAGE)).result;
+      return { banners: flash, venues };
+    },
   });
 
   if (options.databaseUrl) {

@@ -196,7 +196,9 @@ describe('the page that opens the home screen', () => {
     fs.writeFileSync(path.join(web, 'index.html'), PAGE);
     precompress(web);
     drawing = Fastify();
-    registerWeb(drawing, path.join(dir, 'drawn-data'), web, { firstBanner: () => banner() });
+    registerWeb(drawing, path.join(dir, 'drawn-data'), web, {
+      firstScreen: async () => ({ banners: [{ pic: await banner() }], venues: [] }),
+    });
     await drawing.ready();
   });
   afterAll(() => drawing.close());
@@ -220,8 +222,8 @@ describe('the page that opens the home screen', () => {
   ])('%s (%s) carries a drawing of the first banner', async (url, accept) => {
     banner = async () => 'static/banners/home-1.svg';
     const html = await page(url, accept);
-    expect(html).toContain('<img id="pavisto-sketch" src="/static/banners/home-1.svg"');
-    expect(html.replace(/\s*<img id="pavisto-sketch"[^>]*>/, '')).toBe(PAGE);
+    expect(html).toMatch(/<div id="pavisto-sketch"[^>]*><img src="\/static\/banners\/home-1.svg"/);
+    expect(html.replace(/\s*<div id="pavisto-sketch".*?<\/div>/, '')).toBe(PAGE);
   });
 
   test.each([

@@ -9,7 +9,8 @@ import { conventionOf, refusalBody } from './http/endpoint';
 import { MSG } from './http/refusal';
 import { chooseEncoding, CompressedForms } from './http/encoding';
 import { appPagePolicy, OTHER_POLICY } from './pagePolicy';
-import { sketchTag, withSketch } from './pageSketch';
+import { sketchSource, sketchTag, withSketch } from './pageSketch';
+import { KeptSketch } from './sketchRenderer';
 
 const NOT_BUILT = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -38,15 +39,25 @@ const FOREVER = 'public, max-age=31536000, immutable';
 /** The page and the start-up layer are asked for again on every load. */
 const NEVER = 'no-cache';
 
+/** What the home screen shows first: the banners and venues of its list's first reply. */
+export type FirstScreen = { banners: unknown; venues: unknown };
+
 /** Options of the app's page. */
 export type PageOptions = {
   /**
-   * The picture of the home screen's first banner (a path relative to the
-   * service's base address, or a secure address), drawn into the page that
-   * opens the home screen; null when there is none.
+   * What the home screen shows first, drawn into the page that opens it.
+   * Banner pictures are paths relative to the service's base address, or
+   * secure addresses.
    */
-  firstBanner?: () => Promise<string | null>;
+  firstScreen?: () => Promise<FirstScreen>;
 };
+
+/** The first banner's picture, as the list names it, or null. */
+function firstPicture(banners: unknown): string | null {
+  const first: unknown = Array.isArray(banners) ? banners[0] : null;
+  const pic = first && typeof first === 'object' ? (first as { pic?: unknown }).pic : null;
+  return typeof pic === 'string' ? pic : null;
+}
 
 /** The app's page at these addresses opens the home screen. */
 function opensHome(request: FastifyRequest): boolean {
@@ -58,20 +69,21 @@ function opensHome(request: FastifyRequest): boolean {
 type SentPage = { text: string; tag: string; policy: string; forms: CompressedForms };
 
 /**
- * The app's page as built or with a banner's drawing, kept by build file and
- * banner so that a request neither reads, hashes nor compresses it again. Only
- * the latest is kept: the build and the banner change seldom. The file is
- * looked at on each request, so a build made after the start is served at once.
+ * The app's page as built or with the home screen's drawing, kept by build
+ * file and drawing so that a request neither reads, hashes nor compresses it
+ * again. Only the latest is kept: the build and the first screen change
+ * seldom. The file is looked at on each request, so a build made after the
+ * start is served at once.
  */
 class KeptPage {
   private key = '';
   private current: SentPage | null = null;
 
-  page(index: string, banner: string | null): SentPage {
+  page(index: string, sketch: string | null): SentPage {
     const stat = fs.statSync(index);
-    const key = `${stat.ino}:${stat.mtimeMs}:${stat.size}:${banner ?? ''}`;
+    const key = `${stat.ino}:${stat.mtimeMs}:${stat.size}:${sketch ?? ''}`;
     if (key !== this.key || !this.current) {
-      const text = withSketch(fs.readFileSync(index, 'utf8'), sketchTag(banner));
+      const text = withSketch(fs.readFileSync(index, 'utf8'), sketch);
       this.current = {
         text,
         tag: pageTag(text),
@@ -102,19 +114,24 @@ function unchanged(request: FastifyRequest, reply: FastifyReply, tag: string): b
   return held.split(',').some((t) => t.trim() === tag || t.trim() === '*');
 }
 
-async function firstBannerOf(options: PageOptions): Promise<string | null> {
+/** The page's drawing of the home screen, or null when it has none (or its data cannot be had). */
+async function sketchOf(options: PageOptions, drawings: KeptSketch): Promise<string | null> {
+  let first: FirstScreen | undefined;
   try {
-    return (await options.firstBanner?.()) ?? null;
+    first = await options.firstScreen?.();
   } catch {
-    // the page is drawn without it; the app draws the banner itself
+    // the page goes without a drawing; the app draws the screen itself
     return null;
   }
+  if (!first) return null;
+  const picture = firstPicture(first.banners);
+  return sketchTag(picture, drawings.screen({ ...first, picture: sketchSource(picture) }));
 }
 
 async function sendAppPage(
   webRoot: string,
   options: PageOptions,
-  pages: { drawn: KeptPage; built: KeptPage },
+  pages: { drawn: KeptPage; built: KeptPage; drawings: KeptSketch },
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply> {
@@ -124,12 +141,12 @@ async function sendAppPage(
     return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT);
   reply.header('vary', 'accept-encoding').type('text/html; charset=utf-8');
   const encoding = chooseEncoding(request.headers['accept-encoding']);
-  const banner = opensHome(request) ? await firstBannerOf(options) : null;
-  const page = banner ? pages.drawn.page(index, banner) : pages.built.page(index, null);
+  const sketch = opensHome(request) ? await sketchOf(options, pages.drawings) : null;
+  const page = sketch ? pages.drawn.page(index, sketch) : pages.built.page(index, null);
   reply.header('content-security-policy', page.policy);
   if (unchanged(request, reply, page.tag)) return reply.code(304).send();
   if (!encoding) return reply.send(page.text);
-  if (banner) return reply.header('content-encoding', encoding).send(page.forms.get(encoding));
+  if (sketch) return reply.header('content-encoding', encoding).send(page.forms.get(encoding));
   // the page as built goes out as the build's own twin, compressed at its best
   const twin = `${index}.${encoding === 'br' ? 'br' : 'gz'}`;
   if (!fs.existsSync(twin)) return reply.send(page.text);
@@ -140,7 +157,7 @@ async function sendAppPage(
  * Serves the generated pictures and pages (/static/), uploaded pictures
  * (/uploads/) and the browser build of the app at "/", with the app's page
  * for unknown addresses so that its own routes survive a reload; the page
- * that opens the home screen carries a drawing of its first banner. Build files
+ * that opens the home screen carries a drawing of its first screen. Build files
  * go out pre-compressed where the browser accepts it; hashed ones are cached
  * for a year, the page and the start-up layer never without asking again.
  */
@@ -150,7 +167,10 @@ export function registerWeb(
   webRoot: string,
   options: PageOptions = {},
 ): void {
-  const pages = { drawn: new KeptPage(), built: new KeptPage() };
+  const drawings = new KeptSketch(webRoot, (error) =>
+    app.log.error({ err: error }, 'drawing the home screen failed'),
+  );
+  const pages = { drawn: new KeptPage(), built: new KeptPage(), drawings };
   const send = (request: FastifyRequest, reply: FastifyReply) =>
     sendAppPage(webRoot, options, pages, request, reply);
   // Every reply: never sniffed as another type, never framed by other sites,

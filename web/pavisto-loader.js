@@ -125,7 +125,7 @@
       runScripts(scripts);
       return;
     }
-    // The page draws the top of the first screen itself. The scripts load at
+    // The page draws the first screen itself. The scripts load at
     // once but run only once that drawing is on the screen: running them
     // holds the page for a while, and the player sees the drawing meanwhile.
     scripts.forEach(function (src) {
@@ -141,15 +141,18 @@
   }
 
   /**
-   * The page's drawing of the home tab's first banner, when it can stand for
+   * The page's drawing of the home tab's first screen, when it can stand for
    * what this start shows: not when the kept home page answers for another
-   * address (a start without network), nor when its picture has already failed.
+   * address (a start without network), nor when its banner picture has
+   * already failed.
    */
   function usableSketch() {
     let sketch = document.getElementById('pavisto-sketch');
     if (!sketch) return null;
     let home = location.pathname === '/' || location.pathname === '/index.html';
-    if (home && !(sketch.complete && sketch.naturalWidth === 0)) return sketch;
+    let picture = sketch.querySelector('img');
+    let failed = picture && picture.complete && picture.naturalWidth === 0;
+    if (home && !failed) return sketch;
     sketch.remove();
     return null;
   }
@@ -178,11 +181,12 @@
   }
 
   /**
-   * Calls go once the picture has been painted (or has failed, when it is
-   * taken away), and at the latest after SKETCH_WAIT_MS; a frame the browser
-   * does not draw, as in a hidden tab, does not hold the start.
+   * Calls go once the drawing has been painted with its banner picture (or
+   * the picture has failed, when the drawing is taken away), and at the
+   * latest after SKETCH_WAIT_MS; a frame the browser does not draw, as in a
+   * hidden tab, does not hold the start.
    */
-  function afterDrawn(picture, go) {
+  function afterDrawn(sketch, go) {
     let done = false;
     let once = function () {
       if (done) return;
@@ -195,13 +199,14 @@
       });
       setTimeout(once, FRAME_WAIT_MS);
     };
-    if (picture.complete) {
+    let picture = sketch.querySelector('img');
+    if (!picture || picture.complete) {
       painted();
     } else {
       picture.addEventListener('load', painted);
       picture.addEventListener('error', function () {
         // a picture that cannot be had is no drawing
-        picture.remove();
+        sketch.remove();
         once();
       });
     }

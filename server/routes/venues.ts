@@ -23,6 +23,7 @@ import type { Fields } from '../http/fields';
 import { KeptReply } from '../http/kept';
 import { Refusal } from '../http/refusal';
 import { REFERENCE_POINT } from '../seed/data';
+import type { ServiceContext } from '../http/context';
 import type { RouteGroup } from './group';
 
 /** Venues per page of the venue lists. */
@@ -57,24 +58,41 @@ function coordinate(fields: Fields, name: string, limit: number, fallback: numbe
   return value;
 }
 
-export const venueRoutes: RouteGroup = async (app, { ctx }) => {
+/** What picks a page of the venue lists, once its fields have been read. */
+export type VenueListQuery = {
+  page: number;
+  lng: number;
+  lat: number;
+  area: string;
+  cid: number | null;
+  price: 'asc' | 'desc';
+  dis: 'asc' | 'desc';
+};
+
+/**
+ * The home tab's first request: the first page of every sport in every
+ * district around the fixed position, dearest first and then nearest
+ * (the fields the app sends first, src/service/venueRequest.ts).
+ */
+export const HOME_FIRST_PAGE: VenueListQuery = {
+  page: 1,
+  lng: 117,
+  lat: 31,
+  area: '',
+  cid: null,
+  price: 'desc',
+  dis: 'asc',
+};
+
+/**
+ * The pages of the home and venue lists with their banners. A page reads the
+ * same until the database changes: kept replies are handed out again.
+ */
+export function venueListPages(ctx: ServiceContext): (query: VenueListQuery) => Promise<KeptReply> {
   const { q } = ctx;
   const pages = new UntilChanged<KeptReply>(ctx.dataVersion, 512);
-  const districts = new UntilChanged<boolean>(ctx.dataVersion, 64);
-
-  // Home and venue lists: filtered by district and sport, ordered by price then distance, paged.
-  endpoint(app, ctx, '/home/venues/index2', async (f) => {
-    const page = f.int('page', 1, 100_000, 1);
-    const lng = coordinate(f, 'lng', 180, REFERENCE_POINT.lng);
-    const lat = coordinate(f, 'lat', 90, REFERENCE_POINT.lat);
-    const area = f.text('area', { min: 0, max: 20 });
-    if (area !== '' && !(await districts.get(area, () => districtExists(q, area)))) {
-      throw new Refusal('无此区域');
-    }
-    const cid = await sportFilter(q, f);
-    const price = f.oneOf('price', ['asc', 'desc'], 'desc');
-    const dis = f.oneOf('dis', ['asc', 'desc'], 'asc');
-    // A page reads the same until the database changes: kept replies are handed out again.
+  return (query) => {
+    const { page, lng, lat, area, cid, price, dis } = query;
     return pages.get(JSON.stringify([page, lng, lat, area, cid, price, dis]), async () => {
       const rows = await venuePage(q, {
         lat,
@@ -101,6 +119,27 @@ export const venueRoutes: RouteGroup = async (app, { ctx }) => {
       const flash = await banners(q);
       return new KeptReply({ msg: venues.length ? '获取成功' : '没有更多场馆了', venues, flash });
     });
+  };
+}
+
+export const venueRoutes: RouteGroup = async (app, { ctx }) => {
+  const { q } = ctx;
+  const listPage = venueListPages(ctx);
+  const districts = new UntilChanged<boolean>(ctx.dataVersion, 64);
+
+  // Home and venue lists: filtered by district and sport, ordered by price then distance, paged.
+  endpoint(app, ctx, '/home/venues/index2', async (f) => {
+    const page = f.int('page', 1, 100_000, 1);
+    const lng = coordinate(f, 'lng', 180, REFERENCE_POINT.lng);
+    const lat = coordinate(f, 'lat', 90, REFERENCE_POINT.lat);
+    const area = f.text('area', { min: 0, max: 20 });
+    if (area !== '' && !(await districts.get(area, () => districtExists(q, area)))) {
+      throw new Refusal('无此区域');
+    }
+    const cid = await sportFilter(q, f);
+    const price = f.oneOf('price', ['asc', 'desc'], 'desc');
+    const dis = f.oneOf('dis', ['asc', 'desc'], 'asc');
+    return listPage({ page, lng, lat, area, cid, price, dis });
   });
 
   /** Venues like this one, as the venue and package pages show them. */

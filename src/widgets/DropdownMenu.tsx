@@ -207,18 +207,18 @@ export const DropdownMenu = memo(function DropdownMenu({
 });
 
 const styles = StyleSheet.create({
+  // As wide as the owner's box, which is the window's width where it is used.
   menu: {
     position: 'absolute',
     top: 0,
     left: 0,
-    width: window.width,
+    right: 0,
     height: BAR_HEIGHT + window.height,
     zIndex: 10,
     elevation: 10,
   },
   bar: {
     height: BAR_HEIGHT,
-    width: window.width,
     flexDirection: 'row',
     backgroundColor: '#fff',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: BAR_HEIGHT,
     left: 0,
-    width: window.width,
+    right: 0,
     height: window.height,
   },
   backdrop: {
@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    width: window.width,
+    right: 0,
     overflow: 'hidden',
     backgroundColor: '#fff',
   },

@@ -1,24 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DiscoverTabIcon, HomeTabIcon, MeTabIcon, RoundTabIcon } from '../../images/tabs/TabIcons';
 import type { TabParams } from '../routes';
 import { COLOR } from '../theme';
 import { tabScreens } from './screens';
+import { TAB_BAR_HEIGHT, TABS } from './tabs';
 
 const Tab = createBottomTabNavigator<TabParams>();
-
-const TABS: {
-  name: keyof TabParams;
-  label: string;
-  Icon: ComponentType<{ focused: boolean }>;
-}[] = [
-  { name: 'Home', label: '首页', Icon: HomeTabIcon },
-  { name: 'Round', label: '约战', Icon: RoundTabIcon },
-  { name: 'Message', label: '发现', Icon: DiscoverTabIcon },
-  { name: 'Me', label: '我的', Icon: MeTabIcon },
-];
 
 /** The tab container: four lazily created tabs that never switch on the back key. */
 export function Main() {
@@ -36,7 +24,7 @@ export function Main() {
         tabBarInactiveTintColor: COLOR.textEmpha,
         tabBarActiveBackgroundColor: COLOR.backgroundLighter,
         tabBarInactiveBackgroundColor: COLOR.backgroundDarker,
-        tabBarStyle: { backgroundColor: COLOR.backgroundDarker, height: 64 + insets.bottom },
+        tabBarStyle: { backgroundColor: COLOR.backgroundDarker, height: TAB_BAR_HEIGHT + insets.bottom },
         tabBarIconStyle: { width: 30, height: 30 },
         tabBarItemStyle: { paddingTop: 2, paddingBottom: 0 },
         tabBarLabelStyle: { fontSize: 12, lineHeight: 16, marginBottom: 5 },

@@ -6,7 +6,8 @@ export const HeaderBackground = memo(function HeaderBackground({
   width,
   height,
 }: {
-  width: number;
+  /** In points, or a share of the box behind the banner ("100%"). */
+  width: number | `${number}%`;
   height: number;
 }) {
   return (

@@ -11,7 +11,8 @@ import {
   Text as SvgText,
 } from '../../platform/svg';
 
-type Size = { width: number; height: number };
+// A width in points, or a share of the box the picture stands in ("100%").
+type Size = { width: number | `${number}%`; height: number };
 
 // Both pictures are drawn on a 190 × 80 canvas and stretched to the box they are given.
 function Frame({

@@ -199,7 +199,7 @@ describe('Home layout', () => {
   });
 });
 
-describe("the page's drawing of the first banner", () => {
+describe("the page's drawing of the first screen", () => {
   const dropped = jest.mocked(dropPageSketch);
   beforeEach(() => dropped.mockClear());
 
@@ -217,13 +217,17 @@ describe("the page's drawing of the first banner", () => {
     expect(dropped).toHaveBeenCalledTimes(1);
   });
 
-  test('stays while the list is on its way', async () => {
+  test('stays while the list is on its way, and until the banner has loaded beneath it', async () => {
     service.restore();
     service = fakeService(() => 'hold');
     await open();
     expect(dropped).not.toHaveBeenCalled();
     await service.answer({ code: '1', venues, flash });
+    expect(screen.getAllByTestId('venues.home.venue.35').length).toBeGreaterThan(0);
+    // the rows are drawn, and the banner has not loaded yet
     expect(dropped).not.toHaveBeenCalled();
+    fireEvent(picture(0), 'load');
+    expect(dropped).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -1,43 +1,25 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabProps } from '../../app/routes';
-import { COLOR, colors, theme, window } from '../../app/theme';
-import { HeaderBackground } from '../../images/home/HeaderBackground';
+import { colors, window } from '../../app/theme';
 import { useDocumentTitle } from '../../platform/documentTitle';
 import { dropPageSketch } from '../../platform/pageSketch';
 import { API_HOME_LIST, serviceUrl } from '../../service/endpoints';
-import { rowsOf, shown } from '../../service/replies/replyFields';
+import { rowsOf } from '../../service/replies/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { home } from '../../state/loaders';
 import type { Banner, VenueSummary } from '../../service/replies/venues';
 import { CachedImage } from '../../widgets/CachedImage';
-import { Carousel } from '../../widgets/Carousel';
-import {
-  BAR_HEIGHT,
-  DropdownMenu,
-  ROW_HEIGHT,
-  VISIBLE_ROWS,
-  type MenuEntry,
-} from '../../widgets/DropdownMenu';
-import { ParallaxScroll } from '../../widgets/ParallaxScroll';
+import type { MenuEntry } from '../../widgets/DropdownMenu';
 import { useAfterFirstCommit } from '../../widgets/useAfterFirstCommit';
 import { useRevealed } from '../../widgets/useRevealed';
-import { VenueRow } from '../../widgets/VenueRow';
-import { HomePromos, HomeShortcuts } from './HomeShortcuts';
 import { initialRequest, type VenueRequest } from '../../service/venueRequest';
+import { FIRST_SCREEN_VENUES, HEADER_HEIGHT, HomeContent, STICKY_HEIGHT } from './HomeContent';
 import { usePinnedBar } from './usePinnedBar';
 import { useVenueRowPress } from './useVenueRowPress';
-import { VENUE_FILTER_MENU, withPick } from './VenueFilters';
-import { LostBlock } from '../../widgets/LoadFailure';
-import { LoadingSpinner } from '../../widgets/LoadingSpinner';
-import { rowKey } from '../../widgets/rowKey';
-
-const HEADER_HEIGHT = 180;
-const STICKY_HEIGHT = 54;
-// Venues a phone's first screen shows below the banners, shortcuts and filter bar.
-const FIRST_SCREEN_VENUES = 3;
+import { withPick } from './VenueFilters';
 
 /**
  * The first tab: banners, sport shortcuts, promotions and the city's venues
@@ -52,12 +34,13 @@ export function Home({ navigation }: TabProps<'Home'>) {
   const revealed = useRevealed(homeList.length, FIRST_SCREEN_VENUES);
   const committed = useAfterFirstCommit();
   const insets = useSafeAreaInsets();
+  const [bannerDrawn, setBannerDrawn] = useState(false);
+  const onFirstBannerSettled = useCallback(() => setBannerDrawn(true), []);
   // the sticky title bar below stands in for the header bar
   useDocumentTitle('岚跃运动');
   // The tab lives as long as the app, and so do its request fields.
   const fields = useRef<VenueRequest>(initialRequest(''));
-  const stickyHeight = STICKY_HEIGHT + insets.top;
-  const { scrollY, pinOffset, onListLayout } = usePinnedBar(stickyHeight);
+  const { scrollY, pinOffset, onListLayout } = usePinnedBar(STICKY_HEIGHT + insets.top);
 
   const updateVenue = useCallback(() => {
     dispatch(home(API_HOME_LIST, { ...fields.current }, true, false, false));
@@ -99,106 +82,45 @@ export function Home({ navigation }: TabProps<'Home'>) {
         showProgress
         // the carousel slides each banner in, and the first is the one the page drew
         eager
-        onSettled={index === 0 ? dropPageSketch : undefined}
+        onSettled={index === 0 ? onFirstBannerSettled : undefined}
       />
     </Pressable>
   );
 
-  // The page's drawing of the first banner gives way to the app's own banner
-  // (above), or to whatever stands in its place: no banner to show, or another screen.
-  const noBanner = committed && !isLoading && bannerList.length === 0;
+  // The page's drawing of the first screen gives way once the tab has drawn
+  // its own list (or what stands in its place) and its first banner has
+  // loaded beneath the drawing, or there is no banner; at once when another
+  // screen covers the tab.
+  const listDrawn = committed && !isLoading;
+  const noBanner = listDrawn && bannerList.length === 0;
   useEffect(() => {
-    if (noBanner) dropPageSketch();
-  }, [noBanner]);
+    if (listDrawn && (bannerDrawn || noBanner)) dropPageSketch();
+  }, [listDrawn, bannerDrawn, noBanner]);
   useEffect(() => navigation.addListener('blur', dropPageSketch), [navigation]);
 
   if (!committed) return <View style={styles.page} />;
   return (
-    <View style={styles.page}>
-      <ParallaxScroll
-        testID="venues.home.scroll"
-        parallaxHeaderHeight={HEADER_HEIGHT}
-        stickyHeaderHeight={stickyHeight}
-        scrollY={scrollY}
-        renderBackground={() => <HeaderBackground width={window.width} height={HEADER_HEIGHT} />}
-        renderForeground={() =>
-          bannerList.length > 0 ? (
-            <Carousel
-              testID="venues.home.carousel"
-              data={bannerList}
-              width={window.width}
-              height={HEADER_HEIGHT}
-              renderItem={renderBanner}
-            />
-          ) : isLoading ? (
-            <View style={styles.bannerWait}>
-              <LoadingSpinner size="small" color={COLOR.textLightNormal} />
-            </View>
-          ) : null
-        }
-        renderStickyHeader={() => (
-          <View style={[styles.sticky, { paddingTop: insets.top, height: stickyHeight }]}>
-            <Text accessibilityRole="header" style={styles.stickyTitle}>
-              岚跃运动
-            </Text>
-          </View>
-        )}
-      >
-        <HomeShortcuts onPressSport={_onPressVenue} />
-        <HomePromos />
-        <View style={styles.listArea} onLayout={onListLayout}>
-          <View style={styles.listBody}>
-            {isLoading ? (
-              <LoadingSpinner size="small" style={styles.spinner} />
-            ) : isLost && homeList.length === 0 ? (
-              <LostBlock onReload={updateVenue} />
-            ) : (
-              homeList
-                .slice(0, revealed)
-                .map((venue, i) => (
-                  <VenueRow
-                    key={rowKey(venue?.vid, i)}
-                    venue={venue}
-                    badge={shown(venue?.cid)}
-                    onPressVenue={_onPressVenueDetails}
-                    onPressPackage={onPressPackageDetail}
-                    testIDPrefix="venues.home"
-                  />
-                ))
-            )}
-          </View>
-          <Animated.View
-            pointerEvents="box-none"
-            style={[styles.pinned, { transform: [{ translateY: pinOffset }] }]}
-          >
-            <DropdownMenu config={VENUE_FILTER_MENU} onSelectMenu={onSelectMenu} />
-          </Animated.View>
-        </View>
-      </ParallaxScroll>
-    </View>
+    <HomeContent
+      bannerList={bannerList}
+      homeList={homeList}
+      isLoading={isLoading}
+      isLost={isLost}
+      revealed={revealed}
+      insetTop={insets.top}
+      scrollY={scrollY}
+      pinOffset={pinOffset}
+      onListLayout={onListLayout}
+      renderBanner={renderBanner}
+      onPressSport={_onPressVenue}
+      onPressVenue={_onPressVenueDetails}
+      onPressPackage={onPressPackageDetail}
+      onSelectMenu={onSelectMenu}
+      onReload={updateVenue}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   banner: { width: window.width, height: HEADER_HEIGHT },
-  bannerWait: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  sticky: {
-    backgroundColor: COLOR.backgroundLighter,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stickyTitle: { fontSize: theme.FONT_SIZE17, color: theme.TITLE_COLOR1, fontWeight: '600' },
-  // Tall enough for an open drop-down once the bar has been scrolled to the top.
-  // Clipped: the pinned bar moves down with the scroll offset, and in the browser
-  // a moved child would otherwise lengthen the page by as much as it went past
-  // the list's end, so that the page could be scrolled on into blank space.
-  listArea: {
-    marginTop: 10,
-    minHeight: BAR_HEIGHT + VISIBLE_ROWS * ROW_HEIGHT,
-    overflow: 'hidden',
-  },
-  listBody: { paddingTop: BAR_HEIGHT, paddingBottom: 10 },
-  spinner: { marginTop: 20 },
-  pinned: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 10 },
 });

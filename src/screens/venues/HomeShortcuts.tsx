@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR, Theme, theme, window } from '../../app/theme';
+import { COLOR, Theme, theme } from '../../app/theme';
 import { PromoNewcomer, PromoWeekend } from '../../images/home/PromoBanners';
 import { SportIcon, type ShortcutSport } from '../../images/home/SportIcons';
 
@@ -60,17 +60,28 @@ export const HomeShortcuts = memo(function HomeShortcuts({
   );
 });
 
-const PROMO_WIDTH = window.width / 2 - 0.5;
-
-/** The two promotional pictures side by side, with a thin line between them. */
+/**
+ * The two promotional pictures side by side, with a thin line between them.
+ * Each takes half the width, so that the same drawing fits any window.
+ */
 export const HomePromos = memo(function HomePromos() {
   return (
     <View style={styles.promos}>
-      <View accessible accessibilityRole="image" accessibilityLabel="新人专享 首单立减20元">
-        <PromoNewcomer width={PROMO_WIDTH} height={80} />
+      <View
+        style={styles.promo}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="新人专享 首单立减20元"
+      >
+        <PromoNewcomer width="100%" height={80} />
       </View>
-      <View accessible accessibilityRole="image" accessibilityLabel="周末约战 组队畅打">
-        <PromoWeekend width={PROMO_WIDTH} height={80} />
+      <View
+        style={[styles.promo, styles.promoAfter]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="周末约战 组队畅打"
+      >
+        <PromoWeekend width="100%" height={80} />
       </View>
     </View>
   );
@@ -95,10 +106,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   moreText: { fontSize: 13, color: theme.CONTENT_COLOR2 },
-  promos: {
-    marginTop: 5,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    backgroundColor: COLOR.linePrompt,
-  },
+  promos: { marginTop: 5, flexDirection: 'row', backgroundColor: COLOR.linePrompt },
+  promo: { flex: 1 },
+  promoAfter: { marginLeft: 1 },
 });
