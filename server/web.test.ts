@@ -219,12 +219,17 @@ describe('the page that opens the home screen', () => {
     ['/', 'gzip'],
     ['/index.html', undefined],
     ['/?from=share', 'br'],
-  ])('%s (%s) carries a drawing of the first banner', async (url, accept) => {
-    banner = async () => 'static/banners/home-1.svg';
-    const html = await page(url, accept);
-    expect(html).toMatch(/<div id="pavisto-sketch"[^>]*><img src="\/static\/banners\/home-1.svg"/);
-    expect(html.replace(/\s*<div id="pavisto-sketch".*?<\/div>/, '')).toBe(PAGE);
-  });
+  ])(
+    '%s (%s) carries the first banner alone (a build without the renderer of the screen)',
+    async (url, accept) => {
+      banner = async () => 'static/banners/home-1.svg';
+      const html = await page(url, accept);
+      expect(html).toMatch(
+        /<div id="pavisto-sketch"[^>]*><img src="\/static\/banners\/home-1.svg"/,
+      );
+      expect(html.replace(/\s*<div id="pavisto-sketch".*?<\/div>/, '')).toBe(PAGE);
+    },
+  );
 
   test.each([
     ['the drawn page', '/', async () => 'static/banners/home-1.svg'],

@@ -21,7 +21,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown): void {
     if (__DEV__) console.error('screen failed to render', error);
-    // the failure view stands where the page's drawing of the first banner may still be
+    // the failure view stands where the page's drawing of the first screen may still be
     dropPageSketch();
   }
 
