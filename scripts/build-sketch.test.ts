@@ -44,7 +44,7 @@ describe('the renderer of the home screen drawn by the page', () => {
   }, 60_000);
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  test("draws the first screen's venues with the app's own rows, named for the drawing only", () => {
+  test("draws the first screen's venues with the app's own rows, named for the drawing only, and no control", () => {
     const named = [...drawn.html.matchAll(/data-sketch-id="(venues\.home\.venue\.\d+)"/g)];
     expect(named.map((m) => m[1])).toEqual([
       'venues.home.venue.35',
@@ -52,6 +52,7 @@ describe('the renderer of the home screen drawn by the page', () => {
       'venues.home.venue.37',
     ]);
     expect(drawn.html).not.toContain('data-testid');
+    expect(drawn.html).not.toMatch(/ (role|tabindex|aria-[\w-]+)="/);
     for (const text of ['羽毛球', '篮球', '所有区域', '首页', '我的', '￥39', '已售8']) {
       expect(drawn.html).toContain(text);
     }

@@ -88,7 +88,8 @@ class KeptPage {
         text,
         tag: pageTag(text),
         policy: appPagePolicy(text),
-        forms: new CompressedForms(text),
+        // made once per build and drawing, and fetched on every first start
+        forms: new CompressedForms(text, true),
       };
       this.key = key;
     }

@@ -18,12 +18,13 @@ export function chooseEncoding(header: string | string[] | undefined): Encoding 
 
 /**
  * The bytes compressed for a reply made as it is asked for: brotli at a
- * middling quality, near its best in a small part of the time.
+ * middling quality, near its best in a small part of the time; at its best
+ * quality for a body made seldom and sent on every start (`best`).
  */
-export function compressed(body: string | Buffer, encoding: Encoding): Buffer {
-  if (encoding === 'gzip') return zlib.gzipSync(body);
+export function compressed(body: string | Buffer, encoding: Encoding, best = false): Buffer {
+  if (encoding === 'gzip') return zlib.gzipSync(body, best ? { level: 9 } : {});
   return zlib.brotliCompressSync(body, {
-    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 },
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: best ? 11 : 5 },
   });
 }
 
@@ -31,12 +32,15 @@ export function compressed(body: string | Buffer, encoding: Encoding): Buffer {
 export class CompressedForms {
   private readonly forms = new Map<Encoding, Buffer>();
 
-  constructor(private readonly body: string | Buffer) {}
+  constructor(
+    private readonly body: string | Buffer,
+    private readonly best = false,
+  ) {}
 
   get(encoding: Encoding): Buffer {
     let form = this.forms.get(encoding);
     if (!form) {
-      form = compressed(this.body, encoding);
+      form = compressed(this.body, encoding, this.best);
       this.forms.set(encoding, form);
     }
     return form;

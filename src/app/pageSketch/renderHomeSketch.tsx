@@ -44,10 +44,14 @@ export function renderHomeSketch(
     venues: rowsOf<VenueSummary>(venues).slice(0, FIRST_SCREEN_VENUES),
   };
   const { element } = AppRegistry.getApplication('HomeSketch', { initialProps: props });
-  // The drawing is no control: its elements keep their names only as
-  // data-sketch-id, so that a test handle names the app's own element alone.
-  // (React writes every quote of a text as an entity, so this matches attributes only.)
-  const html = renderToStaticMarkup(element).replaceAll(' data-testid="', ' data-sketch-id="');
+  // The drawing is no control and is hidden from screen readers as a whole:
+  // its elements lose their roles, labels and focus order, and keep their
+  // names only as data-sketch-id, so that a test handle names the app's own
+  // element alone. (React writes every quote of a text as an entity, so
+  // these match attributes only.)
+  const html = renderToStaticMarkup(element)
+    .replace(/ (?:aria-[\w-]+|role|tabindex)="[^"]*"/g, '')
+    .replaceAll(' data-testid="', ' data-sketch-id="');
   const { textContent } = StyleSheet.getSheet();
   return { html, css: scopedSheet(textContent, `#${scopeId}`, classesIn(html)) };
 }
