@@ -24,7 +24,10 @@ export function Main() {
         tabBarInactiveTintColor: COLOR.textEmpha,
         tabBarActiveBackgroundColor: COLOR.backgroundLighter,
         tabBarInactiveBackgroundColor: COLOR.backgroundDarker,
-        tabBarStyle: { backgroundColor: COLOR.backgroundDarker, height: TAB_BAR_HEIGHT + insets.bottom },
+        tabBarStyle: {
+          backgroundColor: COLOR.backgroundDarker,
+          height: TAB_BAR_HEIGHT + insets.bottom,
+        },
         tabBarIconStyle: { width: 30, height: 30 },
         tabBarItemStyle: { paddingTop: 2, paddingBottom: 0 },
         tabBarLabelStyle: { fontSize: 12, lineHeight: 16, marginBottom: 5 },
