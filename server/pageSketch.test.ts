@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { sketchSource, sketchTag, withSketch } from './pageSketch';
+import { initialRequest } from '../src/service/venueRequest';
 import { SKETCH_RENDERER } from './sketchRenderer';
 import { startTestService, type TestService } from './testing/service';
 
@@ -94,15 +95,8 @@ describe("the service's home page", () => {
         css: '#' + id + ' .r-1{}',
       });`,
     );
-    const list = await svc.post('/home/venues/index2', {
-      page: 1,
-      lng: '117',
-      lat: '31',
-      area: '',
-      price: 'desc',
-      dis: 'asc',
-      cid: '',
-    });
+    // the fields the home tab sends first
+    const list = await svc.post('/home/venues/index2', initialRequest(''));
     const { flash, venues } = list.body as { flash: { pic: string }[]; venues: { vid: number }[] };
     const drawn = [`/${flash[0].pic}`, flash.length, venues.map((v) => v.vid)];
     const page = await homePage();
