@@ -39,6 +39,13 @@ export function refusalBody(convention: Convention, message: string): Record<str
   return convention === 'text' ? { code: '0', msg: message } : { code: 400, info: message };
 }
 
+/** The JSON text a kept reply goes out as from the endpoint at this path. */
+export function keptReplyText(path: string, reply: KeptReply): string {
+  const convention = conventionOf(path);
+  if (!convention) throw new Error(`${path} is not an endpoint path`);
+  return reply.bytes(SUCCESS[convention]).toString('utf8');
+}
+
 function formOf(request: FastifyRequest): FormFields {
   const body = request.body;
   return body && typeof body === 'object' ? (body as FormFields) : Object.create(null);

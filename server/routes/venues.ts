@@ -84,6 +84,20 @@ export const HOME_FIRST_PAGE: VenueListQuery = {
   dis: 'asc',
 };
 
+/** The same request in the app's own words: its fields by name, as text. */
+export const HOME_FIRST_FIELDS: Record<string, string> = {
+  page: '1',
+  lng: '117',
+  lat: '31',
+  area: '',
+  price: 'desc',
+  dis: 'asc',
+  cid: '',
+};
+
+/** The home and venue lists' endpoint. */
+export const HOME_LIST_PATH = '/home/venues/index2';
+
 /**
  * The pages of the home and venue lists with their banners. A page reads the
  * same until the database changes: kept replies are handed out again.
@@ -128,7 +142,7 @@ export const venueRoutes: RouteGroup = async (app, { ctx }) => {
   const districts = new UntilChanged<boolean>(ctx.dataVersion, 64);
 
   // Home and venue lists: filtered by district and sport, ordered by price then distance, paged.
-  endpoint(app, ctx, '/home/venues/index2', async (f) => {
+  endpoint(app, ctx, HOME_LIST_PATH, async (f) => {
     const page = f.int('page', 1, 100_000, 1);
     const lng = coordinate(f, 'lng', 180, REFERENCE_POINT.lng);
     const lat = coordinate(f, 'lat', 90, REFERENCE_POINT.lat);

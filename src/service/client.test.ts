@@ -8,6 +8,7 @@ import {
   fetchPost,
   formEncode,
   requestKey,
+  replyInHand,
   sendAhead,
   setTransport,
   type Reply,
@@ -290,6 +291,16 @@ describe('a request sent ahead', () => {
     // the reply sent ahead is still there for its own request
     await post({ page: 1 });
     expect(seen).toHaveLength(2);
+  });
+
+  test('a reply in hand answers its request without asking, and only that request', async () => {
+    replyInHand(address, { page: 1, cid: '' }, '{"code":"1","venues":[]}');
+    const replies: Reply[] = [];
+    fetchPost(address, { page: 1, cid: '' }, (reply) => replies.push(reply), fail);
+    expect(replies).toEqual([{ code: '1', venues: [] }]);
+    const other = await post({ page: 2, cid: '' });
+    expect(other.successes).toHaveLength(1);
+    expect(seen.map((s) => s.body.split('&key=')[0])).toEqual(['page=2&cid=']);
   });
 
   test('a reply sent ahead that failed reaches the failure callback of its request', async () => {

@@ -106,6 +106,25 @@ export function sendAhead(url: string, params: Params): void {
   }
 }
 
+/**
+ * Keeps a reply already in hand (the one the browser's page carries for the
+ * home tab's first request) as the answer to this request, as if it had been
+ * sent ahead and had come: the request it stands in for asks nothing.
+ */
+export function replyInHand(url: string, params: Params, text: string): void {
+  try {
+    ahead = {
+      url,
+      body: requestBody(params),
+      text: Promise.resolve(text),
+      arrived: text,
+      until: Date.now() + AHEAD_MS,
+    };
+  } catch {
+    ahead = null;
+  }
+}
+
 /** The reply sent ahead for exactly this request, at most once. */
 function takeAhead(url: string, body: string): Ahead | null {
   const held = ahead;

@@ -87,7 +87,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
     </Pressable>
   );
 
-  // The page's drawing of the first screen gives way once the tab has drawn
+  // The page's drawing of the first banner gives way once the tab has drawn
   // its own list (or what stands in its place) and its first banner has
   // loaded beneath the drawing, or there is no banner; at once when another
   // screen covers the tab.
