@@ -12,6 +12,10 @@ import {
   withPosition,
 } from './position';
 import { createAppStore } from './store';
+import { home, venue, war } from './loaders';
+import { fakeService, settle } from '../test/fakeService';
+import { initialRequest } from '../service/venueRequest';
+import { API_HOME_LIST, API_VENUE_LIST, API_WAR_LIST } from '../service/endpoints';
 
 const FIXED = { lng: 117, lat: 31 };
 const HERE = { lng: 117.2830417, lat: 31.8612349 };
@@ -194,5 +198,45 @@ describe('locate', () => {
     // about 334 m; the venue list has loaded nothing yet
     expect(selectListMoved(store.getState(), 'Home')).toBe(true);
     expect(selectListMoved(store.getState(), 'Venue')).toBe(false);
+  });
+});
+
+describe('the list loaders', () => {
+  test('the venue lists send the position in use in their own fields; the challenge board sends none', async () => {
+    const service = fakeService(() => ({ code: '1', venues: [], flash: [] }));
+    try {
+      const store = newStore();
+      store.dispatch(home(API_HOME_LIST, initialRequest(''), true, false, false));
+      store.dispatch({ type: T.POSITION_DONE, at: HERE });
+      store.dispatch(
+        venue(API_VENUE_LIST, { ...initialRequest('3'), page: 2 }, false, true, false),
+      );
+      store.dispatch(war(API_WAR_LIST, { page: 1 }, true, false, false));
+      await settle();
+      expect(service.requests.map((r) => r.fields)).toEqual([
+        [
+          ['page', '1'],
+          ['lng', '117'],
+          ['lat', '31'],
+          ['area', ''],
+          ['price', 'desc'],
+          ['dis', 'asc'],
+          ['cid', ''],
+        ],
+        [
+          ['page', '2'],
+          ['lng', '117.283042'],
+          ['lat', '31.861235'],
+          ['area', ''],
+          ['price', 'desc'],
+          ['dis', 'asc'],
+          ['cid', '3'],
+        ],
+        [['page', '1']],
+      ]);
+      expect(store.getState().Position.sent).toEqual({ Home: FIXED, Venue: HERE });
+    } finally {
+      service.restore();
+    }
   });
 });
