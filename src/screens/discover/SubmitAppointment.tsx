@@ -47,7 +47,9 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
               type: 'success',
               buttonText: '好的',
             });
-            navigation.navigate('Main');
+            // back to the tab container at the bottom of the stack: the booking
+            // screens leave the history, so the browser's back cannot bring them again
+            navigation.navigate('Main', undefined, { pop: true });
           } else {
             danger('数据异常！');
           }
