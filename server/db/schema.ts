@@ -324,11 +324,52 @@ CREATE TABLE IF NOT EXISTS guess_turns (
 );
 `;
 
-/** The layout in the steps it grew by, oldest first: each is a migration of its own. */
-export const SCHEMA_STEPS: [string, string][] = [
+/**
+ * The replies kept for writes sent with an idempotency key, per owner (the
+ * account, or the client address of a write without one) and key: the route
+ * and a digest of the fields they came with, which request holds a write still
+ * under way, and the reply once it has been given.
+ */
+export const IDEMPOTENCY_SCHEMA = `
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  owner TEXT NOT NULL,
+  key TEXT NOT NULL,
+  route TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  holder TEXT NOT NULL,
+  started INTEGER NOT NULL,
+  status INTEGER,
+  reply TEXT,
+  PRIMARY KEY (owner, key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_started ON idempotency_keys (started);
+`;
+
+/** The same table in PostgreSQL's words. */
+export const IDEMPOTENCY_SCHEMA_PG = `
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  owner TEXT COLLATE "C" NOT NULL,
+  key TEXT COLLATE "C" NOT NULL,
+  route TEXT COLLATE "C" NOT NULL,
+  fingerprint TEXT COLLATE "C" NOT NULL,
+  holder TEXT COLLATE "C" NOT NULL,
+  started BIGINT NOT NULL,
+  status INTEGER,
+  reply TEXT,
+  PRIMARY KEY (owner, key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_started ON idempotency_keys (started);
+`;
+
+/**
+ * The layout in the steps it grew by, oldest first: each is a migration of its
+ * own, in SQLite's words and, where they are not made from those, PostgreSQL's.
+ */
+export const SCHEMA_STEPS: [string, string, string?][] = [
   ['0001-tables', SCHEMA],
   ['0002-updates', UPDATES_SCHEMA],
   ['0003-guess-stages', GUESS_STAGES_SCHEMA],
+  ['0005-idempotency', IDEMPOTENCY_SCHEMA, IDEMPOTENCY_SCHEMA_PG],
 ];
 
 /**
