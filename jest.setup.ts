@@ -25,3 +25,11 @@ jest.mock('@react-native-community/netinfo', () =>
 afterEach(() => {
   jest.requireActual('./src/widgets/pressGuard').resetOpenGuard();
 });
+
+// The random source of expo-crypto has no native module under Jest (its stand-in gives zeros);
+// Node's own stands in.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: <T extends ArrayBufferView>(array: T): T =>
+    jest.requireActual('node:crypto').getRandomValues(array),
+}));
