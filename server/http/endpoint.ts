@@ -5,13 +5,7 @@ import type { ServiceContext } from './context';
 import { Fields } from './fields';
 import type { FormFields } from './form';
 import { chooseEncoding } from './encoding';
-import {
-  fieldsDigest,
-  KEY_HEADER,
-  keyOwner,
-  readIdempotencyKey,
-  REPLAYED_HEADER,
-} from './idempotency';
+import { answerOnce } from './idempotency';
 import { KeptReply } from './kept';
 import { MSG, Refusal } from './refusal';
 
@@ -99,37 +93,20 @@ export function endpoint(
       };
 
       if (options.write || options.keyed?.(form)) {
-        let key: string | null;
-        try {
-          key = readIdempotencyKey(request.headers[KEY_HEADER]);
-        } catch (error) {
-          const refusal = error as Refusal;
-          return reply.code(refusal.status).send(refusalBody(convention, refusal.message));
-        }
-        if (key) {
-          try {
-            const kept = await ctx.keys.once(
-              { owner: keyOwner(form, request.ip), key },
-              { route: path, fingerprint: fieldsDigest(form) },
-              async () => {
-                const { status, body } = await answer();
-                const text =
-                  body instanceof KeptReply
-                    ? body.bytes(success).toString('utf8')
-                    : JSON.stringify(body);
-                return { status, body: text };
-              },
-            );
-            if (kept.replayed) reply.header(REPLAYED_HEADER, 'true');
-            return reply.code(kept.status).header('content-type', JSON_TYPE).send(kept.body);
-          } catch (error) {
-            if (error instanceof Refusal) {
-              return reply.code(error.status).send(refusalBody(convention, error.message));
-            }
-            request.log.error({ err: error }, 'keyed write failed');
-            return reply.code(500).send(refusalBody(convention, MSG.server));
-          }
-        }
+        const answered = await answerOnce(ctx, request, reply, path, form, {
+          answer: async () => {
+            const { status, body } = await answer();
+            const text =
+              body instanceof KeptReply
+                ? body.bytes(success).toString('utf8')
+                : JSON.stringify(body);
+            return { status, body: text };
+          },
+          refuse: (status, message) => {
+            reply.code(status).send(refusalBody(convention, message));
+          },
+        });
+        if (answered) return reply;
       }
 
       const { status, body } = await answer();

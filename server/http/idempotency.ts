@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
 
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { UID_PATTERN } from '../auth/ids';
 import type { Queries } from '../db/queries';
 import {
@@ -11,6 +13,7 @@ import {
   releaseKey,
   type KeyOwner,
 } from '../db/queries/idempotency';
+import type { ServiceContext } from './context';
 import type { FormFields } from './form';
 import { MSG, Refusal } from './refusal';
 
@@ -184,4 +187,46 @@ export class IdempotencyKeys {
     const waiters = this.waiting.get(`${at.owner}\n${at.key}`);
     for (const done of [...(waiters ?? [])]) done();
   }
+}
+
+/** The type Fastify gives the JSON it serialises itself. */
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Answers a write that names an idempotency key: carries it out through
+ * `answer` once for the key, or sends the reply kept for it; a key that does
+ * not fit is refused through `refuse`. False when the request names no key, to
+ * be answered as any other. (A reply is never handed back itself: awaiting it
+ * would wait for it to be sent.)
+ */
+export async function answerOnce(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  route: string,
+  form: FormFields,
+  how: {
+    answer: () => Promise<Answer>;
+    refuse: (status: number, message: string) => void;
+  },
+): Promise<boolean> {
+  try {
+    const key = readIdempotencyKey(request.headers[KEY_HEADER]);
+    if (!key) return false;
+    const kept = await ctx.keys.once(
+      { owner: keyOwner(form, request.ip), key },
+      { route, fingerprint: fieldsDigest(form) },
+      how.answer,
+    );
+    if (kept.replayed) reply.header(REPLAYED_HEADER, 'true');
+    reply.code(kept.status).header('content-type', JSON_TYPE).send(kept.body);
+  } catch (error) {
+    if (error instanceof Refusal) {
+      how.refuse(error.status, error.message);
+    } else {
+      request.log.error({ err: error }, 'keyed write failed');
+      how.refuse(500, MSG.server);
+    }
+  }
+  return true;
 }
