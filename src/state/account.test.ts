@@ -396,7 +396,7 @@ describe('account writes', () => {
     ],
     ['an avatar', () => account.avatar(api.API_AVATAR_UPLOAD, { uid: 7, file: 'x' }, KEY)],
   ])('%s goes out with the key it was given', (_, creator) => {
-    creator()(jest.fn(), jest.fn());
+    creator()(jest.fn(), jest.fn(), undefined);
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0][4]).toEqual({ idempotencyKey: KEY });
   });

@@ -216,7 +216,7 @@ describe('sports-circle writes', () => {
     ['a comment', () => circle.sendComment(api.API_COMMENT_SEND, { uid: 7 }, undefined, KEY)],
     ['a report', () => circle.report(api.API_COMMENT_REPORT, { url: 'u' }, undefined, KEY)],
   ])('%s goes out with the key it was given', (_, creator) => {
-    creator()(jest.fn(), jest.fn());
+    creator()(jest.fn(), jest.fn(), undefined);
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0][4]).toEqual({ idempotencyKey: KEY });
   });
