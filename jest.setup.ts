@@ -40,3 +40,11 @@ jest.mock(
 beforeEach(() => {
   jest.requireActual('./src/test/fakeLocation').resetFakeDevice();
 });
+
+// The random source of expo-crypto has no native module under Jest (its stand-in gives zeros);
+// Node's own stands in.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: <T extends ArrayBufferView>(array: T): T =>
+    jest.requireActual('node:crypto').getRandomValues(array),
+}));

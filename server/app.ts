@@ -5,6 +5,7 @@ import { sqliteQueries, type Queries } from './db/queries';
 import { openDatabase, type DB } from './db/schema';
 import { dataVersion } from './db/untilChanged';
 import type { ServiceContext } from './http/context';
+import { IdempotencyKeys } from './http/idempotency';
 import { DEFAULT_RATE_LIMITS, ServiceLimits, type RateLimits } from './http/limits';
 import { conventionOf, keptReplyText, refusalBody } from './http/endpoint';
 import { MalformedForm, parseFormBytes } from './http/form';
@@ -90,6 +91,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     devMode: options.devMode,
     now,
     limits: new ServiceLimits(options.rateLimits ?? DEFAULT_RATE_LIMITS, q),
+    keys: new IdempotencyKeys(q, now),
     guessDelay: options.guessDelay ?? GUESS_DELAY,
   };
 

@@ -168,37 +168,44 @@ export const venueRoutes: RouteGroup = async (app, { ctx }) => {
     }));
 
   // Venue detail; with `favorite` it first sets or clears the user's favourite mark.
-  endpoint(app, ctx, '/home/venues/xiangqing2', async (f, { ip }) => {
-    const vid = f.int('vid', 1, 1e9, undefined, '场馆不存在');
-    const favorite = f.has('favorite') ? f.oneOf('favorite', ['0', '1']) : null;
-    const venue = await venueById(q, vid);
-    if (!venue) throw new Refusal('场馆不存在');
-    let user = await findUser(q, f.optional('uid'));
-    if (favorite !== null) {
-      // Setting or clearing the mark is a write.
-      await ctx.limits.write(f.optional('uid'), ip, ctx.now());
-      user = await requireUser(q, f);
-      await setFavorite(q, user.uid, vid, favorite === '1', ctx.now());
-    }
-    const marked = !!user && (await isFavorite(q, user.uid, vid));
-    const images = await venueImages(q, vid);
-    return {
-      msg: favorite === '1' ? '已收藏' : favorite === '0' ? '已取消收藏' : '获取成功',
-      favorite: marked ? '1' : '0',
-      img: images,
-      venues: {
-        vid: venue.vid,
-        vname: venue.name,
-        cid: venue.sport,
-        level: venue.level,
-        dizhi: venue.address,
-        phone: venue.phone,
-        area: venue.area,
-      },
-      taocan: (await packagesOf(q, vid)).map(card),
-      tjchangguan: await related(venue),
-    };
-  });
+  endpoint(
+    app,
+    ctx,
+    '/home/venues/xiangqing2',
+    async (f, { ip }) => {
+      const vid = f.int('vid', 1, 1e9, undefined, '场馆不存在');
+      const favorite = f.has('favorite') ? f.oneOf('favorite', ['0', '1']) : null;
+      const venue = await venueById(q, vid);
+      if (!venue) throw new Refusal('场馆不存在');
+      let user = await findUser(q, f.optional('uid'));
+      if (favorite !== null) {
+        // Setting or clearing the mark is a write.
+        await ctx.limits.write(f.optional('uid'), ip, ctx.now());
+        user = await requireUser(q, f);
+        await setFavorite(q, user.uid, vid, favorite === '1', ctx.now());
+      }
+      const marked = !!user && (await isFavorite(q, user.uid, vid));
+      const images = await venueImages(q, vid);
+      return {
+        msg: favorite === '1' ? '已收藏' : favorite === '0' ? '已取消收藏' : '获取成功',
+        favorite: marked ? '1' : '0',
+        img: images,
+        venues: {
+          vid: venue.vid,
+          vname: venue.name,
+          cid: venue.sport,
+          level: venue.level,
+          dizhi: venue.address,
+          phone: venue.phone,
+          area: venue.area,
+        },
+        taocan: (await packagesOf(q, vid)).map(card),
+        tjchangguan: await related(venue),
+      };
+    },
+    // setting or clearing the mark is a write, carried out once per idempotency key
+    { keyed: (form) => form.favorite !== undefined },
+  );
 
   // Package detail with the other packages of its venue and related venues.
   endpoint(app, ctx, '/home/venues/taocan', async (f) => {

@@ -20,7 +20,8 @@ export type StackParams = {
   Web: { url: string; title?: string };
   Venue: { id: Id } | undefined;
   SubmitOrder: { tid: Id; tname: string; tprice: string | number };
-  FinishOrder: { tid: Id; account: number };
+  /** `writeKey`: the order's idempotency key, the same for every press of the same order. */
+  FinishOrder: { tid: Id; account: number; writeKey: string };
   PackageDetail: { tid: Id };
   SendDate: { data: null } | undefined;
   ToChallenge: { data: null } | undefined;
