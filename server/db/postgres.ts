@@ -2,7 +2,7 @@ import { Kysely, Migrator, PostgresDialect, sql, type Migration } from 'kysely';
 import pg from 'pg';
 
 import type { Queries } from './queries';
-import { SCHEMA, SCHEMA_STEPS } from './schema';
+import { POSTGRES_STEPS, SCHEMA, SCHEMA_STEPS } from './schema';
 import type { Tables } from './tables';
 
 /** Tables whose changes drop the kept list pages on every instance. */
@@ -57,7 +57,7 @@ const MIGRATIONS: Record<string, Migration> = Object.fromEntries(
     name,
     {
       async up(db) {
-        await sql.raw(postgresSchema(step)).execute(db);
+        await sql.raw(POSTGRES_STEPS[name] ?? postgresSchema(step)).execute(db);
         if (i > 0) return;
         await sql.raw(DISTANCE_FUNCTION).execute(db);
         await sql.raw(CHANGE_COUNTER).execute(db);

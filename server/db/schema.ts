@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { distanceKm } from '../domain/geo';
+import { REVIEWS_STEP } from './reviewsLayout';
 
 export type DB = Database.Database;
 
@@ -329,7 +330,13 @@ export const SCHEMA_STEPS: [string, string][] = [
   ['0001-tables', SCHEMA],
   ['0002-updates', UPDATES_SCHEMA],
   ['0003-guess-stages', GUESS_STAGES_SCHEMA],
+  [REVIEWS_STEP.name, REVIEWS_STEP.sqlite],
 ];
+
+/** Steps written in PostgreSQL's own words rather than made from SQLite's, by name. */
+export const POSTGRES_STEPS: Record<string, string> = {
+  [REVIEWS_STEP.name]: REVIEWS_STEP.postgres,
+};
 
 /**
  * Brings a database of an earlier layout up to this one. Tokens live half an
