@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
-import { API_VENUE_DETAIL } from '../../service/endpoints';
+import { API_VENUE_DETAIL, API_VENUE_REVIEWS } from '../../service/endpoints';
 import { ACCOUNT_LOGIN_DONE } from '../../state/actionTypes';
 import { fakeService, settle, type FakeHandler } from '../../test/fakeService';
 import { renderScreen } from '../../test/renderScreen';
@@ -25,9 +25,26 @@ const detail = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+const REVIEWS = {
+  code: '1',
+  msg: '获取成功',
+  level: '4.3',
+  num: 3,
+  reviews: [
+    { id: 3, name: '羽球达人', head: 'h3.svg', star: 5, content: '灯光很好', time: '2026-01-08' },
+    { id: 2, name: '小林', head: 'h2.svg', star: 4, content: '', time: '2026-01-05' },
+    { id: 1, name: '阿杰', head: 'h1.svg', star: 4, content: '场地干净', time: '2026-01-02' },
+    { id: 0, name: '第四位', head: 'h0.svg', star: 3, content: '不会显示', time: '2026-01-01' },
+  ],
+};
+
 let service: ReturnType<typeof fakeService>;
+/** The venue's reviews are answered apart, so that `handler` sees the detail requests alone. */
+let reviewsAnswer: FakeHandler = () => REVIEWS;
 const start = (handler: FakeHandler, uid: string | null = null) => {
-  service = fakeService(handler);
+  service = fakeService((request) =>
+    request.url === API_VENUE_REVIEWS ? reviewsAnswer(request) : handler(request),
+  );
   return renderScreen(VenueDetails, {
     routeName: 'VenueDetails',
     params: { vid: 35 },
@@ -35,10 +52,14 @@ const start = (handler: FakeHandler, uid: string | null = null) => {
   });
 };
 const heart = () => screen.getByTestId('venues.details.favorite');
+const detailRequests = () => service.requests.filter((r) => r.url === API_VENUE_DETAIL);
 /** The heart, found only when its switch state is `checked`. */
 const heartIs = (checked: boolean) => screen.getByRole('switch', { name: '收藏', checked });
 
-afterEach(() => service.restore());
+afterEach(() => {
+  service.restore();
+  reviewsAnswer = () => REVIEWS;
+});
 
 describe('VenueDetails', () => {
   test('shows the venue, its packages and related venues once the reply is in', async () => {
@@ -60,16 +81,15 @@ describe('VenueDetails', () => {
   test('signed out: the request carries uid "null"; the heart opens Login and sends nothing', async () => {
     const { navigation } = start(() => detail());
     await settle();
-    expect(service.requests).toHaveLength(1);
-    expect(service.requests[0].url).toBe(API_VENUE_DETAIL);
-    expect(service.requests[0].fields).toEqual([
+    expect(detailRequests()).toHaveLength(1);
+    expect(detailRequests()[0].fields).toEqual([
       ['vid', '35'],
       ['uid', 'null'],
     ]);
     fireEvent.press(heart());
     expect(navigation.lastNavigate()).toEqual({ name: 'Login', params: undefined });
     await settle();
-    expect(service.requests).toHaveLength(1);
+    expect(detailRequests()).toHaveLength(1);
   });
 
   test.each([
@@ -81,13 +101,13 @@ describe('VenueDetails', () => {
     start(() => replies.shift() ?? 'hold', '9');
     await settle();
     expect(heartIs(held === '1')).toBeTruthy();
-    expect(service.requests[0].fields).toEqual([
+    expect(detailRequests()[0].fields).toEqual([
       ['vid', '35'],
       ['uid', '9'],
     ]);
     fireEvent.press(heart());
     await settle();
-    expect(service.last()?.fields).toEqual([
+    expect(service.last(API_VENUE_DETAIL)?.fields).toEqual([
       ['vid', '35'],
       ['favorite', sent],
       ['uid', '9'],
@@ -102,7 +122,9 @@ describe('VenueDetails', () => {
     fireEvent.press(heart());
     fireEvent.press(heart());
     await settle();
-    const toggles = service.requests.slice(1).map((r) => r.params.favorite);
+    const toggles = detailRequests()
+      .slice(1)
+      .map((r) => r.params.favorite);
     expect(toggles).toEqual(['0', '0']);
     expect(heartIs(true)).toBeTruthy();
   });

@@ -13,6 +13,7 @@ import { venueDetailRequest } from '../../service/venueRequest';
 import { HeaderPicture, RelatedVenues, SeenAlso } from './DetailBlocks';
 import { readVenueDetail } from '../../service/replies/venues';
 import { VenuePackages, VenueTitle } from './VenueBlocks';
+import { VenueReviewsBlock } from './VenueReviewsBlock';
 import { DetailScreen } from '../../widgets/DetailScreen';
 import { Icon } from '../../widgets/Icon';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
@@ -53,6 +54,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
 
   const _onPressPackage = (tid: Id) => navigation.push('PackageDetail', { tid });
   const _onPressVenueDetails = (next: Id) => navigation.push('VenueDetails', { vid: next });
+  const _onPressReviews = () => navigation.push('VenueReviews', { vid });
 
   const right = isLoading ? (
     <LoadingSpinner size="small" color={theme.CONTENT_COLOR2} />
@@ -80,6 +82,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
             <>
               <RelatedVenues list={rowsOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
               <SeenAlso onOpen={_onPressPackage} />
+              <VenueReviewsBlock vid={vid} onOpenAll={_onPressReviews} />
             </>
           ) : null}
         </ScrollView>
