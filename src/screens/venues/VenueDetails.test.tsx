@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { API_VENUE_DETAIL, API_VENUE_REVIEWS } from '../../service/endpoints';
 import { ACCOUNT_LOGIN_DONE } from '../../state/actionTypes';
-import { fakeService, settle, type FakeHandler } from '../../test/fakeService';
+import { fakeService, settle, type FakeAnswer, type FakeHandler } from '../../test/fakeService';
 import { renderScreen } from '../../test/renderScreen';
 import { VenueDetails } from './VenueDetails';
 
@@ -178,6 +178,53 @@ describe('VenueDetails', () => {
     await settle();
     expect(screen.queryByText('加载失败')).toBeNull();
     expect(screen.queryByTestId('venues.details.favorite')).toBeNull();
+  });
+
+  test('the title stars follow the score, to the nearest half star', async () => {
+    start(() => detail({ venues: { vname: '滨江体育馆', level: '4.3' } }));
+    await settle();
+    expect(screen.getAllByLabelText('评分4.5星').length).toBeGreaterThan(0);
+  });
+
+  test('"用户评价": the score, the count and the three newest reviews, then all of them', async () => {
+    const { navigation } = start(() => detail());
+    expect(await screen.findByText('用户评价')).toBeTruthy();
+    await settle();
+    expect(service.last(API_VENUE_REVIEWS)?.fields).toEqual([
+      ['vid', '35'],
+      ['page', '1'],
+    ]);
+    const block = within(screen.getByTestId('venues.details.reviews'));
+    expect(block.getByText('4.3分')).toBeTruthy();
+    expect(block.getByText('3人评价')).toBeTruthy();
+    for (const text of ['羽球达人', '灯光很好', '2026-01-08', '小林', '阿杰', '场地干净']) {
+      expect(block.getByText(text)).toBeTruthy();
+    }
+    expect(block.getAllByLabelText('评分4星')).toHaveLength(2);
+    expect(block.queryByText('第四位')).toBeNull();
+    fireEvent.press(block.getByRole('button', { name: '查看全部评价' }));
+    expect(navigation.push).toHaveBeenLastCalledWith('VenueReviews', { vid: 35 });
+  });
+
+  test('"用户评价" of a venue without reviews: its score and count, no list to open', async () => {
+    reviewsAnswer = () => ({ ...REVIEWS, level: '4.6', num: 1234, reviews: [] });
+    start(() => detail());
+    await screen.findByText('用户评价');
+    await settle();
+    expect(screen.getByText('1234人评价')).toBeTruthy();
+    expect(screen.getByText('暂无评价内容')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '查看全部评价' })).toBeNull();
+  });
+
+  test('"用户评价" that never came says so and asks again; the rest of the page stays', async () => {
+    const answers: FakeAnswer[] = ['fail', REVIEWS];
+    reviewsAnswer = () => answers.shift() ?? 'hold';
+    start(() => detail());
+    expect(await screen.findByText('评价加载失败')).toBeTruthy();
+    expect(screen.getByText('滨江体育馆')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '重新加载评价' }));
+    await settle();
+    expect(screen.getByText('羽球达人')).toBeTruthy();
   });
 
   test('the telephone button asks to dial by hand when the phone cannot', async () => {
