@@ -232,6 +232,15 @@ export const STACKED_SCREENS: ScreenEntry[] = [
     },
   },
   {
+    route: 'VenueReviews',
+    open: async (page, baseUrl) => {
+      await openHome(page, baseUrl);
+      await tapTestId(page, 'venues.home.venue.');
+      await tap(page, 'button', '查看全部评价');
+      await page.locator('[data-testid^="venues.review."]').first().waitFor({ timeout: 30000 });
+    },
+  },
+  {
     route: 'PackageDetail',
     open: async (page, baseUrl) => {
       await openHome(page, baseUrl);

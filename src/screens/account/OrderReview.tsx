@@ -150,6 +150,7 @@ export function OrderReview({ did }: { did: Id }) {
 const styles = StyleSheet.create({
   block: {
     marginTop: 10,
+    marginBottom: 20,
     paddingHorizontal: 14,
     paddingVertical: 12,
     backgroundColor: theme.MAIN_BACK,
