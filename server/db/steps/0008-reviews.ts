@@ -1,3 +1,5 @@
+import type { Step } from './step';
+
 /**
  * Players' reviews of the orders they have used up: one per order, by its
  * buyer, with the venue it scores. The venue's reviews are read newest first,
@@ -5,7 +7,7 @@
  * the stars. On PostgreSQL a change of reviews moves the change counter that
  * drops the kept list pages, as the venues' own changes do.
  */
-export const REVIEWS_STEP = {
+export const step: Step = {
   name: '0008-reviews',
   sqlite: `
 CREATE TABLE IF NOT EXISTS reviews (
