@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { averageText } from '../server/domain/reviews';
@@ -47,6 +48,16 @@ async function venueRow(p: Page, target: Target) {
   return row;
 }
 
+/** What axe-core finds wrong on the page as shown, at the two gravest levels. */
+async function graveViolations(p: Page) {
+  const result = await new AxeBuilder({ page: p })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({ rule: v.id, where: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+}
+
 let target: Target;
 let before: { level: string; num: number };
 let reviewsBefore: number;
@@ -81,6 +92,7 @@ theRoad.step('a used-up order under "待评价" opens its details with the "评�
   const five = await visible(page().getByRole('radio', { name: '5星' }));
   await five.scrollIntoViewIfNeeded();
   await snapshot(page(), 'reviews-02-order-form', five);
+  expect(await graveViolations(page())).toEqual([]);
 });
 
 theRoad.step('five stars and a text are sent; the block then shows the review', async () => {
@@ -94,6 +106,7 @@ theRoad.step('five stars and a text are sent; the block then shows the review', 
     theRoad.database().prepare('SELECT star, content FROM reviews WHERE did = ?').get(target.did),
   ).toEqual({ star: 5, content: TEXT });
   await snapshot(page(), 'reviews-04-order-reviewed', shown);
+  expect(await graveViolations(page())).toEqual([]);
 });
 
 theRoad.step("the venue's row follows: the new score and one review more", async () => {

@@ -237,7 +237,11 @@ export const STACKED_SCREENS: ScreenEntry[] = [
       await openHome(page, baseUrl);
       await tapTestId(page, 'venues.home.venue.');
       await tap(page, 'button', '查看全部评价');
-      await page.locator('[data-testid^="venues.review."]').first().waitFor({ timeout: 30000 });
+      await page
+        .getByTestId('venues.reviews.list')
+        .locator('[data-testid^="venues.review."]')
+        .first()
+        .waitFor({ timeout: 30000 });
     },
   },
   {
