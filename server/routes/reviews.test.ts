@@ -1,8 +1,12 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { sql } from 'kysely';
 
 import { averageText } from '../domain/reviews';
 import { DEFAULT_RATE_LIMITS } from '../http/limits';
 import { SECOND_ACCOUNT } from '../seed';
+import { SKETCH_RENDERER } from '../sketchRenderer';
 import { databaseDigest, startTestService, type TestService } from '../testing/service';
 
 let svc: TestService;
@@ -272,6 +276,35 @@ describe('scores and review counts', () => {
       content: '等了很久才排到场地',
       time: '2026-01-09',
     });
+  });
+
+  test('the page drawn for the home tab follows a review of a venue on it', async () => {
+    // a renderer of the home screen that writes down each venue's score and count
+    const web = path.join(svc.dataDir, 'web');
+    fs.mkdirSync(path.dirname(path.join(web, SKETCH_RENDERER)), { recursive: true });
+    fs.writeFileSync(path.join(web, 'index.html'), '<body><div id="root"></div></body>');
+    fs.writeFileSync(
+      path.join(web, SKETCH_RENDERER),
+      `exports.renderHomeSketch = (data) => ({
+        html: '<pre>' + JSON.stringify(data.venues.map((v) => [v.vid, v.level, v.num])) + '</pre>',
+        css: '',
+      });`,
+    );
+    const drawn = async () => {
+      const page = (await svc.app.inject({ method: 'GET', url: '/' })).body;
+      return JSON.parse(/<pre>(.*?)<\/pre>/.exec(page)![1]) as [number, string, number][];
+    };
+    const [[vid, level, num]] = await drawn();
+    const tid = (await svc.post('/home/venues/xiangqing2', { vid, uid: 'null' })).body.taocan[0]
+      .tid;
+    const did = await usedOrder(second, tid);
+    expect((await svc.post('/home/self/doreview', { uid: second, did, star: 1 })).body.code).toBe(
+      '1',
+    );
+    const [first] = await drawn();
+    expect(first[0]).toBe(vid);
+    expect(first[2]).toBe(num + 1);
+    expect(first[1]).not.toBe(level);
   });
 
   test("a venue's reviews come newest first, ten a page, then an empty page", async () => {
