@@ -55,6 +55,7 @@ export function OrderReview({ did }: { did: Id }) {
   const state = useServiceDetail(API_ORDER_REVIEW, { uid, did }, readOrderReview);
   const [star, setStar] = useState(0);
   const [content, setContent] = useState('');
+  const [focused, setFocused] = useState(false);
   const send = useWriteGuard();
 
   if (state.status === 'lost') {
@@ -120,7 +121,7 @@ export function OrderReview({ did }: { did: Id }) {
     <View style={styles.block} testID="account.orderdetails.review">
       <Text style={styles.title}>评价</Text>
       <StarPicker value={star} onChange={setStar} disabled={send.busy} />
-      <View style={styles.box}>
+      <View style={[styles.box, focused && styles.boxFocused]}>
         <TextInput
           accessibilityLabel="写下你的体验（选填）"
           placeholder="写下你的体验（选填）"
@@ -133,6 +134,8 @@ export function OrderReview({ did }: { did: Id }) {
             );
           }}
           editable={!send.busy}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           multiline
           textAlignVertical="top"
           underlineColorAndroid="transparent"
@@ -174,6 +177,8 @@ const styles = StyleSheet.create({
     borderColor: COLOR.lineNormal,
     backgroundColor: colors.page,
   },
+  // the box draws the focus itself, as the browser's own ring is off
+  boxFocused: { borderColor: Theme.ORANGE },
   input: {
     minHeight: 80,
     fontSize: theme.FONT_SIZE14,
