@@ -216,6 +216,18 @@ describe('VenueDetails', () => {
     expect(screen.queryByRole('button', { name: '查看全部评价' })).toBeNull();
   });
 
+  test('"用户评价" is asked for as the screen opens and comes once its reply is in', async () => {
+    reviewsAnswer = () => 'hold';
+    start(() => detail());
+    await settle();
+    expect(service.requests.map((r) => r.url)).toEqual([API_VENUE_DETAIL, API_VENUE_REVIEWS]);
+    expect(await screen.findByText('看了又看')).toBeTruthy();
+    expect(screen.queryByText('用户评价')).toBeNull();
+    await service.answer(REVIEWS);
+    expect(screen.getByText('用户评价')).toBeTruthy();
+    expect(screen.getByText('羽球达人')).toBeTruthy();
+  });
+
   test('"用户评价" that never came says so and asks again; the rest of the page stays', async () => {
     const answers: FakeAnswer[] = ['fail', REVIEWS];
     reviewsAnswer = () => answers.shift() ?? 'hold';

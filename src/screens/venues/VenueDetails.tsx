@@ -13,7 +13,7 @@ import { venueDetailRequest } from '../../service/venueRequest';
 import { HeaderPicture, RelatedVenues, SeenAlso } from './DetailBlocks';
 import { readVenueDetail } from '../../service/replies/venues';
 import { VenuePackages, VenueTitle } from './VenueBlocks';
-import { VenueReviewsBlock } from './VenueReviewsBlock';
+import { VenueReviewsBlock, useVenueReviews } from './VenueReviewsBlock';
 import { DetailScreen } from '../../widgets/DetailScreen';
 import { Icon } from '../../widgets/Icon';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
@@ -32,6 +32,8 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
     readVenueDetail,
   );
   const { detail: result, onReply } = detail;
+  // asked for beside the detail, so that it is in by the time its block comes
+  const reviews = useVenueReviews(vid);
   const isLoading = detail.status === 'loading';
 
   const isFavorite = result?.favorite === '1';
@@ -82,7 +84,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
             <>
               <RelatedVenues list={rowsOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
               <SeenAlso onOpen={_onPressPackage} />
-              <VenueReviewsBlock vid={vid} onOpenAll={_onPressReviews} />
+              <VenueReviewsBlock state={reviews} onOpenAll={_onPressReviews} />
             </>
           ) : null}
         </ScrollView>

@@ -1,13 +1,14 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme, theme } from '../../app/theme';
 import { API_VENUE_REVIEWS } from '../../service/endpoints';
 import type { Id } from '../../service/replies/replyFields';
-import { readVenueReviews } from '../../service/replies/reviews';
+import { readVenueReviews, type VenueReviewPage } from '../../service/replies/reviews';
 import { Icon } from '../../widgets/Icon';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { Stars } from '../../widgets/Stars';
-import { useServiceDetail } from '../../widgets/useServiceDetail';
+import { useServiceDetail, type ServiceDetail } from '../../widgets/useServiceDetail';
 import { SectionHeader } from './DetailBlocks';
 import { ReviewRow } from './ReviewRow';
 
@@ -15,16 +16,33 @@ import { ReviewRow } from './ReviewRow';
 export const NEWEST_SHOWN = 3;
 
 /**
- * "用户评价": the venue's score and review count, its three newest reviews
- * and "查看全部评价", which opens all of them. Asked for on its own, so the
- * venue's detail reply stays as it is.
+ * The first page of the venue's reviews, asked for on its own (the venue's
+ * detail reply stays as it is), as the screen opens.
  */
-export function VenueReviewsBlock({ vid, onOpenAll }: { vid: Id; onOpenAll: () => void }) {
-  const state = useServiceDetail(API_VENUE_REVIEWS, { vid, page: 1 }, readVenueReviews);
+export function useVenueReviews(vid: Id): ServiceDetail<VenueReviewPage> {
+  return useServiceDetail(API_VENUE_REVIEWS, { vid, page: 1 }, readVenueReviews);
+}
+
+/**
+ * "用户评价": the venue's score and review count, its three newest reviews
+ * and "查看全部评价", which opens all of them. It lies below the first
+ * screenful and comes once its reply is in, as the blocks above it come once
+ * the screen has been painted; a reply that never came is said in its place.
+ */
+export function VenueReviewsBlock({
+  state,
+  onOpenAll,
+}: {
+  state: ServiceDetail<VenueReviewPage>;
+  onOpenAll: () => void;
+}) {
   const page = state.detail;
+  // asked again from the block itself, the block stays and shows it is loading
+  const [retried, setRetried] = useState(false);
 
   let body;
   if (state.status === 'loading') {
+    if (!retried) return null;
     body = <LoadingSpinner size="small" style={styles.spinner} />;
   } else if (state.status !== 'done' || !page) {
     body = (
@@ -34,7 +52,10 @@ export function VenueReviewsBlock({ vid, onOpenAll }: { vid: Id; onOpenAll: () =
           accessibilityRole="button"
           accessibilityLabel="重新加载评价"
           hitSlop={6}
-          onPress={state.reload}
+          onPress={() => {
+            setRetried(true);
+            state.reload();
+          }}
         >
           <Text style={styles.orange}>重新加载</Text>
         </Pressable>
