@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { averageText } from '../server/domain/reviews';
 import { DEMO_ACCOUNT } from '../server/seed/data';
-import { road, snapshot, visible } from './road';
+import { road, snapshot, until, visible } from './road';
 import { openFromMe, settle } from './screens';
 
 // The demo account reviews its used-up sample order; the venue's score and review
@@ -48,8 +48,12 @@ async function venueRow(p: Page, target: Target) {
   return row;
 }
 
-/** What axe-core finds wrong on the page as shown, at the two gravest levels. */
+/**
+ * What axe-core finds wrong on the page as shown, at the two gravest levels, once
+ * the toasts are gone (a fading toast has no contrast to measure).
+ */
 async function graveViolations(p: Page) {
+  await until(() => p.locator('[role="alert"]').count(), 0, 10000);
   const result = await new AxeBuilder({ page: p })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
