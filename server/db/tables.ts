@@ -69,6 +69,15 @@ export type Tables = {
     deadtime: number;
     phone: string;
   };
+  reviews: {
+    id: Generated<number>;
+    did: string;
+    uid: string;
+    vid: number;
+    star: number;
+    content: string;
+    created: number;
+  };
   events: {
     id: Generated<number>;
     sort: number;

@@ -14,7 +14,9 @@ import {
   venuePage,
   type CardRow,
 } from '../db/queries/venues';
+import { starTallies } from '../db/queries/reviews';
 import { distanceKm, distanceText } from '../domain/geo';
+import { venueScore } from '../domain/reviews';
 import { yuan } from '../domain/money';
 import { sportFilter } from '../domain/sports';
 import { findUser, requireUser } from '../domain/users';
@@ -120,12 +122,12 @@ export function venueListPages(ctx: ServiceContext): (query: VenueListQuery) => 
       });
       const vids = rows.map((v) => v.vid);
       const cards = cardsByVenue(vids, await cardsOfVenues(q, vids));
+      const tallies = await starTallies(q, vids);
       const venues = rows.map((v) => ({
         vid: v.vid,
         vname: v.name,
         cid: v.sport,
-        level: v.level,
-        num: v.reviews,
+        ...venueScore(v, tallies.get(v.vid)),
         distance: distanceText(distanceKm(lat, lng, v.lat, v.lng)),
         plan: cards.get(v.vid) ?? [],
       }));
@@ -194,7 +196,7 @@ export const venueRoutes: RouteGroup = async (app, { ctx }) => {
           vid: venue.vid,
           vname: venue.name,
           cid: venue.sport,
-          level: venue.level,
+          level: venueScore(venue, (await starTallies(q, [vid])).get(vid)).level,
           dizhi: venue.address,
           phone: venue.phone,
           area: venue.area,

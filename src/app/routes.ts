@@ -47,6 +47,7 @@ export type StackParams = {
   OrderDetails: { id: Id };
   ChallengeDetail: { id: Id };
   VenueDetails: { vid: Id };
+  VenueReviews: { vid: Id };
   MyTeamDetail: { id: Id };
 };
 

@@ -3,6 +3,7 @@ import { step as updates } from './0002-updates';
 import { step as guessStages } from './0003-guess-stages';
 import { step as guessAndLimitTables } from './0004-guess-and-limit-tables';
 import { step as idempotency } from './0005-idempotency';
+import { step as reviews } from './0008-reviews';
 import type { Step } from './step';
 
 export type { Step } from './step';
@@ -14,4 +15,5 @@ export const STEPS: readonly Step[] = [
   guessStages,
   guessAndLimitTables,
   idempotency,
+  reviews,
 ];

@@ -15,6 +15,7 @@ import { venueDetailRequest } from '../../service/venueRequest';
 import { HeaderPicture, RelatedVenues, SeenAlso } from './DetailBlocks';
 import { readVenueDetail } from '../../service/replies/venues';
 import { VenuePackages, VenueTitle } from './VenueBlocks';
+import { VenueReviewsBlock, useVenueReviews } from './VenueReviewsBlock';
 import { DetailScreen } from '../../widgets/DetailScreen';
 import { Icon } from '../../widgets/Icon';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
@@ -33,6 +34,8 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
     readVenueDetail,
   );
   const { detail: result, onReply } = detail;
+  // asked for beside the detail, so that it is in by the time its block comes
+  const reviews = useVenueReviews(vid);
   const isLoading = detail.status === 'loading';
 
   const isFavorite = result?.favorite === '1';
@@ -54,6 +57,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
 
   const _onPressPackage = (tid: Id) => navigation.push('PackageDetail', { tid });
   const _onPressVenueDetails = (next: Id) => navigation.push('VenueDetails', { vid: next });
+  const _onPressReviews = () => navigation.push('VenueReviews', { vid });
 
   const right = isLoading ? (
     <LoadingSpinner size="small" color={theme.CONTENT_COLOR2} />
@@ -81,6 +85,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
             <>
               <RelatedVenues list={rowsOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
               <SeenAlso onOpen={_onPressPackage} />
+              <VenueReviewsBlock state={reviews} onOpenAll={_onPressReviews} />
             </>
           ) : null}
         </ScrollView>
