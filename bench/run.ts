@@ -260,7 +260,14 @@ async function main(): Promise<void> {
       const appRates = [];
       for (let i = 0; i < loadRuns; i += 1) {
         bareRates.push(
-          await cannon({ url: `${bare.url}bare`, connections: 50, duration: seconds }),
+          await cannon({
+            url: `${bare.url}bare`,
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            body,
+            connections: 50,
+            duration: seconds,
+          }),
         );
         appRates.push(
           await cannon({
