@@ -20,6 +20,7 @@ import { API_ACCOUNT_LOGIN, API_ACCOUNT_TOKEN } from '../../service/endpoints';
 import { getToken, login } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
+import { currentPasswordField, phoneField } from '../../widgets/fieldKinds';
 import { Icon } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useOpenGuard, useWriteGuard } from '../../widgets/pressGuard';
@@ -112,6 +113,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             onChangeText={setAccount}
             placeholder="请输入您的手机号"
             placeholderTextColor={theme.MAIN_BACK}
+            {...phoneField}
             returnKeyType="done"
             autoCapitalize="none"
             autoCorrect={false}
@@ -127,7 +129,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             onChangeText={setPassword}
             placeholder="请输入6-16位密码"
             placeholderTextColor={theme.MAIN_BACK}
-            secureTextEntry
+            {...currentPasswordField}
             returnKeyType="done"
             autoCapitalize="none"
             autoCorrect={false}

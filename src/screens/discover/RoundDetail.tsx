@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { COLOR, colors } from '../../app/theme';
@@ -24,6 +17,7 @@ import { CommentBar, CommentCount, CommentRow, type CommentRecord } from './Comm
 import { PostHeader, PostPictures, photoMedia } from './PostBlock';
 import { useReportPost } from './useReportPost';
 import { rowKey } from '../../widgets/rowKey';
+import { useOpeningFocus } from '../../widgets/useOpeningFocus';
 
 const MENU = ['回复', '举报', '取消'];
 const REPLY = 0;
@@ -40,7 +34,12 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
   const [dataSource, setDataSource] = useState<CommentRecord[]>([]);
   const [inputValue, setInputValue] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
-  const input = useRef<TextInput>(null);
+  // the input that takes the focus on opening when the route asks for it
+  const {
+    ref: input,
+    onBlur: onInputBlur,
+    autoFocus: focusOnOpen,
+  } = useOpeningFocus(comment === true);
   const send = useWriteGuard();
   const _report = useReportPost(data);
   const [isLost, setLost] = useState(false);
@@ -120,7 +119,8 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
           onChangeText={setInputValue}
           onSend={_comment}
           busy={send.busy}
-          autoFocus={comment === true}
+          autoFocus={focusOnOpen}
+          onBlur={onInputBlur}
           onPressBar={() => input.current?.focus()}
         />
       </KeyboardAvoidingView>
