@@ -183,13 +183,13 @@ describe('account creators', () => {
       { uid: 7, isEdited: true, isLogin: false, result: null },
     ],
     [
-      'getInfo lost',
+      'getInfo lost keeps the profile shown',
       () => account.getInfo(api.API_ACCOUNT_GETINFO, { uid: 7 }),
       signedIn,
       'lost',
       [],
       [T.ACCOUNT_INFO_FAIL],
-      { isLogin: false, result: null },
+      { uid: 7, isLogin: true, result: { code: '1' } },
     ],
     [
       'modifyInfo accepted',

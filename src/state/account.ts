@@ -114,7 +114,7 @@ export function sendCode(url: string, params: Params, onEnd: OnWriteEnd = ignore
   };
 }
 
-/** Loads the profile; any refusal or failure leaves the slice signed out. */
+/** Loads the profile; a refusal leaves the slice signed out, a lost request keeps the profile. */
 export function getInfo(url: string, params: Params): AppThunk {
   return (dispatch) => {
     fetchPost(
@@ -124,7 +124,7 @@ export function getInfo(url: string, params: Params): AppThunk {
         if (isDone(reply)) dispatch({ type: ACCOUNT_INFO_DONE, result: reply });
         else dispatch({ type: ACCOUNT_INFO_FAIL });
       },
-      () => dispatch({ type: ACCOUNT_INFO_FAIL }),
+      () => dispatch({ type: ACCOUNT_INFO_FAIL, lost: true }),
     );
   };
 }
