@@ -194,12 +194,13 @@ const AVATAR_FAILED = '头像上传失败';
  * reload the profile; a refused one shows the service's reason, a lost one a
  * fixed text.
  */
-export function avatar(url: string, params: Params): AppThunk {
+export function avatar(url: string, params: Params, onEnd: OnWriteEnd = ignore): AppThunk {
   return (dispatch) => {
     fetchPost(
       url,
       params,
       (reply) => {
+        onEnd(isDone(reply));
         if (isDone(reply)) {
           toast.notice(AVATAR_DONE);
           dispatch({ type: EDIT_USERINFO_DONE });
@@ -209,6 +210,7 @@ export function avatar(url: string, params: Params): AppThunk {
         }
       },
       () => {
+        onEnd(false);
         toast.notice(AVATAR_FAILED);
         dispatch({ type: EDIT_USERINFO_FAIL });
       },
