@@ -201,6 +201,15 @@ describe('account creators', () => {
       { isEdited: true },
     ],
     [
+      'modifyInfo accepted without a msg says it worked',
+      () => account.modifyInfo(api.API_EDIT_PROFILES, { uid: 7, user: '阿明' }),
+      signedIn,
+      ok({ msg: '' }),
+      ['操作成功'],
+      [T.EDIT_USERINFO_DONE],
+      { isEdited: true },
+    ],
+    [
       'modifyInfo refused',
       () => account.modifyInfo(api.API_EDIT_PROFILES, { uid: 7, gender: 1 }),
       { ...signedIn, isEdited: true },

@@ -5,9 +5,7 @@ import type { AppThunk } from './thunk';
 
 /** How a profile request ended: answered, refused (with the reply), or never answered. */
 export type ProfileOutcome =
-  | { kind: 'done' }
-  | { kind: 'refused'; reply: Reply }
-  | { kind: 'lost' };
+  { kind: 'done' } | { kind: 'refused'; reply: Reply } | { kind: 'lost' };
 
 type Requests = {
   /** A profile request is on its way. */

@@ -7,11 +7,7 @@ import { ActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { pickAvatar } from '../../platform/avatarPicker';
 import type { AvatarSource } from '../../platform/avatarSize';
-import {
-  API_ACCOUNT_GETINFO,
-  API_AVATAR_UPLOAD,
-  API_EDIT_PROFILES,
-} from '../../service/endpoints';
+import { API_ACCOUNT_GETINFO, API_AVATAR_UPLOAD, API_EDIT_PROFILES } from '../../service/endpoints';
 import { refusalText, shown } from '../../service/replies/replyFields';
 import { avatar, logout, modifyInfo } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';

@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
 import { freshComment, sendComment } from '../../state/round';
 import { LostBlock } from '../../widgets/LoadFailure';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { useWriteGuard } from '../../widgets/pressGuard';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { CommentBar, CommentCount, CommentRow, type CommentRecord } from './CommentBlocks';
@@ -41,7 +42,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
     autoFocus: focusOnOpen,
   } = useOpeningFocus(comment === true);
   const send = useWriteGuard();
-  const _report = useReportPost(data);
+  const { report: _report, busy: reporting } = useReportPost(data);
   const [isLost, setLost] = useState(false);
   const sentText = useRef<string | null>(null);
 
@@ -100,7 +101,15 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
 
   return (
     <View style={styles.page}>
-      <HeaderBar title="详情" onBack={() => navigation.goBack()} />
+      <HeaderBar
+        title="详情"
+        onBack={() => navigation.goBack()}
+        right={
+          reporting ? (
+            <LoadingSpinner size="small" accessibilityLabel="正在举报" color={COLOR.textPrompt} />
+          ) : null
+        }
+      />
       <KeyboardAvoidingView behavior="padding" style={styles.body}>
         <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.post}>

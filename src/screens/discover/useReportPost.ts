@@ -18,9 +18,16 @@ export function reportRecord(post: PostRecord) {
   };
 }
 
-/** Reports a post, one report at a time however fast "举报" is picked. */
-export function useReportPost(post: PostRecord): () => void {
+/**
+ * Reports a post, one report at a time however fast "举报" is picked; `busy`
+ * while a report is on its way, for the screen to show.
+ */
+export function useReportPost(post: PostRecord): { report: () => void; busy: boolean } {
   const dispatch = useAppDispatch();
   const guard = useWriteGuard();
-  return () => guard.run((done) => dispatch(report(API_COMMENT_REPORT, reportRecord(post), done)));
+  return {
+    report: () =>
+      guard.run((done) => dispatch(report(API_COMMENT_REPORT, reportRecord(post), done))),
+    busy: guard.busy,
+  };
 }

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../app/routes';
 import type { Id } from '../../service/replies/replyFields';
 import { colors, Theme, theme } from '../../app/theme';
 import { toast } from '../../platform/toast';
-import { fetchPost } from '../../service/client';
+import { fetchPost, isDone } from '../../service/client';
 import { API_VENUE_DETAIL } from '../../service/endpoints';
 import { NETWORK_TEXT, rowsOf } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
@@ -42,12 +42,22 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
       navigation.navigate('Login');
       return;
     }
-    // a lost toggle leaves the heart as it was and says so
     fetchPost(
       API_VENUE_DETAIL,
       { vid, favorite: isFavorite ? '0' : '1', uid: viewer },
       onReply,
-      () => toast.notice(NETWORK_TEXT),
+      () => {
+        // the service may have made the change all the same: the heart shows what it holds
+        toast.notice(NETWORK_TEXT);
+        fetchPost(
+          API_VENUE_DETAIL,
+          venueDetailRequest(vid, viewer),
+          (reply) => {
+            if (isDone(reply)) onReply(reply);
+          },
+          () => {},
+        );
+      },
     );
   };
 
