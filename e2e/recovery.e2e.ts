@@ -155,6 +155,46 @@ theRoad.step(
 );
 
 theRoad.step(
+  'a sign-in refused for an expired token is sent once more with a fresh one',
+  async () => {
+    const { page } = theRoad.phone;
+    const { baseUrl } = theRoad.service;
+    await signOut(page, baseUrl);
+    await openMe(page, baseUrl);
+    // the token the screen is given has run out by the time the player signs in
+    const TOKEN = '**/home/login/index';
+    let handedOut = 0;
+    await page.route(TOKEN, async (route) => {
+      handedOut += 1;
+      if (handedOut > 1) return route.fallback();
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: '1', msg: '获取成功', token: 'run-out-token' }),
+      });
+    });
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('home/login/login')) {
+        signIns.push(new URLSearchParams(request.postData() ?? '').get('token') ?? '');
+      }
+    });
+    try {
+      await tap(page, 'button', '我的订单');
+      await visible(page.getByLabel('手机号'));
+      await page.waitForLoadState('networkidle');
+      await signIn(page);
+      await visible(headerName(page));
+    } finally {
+      await page.unroute(TOKEN);
+    }
+    expect(signIns).toHaveLength(2);
+    expect(signIns[0]).toBe('run-out-token');
+    expect(signIns[1]).not.toBe('run-out-token');
+    expect(await page.getByText('登录页面已过期，请返回后重新进入').count()).toBe(0);
+  },
+);
+
+theRoad.step(
   'the web page screen without network shows the failure block, and the page once the network is back',
   async () => {
     const { page, context } = theRoad.phone;
