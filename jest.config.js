@@ -1,8 +1,6 @@
 const service = {
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
-  // light-my-request (Fastify's inject) loads cookie, which ships as ES modules only
-  transformIgnorePatterns: ['node_modules/(?!cookie/)'],
 };
 
 module.exports = {

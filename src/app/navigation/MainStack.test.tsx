@@ -43,7 +43,8 @@ jest.mock('./screens', () => {
 
 // The host's back key: listeners are asked newest first; when none consumes
 // the press, the system's default (leaving the app) follows.
-const backListeners: (() => boolean | null | undefined)[] = [];
+type BackListener = (event: { type: string; timeStamp: number }) => boolean | null | undefined;
+const backListeners: BackListener[] = [];
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
   backListeners.push(handler);
   return {
@@ -57,7 +58,8 @@ jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler)
 function pressBack(): boolean {
   let consumed = false;
   act(() => {
-    consumed = [...backListeners].reverse().some((listener) => listener() === true);
+    const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+    consumed = [...backListeners].reverse().some((listener) => listener(event) === true);
   });
   return consumed;
 }
