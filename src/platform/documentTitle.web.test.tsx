@@ -36,16 +36,15 @@ function Titled({ title, next }: { title: string; next?: keyof Params }) {
 
 const Stack = createStackNavigator<Params>();
 let navigation = createNavigationContainerRef<Params>();
-/** The screens whose opening the stack has finished, as "First opened". */
-let transitions: string[] = [];
+/** The screens whose opening the stack has finished. */
+let opened: string[] = [];
 beforeEach(() => {
   navigation = createNavigationContainerRef<Params>();
-  transitions = [];
+  opened = [];
 });
 
 /** Waits until the stack has finished opening a screen (its last frames update the stack). */
-const transitionEnded = (transition: string) =>
-  waitFor(() => expect(transitions).toContain(transition));
+const openingEnded = (name: keyof Params) => waitFor(() => expect(opened).toContain(name));
 
 function App({ first = '场馆列表' }: { first?: string }) {
   return (
@@ -60,7 +59,7 @@ function App({ first = '场馆列表' }: { first?: string }) {
           screenOptions={{ headerShown: false, animation: 'none' }}
           screenListeners={({ route }) => ({
             transitionEnd: (event) => {
-              transitions.push(`${route.name} ${event.data.closing ? 'closed' : 'opened'}`);
+              if (!event.data.closing) opened.push(route.name);
             },
           })}
         >
@@ -80,12 +79,12 @@ describe('the page title follows the header title of the screen shown', () => {
     render(<App />);
     await screen.findByText('场馆列表');
     expect(frontTitle()).toBe('场馆列表');
-    await transitionEnded('First opened');
+    await openingEnded('First');
 
     fireEvent.press(screen.getByRole('button', { name: '打开 Second' }));
     await screen.findByText('场馆详情');
     expect(frontTitle()).toBe('场馆详情');
-    await transitionEnded('Second opened');
+    await openingEnded('Second');
 
     // going back gives each screen its own title again
     act(() => navigation.goBack());
@@ -98,7 +97,7 @@ describe('the page title follows the header title of the screen shown', () => {
     render(<App first="" />);
     await screen.findByRole('button', { name: '打开 Second' });
     expect(frontTitle()).toBe(APP_TITLE);
-    await transitionEnded('First opened');
+    await openingEnded('First');
   });
 
   test('outside a navigator, while the header is mounted', () => {
