@@ -28,7 +28,7 @@ jest.mock('react-native-webview', () => {
   return { WebView };
 });
 
-type Listener = () => boolean | null | undefined;
+type Listener = (event: { type: string; timeStamp: number }) => boolean | null | undefined;
 let listeners: Listener[] = [];
 
 beforeEach(() => {
@@ -44,7 +44,8 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Asks the listeners newest first, as the platform does; true if one consumed the key. */
 function pressBack(): boolean {
-  return [...listeners].reverse().some((listener) => listener() === true);
+  const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+  return [...listeners].reverse().some((listener) => listener(event) === true);
 }
 
 function open(params: { url: string; title?: string }) {
