@@ -119,9 +119,12 @@ describe('PersonInfo', () => {
   test.each([
     ['a user of the wrong kind', '阿明'],
     ['a user with fields of the wrong kind', { user: { a: 1 }, head: 3, gender: null, area: 5 }],
-  ])('%s never breaks the screen', (_n, profile) => {
+  ])('%s never breaks the screen', async (_n, profile) => {
     start(profile as object);
     expect(screen.getByLabelText('退出登录')).toBeTruthy();
+    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+    // a profile it cannot read is asked for again; the answer is drawn as well
+    await settle();
     expect(screen.queryByText(/undefined|NaN/)).toBeNull();
   });
 
