@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchPost, isDone, type Params, type Reply } from '../service/client';
+import { fetchPost, isDone, mayPass, type Params, type Reply } from '../service/client';
 import { shown } from '../service/replies/replyFields';
 
 /** Where a screen's own request stands: under way, answered, refused, or never answered. */
@@ -12,6 +12,8 @@ export type ServiceDetail<T> = {
   detail: T | null;
   /** The refusal's message, or "加载失败" when it gave none. */
   failText: string;
+  /** The refusal may pass if the request is sent again (a busy or failing service). */
+  mayPass: boolean;
   /** Sends the same request again, with the spinner shown meanwhile. */
   reload: () => void;
   /** Hands a later reply of the same kind (a favourite toggle, say) to the same states. */
@@ -26,7 +28,12 @@ export type Poster = (
   onLost: () => void,
 ) => void;
 
-type State<T> = { status: DetailStatus; detail: T | null; failText: string };
+type State<T> = {
+  status: DetailStatus;
+  detail: T | null;
+  failText: string;
+  mayPass: boolean;
+};
 
 /**
  * A detail that a screen asks the service for itself, once when it first
@@ -45,6 +52,7 @@ export function useServiceDetail<T>(
     status: 'loading',
     detail: null,
     failText: '',
+    mayPass: false,
   });
   const open = useRef(true);
   const ticket = useRef(0);
@@ -55,9 +63,14 @@ export function useServiceDetail<T>(
     (reply: Reply) => {
       if (!open.current) return;
       if (isDone(reply)) {
-        setState({ status: 'done', detail: request.read(reply), failText: '' });
+        setState({ status: 'done', detail: request.read(reply), failText: '', mayPass: false });
       } else {
-        setState({ status: 'refused', detail: null, failText: shown(reply.msg) || '加载失败' });
+        setState({
+          status: 'refused',
+          detail: null,
+          failText: shown(reply.msg) || '加载失败',
+          mayPass: mayPass(reply),
+        });
       }
     },
     [request],
