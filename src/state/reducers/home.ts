@@ -48,7 +48,7 @@ export const homeReducer = createReducer(homeInitial, (builder) => {
         loseLoad(state);
         return;
       }
-      refuseLoad(state, action.failText);
+      refuseLoad(state, action.failText, true);
       state.homeList = [];
       state.bannerList = [];
     })

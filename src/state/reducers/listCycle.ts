@@ -36,13 +36,15 @@ export function loseLoad(state: ListCycleState): void {
 }
 
 /**
- * FAIL of a refused load: the load is over and the refusal's text kept. A
- * refused further page leaves the rows and the end of the list as they were,
- * so that the next load-more asks for that page again; any other refused load
- * marks the end of the list (the slice empties it).
+ * FAIL of a refused load: the load is over and the refusal's text kept.
+ * `isNotMore` is false for a refused further page whose rows stay, so that
+ * the next load-more asks for that page again.
  */
-export function refuseLoad(state: ListCycleState, failText: string | undefined): void {
-  const furtherPage = state.isLoadMore;
-  endLoad(state, !furtherPage);
+export function refuseLoad(
+  state: ListCycleState,
+  failText: string | undefined,
+  isNotMore: boolean,
+): void {
+  endLoad(state, isNotMore);
   state.failText = failText ?? '';
 }

@@ -43,8 +43,9 @@ export const venueReducer = createReducer(venueInitial, (builder) => {
         return;
       }
       // a refused further page keeps the rows shown; any other refusal empties the list
-      if (!state.isLoadMore) state.venueList = [];
-      refuseLoad(state, action.failText);
+      const furtherPage = state.isLoadMore;
+      if (!furtherPage) state.venueList = [];
+      refuseLoad(state, action.failText, !furtherPage);
     })
     .addCase(VENUE_LIST_DONE, (state, action: VenueListDone) => {
       const list = requireList<VenueSummary>(action, 'venueList');

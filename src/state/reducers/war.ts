@@ -45,7 +45,7 @@ export const warReducer = createReducer(warInitial, (builder) => {
         loseLoad(state);
         return;
       }
-      refuseLoad(state, action.failText);
+      refuseLoad(state, action.failText, true);
       state.warList = [];
     })
     .addCase(WAR_LIST_DONE, (state, action: WarListDone) => {
