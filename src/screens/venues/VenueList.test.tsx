@@ -182,7 +182,10 @@ describe('VenueList paging', () => {
   test.each([
     ['lost', (): 'fail' => 'fail'],
     ['refused', () => ({ code: '0', msg: '出错了' })],
-    ['refused by a busy service', () => withStatus(429, { code: '0', msg: '操作太频繁，请稍后再试' })],
+    [
+      'refused by a busy service',
+      () => withStatus(429, { code: '0', msg: '操作太频繁，请稍后再试' }),
+    ],
   ])('a further page %s is asked for again by the next load-more', async (_name, failed) => {
     await open();
     answer = failed;
