@@ -16,7 +16,10 @@ const TEAM_LINE = '战队：暂无战队';
 function Side({ head, name }: { head: string | null; name: string }) {
   return (
     <View style={styles.side}>
-      <Avatar head={head} size={80} />
+      {/* the card is read by the names it shows; the pictures beside them add nothing */}
+      <View aria-hidden>
+        <Avatar head={head} size={80} />
+      </View>
       <Text numberOfLines={1} style={styles.name}>
         {name}
       </Text>
