@@ -16,10 +16,7 @@ const TEAM_LINE = '战队：暂无战队';
 function Side({ head, name }: { head: string | null; name: string }) {
   return (
     <View style={styles.side}>
-      {/* the card is read by the names it shows; the pictures beside them add nothing */}
-      <View aria-hidden>
-        <Avatar head={head} size={80} />
-      </View>
+      <Avatar head={head} size={80} />
       <Text numberOfLines={1} style={styles.name}>
         {name}
       </Text>
