@@ -264,7 +264,7 @@ describe('lists', () => {
         );
         await visible(page().getByText(BUSY, { exact: true }), 2000);
         if (c.empty) expect(await page().getByText(c.empty).count()).toBe(0);
-        await saveScreenshot(page(), `recovery-refused-${_name}`);
+        await saveScreenshot(page(), `recovery-refused-${c.endpoint}`);
         await page().unroute(pattern);
         await reload.click();
         await visible(c.row(page()));
