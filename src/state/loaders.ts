@@ -1,6 +1,12 @@
 import { toast } from '../platform/toast';
-import { isDone, type Params, type Reply } from '../service/client';
-import { listIn, NETWORK_TEXT, refusalText, shown } from '../service/replies/replyFields';
+import { isDone, mayPass, type Params, type Reply } from '../service/client';
+import {
+  listIn,
+  NETWORK_TEXT,
+  REFUSED_TEXT,
+  refusalText,
+  shown,
+} from '../service/replies/replyFields';
 import {
   HOME_LIST_DONE,
   HOME_LIST_FAIL,
@@ -77,7 +83,9 @@ function venueListLoader(
             onEnd(true);
           } else {
             toast.notice(NO_VENUES);
-            dispatch({ type: types.fail, failText: shown(reply.msg) || NO_VENUES });
+            // a failing service that gave no reason has not said there are no such venues
+            const failText = shown(reply.msg) || (mayPass(reply) ? REFUSED_TEXT : NO_VENUES);
+            dispatch({ type: types.fail, failText });
             onEnd(false);
           }
         },

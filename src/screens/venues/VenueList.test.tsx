@@ -202,6 +202,11 @@ describe('VenueList paging', () => {
     ['lost', (): 'fail' => 'fail', '网络异常，请检查网络后重试'],
     ['refused', () => ({ code: '0', msg: '操作太频繁，请稍后再试' }), '操作太频繁，请稍后再试'],
     ['refused without a message', () => ({ code: '0' }), '无此类型场馆！'],
+    [
+      'refused by a failing service without a message',
+      () => withStatus(502, { code: '0' }),
+      '操作失败，请稍后再试',
+    ],
   ])(
     'a first page %s shows why and "重新加载", never the empty view',
     async (_name, failed, why) => {
