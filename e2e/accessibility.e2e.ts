@@ -40,6 +40,10 @@ describe('every screen reads well to a screen reader', () => {
       const { page } = theRoad.phone;
       await screen.open(page, theRoad.service.baseUrl);
       await settle(page);
+      // every block that shows only with data is there, so that its rows are checked too
+      for (const block of screen.blocks ?? []) {
+        await page.locator(`[data-testid^="${block}"]`).first().waitFor({ state: 'attached' });
+      }
       await saveScreenshot(page, `a11y-${route}`);
       expect(await graveViolations()).toEqual([]);
       expect(await page.getByRole('main').count()).toBe(1);

@@ -198,7 +198,15 @@ function rowFromMe(entry: string, prefix: string, shows: string) {
  * A new screen joins this table. Entries run in order, so an entry may rely on the
  * sign-in of an earlier one (the signed-in account survives the reload).
  */
-export type ScreenEntry = { route: string; open: (page: Page, baseUrl: string) => Promise<void> };
+export type ScreenEntry = {
+  route: string;
+  open: (page: Page, baseUrl: string) => Promise<void>;
+  /**
+   * Test-id prefixes of the screen's blocks that show only with data (cards, recommended
+   * packages, sample rows): a check of the whole screen waits until each has a row.
+   */
+  blocks?: string[];
+};
 
 export const STACKED_SCREENS: ScreenEntry[] = [
   {
@@ -235,6 +243,7 @@ export const STACKED_SCREENS: ScreenEntry[] = [
       await tapTestId(page, 'venues.home.venue.');
       await page.getByRole('switch', { name: '收藏' }).waitFor({ timeout: 30000 });
     },
+    blocks: ['venues.details.package.', 'venues.related.', 'venues.seen.'],
   },
   {
     route: 'VenueReviews',
@@ -256,6 +265,7 @@ export const STACKED_SCREENS: ScreenEntry[] = [
       await tapTestId(page, 'venues.home.package.');
       await page.getByRole('button', { name: '立即预定' }).waitFor({ timeout: 30000 });
     },
+    blocks: ['venues.package.recommend.', 'venues.related.', 'venues.seen.'],
   },
   {
     route: 'SubmitOrder',

@@ -58,12 +58,15 @@ export function requestBody(params: Params, now: Date = new Date()): string {
 /** How long a reply asked for ahead waits for the request it stands in for. */
 const AHEAD_MS = 10_000;
 
+/** What came back for one request: the HTTP status and the body's text. */
+type Sent = { status: number; text: string };
+
 type Ahead = {
   url: string;
   body: string;
-  text: Promise<string>;
-  /** The reply's text once it has come. */
-  arrived: string | null;
+  text: Promise<Sent>;
+  /** The reply once it has come. */
+  arrived: Sent | null;
   until: number;
 };
 
@@ -77,7 +80,7 @@ function send(
   body: string,
   signal?: AbortSignal,
   idempotencyKey?: string,
-): Promise<string> {
+): Promise<Sent> {
   return (transport ?? fetch)(url, {
     method: 'POST',
     headers: {
@@ -86,7 +89,20 @@ function send(
     },
     body,
     signal,
-  }).then((response) => response.text());
+  }).then((response) => response.text().then((text) => ({ status: response.status, text })));
+}
+
+/** The HTTP status each reply came with, for the refusals that may pass on their own. */
+const statuses = new WeakMap<object, number>();
+
+/**
+ * Whether a refusal may pass if the same request is sent again later: the
+ * service was busy (too many requests) or failed on its side (a server error),
+ * rather than turning the request itself down.
+ */
+export function mayPass(reply: Reply): boolean {
+  const status = statuses.get(reply) ?? 200;
+  return status === 429 || status >= 500;
 }
 
 /**
@@ -128,8 +144,8 @@ export function replyInHand(url: string, params: Params, text: string): void {
     ahead = {
       url,
       body: requestBody(params),
-      text: Promise.resolve(text),
-      arrived: text,
+      text: Promise.resolve({ status: 200, text }),
+      arrived: { status: 200, text },
       until: Date.now() + AHEAD_MS,
     };
   } catch {
@@ -175,9 +191,10 @@ export function fetchPost(
     fail(error);
     return;
   }
-  const receive = (text: string) => {
+  const receive = ({ status, text }: Sent) => {
     if (settled) return;
     const reply = JSON.parse(text) as Reply;
+    if (reply !== null && typeof reply === 'object') statuses.set(reply, status);
     if (idempotencyKey) writeAnswered(idempotencyKey);
     settled = true;
     try {
@@ -205,9 +222,9 @@ export function fetchPost(
   }, requestTimeoutMs());
   Promise.resolve()
     .then(() => held?.text ?? send(url, body, controller?.signal, idempotencyKey))
-    .then((text) => {
+    .then((sent) => {
       clearTimeout(timer);
-      receive(text);
+      receive(sent);
     })
     .catch((error: unknown) => {
       clearTimeout(timer);

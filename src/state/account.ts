@@ -235,20 +235,23 @@ export function avatar(
 /**
  * One of the four personal lists, by its slice field (whose LOAD, DONE and
  * FAIL types the slice's table names) and the reply field that holds it. An
- * empty list shows the service's message; a refusal shows it and keeps the old
- * list; a failure, or an accepted reply without its list, shows an empty
- * notice and keeps the old list too.
+ * empty list shows the service's message; a refusal shows it, keeps the old
+ * list and keeps the message for a screen with nothing to show; a failure, or
+ * an accepted reply without its list, shows the network notice and keeps the
+ * old list too. `onEnd` hears that the load is over, unless a newer load of
+ * the same list replaced it.
  */
 function personalList(field: AccountListField, from: string) {
   const types = accountLists.find((list) => list.field === field);
   if (!types) throw new Error(`no personal list ${field}`);
   const { load, done, fail } = types;
-  return (url: string, params: Params): AppThunk =>
+  return (url: string, params: Params, onEnd: () => void = ignore): AppThunk =>
     (dispatch) => {
       dispatch({ type: load });
       const lost = () => {
         toast.notice(NETWORK_TEXT);
         dispatch({ type: fail, lost: true });
+        onEnd();
       };
       // a reply to a superseded load (another user's, perhaps) is dropped
       postLatest(
@@ -268,8 +271,9 @@ function personalList(field: AccountListField, from: string) {
             dispatch({ type: done, [field]: list, uid: (params.uid as Uid) ?? null });
           } else {
             toast.notice(refusalText(reply));
-            dispatch({ type: fail });
+            dispatch({ type: fail, failText: refusalText(reply) });
           }
+          onEnd();
         },
         lost,
       );

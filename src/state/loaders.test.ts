@@ -47,7 +47,13 @@ describe('list loaders', () => {
           no({ msg: '服务器维护' }),
           ['无此类型场馆！'],
           ['FAIL'],
-          { homeList: [], bannerList: [], isNotMore: true, isLoading: false },
+          {
+            homeList: [],
+            bannerList: [],
+            isNotMore: true,
+            isLoading: false,
+            failText: '服务器维护',
+          },
         ],
         [
           'accepted without venues ends as lost',

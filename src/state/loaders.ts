@@ -1,6 +1,12 @@
 import { toast } from '../platform/toast';
-import { isDone, type Params, type Reply } from '../service/client';
-import { listIn, NETWORK_TEXT, refusalText } from '../service/replies/replyFields';
+import { isDone, mayPass, type Params, type Reply } from '../service/client';
+import {
+  listIn,
+  NETWORK_TEXT,
+  REFUSED_TEXT,
+  refusalText,
+  shown,
+} from '../service/replies/replyFields';
 import {
   HOME_LIST_DONE,
   HOME_LIST_FAIL,
@@ -26,13 +32,20 @@ function lostLoad(hasRows: boolean): void {
   if (hasRows) toast.notice(NETWORK_TEXT);
 }
 
+/** How a list load ended for the screen that asked: accepted, or refused or lost. */
+export type OnListEnd = (accepted: boolean) => void;
+
+const ignore: OnListEnd = () => {};
+
 /**
  * The venue lists' common cycle: announce the load, post the fields, and turn
  * a reply into DONE (with the fields `done` takes from it) or, after the
- * notice "无此类型场馆！", FAIL. A lost request ends the load too and keeps
- * the rows (said by a notice when there are rows to keep; an empty list shows
- * its own failure block), and so does an accepted reply without its list
- * (`done` gives null); a reply to a superseded load is dropped.
+ * notice "无此类型场馆！", FAIL with the refusal's message for a list left
+ * with nothing to show. A lost request ends the load too and keeps the rows
+ * (said by a notice when there are rows to keep; an empty list shows its own
+ * failure block), and so does an accepted reply without its list (`done`
+ * gives null); a reply to a superseded load is dropped. `onEnd` hears how the
+ * load ended, unless a newer load of the list replaced it.
  */
 function venueListLoader(
   slice: VenueListSlice,
@@ -46,6 +59,7 @@ function venueListLoader(
       isLoading: boolean,
       isLoadMore: boolean,
       isRefreshing: boolean,
+      onEnd: OnListEnd = ignore,
     ): AppThunk =>
     (dispatch, getState) => {
       // the record's position fields carry the position in use, wherever it came from
@@ -54,6 +68,7 @@ function venueListLoader(
       const lost = () => {
         lostLoad(hasRows(getState()));
         dispatch({ type: types.fail, lost: true });
+        onEnd(false);
       };
       postLatest(
         dispatch,
@@ -63,11 +78,18 @@ function venueListLoader(
         (reply) => {
           if (isDone(reply)) {
             const fields = done(reply);
-            if (fields) dispatch({ type: types.done, ...fields });
-            else lost();
+            if (!fields) {
+              lost();
+              return;
+            }
+            dispatch({ type: types.done, ...fields });
+            onEnd(true);
           } else {
             toast.notice(NO_VENUES);
-            dispatch({ type: types.fail });
+            // a failing service that gave no reason has not said there are no such venues
+            const failText = shown(reply.msg) || (mayPass(reply) ? REFUSED_TEXT : NO_VENUES);
+            dispatch({ type: types.fail, failText });
+            onEnd(false);
           }
         },
         lost,
@@ -99,7 +121,8 @@ export const venue = venueListLoader(
 
 /**
  * Loads the challenge board; the whole reply is the board. A refusal says its
- * message and empties the board; a lost request keeps the board it had.
+ * message, empties the board and keeps the message for the tab to show; a
+ * lost request keeps the board it had.
  */
 export function war(
   url: string,
@@ -120,7 +143,7 @@ export function war(
           dispatch({ type: WAR_LIST_DONE, warList: reply });
         } else {
           toast.notice(refusalText(reply));
-          dispatch({ type: WAR_LIST_FAIL });
+          dispatch({ type: WAR_LIST_FAIL, failText: refusalText(reply) });
         }
       },
       () => {

@@ -26,6 +26,9 @@ const isOwners: Check = (value) =>
 const isLostFlags: Check = (value) =>
   isPlainRecord(value) && accountLists.every(({ field }) => isFlag(value[field]));
 
+const isRefusalTexts: Check = (value) =>
+  isPlainRecord(value) && accountLists.every(({ field }) => typeof value[field] === 'string');
+
 const accountChecks: { [K in keyof AccountState]: Check } = {
   result: isRecordOrEmpty,
   isLogin: isFlag,
@@ -39,6 +42,7 @@ const accountChecks: { [K in keyof AccountState]: Check } = {
   challengeList: isList,
   listOwners: isOwners,
   lostLists: isLostFlags,
+  refusedLists: isRefusalTexts,
 };
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {

@@ -56,13 +56,13 @@ describe('sports-circle creators', () => {
       { roundList: posts, isLoading: false },
     ],
     [
-      'round refused empties the feed',
+      'round refused empties the feed and keeps what the refusal said',
       feed,
       { roundList: posts },
       no({ msg: 'x' }),
       [],
-      [T.LOAD_ROUND_LIST, T.GET_ROUND_LIST],
-      { roundList: [], isNotMore: true, isLoading: false },
+      [T.LOAD_ROUND_LIST, T.ROUND_LIST_FAIL],
+      { roundList: [], isNotMore: true, isLoading: false, isLost: false, failText: 'x' },
     ],
     [
       'round accepted without hot ends as lost and keeps the list',

@@ -27,9 +27,10 @@ const ignore = () => {};
 export const REPORT_DONE = '举报成功，管理员将根据实际情况进行审核处理！';
 
 /**
- * Loads the sports-circle feed. A refusal empties it; a lost request ends the
- * load and keeps the posts (with a notice when there are posts to keep), and
- * so does an accepted reply without its `hot` list.
+ * Loads the sports-circle feed. A refusal empties it and keeps its message for
+ * the feed to show; a lost request ends the load and keeps the posts (with a
+ * notice when there are posts to keep), and so does an accepted reply without
+ * its `hot` list.
  */
 export function round(
   url: string,
@@ -50,7 +51,11 @@ export function round(
       url,
       params,
       (reply) => {
-        const roundList = isDone(reply) ? listIn(reply, 'hot') : [];
+        if (!isDone(reply)) {
+          dispatch({ type: ROUND_LIST_FAIL, failText: refusalText(reply) });
+          return;
+        }
+        const roundList = listIn(reply, 'hot');
         if (roundList) dispatch({ type: GET_ROUND_LIST, roundList });
         else lost();
       },

@@ -33,9 +33,20 @@ function decode(body: string): [string, string][] {
   });
 }
 
+/** Replies that come with an HTTP status other than 200 (a refusal of a busy or failing service). */
+const statusOf = new WeakMap<object, number>();
+
+/** The reply as the service sends it with the HTTP status `status` (429, 500 …). */
+export function withStatus(status: number, reply: Reply): Reply {
+  const answer = { ...reply };
+  statusOf.set(answer, status);
+  return answer;
+}
+
 function response(reply: Reply): Response {
   const text = JSON.stringify(reply);
-  return { text: () => Promise.resolve(text) } as unknown as Response;
+  const status = statusOf.get(reply) ?? 200;
+  return { status, text: () => Promise.resolve(text) } as unknown as Response;
 }
 
 /**

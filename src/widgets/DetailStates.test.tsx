@@ -14,7 +14,7 @@ import { PackageDetail } from '../screens/venues/PackageDetail';
 import { VenueDetails } from '../screens/venues/VenueDetails';
 import * as api from '../service/endpoints';
 import type { Reply } from '../service/client';
-import { fakeService, settle } from '../test/fakeService';
+import { fakeService, settle, withStatus } from '../test/fakeService';
 import { renderScreen } from '../test/renderScreen';
 
 const LOST = '网络异常，请检查网络后重试';
@@ -128,6 +128,24 @@ describe.each(screens)('%s', (routeName, Screen, params, url, accepted, content)
     expect(asked[1].fields).toEqual(asked[0].fields);
   });
 
+  test.each([429, 500, 503])(
+    'a refusal with HTTP %s may pass: "重新加载" asks again and shows the content',
+    async (status) => {
+      let refused = true;
+      service = fakeService(() =>
+        refused ? withStatus(status, { code: '0', msg: '操作太频繁，请稍后再试' }) : accepted,
+      );
+      renderScreen(Screen, { routeName, params });
+      await settle();
+      expect(screen.getByText('操作太频繁，请稍后再试')).toBeTruthy();
+      refused = false;
+      fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+      await settle();
+      expect(screen.getByText(content)).toBeTruthy();
+      expect(service.requests.filter((r) => r.url === url)).toHaveLength(2);
+    },
+  );
+
   test('a refusal without a message says "加载失败" and offers the way back', async () => {
     service = fakeService(() => ({ code: '0' }));
     const { navigation } = renderScreen(Screen, { routeName, params });
@@ -137,6 +155,19 @@ describe.each(screens)('%s', (routeName, Screen, params, url, accepted, content)
     fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     expect(navigation.calls.at(-1)).toEqual({ kind: 'goBack' });
   });
+});
+
+test('an order refused by a busy service is not placed again from its screen either', async () => {
+  service = fakeService(() => withStatus(429, { code: '0', msg: '操作太频繁，请稍后再试' }));
+  const { navigation } = renderScreen(FinishOrder, {
+    routeName: 'FinishOrder',
+    params: { tid: 12, account: 1 },
+  });
+  await settle();
+  expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+  expect(navigation.calls.at(-1)).toEqual({ kind: 'goBack' });
+  expect(service.requests).toHaveLength(1);
 });
 
 test('a lost order is not placed again from its screen: its outcome is not known', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { fetchPost, isDone, type Params, type Reply } from '../service/client';
+import { fetchPost, isDone, mayPass, type Params, type Reply } from '../service/client';
 import { shown } from '../service/replies/replyFields';
 
 /** Where a screen's own request stands: under way, answered, refused, or never answered. */
@@ -12,6 +12,8 @@ export type ServiceDetail<T> = {
   detail: T | null;
   /** The refusal's message, or "加载失败" when it gave none. */
   failText: string;
+  /** The refusal may pass if the request is sent again (a busy or failing service). */
+  mayPass: boolean;
   /** Sends the same request again, with the spinner shown meanwhile. */
   reload: () => void;
   /** Hands a later reply of the same kind (a favourite toggle, say) to the same states. */
@@ -26,9 +28,14 @@ export type Poster = (
   onLost: () => void,
 ) => void;
 
-type State<T> = { status: DetailStatus; detail: T | null; failText: string };
+type State<T> = {
+  status: DetailStatus;
+  detail: T | null;
+  failText: string;
+  mayPass: boolean;
+};
 
-const LOADING = { status: 'loading', detail: null, failText: '' } as const;
+const LOADING = { status: 'loading', detail: null, failText: '', mayPass: false } as const;
 
 /** One request's identity: its address and its fields with their values, in order. */
 function requestIdentity(url: string, params: Params): string {
@@ -74,12 +81,18 @@ export function useServiceDetail<T>(
   const answer = useCallback(
     (asked: string, reply: Reply) => {
       if (isDone(reply)) {
-        settle(asked, { status: 'done', detail: request.current.read(reply), failText: '' });
+        settle(asked, {
+          status: 'done',
+          detail: request.current.read(reply),
+          failText: '',
+          mayPass: false,
+        });
       } else {
         settle(asked, {
           status: 'refused',
           detail: null,
           failText: shown(reply.msg) || '加载失败',
+          mayPass: mayPass(reply),
         });
       }
     },
@@ -124,5 +137,12 @@ export function useServiceDetail<T>(
     send();
   }, [send, identity]);
 
-  return { status: state.status, detail: state.detail, failText: state.failText, reload, onReply };
+  return {
+    status: state.status,
+    detail: state.detail,
+    failText: state.failText,
+    mayPass: state.mayPass,
+    reload,
+    onReply,
+  };
 }

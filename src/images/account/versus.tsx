@@ -71,7 +71,8 @@ export function VersusMark({ finished, size = 44 }: { finished: boolean; size?: 
         fill={finished ? '#6E757C' : '#fff'}
         textAnchor="middle"
       >
-        VS
+        {/* spaced, so that the text read from a card around the mark keeps "VS" a word of its own */}
+        {' VS '}
       </SvgText>
     </Svg>
   );

@@ -13,7 +13,9 @@ import { usePersonalList } from './usePersonalList';
 export function MyChallenge({ navigation }: ScreenProps<'MyChallenge'>) {
   const {
     list: challengeList,
+    waiting,
     isLost,
+    refusal,
     reload,
   } = usePersonalList('challengeList', getMyChallenge, API_ACCOUNT_MYCHALLENGE);
   const open = useOpenGuard();
@@ -31,7 +33,8 @@ export function MyChallenge({ navigation }: ScreenProps<'MyChallenge'>) {
       list={challengeList}
       onBack={() => navigation.goBack()}
       onPressCard={_onPressCard}
-      onReload={isLost ? reload : undefined}
+      waiting={waiting}
+      failure={isLost ? { refusal, onReload: reload } : undefined}
     />
   );
 }

@@ -13,7 +13,9 @@ import { usePersonalList } from './usePersonalList';
 export function MyDate({ navigation }: ScreenProps<'MyDate'>) {
   const {
     list: dateList,
+    waiting,
     isLost,
+    refusal,
     reload,
   } = usePersonalList('dateList', getMyDate, API_ACCOUNT_MYDATE);
   const open = useOpenGuard();
@@ -31,7 +33,8 @@ export function MyDate({ navigation }: ScreenProps<'MyDate'>) {
       list={dateList}
       onBack={() => navigation.goBack()}
       onPressCard={_onPressCard}
-      onReload={isLost ? reload : undefined}
+      waiting={waiting}
+      failure={isLost ? { refusal, onReload: reload } : undefined}
     />
   );
 }

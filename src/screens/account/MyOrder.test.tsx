@@ -148,7 +148,9 @@ describe('MyOrder', () => {
     });
     await settle();
     expect(rowsOf('all')).toEqual([]);
-    expect(screen.getByText('您暂时还没有订单...')).toBeTruthy();
+    // until the reply the tab waits with a spinner, and never says there are no orders
+    expect(screen.queryByText('您暂时还没有订单...')).toBeNull();
+    expect(screen.getAllByLabelText('正在加载').length).toBeGreaterThan(0);
     await service.answer({ code: '1', forms: [ORDERS[1]] });
     expect(rowsOf('all')).toEqual(['游泳单次票 待使用']);
   });

@@ -9,7 +9,8 @@ import { getOrder } from '../../state/account';
 import type { OrderSummary } from '../../service/replies/account';
 import type { Id } from '../../service/replies/replyFields';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { LostBlock } from '../../widgets/LoadFailure';
+import { ListFailure } from '../../widgets/LoadFailure';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { useOpenGuard } from '../../widgets/pressGuard';
 import { usePersonalList } from './usePersonalList';
 import { TabPager } from '../../widgets/TabPager';
@@ -44,7 +45,9 @@ const keyOf = (order: OrderSummary, index: number) => rowKey(order.did, index);
 export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {
   const {
     list: orderList,
+    waiting,
     isLost,
+    refusal,
     reload,
   } = usePersonalList('orderList', getOrder, API_ACCOUNT_ORDER);
   const open = useOpenGuard();
@@ -73,7 +76,13 @@ export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {
         keyExtractor={keyOf}
         renderItem={({ item }) => <Row order={item} now={now} onPress={_onPressOrder} />}
         ListEmptyComponent={
-          isLost ? <LostBlock onReload={reload} /> : <EmptyTab onCreate={_onCreate} />
+          waiting ? (
+            <LoadingSpinner style={styles.spinner} />
+          ) : isLost ? (
+            <ListFailure refusal={refusal} onReload={reload} />
+          ) : (
+            <EmptyTab onCreate={_onCreate} />
+          )
         }
       />
     );
@@ -97,6 +106,7 @@ export function MyOrder({ navigation, route }: ScreenProps<'MyOrder'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1 },
+  spinner: { marginTop: 40 },
   empty: { alignItems: 'center', paddingTop: 40, paddingBottom: 40 },
   emptyText: { marginTop: 16, fontSize: theme.FONT_SIZE15, color: theme.CONTENT_COLOR2 },
   create: {

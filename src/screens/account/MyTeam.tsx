@@ -10,7 +10,8 @@ import type { TeamSummary } from '../../service/replies/account';
 import type { Id } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { LostBlock } from '../../widgets/LoadFailure';
+import { ListFailure } from '../../widgets/LoadFailure';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { useOpenGuard } from '../../widgets/pressGuard';
 import { usePersonalList } from './usePersonalList';
 import { spokenLabel } from '../../widgets/spokenLabel';
@@ -53,7 +54,9 @@ const keyOf = (team: TeamSummary, index: number) => rowKey(team.tid, index);
 export function MyTeam({ navigation }: ScreenProps<'MyTeam'>) {
   const {
     list: teamList,
+    waiting,
     isLost,
+    refusal,
     reload,
   } = usePersonalList('teamList', getMyTeam, API_ACCOUNT_MYTEAM);
   const open = useOpenGuard();
@@ -66,8 +69,10 @@ export function MyTeam({ navigation }: ScreenProps<'MyTeam'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="我的战队" onBack={() => navigation.goBack()} />
-      {isLost ? (
-        <LostBlock onReload={reload} />
+      {waiting ? (
+        <LoadingSpinner style={styles.spinner} />
+      ) : isLost ? (
+        <ListFailure refusal={refusal} onReload={reload} />
       ) : (
         <FlatList
           testID="account.myteam.list"
@@ -84,6 +89,7 @@ export function MyTeam({ navigation }: ScreenProps<'MyTeam'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { flex: 1, marginTop: 10 },
+  spinner: { marginTop: 40 },
   thumb: { width: 80, height: 80, borderRadius: 4 },
   name: { flex: 1, marginHorizontal: 12, fontSize: theme.FONT_SIZE16, color: theme.TITLE_COLOR1 },
   count: { fontSize: theme.FONT_SIZE13, color: theme.CONTENT_COLOR2, lineHeight: 22 },

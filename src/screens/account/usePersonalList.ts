@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { Params } from '../../service/client';
 import type { AccountLists } from '../../service/replies/account';
@@ -9,28 +9,43 @@ import type { AppThunk } from '../../state/thunk';
 
 /**
  * One of the signed-in user's lists, loaded once when its screen first shows:
- * its rows, whether a first load never got its reply (nothing to show but the
- * failure), and the load to send again.
+ * its rows (those kept from before while the first reply is awaited), whether
+ * the screen still waits for that reply with nothing to show (a spinner, never
+ * the empty state), whether a load ended without a list to show (refused, with
+ * the service's message, or never answered), and the load to send again.
  */
 export function usePersonalList<F extends AccountListField>(
   field: F,
-  loader: (url: string, params: Params) => AppThunk,
+  loader: (url: string, params: Params, onEnd?: () => void) => AppThunk,
   url: string,
 ) {
   const dispatch = useAppDispatch();
   const uid = useAppSelector((s) => s.Account.uid);
   const stored = useAppSelector((s) => ownList(s.Account, field));
   const lost = useAppSelector((s) => s.Account.lostLists[field]);
+  const refusal = useAppSelector((s) => s.Account.refusedLists?.[field] ?? '');
   const list = useMemo(() => rowsOf<AccountLists[F][number]>(stored), [stored]);
-  const reload = useCallback(() => {
-    dispatch(loader(url, { uid }));
+  const [waiting, setWaiting] = useState(true);
+  const send = useCallback(() => {
+    dispatch(loader(url, { uid }, () => setWaiting(false)));
   }, [dispatch, loader, url, uid]);
+  const reload = useCallback(() => {
+    setWaiting(true);
+    send();
+  }, [send]);
 
   useEffect(() => {
-    reload();
+    send();
     // once, when the screen first shows
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { list, isLost: lost && list.length === 0, reload };
+  const empty = list.length === 0;
+  return {
+    list,
+    waiting: waiting && empty,
+    isLost: !waiting && empty && (lost || refusal !== ''),
+    refusal,
+    reload,
+  };
 }

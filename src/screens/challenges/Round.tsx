@@ -15,7 +15,8 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { useChallengeRow } from './useChallengeRow';
 import { eventsOf, recommendedOf } from '../../service/replies/challenges';
 import { RoundActions, RoundEvents, RoundSection } from './RoundBoard';
-import { LostBlock } from '../../widgets/LoadFailure';
+import { ListFailure } from '../../widgets/LoadFailure';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { useOpenGuard } from '../../widgets/pressGuard';
 
 const BANNER_HEIGHT = 180;
@@ -39,6 +40,8 @@ export function Round({ navigation }: TabProps<'Round'>) {
   const dispatch = useAppDispatch();
   const board = useAppSelector((s) => s.War.warList);
   const isLost = useAppSelector((s) => s.War.isLost);
+  const refusal = useAppSelector((s) => s.War.failText);
+  const isLoading = useAppSelector((s) => s.War.isLoading);
   const open = useOpenGuard();
   const signedIn = useAppSelector(selectIsSignedIn);
   const [banners] = useState(() => bannersOf(settings.WAR_BANNERS));
@@ -85,8 +88,11 @@ export function Round({ navigation }: TabProps<'Round'>) {
       <RoundActions onPress={_onPress2} />
       {events ? <RoundEvents events={events} onPress={_onPressDetail} /> : null}
       <RoundSection />
-      {/* a board that never came: the failure and a way to ask again */}
-      {isLost && Array.isArray(board) ? <LostBlock onReload={load} /> : null}
+      {/* no board yet: the spinner until it comes; one refused or never come: the failure and a way to ask again */}
+      {Array.isArray(board) && isLoading ? <LoadingSpinner style={styles.spinner} /> : null}
+      {Array.isArray(board) && !isLoading && (isLost || refusal !== '') ? (
+        <ListFailure refusal={refusal} onReload={load} />
+      ) : null}
     </>
   );
 
@@ -111,4 +117,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   banner: { width: window.width, height: BANNER_HEIGHT },
   footer: { height: 12, backgroundColor: colors.page },
+  spinner: { marginVertical: 40 },
 });

@@ -161,6 +161,20 @@ describe('SendDate', () => {
     },
   );
 
+  test('a refused first load says why, and "重新加载" brings the sports', async () => {
+    let refused = true;
+    await open((r) =>
+      refused ? { code: '0', msg: '操作太频繁，请稍后再试' } : choices(r.params.cid),
+    );
+    expect(screen.getByText('操作太频繁，请稍后再试')).toBeTruthy();
+    refused = false;
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(screen.queryByText('操作太频繁，请稍后再试')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^运动类型,/ }));
+    expect(screen.queryByText('暂无可选项')).toBeNull();
+  });
+
   test('while the first load is on its way both lists show a spinner', async () => {
     await open(() => 'hold');
     expect(screen.getAllByLabelText('正在加载')).toHaveLength(2);

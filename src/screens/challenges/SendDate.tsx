@@ -9,7 +9,7 @@ import { toast } from '../../platform/toast';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { SelectField } from '../../widgets/SelectField';
-import { LostBlock } from '../../widgets/LoadFailure';
+import { ListFailure } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useOpenGuard } from '../../widgets/pressGuard';
@@ -78,9 +78,13 @@ export function SendDate({ navigation }: ScreenProps<'SendDate'>) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        {wizard.status === 'lost' ? (
+        {/* without the sports there is nothing to pick: why, and a way to ask again */}
+        {wizard.status === 'lost' || wizard.status === 'refused' ? (
           <View style={styles.lost}>
-            <LostBlock onReload={wizard.reload} />
+            <ListFailure
+              refusal={wizard.status === 'refused' ? wizard.failText : ''}
+              onReload={wizard.reload}
+            />
           </View>
         ) : null}
         <View style={styles.card}>

@@ -20,7 +20,7 @@ export function ToChallenge({ navigation }: ScreenProps<'ToChallenge'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="我要应战" onBack={() => navigation.goBack()} />
-      <DetailStates detail={detail} onBack={() => navigation.goBack()}>
+      <DetailStates detail={detail} onBack={() => navigation.goBack()} list>
         {(result) => (
           <FlatList
             testID="challenges.open.scroll"

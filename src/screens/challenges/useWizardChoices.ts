@@ -55,5 +55,11 @@ export function useWizardChoices(uid: Uid) {
     );
   };
 
-  return { choices, status: first.status, reload: first.reload, pickSport };
+  return {
+    choices,
+    status: first.status,
+    failText: first.failText,
+    reload: first.reload,
+    pickSport,
+  };
 }

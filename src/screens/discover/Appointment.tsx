@@ -61,7 +61,7 @@ export function Appointment({ navigation }: ScreenProps<'Appointment'>) {
   return (
     <View style={styles.page}>
       <HeaderBar title="约练" onBack={() => navigation.goBack()} />
-      <DetailStates detail={detail} onBack={() => navigation.goBack()}>
+      <DetailStates detail={detail} onBack={() => navigation.goBack()} list>
         {(list) => (
           <FlatList
             style={styles.list}

@@ -6,12 +6,12 @@ import { COLOR, colors } from '../../app/theme';
 import { ActionSheet, SHEET_CLOSING_MS } from '../../platform/actionSheet';
 import { fetchPost, isDone } from '../../service/client';
 import { API_COMMENT_LIST, API_COMMENT_SEND } from '../../service/endpoints';
+import { refusalText, rowsOf } from '../../service/replies/replyFields';
 import { writeKeeper } from '../../service/writeKey';
-import { rowsOf } from '../../service/replies/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
 import { freshComment, sendComment } from '../../state/round';
-import { LostBlock } from '../../widgets/LoadFailure';
+import { ListFailure } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { useWriteGuard } from '../../widgets/pressGuard';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -46,6 +46,9 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
   const [keys] = useState(writeKeeper);
   const { report: _report, busy: reporting } = useReportPost(data);
   const [isLost, setLost] = useState(false);
+  // no reply yet to the comments' first request; then what a refusal said, if it was one
+  const [waiting, setWaiting] = useState(true);
+  const [refusal, setRefusal] = useState('');
   const sentText = useRef<string | null>(null);
 
   const _getComment = () => {
@@ -53,11 +56,16 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
       API_COMMENT_LIST,
       { tid: data.tid },
       (reply) => {
+        setWaiting(false);
         setLost(false);
+        setRefusal(isDone(reply) ? '' : refusalText(reply));
         setDataSource(isDone(reply) ? rowsOf<CommentRecord>(reply.rnote) : []);
       },
       // a lost list request leaves the comments as they were and offers to load again
-      () => setLost(true),
+      () => {
+        setWaiting(false);
+        setLost(true);
+      },
     );
   };
 
@@ -77,6 +85,11 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
     _getComment();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isSendCommentDone, dispatch]);
+
+  const _onReload = () => {
+    setWaiting(true);
+    _getComment();
+  };
 
   const _comment = () => {
     if (inputValue === '') return;
@@ -122,7 +135,12 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
             <PostPictures img={data.img} onOpen={_viewImage} />
           </View>
           <CommentCount count={dataSource.length} />
-          {isLost && dataSource.length === 0 ? <LostBlock onReload={_getComment} /> : null}
+          {waiting && dataSource.length === 0 ? (
+            <LoadingSpinner size="small" style={styles.spinner} />
+          ) : null}
+          {!waiting && (isLost || refusal !== '') && dataSource.length === 0 ? (
+            <ListFailure refusal={refusal} onReload={_onReload} />
+          ) : null}
           {dataSource.map((item, position) => (
             <CommentRow key={rowKey(item.id, position)} comment={item} onMenu={_showActionSheet} />
           ))}
@@ -155,4 +173,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   post: { backgroundColor: COLOR.backgroundLighter, paddingHorizontal: 20, paddingVertical: 14 },
+  spinner: { marginVertical: 24 },
 });

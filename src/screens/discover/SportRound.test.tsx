@@ -117,14 +117,38 @@ describe('SportRound', () => {
     expect(navigation.lastNavigate()).toEqual({ name: 'Publish', params: undefined });
   });
 
-  test.each([
-    ['an empty hot list', { code: '1', hot: [] }],
-    ['a refusal', { code: '0', msg: '出错了' }],
-  ])('%s shows an empty feed without text', async (_name, reply) => {
-    start(() => reply);
+  test('an empty hot list shows an empty feed without text', async () => {
+    start(() => ({ code: '1', hot: [] }));
     await settle();
     expect(screen.queryAllByTestId(/^discover\.round\.post\./)).toHaveLength(0);
-    expect(screen.queryByText(/出错了|暂无/)).toBeNull();
+    expect(screen.queryByText(/出错了|暂无|重新加载/)).toBeNull();
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+  });
+
+  test('until the first reply the feed shows a spinner, never an empty feed', async () => {
+    start(() => 'hold');
+    await settle();
+    expect(screen.getByLabelText('正在加载')).toBeTruthy();
+    await service.answer(feed([post(1, [])])());
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+    expect(screen.getAllByTestId(/^discover\.round\.post\./)).toHaveLength(1);
+  });
+
+  test.each([
+    ['a refusal', { code: '0', msg: '出错了' }, '出错了'],
+    ['a refusal without a message', { code: '0' }, '操作失败，请稍后再试'],
+    ['a lost request', 'fail' as const, '网络异常，请检查网络后重试'],
+  ])('%s says why with "重新加载", which asks for page 1 again', async (_name, reply, why) => {
+    let answer: typeof reply | ReturnType<ReturnType<typeof feed>> = reply;
+    start(() => answer);
+    await settle();
+    expect(screen.getByText(why)).toBeTruthy();
+    answer = feed([post(1, [])])();
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(service.requests).toHaveLength(2);
+    expect(service.requests[1].fields).toEqual(service.requests[0].fields);
+    expect(screen.getAllByTestId(/^discover\.round\.post\./)).toHaveLength(1);
   });
 
   test('pull to refresh loads page 1 again with the refreshing flag, and a refusal ends it', async () => {
@@ -142,8 +166,10 @@ describe('SportRound', () => {
     expect(UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await service.answer({ code: '0' });
     expect(store.getState().Round.isRefreshing).toBe(false);
-    expect(UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    // the refusal empties the feed, which then says so in place of the list
     expect(screen.queryAllByTestId(/^discover\.round\.post\./)).toHaveLength(0);
+    expect(screen.getByText('操作失败，请稍后再试')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
   });
 
   test('an accepted post reloads the feed once, 100 ms later, however often the feed redraws', async () => {

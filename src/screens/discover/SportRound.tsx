@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -12,7 +12,8 @@ import { round } from '../../state/round';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { TabPager } from '../../widgets/TabPager';
 import { PostRow, photoMedia } from './PostBlock';
-import { LostBlock } from '../../widgets/LoadFailure';
+import { ListFailure } from '../../widgets/LoadFailure';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { useOpenGuard } from '../../widgets/pressGuard';
 import { rowKey } from '../../widgets/rowKey';
 
@@ -32,6 +33,13 @@ export function SportRound({ navigation }: ScreenProps<'SportRound'>) {
   const isRefreshing = useAppSelector((s) => s.Round.isRefreshing);
   const isSendWeiboDone = useAppSelector((s) => s.Round.isSendWeiboDone);
   const isLost = useAppSelector((s) => s.Round.isLost);
+  const failText = useAppSelector((s) => s.Round.failText);
+  const isLoading = useAppSelector((s) => s.Round.isLoading);
+  // The slice outlives the screen: until this opening's first load has reached
+  // it, what it says of failures is an earlier opening's.
+  const slice = useAppSelector((s) => s.Round);
+  const [openingSlice] = useState(slice);
+  const waiting = isLoading || slice === openingSlice;
   const open = useOpenGuard();
   // The account keeps no open_id, so the feed always asks with null there.
   const request = useRef<FeedRequest>({ page: 1, method: 'GET', type: 'all', open_id: null });
@@ -82,8 +90,10 @@ export function SportRound({ navigation }: ScreenProps<'SportRound'>) {
   };
 
   const feed = () =>
-    isLost && roundList.length === 0 ? (
-      <LostBlock onReload={_onReload} />
+    waiting && roundList.length === 0 ? (
+      <LoadingSpinner style={styles.spinner} />
+    ) : (isLost || failText !== '') && roundList.length === 0 ? (
+      <ListFailure refusal={failText} onReload={_onReload} />
     ) : (
       <RefreshableList
         style={styles.list}
@@ -125,6 +135,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   list: { flex: 1 },
+  spinner: { marginTop: 40 },
   listContent: { paddingTop: 10, paddingBottom: 120 },
   publish: {
     position: 'absolute',

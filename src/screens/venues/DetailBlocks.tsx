@@ -10,6 +10,7 @@ import { dial } from '../../platform/dialler';
 import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import type { RelatedVenue } from '../../service/replies/venues';
+import { spokenLabel } from '../../widgets/spokenLabel';
 
 /** Every sample row of "看了又看" opens this package. */
 export const SAMPLE_PACKAGE_TID = 23;
@@ -66,30 +67,45 @@ export function RelatedVenues({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.cards}
       >
-        {list.map((venue, i) => (
-          <Pressable
-            key={`${venue.vid}-${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={shown(venue.vname) || '相关场馆'}
-            testID={`venues.related.${venue.vid}`}
-            onPress={() => onOpen(venue.vid)}
-            style={styles.card}
-          >
-            <CachedImage path={venue.img} style={styles.cardPicture} />
-            <Text numberOfLines={1} style={styles.cardName}>
-              {shown(venue.vname)}
-            </Text>
-            <View style={styles.priceLine}>
-              <Text style={styles.cardPrice}>￥{shown(venue.price)}</Text>
-              <Text style={styles.struck}>￥{shown(venue.yprice)}</Text>
-              <Text style={styles.sold}>已售{shown(venue.num)}</Text>
-            </View>
-          </Pressable>
-        ))}
+        {list.map((venue, i) => {
+          const name = shown(venue.vname);
+          const price = `￥${shown(venue.price)}`;
+          const yprice = `￥${shown(venue.yprice)}`;
+          const sold = `已售${shown(venue.num)}`;
+          return (
+            <Pressable
+              key={`${venue.vid}-${i}`}
+              accessibilityRole="button"
+              accessibilityLabel={spokenLabel(name || '相关场馆', price, yprice, sold)}
+              testID={`venues.related.${venue.vid}`}
+              onPress={() => onOpen(venue.vid)}
+              style={styles.card}
+            >
+              <CachedImage path={venue.img} style={styles.cardPicture} />
+              <Text numberOfLines={1} style={styles.cardName}>
+                {name}
+              </Text>
+              <View style={styles.priceLine}>
+                <Text style={styles.cardPrice}>{price}</Text>
+                <Text style={styles.struck}>{yprice}</Text>
+                <Text style={styles.sold}>{sold}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
       </ScrollView>
     </View>
   );
 }
+
+/** What each sample row of "看了又看" shows. */
+const SAMPLE = {
+  name: '羽毛球两小时畅打套餐',
+  distance: '1.2km',
+  price: '￥39',
+  yprice: '￥60',
+  sold: '已售 128',
+};
 
 /** The sample block "看了又看": five identical rows, none of it from the service. */
 export function SeenAlso({ onOpen }: { onOpen: (tid: Id) => void }) {
@@ -100,7 +116,13 @@ export function SeenAlso({ onOpen }: { onOpen: (tid: Id) => void }) {
         <Pressable
           key={i}
           accessibilityRole="button"
-          accessibilityLabel="羽毛球两小时畅打套餐"
+          accessibilityLabel={spokenLabel(
+            SAMPLE.name,
+            SAMPLE.distance,
+            SAMPLE.price,
+            SAMPLE.yprice,
+            SAMPLE.sold,
+          )}
           testID={`venues.seen.${i}`}
           onPress={() => onOpen(SAMPLE_PACKAGE_TID)}
           style={styles.sampleRow}
@@ -109,14 +131,14 @@ export function SeenAlso({ onOpen }: { onOpen: (tid: Id) => void }) {
           <View style={styles.sampleBody}>
             <View style={styles.sampleTitleLine}>
               <Text numberOfLines={1} style={styles.sampleTitle}>
-                羽毛球两小时畅打套餐
+                {SAMPLE.name}
               </Text>
-              <Text style={styles.sampleDistance}>1.2km</Text>
+              <Text style={styles.sampleDistance}>{SAMPLE.distance}</Text>
             </View>
-            <Text style={styles.samplePrice}>￥39</Text>
+            <Text style={styles.samplePrice}>{SAMPLE.price}</Text>
             <View style={styles.priceLine}>
-              <Text style={styles.struck}>￥60</Text>
-              <Text style={styles.sold}>已售 128</Text>
+              <Text style={styles.struck}>{SAMPLE.yprice}</Text>
+              <Text style={styles.sold}>{SAMPLE.sold}</Text>
             </View>
           </View>
         </Pressable>

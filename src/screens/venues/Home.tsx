@@ -32,6 +32,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
   const bannerList = rowsOf<Banner>(useAppSelector((s) => s.Home.bannerList));
   const isLoading = useAppSelector((s) => s.Home.isLoading);
   const isLost = useAppSelector((s) => s.Home.isLost);
+  const refusal = useAppSelector((s) => s.Home.failText);
   const revealed = useRevealed(homeList.length, FIRST_SCREEN_VENUES);
   const committed = useAfterFirstCommit();
   const insets = useSafeAreaInsets();
@@ -110,6 +111,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
       homeList={homeList}
       isLoading={isLoading}
       isLost={isLost}
+      refusal={refusal}
       revealed={revealed}
       insetTop={insets.top}
       scrollY={scrollY}

@@ -13,7 +13,7 @@ import {
   VISIBLE_ROWS,
   type MenuEntry,
 } from '../../widgets/DropdownMenu';
-import { LostBlock } from '../../widgets/LoadFailure';
+import { ListFailure } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { ParallaxScroll } from '../../widgets/ParallaxScroll';
 import { rowKey } from '../../widgets/rowKey';
@@ -33,6 +33,8 @@ export type HomeContentProps = {
   homeList: VenueSummary[];
   isLoading: boolean;
   isLost: boolean;
+  /** What the service said when it refused the latest load; empty otherwise. */
+  refusal?: string;
   /** How many venues of the list to draw. */
   revealed: number;
   /** The safe area's top inset, which the sticky title bar reaches under. */
@@ -60,6 +62,7 @@ export function HomeContent({
   homeList,
   isLoading,
   isLost,
+  refusal = '',
   revealed,
   insetTop,
   scrollY,
@@ -82,21 +85,27 @@ export function HomeContent({
         stickyHeaderHeight={stickyHeight}
         scrollY={scrollY}
         renderBackground={() => headerGround}
-        renderForeground={() =>
-          bannerList.length > 0 ? (
-            <Carousel
-              testID="venues.home.carousel"
-              data={bannerList}
-              width={window.width}
-              height={HEADER_HEIGHT}
-              renderItem={renderBanner}
-            />
-          ) : isLoading ? (
+        renderForeground={() => {
+          if (bannerList.length > 0) {
+            return (
+              <Carousel
+                testID="venues.home.carousel"
+                data={bannerList}
+                width={window.width}
+                height={HEADER_HEIGHT}
+                renderItem={renderBanner}
+              />
+            );
+          }
+          // A deliberate change: the spinner stands only while a load is under way.
+          // After a refused load, or a reply without banners, the header's own
+          // picture stands alone, since no banners come until the next load.
+          return isLoading ? (
             <View style={styles.bannerWait}>
               <LoadingSpinner size="small" color={COLOR.textLightNormal} />
             </View>
-          ) : null
-        }
+          ) : null;
+        }}
         renderStickyHeader={() => (
           <View style={[styles.sticky, { paddingTop: insetTop, height: stickyHeight }]}>
             <Text accessibilityRole="header" style={styles.stickyTitle}>
@@ -110,9 +119,9 @@ export function HomeContent({
         <View style={styles.listArea} onLayout={onListLayout}>
           <View style={styles.listBody}>
             {isLoading ? (
-              <LoadingSpinner size="small" style={styles.spinner} />
-            ) : isLost && homeList.length === 0 ? (
-              <LostBlock onReload={onReload} />
+              <LoadingSpinner size="small" />
+            ) : (isLost || refusal !== '') && homeList.length === 0 ? (
+              <ListFailure refusal={refusal} onReload={onReload} />
             ) : (
               homeList
                 .slice(0, revealed)
@@ -158,7 +167,7 @@ const styles = StyleSheet.create({
     minHeight: BAR_HEIGHT + VISIBLE_ROWS * ROW_HEIGHT,
     overflow: 'hidden',
   },
+  // the list starts just below the filter bar, and so does its spinner
   listBody: { paddingTop: BAR_HEIGHT, paddingBottom: 10 },
-  spinner: { marginTop: 20 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 10 },
 });

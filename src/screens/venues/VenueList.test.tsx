@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { API_VENUE_LIST } from '../../service/endpoints';
 import { VENUE_LIST_DONE, VENUE_LIST_LOAD } from '../../state/actionTypes';
-import { fakeService, settle, type WireRequest } from '../../test/fakeService';
+import { fakeService, settle, withStatus, type WireRequest } from '../../test/fakeService';
 import { pickFilter } from '../../test/pickFilter';
 import { renderScreen } from '../../test/renderScreen';
 import { VenueList } from './VenueList';
@@ -20,7 +20,7 @@ function venuesOfPage(page: number, count = 2) {
   }));
 }
 
-type Answer = (request: WireRequest) => Record<string, unknown> | 'hold';
+type Answer = (request: WireRequest) => Record<string, unknown> | 'hold' | 'fail';
 let answer: Answer;
 let service: ReturnType<typeof fakeService>;
 
@@ -41,8 +41,15 @@ async function endReached() {
   fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
   await settle();
 }
+// the pull-to-refresh control of the one refreshable list
+const refreshControl = () => {
+  const { RefreshControl } = jest.requireActual('react-native');
+  return screen.UNSAFE_getByType(RefreshControl);
+};
 async function refresh() {
-  fireEvent(list(), 'onRefresh');
+  await act(async () => {
+    refreshControl().props.onRefresh();
+  });
   await settle();
 }
 const pages = () => service.requests.map((r) => r.params.page);
@@ -129,12 +136,11 @@ describe('VenueList paging', () => {
     await open();
     await endReached();
     answer = () => 'hold';
-    fireEvent(list(), 'onRefresh');
-    await settle();
-    expect(list().props.refreshing).toBe(true);
+    await refresh();
+    expect(refreshControl().props.refreshing).toBe(true);
     expect(service.last()!.params.page).toBe('1');
     await service.answer({ code: '1', venues: venuesOfPage(1, 1) });
-    expect(list().props.refreshing).toBe(false);
+    expect(refreshControl().props.refreshing).toBe(false);
     expect(rowNames()).toEqual(['场馆1-0']);
   });
 
@@ -163,15 +169,58 @@ describe('VenueList paging', () => {
     expect(pages()).toEqual(['1', '1']);
   });
 
-  test('a refused load-more drops the rows and shows the empty view with the notice', async () => {
+  test('a refused load-more keeps the rows and says so', async () => {
     const { toasts } = await open();
     answer = () => ({ code: '0', msg: '出错了' });
     await endReached();
     expect(toasts.map((t) => t.text)).toEqual(['无此类型场馆！']);
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(rowNames()).toEqual(['场馆1-0', '场馆1-1']);
     expect(screen.queryByText('no')).toBeNull();
-    expect(rowNames()).toEqual([]);
+    expect(screen.queryByText('暂无数据')).toBeNull();
   });
+
+  test.each([
+    ['lost', (): 'fail' => 'fail'],
+    ['refused', () => ({ code: '0', msg: '出错了' })],
+    [
+      'refused by a busy service',
+      () => withStatus(429, { code: '0', msg: '操作太频繁，请稍后再试' }),
+    ],
+  ])('a further page %s is asked for again by the next load-more', async (_name, failed) => {
+    await open();
+    answer = failed;
+    await endReached();
+    expect(screen.queryByText('正在加载更多...')).toBeNull();
+    answer = (r) => ({ code: '1', venues: venuesOfPage(Number(r.params.page)) });
+    await endReached();
+    await endReached();
+    expect(pages()).toEqual(['1', '2', '2', '3']);
+    expect(rowNames()).toEqual(['场馆1-0', '场馆1-1', '场馆2-0', '场馆2-1', '场馆3-0', '场馆3-1']);
+  });
+
+  test.each([
+    ['lost', (): 'fail' => 'fail', '网络异常，请检查网络后重试'],
+    ['refused', () => ({ code: '0', msg: '操作太频繁，请稍后再试' }), '操作太频繁，请稍后再试'],
+    ['refused without a message', () => ({ code: '0' }), '无此类型场馆！'],
+    [
+      'refused by a failing service without a message',
+      () => withStatus(502, { code: '0' }),
+      '操作失败，请稍后再试',
+    ],
+  ])(
+    'a first page %s shows why and "重新加载", never the empty view',
+    async (_name, failed, why) => {
+      answer = failed;
+      await open();
+      expect(screen.getByText(why)).toBeTruthy();
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      answer = (r) => ({ code: '1', venues: venuesOfPage(Number(r.params.page)) });
+      fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+      await settle();
+      expect(pages()).toEqual(['1', '1']);
+      expect(rowNames()).toEqual(['场馆1-0', '场馆1-1']);
+    },
+  );
 
   test('a second opening hides the earlier list, and those rows do not open load-more', async () => {
     answer = () => 'hold';
@@ -188,8 +237,7 @@ describe('VenueList paging', () => {
     await settle();
     await service.answer({ code: '1', venues: [] });
     expect(screen.getByText('暂无数据')).toBeTruthy();
-    fireEvent(list(), 'onRefresh');
-    await settle();
+    await refresh();
     await endReached();
     expect(pages()).toEqual(['1', '1']);
   });

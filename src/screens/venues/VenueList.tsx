@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { colors, theme } from '../../app/theme';
 import { API_VENUE_LIST } from '../../service/endpoints';
 import { shown } from '../../service/replies/replyFields';
 import { useAppDispatch } from '../../state/hooks';
-import { venue } from '../../state/loaders';
+import { venue, type OnListEnd } from '../../state/loaders';
 import type { VenueSummary } from '../../service/replies/venues';
 import { BAR_HEIGHT, DropdownMenu, type MenuEntry } from '../../widgets/DropdownMenu';
+import { RefreshableList } from '../../platform/RefreshableList';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadMoreFooter } from '../../widgets/LoadMoreFooter';
 import { VenueRow } from '../../widgets/VenueRow';
@@ -17,7 +18,7 @@ import { useVenueListSlice } from './useVenueListSlice';
 import { useFollowPosition } from './usePosition';
 import { useVenueRowPress } from './useVenueRowPress';
 import { VENUE_FILTER_MENU, sportName, withPick } from './VenueFilters';
-import { LostBlock } from '../../widgets/LoadFailure';
+import { ListFailure } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 /**
@@ -26,14 +27,14 @@ import { LoadingSpinner } from '../../widgets/LoadingSpinner';
  */
 export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
   const dispatch = useAppDispatch();
-  const { venueList, loading, rowsSeen, isRefreshing, isLoadMore, isNotMore, isLost } =
+  const { venueList, loading, rowsSeen, isRefreshing, isLoadMore, isNotMore, isLost, failText } =
     useVenueListSlice();
   const sport = shown(route.params?.id);
   const fields = useRef<VenueRequest>(initialRequest(sport));
   const badge = sportName(sport) || '运动';
 
-  const load = (full: boolean, more: boolean, refreshing: boolean) => {
-    dispatch(venue(API_VENUE_LIST, { ...fields.current }, full, more, refreshing));
+  const load = (full: boolean, more: boolean, refreshing: boolean, onEnd?: OnListEnd) => {
+    dispatch(venue(API_VENUE_LIST, { ...fields.current }, full, more, refreshing, onEnd));
   };
 
   useEffect(() => {
@@ -62,8 +63,15 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
 
   const _onEndReach = () => {
     if (!rowsSeen || isNotMore || isLoadMore) return;
-    fields.current = { ...fields.current, page: fields.current.page + 1 };
-    load(false, true, false);
+    const asked = { ...fields.current, page: fields.current.page + 1 };
+    fields.current = asked;
+    // A further page that was refused or never came is asked for again by the
+    // next load-more, unless a refresh or a filter pick has started afresh.
+    load(false, true, false, (accepted) => {
+      if (!accepted && fields.current === asked) {
+        fields.current = { ...asked, page: asked.page - 1 };
+      }
+    });
   };
 
   // Stable handlers and renderItem: a page appended draws only its own rows.
@@ -106,13 +114,13 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
       <View style={styles.body}>
         {loading ? (
           <LoadingSpinner size="small" style={styles.spinner} />
-        ) : isLost && venueList.length === 0 ? (
+        ) : (isLost || failText !== '') && venueList.length === 0 ? (
           <View style={styles.listBox}>
-            <LostBlock onReload={updateVenue} />
+            <ListFailure refusal={failText} onReload={updateVenue} />
           </View>
         ) : (
           <View style={styles.listBox}>
-            <FlatList
+            <RefreshableList
               testID="venues.list.list"
               style={styles.list}
               data={venueList}
@@ -153,7 +161,8 @@ const styles = StyleSheet.create({
   // the list's own style would be applied twice in the browser around its refresh control
   listBox: { flex: 1, marginTop: BAR_HEIGHT },
   list: { flex: 1 },
-  spinner: { marginTop: BAR_HEIGHT + 20 },
+  // just below the filter bar
+  spinner: { marginTop: BAR_HEIGHT },
   footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: theme.FONT_SIZE14, color: theme.CONTENT_COLOR2 },
   empty: { paddingTop: 60, alignItems: 'center' },

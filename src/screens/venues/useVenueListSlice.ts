@@ -17,6 +17,6 @@ export function useVenueListSlice() {
   const loading = slice.isLoading || slice === openingSlice;
   const [rowsSeen, setRowsSeen] = useState(false);
   if (!rowsSeen && !loading && venueList.length > 0) setRowsSeen(true);
-  const { isRefreshing, isLoadMore, isNotMore, isLost } = slice;
-  return { venueList, loading, rowsSeen, isRefreshing, isLoadMore, isNotMore, isLost };
+  const { isRefreshing, isLoadMore, isNotMore, isLost, failText } = slice;
+  return { venueList, loading, rowsSeen, isRefreshing, isLoadMore, isNotMore, isLost, failText };
 }

@@ -74,6 +74,8 @@ export type AccountState = {
   listOwners: Record<AccountListField, Uid>;
   /** Lists whose latest load never got its reply; the screen offers to load again. */
   lostLists: Record<AccountListField, boolean>;
+  /** What the service said when it refused a list's latest load; empty otherwise. */
+  refusedLists: Record<AccountListField, string>;
 };
 
 export const accountInitial: AccountState = {
@@ -89,6 +91,7 @@ export const accountInitial: AccountState = {
   challengeList: [],
   listOwners: { orderList: null, teamList: null, dateList: null, challengeList: null },
   lostLists: { orderList: false, teamList: false, dateList: false, challengeList: false },
+  refusedLists: { orderList: '', teamList: '', dateList: '', challengeList: '' },
 };
 
 /** The four personal lists and the action types that load them. */
@@ -134,16 +137,16 @@ export type AccountAction =
   | { type: typeof EDIT_USERINFO_FAIL }
   | { type: typeof EDIT_USERINFO_DONE }
   | { type: typeof ACCOUNT_ORDER_LOAD }
-  | { type: typeof ACCOUNT_ORDER_FAIL; lost?: boolean }
+  | { type: typeof ACCOUNT_ORDER_FAIL; lost?: boolean; failText?: string }
   | { type: typeof ACCOUNT_ORDER_DONE; orderList: AccountLists['orderList']; uid?: Uid }
   | { type: typeof ACCOUNT_MYTEAM_LOAD }
-  | { type: typeof ACCOUNT_MYTEAM_FAIL; lost?: boolean }
+  | { type: typeof ACCOUNT_MYTEAM_FAIL; lost?: boolean; failText?: string }
   | { type: typeof ACCOUNT_MYTEAM_DONE; teamList: AccountLists['teamList']; uid?: Uid }
   | { type: typeof ACCOUNT_MYDATE_LOAD }
-  | { type: typeof ACCOUNT_MYDATE_FAIL; lost?: boolean }
+  | { type: typeof ACCOUNT_MYDATE_FAIL; lost?: boolean; failText?: string }
   | { type: typeof ACCOUNT_MYDATE_DONE; dateList: AccountLists['dateList']; uid?: Uid }
   | { type: typeof ACCOUNT_MYCHALLENGE_LOAD }
-  | { type: typeof ACCOUNT_MYCHALLENGE_FAIL; lost?: boolean }
+  | { type: typeof ACCOUNT_MYCHALLENGE_FAIL; lost?: boolean; failText?: string }
   | {
       type: typeof ACCOUNT_MYCHALLENGE_DONE;
       challengeList: AccountLists['challengeList'];
@@ -210,16 +213,20 @@ export const accountReducer = createReducer(accountInitial, (builder) => {
       .addCase(load, (state) => {
         state.isLoading = true;
         state.lostLists[field] = false;
+        state.refusedLists[field] = '';
       })
       .addCase(fail, (state, action) => {
+        const { lost, failText } = action as { lost?: boolean; failText?: string };
         state.isLoading = false;
-        state.lostLists[field] = (action as { lost?: boolean }).lost === true;
+        state.lostLists[field] = lost === true;
+        state.refusedLists[field] = lost === true ? '' : (failText ?? '');
       })
       .addCase(done, (state, action) => {
         const list = requireList<unknown>(action, field);
         const owner = (action as { uid?: Uid }).uid;
         state.isLoading = false;
         state.lostLists[field] = false;
+        state.refusedLists[field] = '';
         const lists: Record<AccountListField, unknown[]> = state;
         lists[field] = list;
         state.listOwners[field] = owner ?? null;

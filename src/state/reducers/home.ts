@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { HOME_LIST_DONE, HOME_LIST_FAIL, HOME_LIST_LOAD } from '../actionTypes';
-import { endLoad, loseLoad, startLoad } from './listCycle';
+import { endLoad, loseLoad, refuseLoad, startLoad } from './listCycle';
 import { requireList } from './requireList';
 import type { Banner, VenueSummary } from '../../service/replies/venues';
 import type { LoadFlags } from './types';
@@ -14,6 +14,7 @@ export type HomeState = {
   isLoadMore: boolean;
   isNotMore: boolean;
   isLost: boolean;
+  failText: string;
 };
 
 export type HomeListLoad = { type: typeof HOME_LIST_LOAD } & LoadFlags;
@@ -22,8 +23,8 @@ export type HomeListDone = {
   homeList: VenueSummary[];
   bannerList: Banner[];
 };
-/** `lost`: the request never got its reply. */
-export type HomeListFail = { type: typeof HOME_LIST_FAIL; lost?: boolean };
+/** `lost`: the request never got its reply; `failText`: what a refusal said. */
+export type HomeListFail = { type: typeof HOME_LIST_FAIL; lost?: boolean; failText?: string };
 export type HomeAction = HomeListLoad | HomeListDone | HomeListFail;
 
 export const homeInitial: HomeState = {
@@ -34,6 +35,7 @@ export const homeInitial: HomeState = {
   isLoadMore: false,
   isNotMore: false,
   isLost: false,
+  failText: '',
 };
 
 export const homeReducer = createReducer(homeInitial, (builder) => {
@@ -46,7 +48,7 @@ export const homeReducer = createReducer(homeInitial, (builder) => {
         loseLoad(state);
         return;
       }
-      endLoad(state, true);
+      refuseLoad(state, action.failText, true);
       state.homeList = [];
       state.bannerList = [];
     })

@@ -97,10 +97,22 @@ describe('Venue', () => {
       { isNotMore: false, ...refreshing },
     ],
     [
-      'FAIL empties the list',
+      'FAIL of a full load empties the list and keeps what the refusal said',
+      { venueList: ten, ...loading },
+      { type: types.VENUE_LIST_FAIL, failText: '操作太频繁，请稍后再试' },
+      { venueList: [], isNotMore: true, failText: '操作太频繁，请稍后再试', ...settled },
+    ],
+    [
+      'FAIL of a further page keeps the rows, so that the next load-more asks for it again',
       { venueList: ten, ...loadingMore },
-      { type: types.VENUE_LIST_FAIL },
-      { venueList: [], isNotMore: true, ...settled },
+      { type: types.VENUE_LIST_FAIL, failText: '无此类型场馆！' },
+      { venueList: ten, isNotMore: false, failText: '无此类型场馆！', ...settled },
+    ],
+    [
+      'LOAD forgets the refusal',
+      { venueList: [], failText: '无此类型场馆！' },
+      { type: types.VENUE_LIST_LOAD, ...loading },
+      { failText: '', ...loading },
     ],
     [
       'DONE of a full load replaces',
@@ -472,6 +484,7 @@ describe('the store as a whole', () => {
       isLoadMore: false,
       isNotMore: false,
       isLost: false,
+      failText: '',
     });
     expect(state.War.warList).toEqual([]);
     expect(state.Account).toMatchObject({

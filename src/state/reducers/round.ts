@@ -22,6 +22,8 @@ export type RoundState = {
   isRefreshing: boolean;
   /** The latest load never got its reply; the posts it had are kept. */
   isLost: boolean;
+  /** The latest load was refused: the service's message; else empty. */
+  failText: string;
   isSendWeiboLoading: boolean;
   isSendWeiboDone: boolean;
   isSendCommentLoading: boolean;
@@ -35,10 +37,12 @@ export type LoadRoundList = {
   isRefreshing: boolean;
 };
 export type GetRoundList = { type: typeof GET_ROUND_LIST; roundList: PostRecord[] };
+/** A load that ended without posts: refused (with the message said) or, without it, lost. */
+export type RoundListFail = { type: typeof ROUND_LIST_FAIL; failText?: string };
 export type RoundAction =
   | LoadRoundList
   | GetRoundList
-  | { type: typeof ROUND_LIST_FAIL }
+  | RoundListFail
   | { type: typeof WEIBO_SEND_LOAD }
   | { type: typeof WEIBO_SEND_FAIL }
   | { type: typeof WEIBO_SEND_DONE }
@@ -53,6 +57,7 @@ export const roundInitial: RoundState = {
   isNotMore: false,
   isRefreshing: false,
   isLost: false,
+  failText: '',
   isSendWeiboLoading: false,
   isSendWeiboDone: false,
   isSendCommentLoading: false,
@@ -65,6 +70,7 @@ export const roundReducer = createReducer(roundInitial, (builder) => {
       state.isSendWeiboDone = false;
       state.isNotMore = false;
       state.isLost = false;
+      state.failText = '';
       state.isLoading = action.isLoading;
       state.isLoadingMore = action.isLoadingMore;
       state.isRefreshing = action.isRefreshing;
@@ -79,12 +85,19 @@ export const roundReducer = createReducer(roundInitial, (builder) => {
       state.isRefreshing = false;
       state.isSendWeiboDone = false;
     })
-    // a lost load ends every spinner and keeps the posts, so the next pull works
-    .addCase(ROUND_LIST_FAIL, (state) => {
+    // a lost load ends every spinner and keeps the posts, so the next pull works;
+    // a refused one empties the feed and keeps what the service said
+    .addCase(ROUND_LIST_FAIL, (state, action: RoundListFail) => {
       state.isLoading = false;
       state.isLoadingMore = false;
       state.isRefreshing = false;
-      state.isLost = true;
+      if (action.failText === undefined) {
+        state.isLost = true;
+        return;
+      }
+      state.roundList = [];
+      state.isNotMore = true;
+      state.failText = action.failText;
     })
     .addCase(WEIBO_SEND_LOAD, (state) => {
       state.isSendWeiboLoading = true;

@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { VENUE_LIST_DONE, VENUE_LIST_FAIL, VENUE_LIST_LOAD } from '../actionTypes';
-import { endLoad, loseLoad, startLoad } from './listCycle';
+import { endLoad, loseLoad, refuseLoad, startLoad } from './listCycle';
 import { requireList } from './requireList';
 import type { VenueSummary } from '../../service/replies/venues';
 import type { LoadFlags } from './types';
@@ -13,12 +13,13 @@ export type VenueState = {
   isLoadMore: boolean;
   isNotMore: boolean;
   isLost: boolean;
+  failText: string;
 };
 
 export type VenueListLoad = { type: typeof VENUE_LIST_LOAD } & LoadFlags;
 export type VenueListDone = { type: typeof VENUE_LIST_DONE; venueList: VenueSummary[] };
-/** `lost`: the request never got its reply. */
-export type VenueListFail = { type: typeof VENUE_LIST_FAIL; lost?: boolean };
+/** `lost`: the request never got its reply; `failText`: what a refusal said. */
+export type VenueListFail = { type: typeof VENUE_LIST_FAIL; lost?: boolean; failText?: string };
 export type VenueAction = VenueListLoad | VenueListDone | VenueListFail;
 
 export const venueInitial: VenueState = {
@@ -28,6 +29,7 @@ export const venueInitial: VenueState = {
   isLoadMore: false,
   isNotMore: false,
   isLost: false,
+  failText: '',
 };
 
 export const venueReducer = createReducer(venueInitial, (builder) => {
@@ -40,8 +42,10 @@ export const venueReducer = createReducer(venueInitial, (builder) => {
         loseLoad(state);
         return;
       }
-      endLoad(state, true);
-      state.venueList = [];
+      // a refused further page keeps the rows shown; any other refusal empties the list
+      const furtherPage = state.isLoadMore;
+      if (!furtherPage) state.venueList = [];
+      refuseLoad(state, action.failText, !furtherPage);
     })
     .addCase(VENUE_LIST_DONE, (state, action: VenueListDone) => {
       const list = requireList<VenueSummary>(action, 'venueList');

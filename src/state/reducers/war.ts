@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { WAR_LIST_DONE, WAR_LIST_FAIL, WAR_LIST_LOAD } from '../actionTypes';
-import { endLoad, loseLoad, startLoad } from './listCycle';
+import { endLoad, loseLoad, refuseLoad, startLoad } from './listCycle';
 import { requireRecord } from './requireList';
 import type { LoadFlags } from './types';
 
@@ -16,12 +16,13 @@ export type WarState = {
   isLoadMore: boolean;
   isNotMore: boolean;
   isLost: boolean;
+  failText: string;
 };
 
 export type WarListLoad = { type: typeof WAR_LIST_LOAD } & LoadFlags;
 export type WarListDone = { type: typeof WAR_LIST_DONE; warList: WarBoard };
-/** `lost`: the request never got its reply. */
-export type WarListFail = { type: typeof WAR_LIST_FAIL; lost?: boolean };
+/** `lost`: the request never got its reply; `failText`: what a refusal said. */
+export type WarListFail = { type: typeof WAR_LIST_FAIL; lost?: boolean; failText?: string };
 export type WarAction = WarListLoad | WarListDone | WarListFail;
 
 export const warInitial: WarState = {
@@ -31,6 +32,7 @@ export const warInitial: WarState = {
   isLoadMore: false,
   isNotMore: false,
   isLost: false,
+  failText: '',
 };
 
 export const warReducer = createReducer(warInitial, (builder) => {
@@ -43,7 +45,7 @@ export const warReducer = createReducer(warInitial, (builder) => {
         loseLoad(state);
         return;
       }
-      endLoad(state, true);
+      refuseLoad(state, action.failText, true);
       state.warList = [];
     })
     .addCase(WAR_LIST_DONE, (state, action: WarListDone) => {
