@@ -96,8 +96,10 @@ export function FinishOrder({ navigation, route }: ScreenProps<'FinishOrder'>) {
     );
   }
 
+  // a refused order offers only the way back, whatever the refusal: the order is placed
+  // from the form, never again from here
   return (
-    <DetailScreen title="订单完成" detail={detail} onBack={_onBack}>
+    <DetailScreen title="订单完成" detail={detail} onBack={_onBack} backWhenLost>
       {() => (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.panel}>
