@@ -1,13 +1,14 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { postgresDataVersion, postgresQueries, migrate } from './db/postgres';
-import { sqliteQueries, type Queries } from './db/queries';
+import { isDatabaseUnavailable, sqliteQueries, type Queries } from './db/queries';
 import { openDatabase, type DB } from './db/schema';
 import { dataVersion } from './db/untilChanged';
 import type { ServiceContext } from './http/context';
 import { DEFAULT_RATE_LIMITS, ServiceLimits, type RateLimits } from './http/limits';
 import { conventionOf, refusalBody } from './http/endpoint';
 import { MalformedForm, parseFormBytes } from './http/form';
+import { registerHealth } from './health';
 import { MSG } from './http/refusal';
 import { registerEndpoints } from './routes';
 import { HOME_FIRST_PAGE, venueListPages } from './routes/venues';
@@ -64,7 +65,10 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   let q: Queries;
   let version: () => Promise<string>;
   if (options.databaseUrl) {
-    q = postgresQueries(options.databaseUrl, options.databaseSchema);
+    // A connection the database ended is only told of: the query it carried failed on its own.
+    q = postgresQueries(options.databaseUrl, options.databaseSchema, (error) =>
+      app.log.warn({ err: error }, 'database connection ended'),
+    );
     const shared = q;
     version = () => postgresDataVersion(shared);
   } else {
@@ -111,7 +115,11 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   );
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    const status = isDatabaseUnavailable(error)
+      ? 503
+      : error.statusCode && error.statusCode >= 400
+        ? error.statusCode
+        : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     const message = status === 413 ? MSG.tooLarge : status >= 500 ? MSG.server : MSG.badInput;
     const convention = conventionOf(request.url);
@@ -125,6 +133,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   // Other parts of the service register themselves here, one line each.
   registerUpdates(app, q, sharedDir);
   registerUploads(app, sharedDir);
+  registerHealth(app, q);
 
   // ---------------------------------------------------------------------------
 

@@ -53,8 +53,12 @@ export class Throttle {
   }
 }
 
-/** A wait as the user reads it: "3分钟". */
+/**
+ * A wait as the user reads it: "30秒", "3分钟". Minutes are the nearest whole
+ * number, so that a lock of 15 minutes read a moment later (or by an instance
+ * whose clock runs a little behind) still says "15分钟".
+ */
 export function waitText(ms: number): string {
   const seconds = Math.ceil(ms / 1000);
-  return seconds <= 60 ? `${seconds}秒` : `${Math.ceil(seconds / 60)}分钟`;
+  return seconds <= 60 ? `${seconds}秒` : `${Math.max(1, Math.round(ms / 60_000))}分钟`;
 }

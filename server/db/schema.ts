@@ -358,7 +358,9 @@ export function openDatabase(file: string): DB {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // Another writer holding the file (a script, a backup) makes a statement wait
+  // this long and then fail, refused as busy: every request stays answered in time.
+  db.pragma('busy_timeout = 1000');
   upgrade(db);
   for (const [, step] of SCHEMA_STEPS) db.exec(step);
   db.function('distance_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>

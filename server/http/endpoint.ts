@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isDatabaseUnavailable } from '../db/queries';
 import { isValidKey } from '../key';
 import type { ServiceContext } from './context';
 import { Fields } from './fields';
@@ -50,14 +51,15 @@ function formOf(request: FastifyRequest): FormFields {
  * as a success and a Refusal as a refusal, both in the path's convention. A
  * KeptReply goes out as the bytes it was first serialised to, compressed
  * where the client takes it. A write counts
- * against the limits of its account and client address before it is read.
+ * against the limits of its account and client address before it is read;
+ * a private endpoint's replies are sent `Cache-Control: no-store`.
  */
 export function endpoint(
   app: FastifyInstance,
   ctx: ServiceContext,
   path: string,
   handler: Handler,
-  options: { bodyLimit?: number; write?: boolean } = {},
+  options: { bodyLimit?: number; write?: boolean; private?: boolean } = {},
 ): void {
   const convention = conventionOf(path);
   if (!convention) throw new Error(`${path} is not an endpoint path`);
@@ -65,6 +67,8 @@ export function endpoint(
     path,
     { bodyLimit: options.bodyLimit },
     async (request: FastifyRequest, reply: FastifyReply) => {
+      // A reply about one account (or one that signs in) is never kept by a cache on the way.
+      if (options.private) reply.header('cache-control', 'no-store');
       const form = formOf(request);
       if (!isValidKey(form.key, ctx.secret, ctx.now(), ctx.timeZone)) {
         return reply.code(403).send(refusalBody(convention, MSG.badKey));
@@ -85,6 +89,12 @@ export function endpoint(
       } catch (error) {
         if (error instanceof Refusal) {
           return reply.code(error.status).send(refusalBody(convention, error.message));
+        }
+        // The database cannot answer now (gone, restarting, busy): the request is
+        // refused as one to send again later, and nothing of it was stored.
+        if (isDatabaseUnavailable(error)) {
+          request.log.warn({ err: error }, 'database unavailable');
+          return reply.code(503).send(refusalBody(convention, MSG.server));
         }
         request.log.error({ err: error }, 'endpoint failed');
         return reply.code(500).send(refusalBody(convention, MSG.server));

@@ -2,10 +2,10 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { saveProfile, setHead, type ProfileChanges } from '../db/queries/users';
+import { replaceHead, saveProfile, type ProfileChanges } from '../db/queries/users';
 import { requireUser } from '../domain/users';
 import { endpoint } from '../http/endpoint';
-import { Refusal } from '../http/refusal';
+import { MSG, Refusal } from '../http/refusal';
 import { avatarsDir } from '../uploads';
 import type { RouteGroup } from './group';
 
@@ -32,20 +32,26 @@ function maskPhone(phone: string): string {
 export const profileRoutes: RouteGroup = async (app, { ctx }) => {
   const { q } = ctx;
 
-  endpoint(app, ctx, '/home/self/self', async (f) => {
-    const user = await requireUser(q, f);
-    return {
-      msg: '获取成功',
-      user: {
-        user: user.name,
-        head: user.head,
-        gender: String(user.gender),
-        area: user.area,
-        signature: user.signature,
-        phone: maskPhone(user.phone),
-      },
-    };
-  });
+  endpoint(
+    app,
+    ctx,
+    '/home/self/self',
+    async (f) => {
+      const user = await requireUser(q, f);
+      return {
+        msg: '获取成功',
+        user: {
+          user: user.name,
+          head: user.head,
+          gender: String(user.gender),
+          area: user.area,
+          signature: user.signature,
+          phone: maskPhone(user.phone),
+        },
+      };
+    },
+    { private: true },
+  );
 
   // Saves whichever of nickname, sex, address and signature the request carries.
   endpoint(
@@ -97,9 +103,20 @@ export const profileRoutes: RouteGroup = async (app, { ctx }) => {
       const dir = avatarsDir(ctx.sharedDir);
       fs.mkdirSync(dir, { recursive: true });
       const head = `uploads/avatars/${crypto.randomBytes(16).toString('hex')}.${kind}`;
-      fs.writeFileSync(path.join(ctx.sharedDir, head), bytes);
-      await setHead(q, user.uid, head);
-      if (UPLOADED.test(user.head)) fs.rmSync(path.join(ctx.sharedDir, user.head), { force: true });
+      const stored = path.join(ctx.sharedDir, head);
+      fs.writeFileSync(stored, bytes);
+      // The old picture goes only once the new one is the user's; a picture that
+      // could not be made the user's goes at once, so no file is left unnamed.
+      let replaced: string | null = null;
+      try {
+        replaced = await replaceHead(q, user.uid, head);
+      } finally {
+        if (replaced === null) fs.rmSync(stored, { force: true });
+      }
+      if (replaced === null) throw new Refusal(MSG.signIn);
+      if (replaced && UPLOADED.test(replaced)) {
+        fs.rmSync(path.join(ctx.sharedDir, replaced), { force: true });
+      }
       return { msg: '头像修改成功', head };
     },
     { bodyLimit: UPLOAD_BODY_LIMIT, write: true },
