@@ -324,11 +324,53 @@ CREATE TABLE IF NOT EXISTS guess_turns (
 );
 `;
 
-/** The layout in the steps it grew by, oldest first: each is a migration of its own. */
-export const SCHEMA_STEPS: [string, string][] = [
+/**
+ * The turns a slowed phone has given out to addresses (one each, at a time of
+ * its own), and the wrong guesses per client address across phones; the
+ * guesses being checked are also counted per address.
+ */
+export const GUESS_ADDRESSES_SCHEMA = `
+CREATE TABLE IF NOT EXISTS guess_slots (
+  kind TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (kind, phone, address)
+);
+CREATE TABLE IF NOT EXISTS address_misses (kind TEXT NOT NULL, address TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS address_misses_address ON address_misses (kind, address, at);
+CREATE INDEX IF NOT EXISTS address_misses_age ON address_misses (at);
+CREATE INDEX IF NOT EXISTS guess_checks_address ON guess_checks (kind, address);
+`;
+
+/** The same in PostgreSQL's words. */
+export const GUESS_ADDRESSES_POSTGRES = `
+CREATE TABLE IF NOT EXISTS guess_slots (
+  kind TEXT COLLATE "C" NOT NULL,
+  phone TEXT COLLATE "C" NOT NULL,
+  address TEXT COLLATE "C" NOT NULL,
+  at BIGINT NOT NULL,
+  PRIMARY KEY (kind, phone, address)
+);
+CREATE TABLE IF NOT EXISTS address_misses (
+  kind TEXT COLLATE "C" NOT NULL,
+  address TEXT COLLATE "C" NOT NULL,
+  at BIGINT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS address_misses_address ON address_misses (kind, address, at);
+CREATE INDEX IF NOT EXISTS address_misses_age ON address_misses (at);
+CREATE INDEX IF NOT EXISTS guess_checks_address ON guess_checks (kind, address);
+`;
+
+/**
+ * The layout in the steps it grew by, oldest first: each is a migration of its
+ * own, in SQLite's words and, where given, in PostgreSQL's (else made from SQLite's).
+ */
+export const SCHEMA_STEPS: [string, string, string?][] = [
   ['0001-tables', SCHEMA],
   ['0002-updates', UPDATES_SCHEMA],
   ['0003-guess-stages', GUESS_STAGES_SCHEMA],
+  ['0010-guess-addresses', GUESS_ADDRESSES_SCHEMA, GUESS_ADDRESSES_POSTGRES],
 ];
 
 /**

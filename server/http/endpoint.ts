@@ -9,8 +9,11 @@ import { chooseEncoding } from './encoding';
 import { KeptReply } from './kept';
 import { MSG, Refusal } from './refusal';
 
-/** Per request, beside the form's fields: the address the request came from (for per-client limits). */
-export type RequestInfo = { ip: string };
+/**
+ * Per request, beside the form's fields: the address the request came from
+ * (for per-client limits), and whether the client has gone (given up waiting).
+ */
+export type RequestInfo = { ip: string; gone(): boolean };
 
 type Result = Record<string, unknown> | KeptReply;
 
@@ -76,7 +79,10 @@ export function endpoint(
       try {
         const fields = new Fields(form);
         if (options.write) await ctx.limits.write(fields.optional('uid'), request.ip, ctx.now());
-        const result = await handler(fields, { ip: request.ip });
+        const result = await handler(fields, {
+          ip: request.ip,
+          gone: () => reply.raw.destroyed,
+        });
         const success = SUCCESS[convention];
         if (result instanceof KeptReply) {
           reply.header('content-type', JSON_TYPE).header('vary', 'accept-encoding');

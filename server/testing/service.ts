@@ -150,6 +150,8 @@ const LIMIT_TABLES = [
   'guess_checks',
   'guess_misses',
   'guess_turns',
+  'guess_slots',
+  'address_misses',
   'throttle_locks',
 ];
 
