@@ -49,8 +49,8 @@ describe('register, sign in, profile, edit, avatar', () => {
     const reply = await svc.post('/home/login/register', {
       phone,
       code,
-      password: 'abc123',
-      repassword: 'abc123',
+      password: 'run4fun',
+      repassword: 'run4fun',
     });
     expect(reply.body).toMatchObject({
       code: '1',
@@ -65,17 +65,17 @@ describe('register, sign in, profile, edit, avatar', () => {
     const again = await svc.post('/home/login/register', {
       phone,
       code,
-      password: 'abc123',
-      repassword: 'abc123',
+      password: 'run4fun',
+      repassword: 'run4fun',
     });
     expect(again.body).toEqual({ code: '0', msg: '该手机号已注册，请直接登录' });
   });
 
   test('sign-in with the new account gives the same uid; the token is single use', async () => {
     const t = await token();
-    const reply = await svc.post('/home/login/login', { phone, password: 'abc123', token: t });
+    const reply = await svc.post('/home/login/login', { phone, password: 'run4fun', token: t });
     expect(reply.body).toEqual({ code: '1', msg: '登录成功', uid });
-    const reuse = await svc.post('/home/login/login', { phone, password: 'abc123', token: t });
+    const reuse = await svc.post('/home/login/login', { phone, password: 'run4fun', token: t });
     expect(reuse.body.code).toBe('0');
     expect(reuse.body.uid).toBeUndefined();
   });
@@ -285,8 +285,8 @@ describe('verification codes', () => {
     const reply = await svc.post('/home/login/register', {
       phone,
       code,
-      password: 'abc123',
-      repassword: 'abc123',
+      password: 'run4fun',
+      repassword: 'run4fun',
     });
     expect(reply.body).toEqual({ code: '0', msg: '验证码已过期，请重新获取' });
   });
@@ -300,8 +300,8 @@ describe('verification codes', () => {
       svc.postFrom(address, '/home/login/register', {
         phone,
         code: guess,
-        password: 'abc123',
-        repassword: 'abc123',
+        password: 'run4fun',
+        repassword: 'run4fun',
       });
     for (let i = 0; i < 5; i += 1) {
       expect((await register('10.9.0.1', wrong)).body).toEqual({ code: '0', msg: '验证码错误' });
@@ -324,14 +324,14 @@ describe('verification codes', () => {
   test.each([
     [{ password: 'abc12', repassword: 'abc12' }, '密码应为6-16位'],
     [{ password: 'a'.repeat(17), repassword: 'a'.repeat(17) }, '密码应为6-16位'],
-    [{ password: 'abc123', repassword: 'abc124' }, '两次输入的密码不相同'],
+    [{ password: 'run4fun', repassword: 'run4fum' }, '两次输入的密码不相同'],
     [{ code: '' }, '请填写验证码'],
   ])('a registration with %p is refused', async (fields, msg) => {
     const reply = await svc.post('/home/login/register', {
       phone: '13966667777',
       code: '123456',
-      password: 'abc123',
-      repassword: 'abc123',
+      password: 'run4fun',
+      repassword: 'run4fun',
       ...fields,
     });
     expect(reply.body).toEqual({ code: '0', msg });
@@ -377,16 +377,19 @@ describe('limits per client address', () => {
     expect((await codeFrom('10.0.1.1', DEMO_ACCOUNT.phone)).msg).toBe('该手机号已注册，请直接登录');
   });
 
-  test('overlapping code requests for one phone send one code', async () => {
+  test('overlapping code requests for one phone from ten addresses all send the one same code, and the phone allows no more that hour', async () => {
     const phone = '13700008888';
     const replies = await Promise.all(
       Array.from({ length: 10 }, (_, i) => codeFrom(`10.0.2.${i + 1}`, phone)),
     );
-    expect(replies.filter((reply) => reply.code === '1')).toHaveLength(1);
-    expect(replies.filter((reply) => reply.code !== '1').map((reply) => reply.msg)).toEqual(
-      Array(9).fill('请60秒后再获取验证码'),
+    expect(replies.map((reply) => reply.msg)).toEqual(Array(10).fill('验证码已发送'));
+    own.setNow(own.now() + 2 * MINUTE);
+    expect((await codeFrom('10.0.2.11', phone)).msg).toMatch(
+      /^获取验证码过于频繁，请\d+分钟后再试$/,
     );
     const outbox = await own.app.inject({ method: 'GET', url: `/dev/outbox?phone=${phone}` });
-    expect(outbox.json().messages).toHaveLength(1);
+    const messages = outbox.json().messages as { code: string }[];
+    expect(messages).toHaveLength(10);
+    expect(new Set(messages.map((m) => m.code)).size).toBe(1);
   });
 });

@@ -183,18 +183,25 @@ describe('sign-in guesses', () => {
   );
 
   test.each([
-    ['password', passwordGuess, '13700000003', '登录失败次数过多'],
-    ['code', codeGuess, '13700000004', '验证码错误次数过多'],
+    ['password', passwordGuess, '13700000003', '登录失败次数过多', '账号或密码有误！'],
+    ['code', codeGuess, '13700000004', '验证码错误次数过多', '验证码错误'],
   ] as const)(
-    'strangers guessing the %s from many addresses are slowed, and the owner still gets in',
-    async (kind, guess, number, locked) => {
+    'strangers guessing the %s from many addresses at once have no more checked than one by one, and the owner who waits gets in',
+    async (kind, guess, number, locked, wrong) => {
       const phone = await phoneFor(kind, number);
       const addresses = Array.from({ length: 8 }, (_, i) => `127.0.5.${i + 1}`);
       const replies = await Promise.all(
         addresses.flatMap((from) => Array.from({ length: 20 }, () => guess(phone, false, from))),
       );
-      // five checked per address, every other guess refused unchecked
-      expect(replies.filter((r) => !r.msg.startsWith(locked)).length).toBe(40);
+      // ten checked, as the first ten one by one would be; every other refused at once with its wait
+      const slowed = replies.filter((r) => /^尝试次数过多，请\d+秒后再试$/.test(r.msg));
+      const checked = replies.filter((r) => !r.msg.startsWith(locked) && !slowed.includes(r));
+      expect(checked.length).toBe(10);
+      expect(new Set(checked.map((r) => r.msg))).toEqual(new Set([wrong]));
+      const owner = await guess(phone, true, '127.0.5.100');
+      const wait = /^尝试次数过多，请(\d+)秒后再试$/.exec(owner.msg);
+      expect(wait).not.toBeNull();
+      svc.setNow(svc.now() + Number(wait![1]) * 1000);
       expect((await guess(phone, true, '127.0.5.100')).code).toBe('1');
     },
   );
