@@ -47,6 +47,11 @@ export type ServiceOptions = {
   logLevel?: string;
   /** Write and token-issue limits (RATE_LIMITS); the defaults when absent. */
   rateLimits?: RateLimits | 'off';
+  /**
+   * The proxies (addresses and ranges) whose X-Forwarded-For names the client
+   * address that every per-address limit counts; from anyone else it is ignored.
+   */
+  trustProxy?: string[];
   /** The first and longest wait of slowed sign-in and code guesses, for tests. */
   guessDelay?: { firstMs: number; maxMs: number };
 };
@@ -96,6 +101,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logLevel ? { level: options.logLevel } : false,
     bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy?.length ? options.trustProxy : false,
   });
 
   // Requests are form bodies only; any other kind of body is refused.

@@ -62,7 +62,7 @@ export function endpoint(
   ctx: ServiceContext,
   path: string,
   handler: Handler,
-  options: { bodyLimit?: number; write?: boolean; private?: boolean } = {},
+  options: { bodyLimit?: number; write?: boolean | 'report'; private?: boolean } = {},
 ): void {
   const convention = conventionOf(path);
   if (!convention) throw new Error(`${path} is not an endpoint path`);
@@ -78,7 +78,9 @@ export function endpoint(
       }
       try {
         const fields = new Fields(form);
-        if (options.write) await ctx.limits.write(fields.optional('uid'), request.ip, ctx.now());
+        if (options.write === 'report') await ctx.limits.report(request.ip, ctx.now());
+        else if (options.write)
+          await ctx.limits.write(fields.optional('uid'), request.ip, ctx.now());
         const result = await handler(fields, {
           ip: request.ip,
           gone: () => reply.raw.destroyed,

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { DEFAULT_RATE_LIMITS } from '../http/limits';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed';
 import { inParallel, listen, postOver, send } from '../testing/http';
 import { encode, startTestService, type TestService } from '../testing/service';
@@ -41,7 +42,7 @@ describe('token issue', () => {
       postOver(base, svc, '/home/login/index', {}, '127.0.1.2'),
     );
     const issued = flood.filter((r) => r.body.code === '1');
-    expect(issued.length).toBe(60);
+    expect(issued.length).toBe(DEFAULT_RATE_LIMITS.addressTokens.count);
     expect(new Set(flood.filter((r) => r.body.code !== '1').map((r) => r.status))).toEqual(
       new Set([429]),
     );
@@ -248,7 +249,7 @@ describe('write limits', () => {
     expect((await count()) - before).toBe(30);
   });
 
-  test('reports, which need no account: 120 a minute per address, others unaffected', async () => {
+  test('reports, which need no account: 60 in ten minutes per address, counted apart from the writes, others unaffected', async () => {
     const report = (from: string) =>
       postOver(
         base,
@@ -258,11 +259,19 @@ describe('write limits', () => {
         from,
       );
     const replies = await inParallel(150, 50, () => report('127.0.7.1'));
-    expect(replies.filter((r) => r.body.code === 200).length).toBe(120);
+    expect(replies.filter((r) => r.body.code === 200).length).toBe(60);
     expect(replies.filter((r) => r.body.code !== 200).map((r) => [r.status, r.body])).toEqual(
-      Array(30).fill([429, { code: 400, info: '操作太频繁，请稍后再试' }]),
+      Array(90).fill([429, { code: 400, info: '操作太频繁，请稍后再试' }]),
     );
     expect((await report('127.0.7.2')).body.code).toBe(200);
+    const comment = await postOver(
+      base,
+      svc,
+      '/home/sportsring/answerlz',
+      { uid: second, tid: 1, content: '举报之后照常评论' },
+      '127.0.7.1',
+    );
+    expect(comment.body.code).toBe('1');
   });
 });
 
