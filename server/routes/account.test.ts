@@ -1,9 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { sql } from 'kysely';
+
+import { hashPassword } from '../auth/passwords';
 import { DEMO_ACCOUNT } from '../seed';
 import {
   NOON,
+  encode,
   databaseDigest,
   startTestService,
   uploadedFiles,
@@ -153,6 +157,20 @@ describe('register, sign in, profile, edit, avatar', () => {
       expect(uploadedFiles(svc.dataDir)).toEqual([path.basename(reply.body.head)]);
     },
   );
+
+  test('overlapping avatar uploads of one account leave only the picture it shows', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        svc.post('/home/self/upload2', {
+          uid,
+          file: `data:image/png;base64,${PNG.toString('base64')}`,
+        }),
+      ),
+    );
+    expect(replies.every((r) => r.body.code === '1')).toBe(true);
+    const { head } = (await svc.post('/home/self/self', { uid })).body.user;
+    expect(uploadedFiles(svc.dataDir)).toEqual([path.basename(head)]);
+  });
 
   test.each([
     ['not a data address', 'hello'],
@@ -326,6 +344,21 @@ describe('verification codes', () => {
     [{ password: 'a'.repeat(17), repassword: 'a'.repeat(17) }, '密码应为6-16位'],
     [{ password: 'run4fun', repassword: 'run4fum' }, '两次输入的密码不相同'],
     [{ code: '' }, '请填写验证码'],
+    ...[
+      '123456',
+      '123456789',
+      '111111',
+      '000000',
+      '666666',
+      '888888',
+      'a123456',
+      'A123456',
+      'Qwerty',
+      'zzzzzzzz',
+    ].map((password): [Record<string, string>, string] => [
+      { password, repassword: password },
+      '密码过于简单，请换一个',
+    ]),
   ])('a registration with %p is refused', async (fields, msg) => {
     const reply = await svc.post('/home/login/register', {
       phone: '13966667777',
@@ -335,6 +368,63 @@ describe('verification codes', () => {
       ...fields,
     });
     expect(reply.body).toEqual({ code: '0', msg });
+  });
+});
+
+describe('common passwords', () => {
+  test('a refused common password leaves the code for a registration with a better one', async () => {
+    const phone = '13966668888';
+    await svc.post('/home/login/code', { phone });
+    const code = await lastCode(phone);
+    const register = (password: string) =>
+      svc.post('/home/login/register', { phone, code, password, repassword: password });
+    expect((await register('123456')).body).toEqual({ code: '0', msg: '密码过于简单，请换一个' });
+    expect((await register('jump2high')).body).toMatchObject({ code: '1', msg: '注册成功' });
+  });
+
+  test('an account that already has one still signs in', async () => {
+    const uid = 'c'.repeat(32);
+    await svc.rows(sql`INSERT INTO users (uid, phone, pw_hash, name, head, created)
+      VALUES (${uid}, '13966669999', ${await hashPassword('123456')}, '老用户', 'static/avatars/default.svg', 0)`);
+    const reply = await svc.post('/home/login/login', {
+      phone: '13966669999',
+      password: '123456',
+      token: await token(),
+    });
+    expect(reply.body).toEqual({ code: '1', msg: '登录成功', uid });
+  });
+});
+
+describe('the slowed stage of sign-in', () => {
+  test('a guess refused before its turn leaves its token; the owner gets in with it after the wait', async () => {
+    const phone = '13977770000';
+    await svc.post('/home/login/code', { phone });
+    await svc.post('/home/login/register', {
+      phone,
+      code: await lastCode(phone),
+      password: 'right1',
+      repassword: 'right1',
+    });
+    for (const address of ['10.7.0.1', '10.7.0.2']) {
+      for (let i = 0; i < 5; i += 1) {
+        const t = (await svc.postFrom(address, '/home/login/index')).body.token;
+        await svc.postFrom(address, '/home/login/login', { phone, password: 'wrong', token: t });
+      }
+    }
+    const t = (await svc.postFrom('10.7.0.3', '/home/login/index')).body.token;
+    const early = await svc.postFrom('10.7.0.3', '/home/login/login', {
+      phone,
+      password: 'right1',
+      token: t,
+    });
+    expect(early.body).toEqual({ code: '0', msg: '尝试次数过多，请1秒后再试' });
+    svc.setNow(svc.now() + 1000);
+    const onTime = await svc.postFrom('10.7.0.3', '/home/login/login', {
+      phone,
+      password: 'right1',
+      token: t,
+    });
+    expect(onTime.body.code).toBe('1');
   });
 });
 
@@ -375,6 +465,32 @@ describe('limits per client address', () => {
     expect((await codeFrom('10.0.1.2', DEMO_ACCOUNT.phone)).msg).toBe('该手机号已注册，请直接登录');
     own.setNow(NOON + 61 * MINUTE);
     expect((await codeFrom('10.0.1.1', DEMO_ACCOUNT.phone)).msg).toBe('该手机号已注册，请直接登录');
+  });
+
+  test("a stranger asking for the owner's phone neither voids the owner's code nor locks the owner out", async () => {
+    const phone = '13700007777';
+    const codes = async () =>
+      (
+        (await own.app.inject({ method: 'GET', url: `/dev/outbox?phone=${phone}` })).json()
+          .messages as { code: string }[]
+      ).map((m) => m.code);
+    const start = own.now();
+    expect((await codeFrom('10.0.3.1', phone)).msg).toBe('验证码已发送');
+    const [code] = await codes();
+    for (let i = 1; i <= 4; i += 1) {
+      own.setNow(start + i * MINUTE - 1000 * (i === 4 ? 1 : 0));
+      const from = i < 4 ? '10.0.3.2' : '10.0.3.3';
+      expect((await codeFrom(from, phone)).msg).toBe('验证码已发送');
+    }
+    expect(await codes()).toEqual(Array(5).fill(code));
+    const registered = await own.app.inject({
+      method: 'POST',
+      url: '/home/login/register',
+      remoteAddress: '10.0.3.1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: encode({ phone, code, password: 'mine2026', repassword: 'mine2026' }, own.key()),
+    });
+    expect(registered.json()).toMatchObject({ code: '1', msg: '注册成功' });
   });
 
   test('overlapping code requests for one phone from ten addresses all send the one same code, and the phone allows no more that hour', async () => {
