@@ -10,7 +10,16 @@ export const POSTGRES_BIN = process.env.POSTGRES_BIN || '/usr/lib/postgresql/15/
 /** The user a throwaway cluster runs as when the tests run as root (PostgreSQL refuses root). */
 const CLUSTER_USER = 'nobody';
 
-export type Cluster = { url: string; dir: string; stop(): void };
+export type Cluster = {
+  url: string;
+  dir: string;
+  /** Ends the cluster and removes its folder. */
+  stop(): void;
+  /** Stops the server as an administrator would ("fast": sessions are ended), keeping its data. */
+  halt(): void;
+  /** Starts the halted server again on the same port. */
+  resume(): void;
+};
 
 /** A free port on the loopback address. */
 export function freePort(): Promise<number> {
@@ -59,6 +68,7 @@ export async function startCluster(): Promise<Cluster> {
   }
   const data = path.join(dir, 'data');
   const port = await freePort();
+  let options = '';
   const stop = () => {
     try {
       run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
@@ -80,7 +90,7 @@ export async function startCluster(): Promise<Cluster> {
       '--no-locale',
       '--no-sync',
     ]);
-    const options = [
+    options = [
       `-p ${port}`,
       `-k ${dir}`,
       '-c listen_addresses=127.0.0.1',
@@ -95,5 +105,12 @@ export async function startCluster(): Promise<Cluster> {
     stop();
     throw error;
   }
-  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, dir, stop };
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    dir,
+    stop,
+    halt: () => run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']),
+    resume: () =>
+      run('pg_ctl', ['-D', data, '-o', options, '-l', path.join(dir, 'log'), '-w', 'start']),
+  };
 }
