@@ -401,8 +401,10 @@ export function openDatabase(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // Another writer holding the file (a script, a backup) makes a statement wait
-  // this long and then fail, refused as busy: every request stays answered in time.
-  db.pragma('busy_timeout = 1000');
+  // this long and then fail, refused as busy. The wait holds the whole process
+  // (the driver is synchronous), so it is short: requests queued behind one
+  // another are still all answered in time.
+  db.pragma('busy_timeout = 250');
   upgrade(db);
   for (const [, step] of SCHEMA_STEPS) db.exec(step);
   db.function('distance_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
