@@ -1,3 +1,6 @@
+import crypto from 'node:crypto';
+import http from 'node:http';
+
 import { sql } from 'kysely';
 
 import { DEFAULT_RATE_LIMITS } from '../http/limits';
@@ -126,6 +129,41 @@ describe('sign-in guesses', () => {
     expect(replies.map((r) => r.body)).toEqual(
       Array(20).fill({ code: '1', msg: '登录成功', uid: demo }),
     );
+  });
+
+  test('a sign-in whose client gave up before the answer leaves its token for the retry', async () => {
+    const from = '127.0.3.9';
+    const { token } = (await postOver(base, svc, '/home/login/index', {}, from)).body;
+    // The password check waits behind slow hashes, so the client can leave while it runs.
+    const hogs = Array.from(
+      { length: 8 },
+      () =>
+        new Promise((resolve, reject) =>
+          crypto.scrypt(
+            'x',
+            'salt',
+            64,
+            { N: 2 ** 15, r: 8, p: 1, maxmem: 2 ** 26 },
+            (error, key) => (error ? reject(error) : resolve(key)),
+          ),
+        ),
+    );
+    const body = encode({ ...DEMO_ACCOUNT, token }, svc.key());
+    const request = http.request(`${base}/home/login/login`, {
+      method: 'POST',
+      localAddress: from,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    request.on('error', () => {});
+    request.end(body);
+    const checking = async () =>
+      (await svc.rows<{ n: number }>(sql`SELECT COUNT(*) AS n FROM guess_checks`))[0].n;
+    while (Number(await checking()) === 0) await new Promise((resolve) => setTimeout(resolve, 2));
+    request.destroy();
+    await Promise.all(hogs);
+    while (Number(await checking()) > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    const retry = await postOver(base, svc, '/home/login/login', { ...DEMO_ACCOUNT, token }, from);
+    expect(retry.body).toMatchObject({ code: '1', uid: demo });
   });
 
   /** A right or wrong password sign-in, or registration code, for a phone from an address. */
