@@ -493,6 +493,20 @@ describe('limits per client address', () => {
     expect(registered.json()).toMatchObject({ code: '1', msg: '注册成功' });
   });
 
+  test.each<[string, (i: number) => string, number]>([
+    ['one phone from one address', () => '13700006666', 1],
+    ['many phones from one address', (i) => `1370001${String(i).padStart(4, '0')}`, 20],
+  ])(
+    'a burst of 100 code requests for %s sends no more messages than the limits allow',
+    async (_, phone, allowed) => {
+      const from = allowed === 1 ? '10.0.4.1' : '10.0.4.2';
+      const replies = await Promise.all(
+        Array.from({ length: 100 }, (_unused, i) => codeFrom(from, phone(i))),
+      );
+      expect(replies.filter((r) => r.code === '1')).toHaveLength(allowed);
+    },
+  );
+
   test('overlapping code requests for one phone from ten addresses all send the one same code, and the phone allows no more that hour', async () => {
     const phone = '13700008888';
     const replies = await Promise.all(

@@ -189,17 +189,14 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
     // Counted per phone and asking address, so that strangers' requests do not
     // hold the owner up, and per phone from everywhere with a higher cap.
     const pair = `${phone}\n${ip}`;
-    const interval = await codeInterval.waitFor(pair, now);
+    // Each limit is checked and counted in one step: overlapping requests cannot all pass.
+    const interval = await codeInterval.take(pair, now);
     if (interval > 0) throw new Refusal(`请${waitText(interval)}后再获取验证码`);
-    const wait = Math.max(
-      await codeRequestsByPair.waitFor(pair, now),
-      await codeRequests.waitFor(phone, now),
-    );
+    const wait =
+      (await codeRequestsByPair.take(pair, now)) ||
+      (await codeRequests.take(phone, now)) ||
+      (await codeRequestsByAddress.take(ip, now));
     if (wait > 0) throw new Refusal(`获取验证码过于频繁，请${waitText(wait)}后再试`);
-    await codeInterval.record(pair, now);
-    await codeRequestsByPair.record(pair, now);
-    await codeRequests.record(phone, now);
-    await codeRequestsByAddress.record(ip, now);
     // While the last code is valid the same one is sent again: a request by
     // anyone else never voids the code the owner is typing.
     const code = randomDigits(6);

@@ -419,6 +419,29 @@ describe('file uploads over the network', () => {
 
   const leftFiles = () => fs.readdirSync(path.join(dir, 'files'));
 
+  test('a release without a token is refused before its body is sent', async () => {
+    const status = await new Promise<number | 'waiting'>((resolve, reject) => {
+      const request = http.request({
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/updates/releases',
+        headers: { 'content-type': 'application/json', 'content-length': String(4 * 1024 * 1024) },
+      });
+      request.on('response', (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+        request.destroy();
+      });
+      request.on('error', (error: NodeJS.ErrnoException) => {
+        if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
+      });
+      request.write('{"deploymentKey":');
+      setTimeout(() => (request.destroy(), resolve('waiting')), 1000);
+    });
+    expect(status).toBe(401);
+  });
+
   test.each([
     ['without a token', {}, 401],
     ['with a wrong token', { authorization: 'Bearer nope' }, 401],

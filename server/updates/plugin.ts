@@ -209,9 +209,19 @@ export async function updatesPlugin(app: FastifyInstance, options: UpdatesOption
 
   app.post<{ Body: ReleaseBody }>(
     '/releases',
-    { bodyLimit: 4 * 1024 * 1024 },
+    {
+      bodyLimit: 4 * 1024 * 1024,
+      // a release is read only from the publisher
+      onRequest: async (request, reply) => {
+        if (!isPublisher(request)) {
+          return reply
+            .header('connection', 'close')
+            .code(401)
+            .send({ error: 'publisher token needed' });
+        }
+      },
+    },
     async (request, reply) => {
-      if (!isPublisher(request)) return refuse(reply, 401, 'publisher token needed');
       const body = request.body ?? {};
       const { deploymentKey, platform, manifest, signature } = body;
       if (typeof deploymentKey !== 'string' || !DEPLOYMENT_KEY.test(deploymentKey)) {
