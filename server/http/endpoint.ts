@@ -30,6 +30,19 @@ const SUCCESS: Record<Convention, Record<string, unknown>> = {
 /** The type Fastify gives the JSON it serialises itself. */
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/**
+ * Marks endpoints of a route group whose replies concern one account or one
+ * sign-in: every reply of theirs, answered or refused, is sent
+ * `Cache-Control: no-store`, so that no cache on the way keeps it. Called in
+ * the group before its endpoints.
+ */
+export function keepPrivate(app: FastifyInstance, ...paths: string[]): void {
+  const marked = new Set(paths);
+  app.addHook('onRequest', async (request, reply) => {
+    if (marked.has(request.routeOptions.url ?? '')) reply.header('cache-control', 'no-store');
+  });
+}
+
 /** Which reply convention a path answers in: "home/..." the text code, "report" the number code. */
 export function conventionOf(url: string): Convention | null {
   const path = url.split('?')[0];
@@ -54,15 +67,14 @@ function formOf(request: FastifyRequest): FormFields {
  * as a success and a Refusal as a refusal, both in the path's convention. A
  * KeptReply goes out as the bytes it was first serialised to, compressed
  * where the client takes it. A write counts
- * against the limits of its account and client address before it is read;
- * a private endpoint's replies are sent `Cache-Control: no-store`.
+ * against the limits of its account and client address before it is read.
  */
 export function endpoint(
   app: FastifyInstance,
   ctx: ServiceContext,
   path: string,
   handler: Handler,
-  options: { bodyLimit?: number; write?: boolean | 'report'; private?: boolean } = {},
+  options: { bodyLimit?: number; write?: boolean | 'report' } = {},
 ): void {
   const convention = conventionOf(path);
   if (!convention) throw new Error(`${path} is not an endpoint path`);
@@ -70,8 +82,6 @@ export function endpoint(
     path,
     { bodyLimit: options.bodyLimit },
     async (request: FastifyRequest, reply: FastifyReply) => {
-      // A reply about one account (or one that signs in) is never kept by a cache on the way.
-      if (options.private) reply.header('cache-control', 'no-store');
       const form = formOf(request);
       if (!isValidKey(form.key, ctx.secret, ctx.now(), ctx.timeZone)) {
         return reply.code(403).send(refusalBody(convention, MSG.badKey));

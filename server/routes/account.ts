@@ -11,7 +11,7 @@ import type { GuessKind } from '../db/queries/guesses';
 import { consumeToken, isLiveToken, issueToken } from '../db/queries/tokens';
 import { isPhoneRegistered, userByPhone } from '../db/queries/users';
 import { DEFAULT_HEAD, PHONE_PATTERN, type UserRow } from '../domain/users';
-import { endpoint } from '../http/endpoint';
+import { endpoint, keepPrivate } from '../http/endpoint';
 import { Refusal } from '../http/refusal';
 import type { RouteGroup } from './group';
 
@@ -88,6 +88,7 @@ function refusalText(kind: GuessKind, refused: Refused): string {
 
 export const accountRoutes: RouteGroup = async (app, { ctx }) => {
   const { q } = ctx;
+  keepPrivate(app, '/home/login/index', '/home/login/login', '/home/login/register');
   const rules = guessRules(ctx.guessDelay);
   const limits: Record<GuessKind, GuessLimit> = {
     password: new GuessLimit(q, 'password', rules, ctx.now),
@@ -130,50 +131,38 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
   };
 
   // The sign-in page's token, owned by the asking address.
-  endpoint(
-    app,
-    ctx,
-    '/home/login/index',
-    async (_f, { ip }) => {
-      await ctx.limits.token(null, ip, ctx.now());
-      return {
-        msg: '获取成功',
-        token: await issueToken(q, 'login', null, ip, ctx.now(), LOGIN_TOKEN_LIFETIME),
-      };
-    },
-    { private: true },
-  );
+  endpoint(app, ctx, '/home/login/index', async (_f, { ip }) => {
+    await ctx.limits.token(null, ip, ctx.now());
+    return {
+      msg: '获取成功',
+      token: await issueToken(q, 'login', null, ip, ctx.now(), LOGIN_TOKEN_LIFETIME),
+    };
+  });
 
   // Sign-in. A refusal never tells whether the phone or the password was wrong.
   // Only wrong passwords count towards the limits; sign-ins that overlap wait
   // for the outcome of those being checked rather than being counted as failed.
   // A refused guess, and one whose client has gone before its answer, leave the token unused.
-  endpoint(
-    app,
-    ctx,
-    '/home/login/login',
-    async (f, { ip, gone }) => {
-      const phone = f.text('phone', { max: 20, missing: WRONG, invalid: WRONG });
-      const password = f.text('password', { min: 0, max: 64, invalid: WRONG });
-      const token = f.optional('token');
-      if (!(await isLiveToken(q, token, 'login', null, ctx.now()))) throw new Refusal(EXPIRED);
-      const guess = await beginGuess('password', phone, ip);
-      if ('reason' in guess) throw new Refusal(refusalText('password', guess));
-      let user: UserRow | undefined;
-      let good: boolean | null = null;
-      try {
-        user = (await userByPhone(q, phone)) ?? undefined;
-        good = (await verifyPassword(password, user?.pw_hash ?? null)) && !!user;
-      } finally {
-        await guess.settle(good);
-      }
-      if (!good || !user) throw new Refusal(WRONG);
-      if (gone()) throw new Refusal(EXPIRED);
-      if (!(await consumeToken(q, token, 'login', null, ctx.now()))) throw new Refusal(EXPIRED);
-      return { msg: '登录成功', uid: user.uid };
-    },
-    { private: true },
-  );
+  endpoint(app, ctx, '/home/login/login', async (f, { ip, gone }) => {
+    const phone = f.text('phone', { max: 20, missing: WRONG, invalid: WRONG });
+    const password = f.text('password', { min: 0, max: 64, invalid: WRONG });
+    const token = f.optional('token');
+    if (!(await isLiveToken(q, token, 'login', null, ctx.now()))) throw new Refusal(EXPIRED);
+    const guess = await beginGuess('password', phone, ip);
+    if ('reason' in guess) throw new Refusal(refusalText('password', guess));
+    let user: UserRow | undefined;
+    let good: boolean | null = null;
+    try {
+      user = (await userByPhone(q, phone)) ?? undefined;
+      good = (await verifyPassword(password, user?.pw_hash ?? null)) && !!user;
+    } finally {
+      await guess.settle(good);
+    }
+    if (!good || !user) throw new Refusal(WRONG);
+    if (gone()) throw new Refusal(EXPIRED);
+    if (!(await consumeToken(q, token, 'login', null, ctx.now()))) throw new Refusal(EXPIRED);
+    return { msg: '登录成功', uid: user.uid };
+  });
 
   // Sends a registration code. No SMS gateway exists here: in development mode
   // the code goes to the outbox (GET /dev/outbox), elsewhere the request is refused.
@@ -273,6 +262,6 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
       if (!ok) throw new Refusal('验证码已失效，请重新获取');
       return { msg: '注册成功', uid };
     },
-    { write: true, private: true },
+    { write: true },
   );
 };

@@ -3,7 +3,7 @@ import { localDate, localDateTime } from '../clock';
 import { createOrder, orderByDid, ordersOf } from '../db/queries/orders';
 import { yuan } from '../domain/money';
 import { requireUser } from '../domain/users';
-import { endpoint } from '../http/endpoint';
+import { endpoint, keepPrivate } from '../http/endpoint';
 import { Refusal } from '../http/refusal';
 import type { RouteGroup } from './group';
 
@@ -11,6 +11,7 @@ import type { RouteGroup } from './group';
 export const MAX_QUANTITY = 99;
 
 export const orderRoutes: RouteGroup = async (app, { ctx }) => {
+  keepPrivate(app, '/home/self/myforms', '/home/self/formdetail');
   const { q } = ctx;
 
   // Places an order; the reply carries the package code to show at the venue.
@@ -55,62 +56,50 @@ export const orderRoutes: RouteGroup = async (app, { ctx }) => {
   );
 
   // The user's orders, newest first.
-  endpoint(
-    app,
-    ctx,
-    '/home/self/myforms',
-    async (f) => {
-      const user = await requireUser(q, f);
-      const rows = await ordersOf(q, user.uid);
-      const forms = rows.map((o) => ({
-        did: o.did,
-        img: o.img,
-        name: o.name,
-        time: localDateTime(o.created, ctx.timeZone),
-        allprice: yuan(o.total),
-        deadtime: o.deadtime,
-        account: o.remaining,
-      }));
-      return { msg: forms.length ? '获取成功' : '暂无订单', forms };
-    },
-    { private: true },
-  );
+  endpoint(app, ctx, '/home/self/myforms', async (f) => {
+    const user = await requireUser(q, f);
+    const rows = await ordersOf(q, user.uid);
+    const forms = rows.map((o) => ({
+      did: o.did,
+      img: o.img,
+      name: o.name,
+      time: localDateTime(o.created, ctx.timeZone),
+      allprice: yuan(o.total),
+      deadtime: o.deadtime,
+      account: o.remaining,
+    }));
+    return { msg: forms.length ? '获取成功' : '暂无订单', forms };
+  });
 
   // One order with its package code. The order id is random and known only to its owner.
-  endpoint(
-    app,
-    ctx,
-    '/home/self/formdetail',
-    async (f) => {
-      const did = f.text('did', {
-        max: 24,
-        pattern: ORDER_ID_PATTERN,
-        missing: '订单不存在',
-        invalid: '订单不存在',
-      });
-      const o = await orderByDid(q, did);
-      if (!o) throw new Refusal('订单不存在');
-      return {
-        msg: '获取成功',
-        forms: {
-          did: o.did,
-          img: o.img,
-          vname: o.vname,
-          name: o.name,
-          price: yuan(o.unit_price),
-          yprice: yuan(o.yprice),
-          account: o.sold,
-          coupon: o.coupon,
-          couponname: o.remaining > 0 ? `剩余${o.remaining}张可用` : '已全部使用',
-          deadtime: localDate(o.deadtime * 1000, ctx.timeZone),
-          oid: o.oid,
-          time: localDateTime(o.created, ctx.timeZone),
-          phone: o.phone,
-          num: o.quantity,
-          allprice: yuan(o.total),
-        },
-      };
-    },
-    { private: true },
-  );
+  endpoint(app, ctx, '/home/self/formdetail', async (f) => {
+    const did = f.text('did', {
+      max: 24,
+      pattern: ORDER_ID_PATTERN,
+      missing: '订单不存在',
+      invalid: '订单不存在',
+    });
+    const o = await orderByDid(q, did);
+    if (!o) throw new Refusal('订单不存在');
+    return {
+      msg: '获取成功',
+      forms: {
+        did: o.did,
+        img: o.img,
+        vname: o.vname,
+        name: o.name,
+        price: yuan(o.unit_price),
+        yprice: yuan(o.yprice),
+        account: o.sold,
+        coupon: o.coupon,
+        couponname: o.remaining > 0 ? `剩余${o.remaining}张可用` : '已全部使用',
+        deadtime: localDate(o.deadtime * 1000, ctx.timeZone),
+        oid: o.oid,
+        time: localDateTime(o.created, ctx.timeZone),
+        phone: o.phone,
+        num: o.quantity,
+        allprice: yuan(o.total),
+      },
+    };
+  });
 };

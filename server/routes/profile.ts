@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { replaceHead, saveProfile, type ProfileChanges } from '../db/queries/users';
 import { requireUser } from '../domain/users';
-import { endpoint } from '../http/endpoint';
+import { endpoint, keepPrivate } from '../http/endpoint';
 import { MSG, Refusal } from '../http/refusal';
 import { avatarsDir } from '../uploads';
 import type { RouteGroup } from './group';
@@ -31,27 +31,22 @@ function maskPhone(phone: string): string {
 
 export const profileRoutes: RouteGroup = async (app, { ctx }) => {
   const { q } = ctx;
+  keepPrivate(app, '/home/self/self');
 
-  endpoint(
-    app,
-    ctx,
-    '/home/self/self',
-    async (f) => {
-      const user = await requireUser(q, f);
-      return {
-        msg: '获取成功',
-        user: {
-          user: user.name,
-          head: user.head,
-          gender: String(user.gender),
-          area: user.area,
-          signature: user.signature,
-          phone: maskPhone(user.phone),
-        },
-      };
-    },
-    { private: true },
-  );
+  endpoint(app, ctx, '/home/self/self', async (f) => {
+    const user = await requireUser(q, f);
+    return {
+      msg: '获取成功',
+      user: {
+        user: user.name,
+        head: user.head,
+        gender: String(user.gender),
+        area: user.area,
+        signature: user.signature,
+        phone: maskPhone(user.phone),
+      },
+    };
+  });
 
   // Saves whichever of nickname, sex, address and signature the request carries.
   endpoint(
