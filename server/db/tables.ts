@@ -69,6 +69,15 @@ export type Tables = {
     deadtime: number;
     phone: string;
   };
+  reviews: {
+    id: Generated<number>;
+    did: string;
+    uid: string;
+    vid: number;
+    star: number;
+    content: string;
+    created: number;
+  };
   events: {
     id: Generated<number>;
     sort: number;
@@ -128,6 +137,16 @@ export type Tables = {
   guess_slots: { kind: string; phone: string; address: string; at: number };
   address_misses: { kind: string; address: string; at: number };
   rate_events: { name: string; key: string; at: number };
+  idempotency_keys: {
+    owner: string;
+    key: string;
+    route: string;
+    fingerprint: string;
+    holder: string;
+    started: number;
+    status: number | null;
+    reply: string | null;
+  };
   throttle_locks: { name: string; key: string; until: number };
   outbox: { id: Generated<number>; phone: string; code: string; text: string; created: number };
   posts: {

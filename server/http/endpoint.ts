@@ -6,6 +6,7 @@ import type { ServiceContext } from './context';
 import { Fields } from './fields';
 import type { FormFields } from './form';
 import { chooseEncoding } from './encoding';
+import { answerOnce } from './idempotency';
 import { KeptReply } from './kept';
 import { MSG, Refusal } from './refusal';
 
@@ -56,6 +57,13 @@ export function refusalBody(convention: Convention, message: string): Record<str
   return convention === 'text' ? { code: '0', msg: message } : { code: 400, info: message };
 }
 
+/** The JSON text a kept reply goes out as from the endpoint at this path. */
+export function keptReplyText(path: string, reply: KeptReply): string {
+  const convention = conventionOf(path);
+  if (!convention) throw new Error(`${path} is not an endpoint path`);
+  return reply.bytes(SUCCESS[convention]).toString('utf8');
+}
+
 function formOf(request: FastifyRequest): FormFields {
   const body = request.body;
   return body && typeof body === 'object' ? (body as FormFields) : Object.create(null);
@@ -67,17 +75,27 @@ function formOf(request: FastifyRequest): FormFields {
  * as a success and a Refusal as a refusal, both in the path's convention. A
  * KeptReply goes out as the bytes it was first serialised to, compressed
  * where the client takes it. A write counts
- * against the limits of its account and client address before it is read.
+ * against the limits of its account and client address before it is read (a
+ * report against its address's reports). While the database cannot answer,
+ * the request is refused as busy (503) and nothing of it is stored.
+ * A write sent with an idempotency key is carried out once for that key: the
+ * same request again gets the first one's reply (`keyed` names the requests
+ * of an endpoint that are writes when not all of them are).
  */
 export function endpoint(
   app: FastifyInstance,
   ctx: ServiceContext,
   path: string,
   handler: Handler,
-  options: { bodyLimit?: number; write?: boolean | 'report' } = {},
+  options: {
+    bodyLimit?: number;
+    write?: boolean | 'report';
+    keyed?: (form: FormFields) => boolean;
+  } = {},
 ): void {
   const convention = conventionOf(path);
   if (!convention) throw new Error(`${path} is not an endpoint path`);
+  const success = SUCCESS[convention];
   app.post(
     path,
     { bodyLimit: options.bodyLimit },
@@ -86,37 +104,62 @@ export function endpoint(
       if (!isValidKey(form.key, ctx.secret, ctx.now(), ctx.timeZone)) {
         return reply.code(403).send(refusalBody(convention, MSG.badKey));
       }
-      try {
-        const fields = new Fields(form);
-        if (options.write === 'report') await ctx.limits.report(request.ip, ctx.now());
-        else if (options.write)
-          await ctx.limits.write(fields.optional('uid'), request.ip, ctx.now());
-        const result = await handler(fields, {
-          ip: request.ip,
-          gone: () => reply.raw.destroyed,
+      const answer = async (): Promise<{ status: number; body: Result }> => {
+        try {
+          const fields = new Fields(form);
+          if (options.write === 'report') await ctx.limits.report(request.ip, ctx.now());
+          else if (options.write) {
+            await ctx.limits.write(fields.optional('uid'), request.ip, ctx.now());
+          }
+          const result = await handler(fields, {
+            ip: request.ip,
+            gone: () => reply.raw.destroyed,
+          });
+          return {
+            status: 200,
+            body: result instanceof KeptReply ? result : { ...success, ...result },
+          };
+        } catch (error) {
+          if (error instanceof Refusal) {
+            return { status: error.status, body: refusalBody(convention, error.message) };
+          }
+          // The database cannot answer now (gone, restarting, busy): the request is
+          // refused as one to send again later, and nothing of it was stored.
+          if (isDatabaseUnavailable(error)) {
+            request.log.warn({ err: error }, 'database unavailable');
+            return { status: 503, body: refusalBody(convention, MSG.server) };
+          }
+          request.log.error({ err: error }, 'endpoint failed');
+          return { status: 500, body: refusalBody(convention, MSG.server) };
+        }
+      };
+
+      if (options.write || options.keyed?.(form)) {
+        const answered = await answerOnce(ctx, request, reply, path, form, {
+          answer: async () => {
+            const { status, body } = await answer();
+            const text =
+              body instanceof KeptReply
+                ? body.bytes(success).toString('utf8')
+                : JSON.stringify(body);
+            return { status, body: text };
+          },
+          refuse: (status, message) => {
+            reply.code(status).send(refusalBody(convention, message));
+          },
         });
-        const success = SUCCESS[convention];
-        if (result instanceof KeptReply) {
-          reply.header('content-type', JSON_TYPE).header('vary', 'accept-encoding');
-          const encoding = chooseEncoding(request.headers['accept-encoding']);
-          const packed = encoding && result.compressedBytes(success, encoding);
-          if (packed) return reply.header('content-encoding', encoding).send(packed);
-          return reply.send(result.bytes(success));
-        }
-        return reply.send({ ...success, ...result });
-      } catch (error) {
-        if (error instanceof Refusal) {
-          return reply.code(error.status).send(refusalBody(convention, error.message));
-        }
-        // The database cannot answer now (gone, restarting, busy): the request is
-        // refused as one to send again later, and nothing of it was stored.
-        if (isDatabaseUnavailable(error)) {
-          request.log.warn({ err: error }, 'database unavailable');
-          return reply.code(503).send(refusalBody(convention, MSG.server));
-        }
-        request.log.error({ err: error }, 'endpoint failed');
-        return reply.code(500).send(refusalBody(convention, MSG.server));
+        if (answered) return reply;
       }
+
+      const { status, body } = await answer();
+      if (body instanceof KeptReply) {
+        reply.header('content-type', JSON_TYPE).header('vary', 'accept-encoding');
+        const encoding = chooseEncoding(request.headers['accept-encoding']);
+        const packed = encoding && body.compressedBytes(success, encoding);
+        if (packed) return reply.header('content-encoding', encoding).send(packed);
+        return reply.send(body.bytes(success));
+      }
+      return reply.code(status).send(body);
     },
   );
 }

@@ -7,6 +7,7 @@ import { coachingRoutes } from './coaching';
 import { devRoutes } from './dev';
 import { orderRoutes } from './orders';
 import { profileRoutes } from './profile';
+import { reviewRoutes } from './reviews';
 import { roundRoutes } from './round';
 import { teamRoutes } from './teams';
 import { venueRoutes } from './venues';
@@ -22,6 +23,7 @@ export function registerEndpoints(app: FastifyInstance, ctx: ServiceContext): vo
     accountRoutes,
     profileRoutes,
     teamRoutes,
+    reviewRoutes,
   ];
   for (const group of groups) app.register(group, { ctx });
   if (ctx.devMode) app.register(devRoutes, { ctx });

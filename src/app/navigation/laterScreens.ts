@@ -29,6 +29,10 @@ export const laterScreens = {
     (
       require('../../screens/venues/VenueDetails') as typeof import('../../screens/venues/VenueDetails')
     ).VenueDetails,
+  VenueReviews: (): AnyScreen =>
+    (
+      require('../../screens/venues/VenueReviews') as typeof import('../../screens/venues/VenueReviews')
+    ).VenueReviews,
   PackageDetail: (): AnyScreen =>
     (
       require('../../screens/venues/PackageDetail') as typeof import('../../screens/venues/PackageDetail')
@@ -68,8 +72,9 @@ export const laterScreens = {
       require('../../screens/discover/SportRound') as typeof import('../../screens/discover/SportRound')
     ).SportRound,
   PhotoBrowserScene: (): AnyScreen =>
-    (require('../../widgets/PhotoBrowserScene') as typeof import('../../widgets/PhotoBrowserScene'))
-      .PhotoBrowserScene,
+    (
+      require('../../widgets/photoBrowser/PhotoBrowserScene') as typeof import('../../widgets/photoBrowser/PhotoBrowserScene')
+    ).PhotoBrowserScene,
   RoundDetail: (): AnyScreen =>
     (
       require('../../screens/discover/RoundDetail') as typeof import('../../screens/discover/RoundDetail')

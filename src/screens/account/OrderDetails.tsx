@@ -8,6 +8,7 @@ import { CachedImage } from '../../widgets/CachedImage';
 import { DetailScreen } from '../../widgets/DetailScreen';
 import { readOrderDetail } from '../../service/replies/account';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
+import { OrderReview } from './OrderReview';
 
 function Item({ label, value, last }: { label: string; value: string; last?: boolean }) {
   return (
@@ -31,7 +32,11 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
   return (
     <DetailScreen title="订单详情" detail={state} onBack={() => navigation.goBack()}>
       {() => (
-        <ScrollView testID="account.orderdetails.scroll" style={styles.body}>
+        <ScrollView
+          testID="account.orderdetails.scroll"
+          style={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={[styles.group, styles.head]}>
             <CachedImage path={v('img')} style={styles.thumb} />
             <View style={styles.headText}>
@@ -69,6 +74,7 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
             <Item label="数量：" value={v('num')} />
             <Item label="总价：" value={v('allprice')} last />
           </View>
+          <OrderReview did={route.params.id} />
         </ScrollView>
       )}
     </DetailScreen>
