@@ -110,7 +110,31 @@ test('stopped and started under writes, the database leaves every request answer
       await sleep(10);
     }
   };
-  const writers = Promise.all(Array.from({ length: 6 }, (_, w) => writer(w)));
+  // and reads of lists, kept between changes or not
+  const reads: Sent[] = [];
+  const reader = async (route: string, fields: Record<string, unknown>) => {
+    while (writing) {
+      const at = Date.now();
+      const reply = await send(relay.base, route, encode(fields, key())).catch(() => ({
+        status: 0,
+        body: null,
+      }));
+      reads.push({
+        content: route,
+        status: reply.status,
+        body: reply.body,
+        ms: Date.now() - at,
+        at,
+      });
+      await sleep(20);
+    }
+  };
+  const writers = Promise.all([
+    ...Array.from({ length: 6 }, (_, w) => writer(w)),
+    reader('/home/venues/index2', { page: 1, lng: 117, lat: 31 }),
+    reader('/home/sportsring/index', { page: 1 }),
+    reader('/home/self/self', { uid }),
+  ]);
   await sleep(1000);
 
   cluster.halt();
@@ -128,6 +152,17 @@ test('stopped and started under writes, the database leaves every request answer
     'a write after the restart',
     20_000,
   );
+  await until(
+    async () =>
+      ['/home/venues/index2', '/home/sportsring/index', '/home/self/self'].every((route) =>
+        reads.some(
+          (r) =>
+            r.content === route && r.at > resumedAt && (r.body as { code?: string })?.code === '1',
+        ),
+      ),
+    'every read after the restart',
+    20_000,
+  );
   await sleep(500);
   writing = false;
   await writers;
@@ -141,6 +176,12 @@ test('stopped and started under writes, the database leaves every request answer
   expect(refused.filter((s) => s.at < haltedAt - 100)).toEqual([]);
   expect(refused.map((s) => [s.status, s.body])).toEqual(refused.map(() => [503, BUSY]));
   expect(Math.max(...sent.map((s) => s.ms))).toBeLessThan(2000);
+  const unread = reads.filter((r) => (r.body as { code?: string })?.code !== '1');
+  expect(unread.length).toBeGreaterThan(0);
+  expect(unread.map((r) => [r.content, r.status, r.body])).toEqual(
+    unread.map((r) => [r.content, 503, BUSY]),
+  );
+  expect(Math.max(...reads.map((r) => r.ms))).toBeLessThan(2000);
   const stored = await sql<{ content: string }>`SELECT content FROM posts
     WHERE content LIKE ${`重启${tag}-%`}`.execute(db);
   const kept = new Set(stored.rows.map((r) => r.content));
