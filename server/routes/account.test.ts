@@ -395,6 +395,29 @@ describe('common passwords', () => {
   });
 });
 
+describe('one password tried on many phones', () => {
+  test('twenty wrong sign-ins from one address, for any phones, refuse it for an hour; the owners elsewhere get in', async () => {
+    const sprayer = '10.6.0.1';
+    const signInFrom = async (address: string, phone: string, password: string) => {
+      const t = (await svc.postFrom(address, '/home/login/index')).body.token;
+      return (await svc.postFrom(address, '/home/login/login', { phone, password, token: t })).body;
+    };
+    for (let i = 0; i < 20; i += 1) {
+      const reply = await signInFrom(sprayer, `1350000${String(i).padStart(4, '0')}`, '123456');
+      expect(reply.msg).toBe('账号或密码有误！');
+    }
+    expect(await signInFrom(sprayer, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).toEqual({
+      code: '0',
+      msg: '该网络登录失败次数过多，请60分钟后再试',
+    });
+    expect((await signInFrom('10.6.0.2', DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).code).toBe(
+      '1',
+    );
+    svc.setNow(NOON + 61 * MINUTE);
+    expect((await signInFrom(sprayer, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).code).toBe('1');
+  });
+});
+
 describe('the slowed stage of sign-in', () => {
   test('a guess refused before its turn leaves its token; the owner gets in with it after the wait', async () => {
     const phone = '13977770000';
