@@ -52,6 +52,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { ios: settings.UPDATE_KEY_IOS, android: settings.UPDATE_KEY_ANDROID },
       ],
     ],
-    extra: { settings },
+    // The app navigates with React Navigation and has no file routes. Without a router root of
+    // its own Expo's CLI takes src/app (the navigation code) for Expo Router's and says so on
+    // every start and export; Expo Router's default folder, app/, which this project does not
+    // have, leaves it nothing to route.
+    extra: { settings, router: { root: 'app' } },
   };
 };

@@ -1,8 +1,7 @@
 const service = {
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
-  // light-my-request (Fastify's inject) loads cookie, which ships as ES modules only
-  transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+  setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
 };
 
 module.exports = {
@@ -12,7 +11,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/config'],
       setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // the set-up's clean-up after each test comes before the console check
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.console.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|immer|react-redux|redux-persist/es)',
       ],

@@ -21,6 +21,21 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// A test's screen is unmounted as soon as the test ends: the turn of the event loop that
+// Testing Library's own clean-up waits for passes inside act(), so that a timer the test left
+// (a list's batched redraw, an animation frame) draws within the test, and the screen is gone
+// before any later one. The turn is taken with the real timers, kept before a test puts in
+// Jest's fake ones (a browser-like test has no setImmediate).
+const turn: (next: () => void) => unknown =
+  typeof setImmediate === 'function' ? setImmediate : (next) => setTimeout(next, 0);
+afterEach(async () => {
+  const { act, cleanupAsync } = jest.requireActual<
+    typeof import('@testing-library/react-native/pure')
+  >('@testing-library/react-native/pure');
+  await act(() => new Promise<void>((resolve) => turn(resolve)));
+  await cleanupAsync();
+});
+
 // A screen-opening press holds one guard for the whole app; each test starts with it free.
 afterEach(() => {
   jest.requireActual('./src/widgets/pressGuard').resetOpenGuard();
@@ -48,3 +63,19 @@ jest.mock('expo-crypto', () => ({
   getRandomValues: <T extends ArrayBufferView>(array: T): T =>
     jest.requireActual('node:crypto').getRandomValues(array),
 }));
+
+// The native stand-in of the platform constants reports React Native 1000.0.0, a release
+// for which the stack navigator still takes the deprecated InteractionManager (and React
+// Native warns); a phone reports the installed release, for which the navigator does without.
+{
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const [major, minor, patch] = jest
+    .requireActual<{ version: string }>('react-native/package.json')
+    .version.split('.')
+    .map(Number);
+  const constants = Platform.constants;
+  Object.defineProperty(Platform, 'constants', {
+    configurable: true,
+    get: () => ({ ...constants, reactNativeVersion: { major, minor, patch } }),
+  });
+}

@@ -52,7 +52,9 @@ const CASES: Case[] = [
   {
     name: 'Home',
     door: nothing,
-    press: (page, baseUrl) => page.goto(baseUrl).then(() => undefined),
+    // an address of no screen opens the home tab from the page as built, which carries no
+    // first reply: the tab asks the service for its list
+    press: (page, baseUrl) => page.goto(`${baseUrl}start`).then(() => undefined),
     endpoint: 'home/venues/index2',
     shows: byPrefix('venues.home.venue.'),
   },

@@ -86,6 +86,19 @@ async function pageFrom(lng: string, lat: string): Promise<ListReply['venues']> 
   return reply.venues;
 }
 
+/**
+ * The fields of the home list's first reply that the page carries, form-encoded as the app
+ * sends them: the app takes that reply in place of its first request when it asks for the same.
+ */
+function carriedFields(html: string): string | null {
+  const block = /<script id="pavisto-first-reply" type="application\/json">([^<]*)<\/script>/.exec(
+    html,
+  );
+  if (!block) return null;
+  const { request } = JSON.parse(block[1]) as { request: Record<string, string> };
+  return new URLSearchParams(request).toString();
+}
+
 const homeScrollTop = (page: Page) =>
   page.getByTestId('venues.home.scroll').evaluate((scroll) => {
     // the scroll view's own scrolling element, or the view itself
@@ -104,10 +117,12 @@ describe('the position in the browser', () => {
 
     const phone = await newPhone({ permissions: ['geolocation'], geolocation: HERE });
     const { page, bodies } = phone;
-    await page.goto(service.baseUrl);
+    // the fixed point's page 1 comes with the page; the position's is asked for
+    const opened = await page.goto(service.baseUrl);
+    expect(carriedFields(await opened!.text())).toBe(FIRST_FIELDS);
     await page.locator('[data-testid^="venues.home.venue."]').first().waitFor();
-    expect(await until(() => bodies.length, 2)).toBe(2);
-    expect(bodies).toEqual([FIRST_FIELDS, HERE_FIELDS]);
+    expect(await until(() => bodies.length, 1)).toBe(1);
+    expect(bodies).toEqual([HERE_FIELDS]);
     // the rows are the second page 1's, in its order, with its distances
     const count = (await shownVids(page)).length;
     expect(count).toBeGreaterThan(0);
@@ -154,10 +169,11 @@ describe('the position in the browser', () => {
     await page.context().close();
   });
 
-  test('denied: only the fixed point, one request, and no asking on the next start', async () => {
+  test('denied: only the fixed point, answered by the page, and no asking on the next start', async () => {
     const phone = await newPhone();
     const { page, bodies } = phone;
-    await page.goto(service.baseUrl);
+    const opened = await page.goto(service.baseUrl);
+    expect(carriedFields(await opened!.text())).toBe(FIRST_FIELDS);
     await page.locator('[data-testid^="venues.home.venue."]').first().waitFor();
     // the browser's answer is remembered by the app
     expect(
@@ -167,7 +183,7 @@ describe('the position in the browser', () => {
       ),
     ).toBe('{"kind":"refused"}');
     await page.waitForTimeout(1500);
-    expect(bodies).toEqual([FIRST_FIELDS]);
+    expect(bodies).toEqual([]);
     expect(await phone.asks()).toBe(1);
     const fixed = await pageFrom('117', '31');
     expect((await shownVids(page))[0]).toBe(fixed[0].vid);
@@ -177,7 +193,7 @@ describe('the position in the browser', () => {
     await page.reload();
     await page.locator('[data-testid^="venues.home.venue."]').first().waitFor();
     await page.waitForTimeout(1500);
-    expect(bodies).toEqual([FIRST_FIELDS]);
+    expect(bodies).toEqual([]);
     expect(await phone.asks()).toBe(0);
     expect(phone.failures).toEqual([]);
     await page.context().close();

@@ -33,9 +33,13 @@ export async function settle(page: Page): Promise<void> {
   if ((await topHeading(page).count()) > 0) await atRest(topHeading(page));
 }
 
+/** The see-through layer over a screen that has just opened, while its presses do not count yet. */
+export const PRESS_SHIELD = '[data-testid="app.pressShield"]';
+
 /**
  * Waits until no screen is sliding in or out: the back arrows on the page keep their
- * number and their places over several frames in a row.
+ * number and their places over several frames in a row, and no screen that has just
+ * opened is still waiting for its presses to count.
  */
 export async function stackAtRest(page: Page): Promise<void> {
   await page.evaluate(
@@ -61,6 +65,7 @@ export async function stackAtRest(page: Page): Promise<void> {
       }),
     3,
   );
+  await page.locator(PRESS_SHIELD).first().waitFor({ state: 'detached', timeout: 30000 });
 }
 
 /** The back arrow of the screen on top, once no screen is moving; returns when that screen has gone. */

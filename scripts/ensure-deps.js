@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // Installs the project's packages (npm ci) when node_modules is missing or does
 // not match package-lock.json; with --browser also Debian's Chromium and CJK
-// fonts for the browser tests. Uses nothing but Node itself, so it can run first.
+// fonts for the browser tests, with --postgres Debian's PostgreSQL for the
+// service tests' throwaway database. Run as root it installs what is missing
+// with apt-get; otherwise it says what to install and stops. Uses nothing but
+// Node itself, so it can run first.
 /* global __dirname */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -51,20 +54,43 @@ function hasCjkFont() {
   });
 }
 
-/** Debian's Chromium and the CJK fonts, installed with apt-get when missing. */
-function ensureBrowser() {
-  const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (fs.existsSync(chromium) && hasCjkFont()) return;
+/** Whether Debian's PostgreSQL programs are there (POSTGRES_BIN names another folder of them). */
+function hasPostgres() {
+  if (process.env.POSTGRES_BIN) return fs.existsSync(path.join(process.env.POSTGRES_BIN, 'initdb'));
+  try {
+    return fs
+      .readdirSync('/usr/lib/postgresql')
+      .some((version) => fs.existsSync(path.join('/usr/lib/postgresql', version, 'bin', 'initdb')));
+  } catch {
+    return false;
+  }
+}
+
+/** The Debian packages that the options given ask for and that are missing. */
+function missingSystemPackages() {
+  const missing = [];
+  if (process.argv.includes('--browser')) {
+    const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+    if (!fs.existsSync(chromium) || !hasCjkFont()) missing.push('chromium', 'fonts-noto-cjk');
+  }
+  if (process.argv.includes('--postgres') && !hasPostgres()) missing.push('postgresql');
+  return missing;
+}
+
+/** Installs the missing Debian packages with apt-get, or says how when not root. */
+function ensureSystemPackages() {
+  const missing = missingSystemPackages();
+  if (missing.length === 0) return;
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   if (!isRoot) {
     console.error(
-      'Chromium or the CJK fonts are missing: sudo apt-get install -y chromium fonts-noto-cjk',
+      `The tests need Debian packages that are missing: sudo apt-get install -y ${missing.join(' ')}`,
     );
     process.exit(1);
   }
-  process.stdout.write('Installing Chromium and CJK fonts...\n');
+  process.stdout.write(`Installing ${missing.join(', ')}...\n`);
   run('apt-get', ['update', '-q']);
-  run('apt-get', ['install', '-y', '-q', 'chromium', 'fonts-noto-cjk']);
+  run('apt-get', ['install', '-y', '-q', ...missing]);
 }
 
 const reason = mismatch();
@@ -72,4 +98,4 @@ if (reason) {
   process.stdout.write(`Installing packages (${reason})...\n`);
   run(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['ci']);
 }
-if (process.argv.includes('--browser')) ensureBrowser();
+ensureSystemPackages();

@@ -4,8 +4,27 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-/** Debian's PostgreSQL programs; POSTGRES_BIN names another folder of them. */
-export const POSTGRES_BIN = process.env.POSTGRES_BIN || '/usr/lib/postgresql/15/bin';
+/**
+ * Debian's PostgreSQL programs: version 15's, else the newest installed; POSTGRES_BIN names
+ * another folder of them.
+ */
+export const POSTGRES_BIN = process.env.POSTGRES_BIN || debianPostgresBin();
+
+function debianPostgresBin(): string {
+  const root = '/usr/lib/postgresql';
+  const preferred = path.join(root, '15', 'bin');
+  if (fs.existsSync(path.join(preferred, 'initdb'))) return preferred;
+  let versions: string[] = [];
+  try {
+    versions = fs
+      .readdirSync(root)
+      .filter((v) => fs.existsSync(path.join(root, v, 'bin', 'initdb')));
+  } catch {
+    return preferred;
+  }
+  const newest = versions.sort((a, b) => Number(b) - Number(a))[0];
+  return newest ? path.join(root, newest, 'bin') : preferred;
+}
 
 /** The user a throwaway cluster runs as when the tests run as root (PostgreSQL refuses root). */
 const CLUSTER_USER = 'nobody';

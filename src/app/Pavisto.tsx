@@ -7,7 +7,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { initialSafeAreaMetrics } from '../platform/initialSafeArea';
 import { PopupRoot } from '../platform/PopupRoot';
 import { createAppStore } from '../state/store';
-import { OfflineBanner } from '../widgets/OfflineBanner';
+import { OfflineFrame } from '../widgets/OfflineBanner';
 import { UpdateGate } from './UpdateGate';
 
 /** The root screen: store and pop-up layers around the update gate. */
@@ -20,10 +20,11 @@ export function Pavisto() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <Provider store={store}>
-          <PopupRoot>
-            <UpdateGate />
-          </PopupRoot>
-          <OfflineBanner />
+          <OfflineFrame>
+            <PopupRoot>
+              <UpdateGate />
+            </PopupRoot>
+          </OfflineFrame>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -4,7 +4,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -36,9 +36,15 @@ function Titled({ title, next }: { title: string; next?: keyof Params }) {
 
 const Stack = createStackNavigator<Params>();
 let navigation = createNavigationContainerRef<Params>();
+/** The screens whose opening the stack has finished. */
+let opened: string[] = [];
 beforeEach(() => {
   navigation = createNavigationContainerRef<Params>();
+  opened = [];
 });
+
+/** Waits until the stack has finished opening a screen (its last frames update the stack). */
+const openingEnded = (name: keyof Params) => waitFor(() => expect(opened).toContain(name));
 
 function App({ first = '场馆列表' }: { first?: string }) {
   return (
@@ -49,7 +55,14 @@ function App({ first = '场馆列表' }: { first?: string }) {
       }}
     >
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          screenListeners={({ route }) => ({
+            transitionEnd: (event) => {
+              if (!event.data.closing) opened.push(route.name);
+            },
+          })}
+        >
           <Stack.Screen name="First">{() => <Titled title={first} next="Second" />}</Stack.Screen>
           <Stack.Screen name="Second">{() => <Titled title="场馆详情" />}</Stack.Screen>
         </Stack.Navigator>
@@ -66,20 +79,25 @@ describe('the page title follows the header title of the screen shown', () => {
     render(<App />);
     await screen.findByText('场馆列表');
     expect(frontTitle()).toBe('场馆列表');
+    await openingEnded('First');
 
     fireEvent.press(screen.getByRole('button', { name: '打开 Second' }));
     await screen.findByText('场馆详情');
     expect(frontTitle()).toBe('场馆详情');
+    await openingEnded('Second');
 
     // going back gives each screen its own title again
     act(() => navigation.goBack());
     expect(frontTitle()).toBe('场馆列表');
+    // a closed screen leaves the stack once its closing has run
+    await waitFor(() => expect(screen.queryByText('场馆详情')).toBeNull());
   });
 
   test('a header without a title gives the app name', async () => {
     render(<App first="" />);
     await screen.findByRole('button', { name: '打开 Second' });
     expect(frontTitle()).toBe(APP_TITLE);
+    await openingEnded('First');
   });
 
   test('outside a navigator, while the header is mounted', () => {

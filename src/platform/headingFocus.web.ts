@@ -28,3 +28,13 @@ export function focusHeading(heading: Text | null): void {
 
 /** The heading takes focus from code only, never from the Tab key. */
 export const headingFocusProps = { tabIndex: -1 } as const;
+
+/**
+ * Whether the focus is nowhere the player put it: on the page itself, or on a
+ * heading that took it from code.
+ */
+export function focusIsFree(): boolean {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return true;
+  return active.getAttribute('role') === 'heading' || /^H[1-6]$/.test(active.tagName);
+}

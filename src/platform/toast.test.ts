@@ -12,9 +12,15 @@ describe('a toast is never drawn empty', () => {
   test.each([
     ['a notice without text', () => toast.notice(''), '操作失败，请稍后再试'],
     [
-      'a button toast without text',
+      'a danger toast without text',
       () => toast.button({ text: '', position: 'center', type: 'danger', buttonText: '好的' }),
       '操作失败，请稍后再试',
+    ],
+    // a green toast never reads as a failure
+    [
+      'a success toast without text',
+      () => toast.button({ text: '', position: 'center', type: 'success', buttonText: '好的' }),
+      '操作成功',
     ],
     ['a notice with text', () => toast.notice('已发送'), '已发送'],
   ])('%s', (_n, call, text) => {

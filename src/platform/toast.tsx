@@ -6,7 +6,7 @@
  * A toast is never drawn empty: a call without text shows the refusal text.
  */
 
-import { REFUSED_TEXT } from '../service/replies/replyFields';
+import { DONE_TEXT, REFUSED_TEXT } from '../service/replies/replyFields';
 
 /** Short duration of a notice, in milliseconds. */
 export const NOTICE_DURATION = 2000;
@@ -62,7 +62,8 @@ export const toast = {
       kind: 'button',
       duration: BUTTON_DURATION,
       ...options,
-      text: options.text || REFUSED_TEXT,
+      // a green toast never reads as a failure
+      text: options.text || (options.type === 'success' ? DONE_TEXT : REFUSED_TEXT),
     });
   },
 };

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 export type WebFrameHandle = {
@@ -14,6 +14,8 @@ export type WebFrameProps = {
   onNavigationStateChange: (canGoBack: boolean) => void;
   onLoadStart: () => void;
   onLoadEnd: () => void;
+  /** The page could not be loaded at all (no network, no such host …). */
+  onLoadFailed?: () => void;
   ref?: Ref<WebFrameHandle>;
 };
 
@@ -24,6 +26,7 @@ export function WebFrame({
   onNavigationStateChange,
   onLoadStart,
   onLoadEnd,
+  onLoadFailed,
   ref,
 }: WebFrameProps) {
   const view = useRef<WebView>(null);
@@ -46,6 +49,9 @@ export function WebFrame({
       onNavigationStateChange={(state) => onNavigationStateChange(state.canGoBack)}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
+      onError={onLoadFailed}
+      // the screen shows its own failure in place of the view's error page
+      renderError={() => <View />}
     />
   );
 }

@@ -183,13 +183,13 @@ describe('account creators', () => {
       { uid: 7, isEdited: true, isLogin: false, result: null },
     ],
     [
-      'getInfo lost',
+      'getInfo lost keeps the profile shown',
       () => account.getInfo(api.API_ACCOUNT_GETINFO, { uid: 7 }),
       signedIn,
       'lost',
       [],
       [T.ACCOUNT_INFO_FAIL],
-      { isLogin: false, result: null },
+      { uid: 7, isLogin: true, result: { code: '1' } },
     ],
     [
       'modifyInfo accepted',
@@ -197,6 +197,15 @@ describe('account creators', () => {
       signedIn,
       ok({ msg: '修改成功' }),
       ['修改成功'],
+      [T.EDIT_USERINFO_DONE],
+      { isEdited: true },
+    ],
+    [
+      'modifyInfo accepted without a msg says it worked',
+      () => account.modifyInfo(api.API_EDIT_PROFILES, { uid: 7, user: '阿明' }),
+      signedIn,
+      ok({ msg: '' }),
+      ['操作成功'],
       [T.EDIT_USERINFO_DONE],
       { isEdited: true },
     ],
@@ -394,7 +403,10 @@ describe('account writes', () => {
       'a profile save',
       () => account.modifyInfo(api.API_EDIT_PROFILES, { uid: 7 }, undefined, undefined, KEY),
     ],
-    ['an avatar', () => account.avatar(api.API_AVATAR_UPLOAD, { uid: 7, file: 'x' }, KEY)],
+    [
+      'an avatar',
+      () => account.avatar(api.API_AVATAR_UPLOAD, { uid: 7, file: 'x' }, undefined, KEY),
+    ],
   ])('%s goes out with the key it was given', (_, creator) => {
     creator()(jest.fn(), jest.fn(), undefined);
     expect(post).toHaveBeenCalledTimes(1);

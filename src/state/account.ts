@@ -1,5 +1,6 @@
 import { toast } from '../platform/toast';
-import { fetchPost, isDone, type Params } from '../service/client';
+import { fetchPost, isDone, type Params, type Reply } from '../service/client';
+import { isExpiredSignIn } from '../service/replies/account';
 import { listIn, NETWORK_TEXT, refusalText, shown } from '../service/replies/replyFields';
 import {
   ACCOUNT_INFO_DONE,
@@ -21,44 +22,70 @@ import { replyNotice, type OnWriteEnd } from './writeNotice';
 
 const ignore = () => {};
 
-/** Fetches the sign-in form token; a refused reply keeps the one the slice has. */
-export function getToken(url: string, params: Params): AppThunk {
+/**
+ * Fetches the sign-in form token; a refused reply keeps the one the slice has.
+ * `onEnd` hears the new token, or null when none came.
+ */
+export function getToken(
+  url: string,
+  params: Params,
+  onEnd: (token: string | null) => void = ignore,
+): AppThunk {
   return (dispatch) => {
     fetchPost(
       url,
       params,
       (reply) => {
+        const token = isDone(reply) && typeof reply.token === 'string' ? reply.token : null;
         if (isDone(reply)) dispatch({ type: ACCOUNT_LOGIN_TOKEN, token: reply.token });
+        onEnd(token);
       },
-      ignore,
+      () => onEnd(null),
     );
   };
 }
 
+/** Fetches a fresh sign-in token and hands it on, or null when none came. */
+export type RenewToken = (then: (token: string | null) => void) => void;
+
 /**
  * Signs in with phone, password and token; the profile follows through
  * isEdited. A lost request says so and leaves whoever was signed in as they were.
+ * With `renew`, a sign-in refused only because its token had expired is sent
+ * once more with a fresh token, and only the outcome of that one is told.
  */
 export function login(
   url: string,
   params: Params,
   isLoading: boolean,
   onEnd: OnWriteEnd = ignore,
+  renew?: RenewToken,
 ): AppThunk {
   return (dispatch) => {
+    /** The reply that ends this sign-in: accepted or refused. */
+    const answered = (reply: Reply) => {
+      onEnd(isDone(reply));
+      if (isDone(reply)) {
+        if (shown(reply.msg)) toast.notice(shown(reply.msg));
+        dispatch({ type: ACCOUNT_LOGIN_DONE, uid: reply.uid });
+      } else {
+        toast.notice(reply.msg ? shown(reply.msg) : '账号或密码有误！');
+        dispatch({ type: ACCOUNT_LOGIN_FAIL });
+      }
+    };
     dispatch({ type: ACCOUNT_LOGIN_LOAD, isLoading });
     fetchPost(
       url,
       params,
       (reply) => {
-        onEnd(isDone(reply));
-        if (isDone(reply)) {
-          if (shown(reply.msg)) toast.notice(shown(reply.msg));
-          dispatch({ type: ACCOUNT_LOGIN_DONE, uid: reply.uid });
-        } else {
-          toast.notice(reply.msg ? shown(reply.msg) : '账号或密码有误！');
-          dispatch({ type: ACCOUNT_LOGIN_FAIL });
+        if (!renew || !isExpiredSignIn(reply)) {
+          answered(reply);
+          return;
         }
+        renew((token) => {
+          if (token === null) answered(reply);
+          else dispatch(login(url, { ...params, token }, isLoading, onEnd));
+        });
       },
       () => {
         onEnd(false);
@@ -120,7 +147,7 @@ export function sendCode(url: string, params: Params, onEnd: OnWriteEnd = ignore
   };
 }
 
-/** Loads the profile; any refusal or failure leaves the slice signed out. */
+/** Loads the profile; a refusal leaves the slice signed out, a lost request keeps the profile. */
 export function getInfo(url: string, params: Params): AppThunk {
   return (dispatch) => {
     fetchPost(
@@ -130,7 +157,7 @@ export function getInfo(url: string, params: Params): AppThunk {
         if (isDone(reply)) dispatch({ type: ACCOUNT_INFO_DONE, result: reply });
         else dispatch({ type: ACCOUNT_INFO_FAIL });
       },
-      () => dispatch({ type: ACCOUNT_INFO_FAIL }),
+      () => dispatch({ type: ACCOUNT_INFO_FAIL, lost: true }),
     );
   };
 }
@@ -175,12 +202,18 @@ const AVATAR_FAILED = '头像上传失败';
  * reload the profile; a refused one shows the service's reason, a lost one a
  * fixed text.
  */
-export function avatar(url: string, params: Params, writeKey?: string): AppThunk {
+export function avatar(
+  url: string,
+  params: Params,
+  onEnd: OnWriteEnd = ignore,
+  writeKey?: string,
+): AppThunk {
   return (dispatch) => {
     fetchPost(
       url,
       params,
       (reply) => {
+        onEnd(isDone(reply));
         if (isDone(reply)) {
           toast.notice(AVATAR_DONE);
           dispatch({ type: EDIT_USERINFO_DONE });
@@ -190,6 +223,7 @@ export function avatar(url: string, params: Params, writeKey?: string): AppThunk
         }
       },
       () => {
+        onEnd(false);
         toast.notice(AVATAR_FAILED);
         dispatch({ type: EDIT_USERINFO_FAIL });
       },

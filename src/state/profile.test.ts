@@ -1,7 +1,7 @@
 import { API_ACCOUNT_GETINFO, API_ACCOUNT_ORDER } from '../service/endpoints';
 import { fakeService, flush } from '../test/fakeService';
 import { getOrder } from './account';
-import { ACCOUNT_LOGIN_DONE, ACCOUNT_ORDER_DONE } from './actionTypes';
+import { ACCOUNT_INFO_DONE, ACCOUNT_LOGIN_DONE, ACCOUNT_ORDER_DONE } from './actionTypes';
 import { memoryStorage } from '../test/memoryStorage';
 import { isProfilePending, requestProfile } from './profile';
 import { accountReducer, ownList } from './reducers/account';
@@ -36,16 +36,37 @@ describe('requestProfile', () => {
   });
 
   test.each([
-    ['a refusal', { code: '0', msg: '用户不存在' }],
-    ['a lost request', 'fail' as const],
-  ])('%s signs out in the slice and frees the way for the next request', async (_n, answer) => {
+    ['a refusal signs the profile out', { code: '0', msg: '用户不存在' }, 'refused', false],
+    ['a lost request keeps the profile shown', 'fail' as const, 'lost', true],
+  ])('%s and frees the way for the next request', async (_n, answer, outcome, kept) => {
     service = fakeService(() => answer);
     const store = createAppStore({ storage: memoryStorage() });
     store.dispatch({ type: ACCOUNT_LOGIN_DONE, uid: 7 });
-    store.dispatch(requestProfile(API_ACCOUNT_GETINFO, 7));
+    store.dispatch({ type: ACCOUNT_INFO_DONE, result: profileOf('七号') });
+    const heard: string[] = [];
+    store.dispatch(requestProfile(API_ACCOUNT_GETINFO, 7, (end) => heard.push(end.kind)));
     await flush();
-    expect(store.getState().Account).toMatchObject({ isLogin: false, result: null, uid: 7 });
+    expect(store.getState().Account).toMatchObject(
+      kept
+        ? { isLogin: true, result: profileOf('七号'), uid: 7 }
+        : { isLogin: false, result: null, uid: 7 },
+    );
+    expect(heard).toEqual([outcome]);
     expect(store.dispatch(isProfilePending())).toBe(false);
+  });
+
+  test('only the request that decides the profile is heard of, by everyone who asked', async () => {
+    service = fakeService(() => 'hold');
+    const store = createAppStore({ storage: memoryStorage() });
+    const heard: string[] = [];
+    store.dispatch(requestProfile(API_ACCOUNT_GETINFO, 7, (end) => heard.push(`7 ${end.kind}`)));
+    store.dispatch(requestProfile(API_ACCOUNT_GETINFO, 8, (end) => heard.push(`8 ${end.kind}`)));
+    await flush();
+    await service.answer(profileOf('七号'));
+    expect(heard).toEqual([]);
+    service.pending.shift()?.reject();
+    await flush();
+    expect(heard).toEqual(['7 lost', '8 lost']);
   });
 });
 

@@ -1,7 +1,11 @@
-import { fetchPost, isDone } from '../service/client';
+import { fetchPost, isDone, type Reply } from '../service/client';
 import { ACCOUNT_INFO_DONE, ACCOUNT_INFO_FAIL } from './actionTypes';
 import type { Uid } from './reducers/account';
 import type { AppThunk } from './thunk';
+
+/** How a profile request ended: answered, refused (with the reply), or never answered. */
+export type ProfileOutcome =
+  { kind: 'done' } | { kind: 'refused'; reply: Reply } | { kind: 'lost' };
 
 type Requests = {
   /** A profile request is on its way. */
@@ -10,6 +14,8 @@ type Requests = {
   asked: number;
   /** The uid of a request asked for while another was on its way, sent when that one ends. */
   queued: { uid: Uid } | null;
+  /** Who hears how the request that decides the profile ended. */
+  waiting: ((outcome: ProfileOutcome) => void)[];
 };
 
 const perStore = new WeakMap<object, Requests>();
@@ -17,7 +23,7 @@ const perStore = new WeakMap<object, Requests>();
 function requestsOf(owner: object): Requests {
   let requests = perStore.get(owner);
   if (!requests) {
-    requests = { inFlight: false, asked: 0, queued: null };
+    requests = { inFlight: false, asked: 0, queued: null, waiting: [] };
     perStore.set(owner, requests);
   }
   return requests;
@@ -27,12 +33,19 @@ function requestsOf(owner: object): Requests {
  * Asks for the profile of `uid` (as getInfo does) with at most one request on
  * its way. Asking again while one is on its way supersedes it: its reply is
  * dropped when it comes, and the newest request goes out then, so the last
- * request asked for decides the profile.
+ * request asked for decides the profile. A request that never gets its reply
+ * keeps the profile the slice holds (`lost`). `onEnd` hears how the request
+ * that decides the profile ended.
  */
-export function requestProfile(url: string, uid: Uid): AppThunk {
+export function requestProfile(
+  url: string,
+  uid: Uid,
+  onEnd?: (outcome: ProfileOutcome) => void,
+): AppThunk {
   return (dispatch) => {
     const requests = requestsOf(dispatch);
     requests.asked += 1;
+    if (onEnd) requests.waiting.push(onEnd);
     if (requests.inFlight) {
       requests.queued = { uid };
       return;
@@ -41,11 +54,19 @@ export function requestProfile(url: string, uid: Uid): AppThunk {
       const ticket = requests.asked;
       requests.inFlight = true;
       let settled = false;
-      const settle = (action: { type: string; result?: object }) => {
+      const settle = (
+        action: { type: string; result?: object; lost?: boolean },
+        outcome: ProfileOutcome,
+      ) => {
         if (settled) return;
         settled = true;
         requests.inFlight = false;
-        if (ticket === requests.asked) dispatch(action);
+        if (ticket === requests.asked) {
+          dispatch(action);
+          const waiting = requests.waiting;
+          requests.waiting = [];
+          for (const hear of waiting) hear(outcome);
+        }
         const next = requests.queued;
         requests.queued = null;
         if (next) send(next.uid);
@@ -54,13 +75,10 @@ export function requestProfile(url: string, uid: Uid): AppThunk {
         url,
         { uid: forUid },
         (reply) => {
-          settle(
-            isDone(reply)
-              ? { type: ACCOUNT_INFO_DONE, result: reply }
-              : { type: ACCOUNT_INFO_FAIL },
-          );
+          if (isDone(reply)) settle({ type: ACCOUNT_INFO_DONE, result: reply }, { kind: 'done' });
+          else settle({ type: ACCOUNT_INFO_FAIL }, { kind: 'refused', reply });
         },
-        () => settle({ type: ACCOUNT_INFO_FAIL }),
+        () => settle({ type: ACCOUNT_INFO_FAIL, lost: true }, { kind: 'lost' }),
       );
     };
     send(uid);

@@ -1,12 +1,14 @@
 import { toast } from '../platform/toast';
 import { isDone, type Reply } from '../service/client';
-import { refusalText, shown } from '../service/replies/replyFields';
+import { doneText, refusalText } from '../service/replies/replyFields';
 
 /** Hears that a write is over: accepted, or refused or lost. */
 export type OnWriteEnd = (accepted: boolean) => void;
 
-/** The toast of a write's reply: its message, or the refusal text for a refusal without one. */
+/**
+ * The toast of a write's reply: its message, or for a reply without one the
+ * refusal text or, for an accepted write, the success text.
+ */
 export function replyNotice(reply: Reply): void {
-  if (!isDone(reply)) toast.notice(refusalText(reply));
-  else if (shown(reply.msg)) toast.notice(shown(reply.msg));
+  toast.notice(isDone(reply) ? doneText(reply) : refusalText(reply));
 }

@@ -25,7 +25,8 @@ type Props = {
 
 export const BAR_HEIGHT = 40;
 export const ROW_HEIGHT = 43;
-const DURATION = 250;
+/** How long a list takes to drop down or to close. */
+export const DURATION = 250;
 const SELECTED = colors.selection;
 const NORMAL = '#333';
 const BACKDROP = 'rgba(50,50,50,0.2)';

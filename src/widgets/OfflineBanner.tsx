@@ -1,6 +1,7 @@
 import NetInfo, { useNetInfo } from '@react-native-community/netinfo';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, theme } from '../app/theme';
 
@@ -13,20 +14,36 @@ const BANNER_COLOUR = colors.danger;
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
 /**
- * A thin banner across the top while the phone or browser reports no network.
- * It only tells: requests still go out, and it goes when the network is back.
- * An unknown state (before the first report) shows nothing.
+ * The app under the offline banner, a thin banner across the top while the
+ * phone or browser reports no network. It only tells: requests still go out,
+ * and it goes when the network is back. An unknown state (before the first
+ * report) shows nothing. While the banner shows, it takes the top of
+ * the window (with the status bar's inset) and the app fills what is left below
+ * it, its screens told of no top inset, so the banner covers no header. The app
+ * itself stays in place in the tree whether the banner shows or not.
  */
-export function OfflineBanner() {
+export function OfflineFrame({ children }: { children: ReactNode }) {
   const { isConnected } = useNetInfo();
   const insets = useSafeAreaInsets();
-  if (isConnected !== false) return null;
+  const offline = isConnected === false;
+  const below = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
+  return (
+    <View style={styles.frame}>
+      {offline ? <Banner top={insets.top} /> : null}
+      <SafeAreaInsetsContext.Provider value={below}>
+        <View style={styles.frame}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
+function Banner({ top }: { top: number }) {
   return (
     <View
       accessibilityRole="alert"
       accessibilityLabel="网络未连接"
       testID="app.offline"
-      style={[styles.banner, { paddingTop: insets.top }]}
+      style={[styles.banner, { paddingTop: top }]}
     >
       <Text style={styles.text}>网络未连接</Text>
     </View>
@@ -34,11 +51,8 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     pointerEvents: 'none',
     backgroundColor: BANNER_COLOUR,
     alignItems: 'center',

@@ -23,6 +23,15 @@ function draw(props: { initialIndex?: number; onIndexChange?: (index: number) =>
   );
 }
 
+/** Draws the pager and waits for the pages not shown, which it draws just after its first frame. */
+async function drawPages(props: Parameters<typeof draw>[0] = {}) {
+  const view = draw(props);
+  for (const route of routes) {
+    await screen.findByText(`page ${route.key}`, { includeHiddenElements: true });
+  }
+  return view;
+}
+
 const selected = () =>
   routes
     .map((route) => route.title)
@@ -34,14 +43,14 @@ describe('TabPager', () => {
     [2, '我的'],
     [7, '我的'],
     [-1, '热门'],
-  ])('initialIndex %p selects %s', (initialIndex, title) => {
-    draw({ initialIndex });
+  ])('initialIndex %p selects %s', async (initialIndex, title) => {
+    await drawPages({ initialIndex });
     expect(selected()).toEqual([title]);
   });
 
-  test('a tab press selects that tab and reports its position', () => {
+  test('a tab press selects that tab and reports its position', async () => {
     const onIndexChange = jest.fn();
-    draw({ onIndexChange });
+    await drawPages({ onIndexChange });
     fireEvent.press(screen.getByRole('tab', { name: '全部' }));
     expect(onIndexChange).toHaveBeenCalledWith(1);
     expect(selected()).toEqual(['全部']);

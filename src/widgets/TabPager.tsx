@@ -85,6 +85,9 @@ export function TabPager({
       onIndexChange={changeIndex}
       commonOptions={labelOptions}
       initialLayout={{ width: window.width }}
+      // The pager's default hides the keyboard at every change of its size too, which
+      // blurs the field of a screen opened over it as it goes behind; a swipe still does.
+      keyboardDismissMode="on-drag"
       style={styles.pager}
     />
   );

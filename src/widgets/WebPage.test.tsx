@@ -1,6 +1,8 @@
+import NetInfo, { useNetInfo, type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { settle } from '../test/fakeService';
 import { renderScreen } from '../test/renderScreen';
 import { WebPage } from './WebPage';
 
@@ -9,6 +11,7 @@ type WebViewProps = {
   onNavigationStateChange: (state: { canGoBack: boolean }) => void;
   onLoadStart: () => void;
   onLoadEnd: () => void;
+  onError: () => void;
   [setting: string]: unknown;
 };
 
@@ -25,7 +28,7 @@ jest.mock('react-native-webview', () => {
   return { WebView };
 });
 
-type Listener = () => boolean | null | undefined;
+type Listener = (event: { type: string; timeStamp: number }) => boolean | null | undefined;
 let listeners: Listener[] = [];
 
 beforeEach(() => {
@@ -41,7 +44,8 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Asks the listeners newest first, as the platform does; true if one consumed the key. */
 function pressBack(): boolean {
-  return [...listeners].reverse().some((listener) => listener() === true);
+  const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+  return [...listeners].reverse().some((listener) => listener(event) === true);
 }
 
 function open(params: { url: string; title?: string }) {
@@ -110,5 +114,77 @@ describe('WebPage', () => {
     expect(named()).toHaveLength(1);
     unmount();
     expect(named()).toHaveLength(0);
+  });
+
+  describe('a page that cannot load', () => {
+    const online = { isConnected: true } as NetInfoState;
+    const offline = { isConnected: false } as NetInfoState;
+    let network = online;
+    let hear: ((state: NetInfoState) => void)[] = [];
+    beforeEach(() => {
+      network = online;
+      hear = [];
+      jest.mocked(useNetInfo).mockImplementation(() => network);
+      jest.mocked(NetInfo.fetch).mockImplementation(async () => network);
+      jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+        hear.push(listener);
+        return () => {};
+      });
+    });
+    afterEach(() => {
+      jest.mocked(useNetInfo).mockReturnValue(online);
+      jest.mocked(NetInfo.fetch).mockResolvedValue(online);
+      jest.mocked(NetInfo.addEventListener).mockReturnValue(jest.fn());
+    });
+    const report = (state: NetInfoState) =>
+      act(() => {
+        network = state;
+        for (const listener of hear) listener(state);
+      });
+    const shown = () => ({
+      view: screen.queryByTestId('web.view') !== null,
+      reload: screen.queryByRole('button', { name: '重新加载' }) !== null,
+    });
+
+    test.each([
+      [
+        'the network goes before it has loaded',
+        () => {
+          report(offline);
+        },
+      ],
+      [
+        'it ends its load without network',
+        async () => {
+          network = offline;
+          act(() => mockWeb.props!.onLoadEnd());
+          await settle();
+        },
+      ],
+      ['the web view cannot load it', () => act(() => mockWeb.props!.onError())],
+    ])('%s: the failure block, and the page again when the network is back', async (_n, fail) => {
+      open({ url: 'https://example.org/' });
+      act(() => mockWeb.props!.onLoadStart());
+      expect(shown()).toEqual({ view: true, reload: false });
+      await fail();
+      expect(shown()).toEqual({ view: false, reload: true });
+      expect(screen.queryByLabelText('正在加载')).toBeNull();
+      // the back arrow still closes the screen
+      expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+      report(offline);
+      report(online);
+      expect(shown()).toEqual({ view: true, reload: false });
+    });
+
+    test('"重新加载" loads the page again; a page that has loaded stays when the network goes', async () => {
+      open({ url: 'https://example.org/' });
+      act(() => mockWeb.props!.onError());
+      fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+      expect(shown()).toEqual({ view: true, reload: false });
+      act(() => mockWeb.props!.onLoadEnd());
+      await settle();
+      report(offline);
+      expect(shown()).toEqual({ view: true, reload: false });
+    });
   });
 });

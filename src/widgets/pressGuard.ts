@@ -40,6 +40,13 @@ export function useWriteGuard(): {
 /** About as long as a stacked screen takes to slide in. */
 export const SHOW_MS = 600;
 
+/**
+ * How long after a screen has appeared its presses begin to count: a player who
+ * taps twice means one tap, and the second tap of a double tap must not land on
+ * the screen that the first one opened.
+ */
+export const SETTLE_MS = 300;
+
 // One for the whole app: while a screen is opening, no press anywhere opens
 // another, so the second tap of a double tap cannot land on the screen that is
 // sliding in and open that screen's first row.

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,15 +10,28 @@ import { ErrorBoundary } from '../ErrorBoundary';
 
 // Counts how often each tab's screen is created.
 const created: Record<string, number> = {};
+// Whether the stack's first card, the tab container, has finished sliding in.
+const mockStack = { mainOpened: false };
+type TabNavigation = {
+  navigate: (route: string) => void;
+  getParent: () => { addListener: (event: 'transitionEnd', listener: () => void) => () => void };
+};
 
 jest.mock('./screens', () => {
   const { Pressable, Text: T } = jest.requireActual('react-native');
   const { useEffect: effect } = jest.requireActual('react');
   const tab = (name: string) =>
-    function TabScreen({ navigation }: { navigation: { navigate: (route: string) => void } }) {
+    function TabScreen({ navigation }: { navigation: TabNavigation }) {
       effect(() => {
         created[name] = (created[name] ?? 0) + 1;
       }, []);
+      effect(
+        () =>
+          navigation.getParent()?.addListener('transitionEnd', () => {
+            mockStack.mainOpened = true;
+          }),
+        [navigation],
+      );
       return (
         <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Login')}>
           <T>{`${name} screen`}</T>
@@ -43,7 +56,8 @@ jest.mock('./screens', () => {
 
 // The host's back key: listeners are asked newest first; when none consumes
 // the press, the system's default (leaving the app) follows.
-const backListeners: (() => boolean | null | undefined)[] = [];
+type BackListener = (event: { type: string; timeStamp: number }) => boolean | null | undefined;
+const backListeners: BackListener[] = [];
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
   backListeners.push(handler);
   return {
@@ -57,7 +71,8 @@ jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler)
 function pressBack(): boolean {
   let consumed = false;
   act(() => {
-    consumed = [...backListeners].reverse().some((listener) => listener() === true);
+    const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+    consumed = [...backListeners].reverse().some((listener) => listener(event) === true);
   });
   return consumed;
 }
@@ -68,14 +83,18 @@ import { MainStack } from './MainStack';
 const frame = { x: 0, y: 0, width: 390, height: 844 };
 const insets = { top: 0, left: 0, right: 0, bottom: 0 };
 
-function renderStack() {
-  return render(
+/** Draws the stack and waits for its first card to slide in (its last frame redraws the stack). */
+async function renderStack() {
+  mockStack.mainOpened = false;
+  const view = render(
     <SafeAreaProvider initialMetrics={{ frame, insets }}>
       <Provider store={createAppStore({ storage: memoryStorage() })}>
         <MainStack />
       </Provider>
     </SafeAreaProvider>,
   );
+  await waitFor(() => expect(mockStack.mainOpened).toBe(true));
+  return view;
 }
 
 describe('tab container', () => {
@@ -84,7 +103,7 @@ describe('tab container', () => {
   });
 
   it('shows the four labelled tabs with Home first, creating only Home', async () => {
-    renderStack();
+    await renderStack();
     expect(await screen.findByText('Home screen')).toBeTruthy();
     for (const label of ['首页', '约战', '发现', '我的']) {
       expect(screen.getByLabelText(label)).toBeTruthy();
@@ -93,7 +112,7 @@ describe('tab container', () => {
   });
 
   it('creates a tab the first time it is chosen and keeps it afterwards', async () => {
-    renderStack();
+    await renderStack();
     await screen.findByText('Home screen');
     fireEvent.press(screen.getByLabelText('约战'));
     expect(await screen.findByText('Round screen')).toBeTruthy();
@@ -103,7 +122,7 @@ describe('tab container', () => {
   });
 
   it('leaves the back key to the system on a tab instead of switching to Home', async () => {
-    renderStack();
+    await renderStack();
     await screen.findByText('Home screen');
     fireEvent.press(screen.getByLabelText('我的'));
     await screen.findByText('Me screen');
@@ -112,7 +131,7 @@ describe('tab container', () => {
   });
 
   it('closes the top screen of the stack on the back key', async () => {
-    renderStack();
+    await renderStack();
     fireEvent.press(await screen.findByText('Home screen'));
     expect(await screen.findByText('Login screen')).toBeTruthy();
     expect(pressBack()).toBe(true);

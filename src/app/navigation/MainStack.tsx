@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { APP_TITLE } from '../../platform/documentTitle';
 import type { StackParams } from '../routes';
 import { linking } from './linking';
+import { PressShield } from './PressShield';
 import { Main } from './Main';
 import { stackScreens } from './screens';
 import { SIGN_IN_ROUTES, signInGated } from './SignInGate';
@@ -43,6 +44,10 @@ export function CardStack() {
         cardStyle: styles.card,
       }}
       // a card that has slid in lets presses open screens again, even one whose code came late
+      // presses on a screen that a press has just opened count only once it has settled
+      screenLayout={({ route, children }) =>
+        route.name === 'Main' ? children : <PressShield>{children}</PressShield>
+      }
       screenListeners={({ navigation }) => ({
         transitionEnd: () => openedScreenShown(navigation),
       })}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LostBlock } from '../../widgets/LoadFailure';
 import { theme } from '../theme';
+import { useContentShown } from './PressShield';
 
 type AnyScreen = ComponentType<any>;
 
@@ -38,17 +39,23 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
     const [shown, setShown] = useState(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    // code that comes after the card has shown: its presses count a short time after it appears
+    const contentShown = useContentShown();
     useEffect(() => {
       if (shown) return;
       let live = true;
       preload().then(
-        (screen) => live && setShown(() => screen),
+        (screen) => {
+          if (!live) return;
+          setShown(() => screen);
+          contentShown();
+        },
         () => live && setFailed(true),
       );
       return () => {
         live = false;
       };
-    }, [shown, attempt]);
+    }, [shown, attempt, contentShown]);
     if (shown) return createElement(shown, props);
     if (failed) {
       return (

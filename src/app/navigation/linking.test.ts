@@ -39,6 +39,8 @@ describe('addresses of the screens', () => {
     ['/me/orders/2', ['Main', ['MyOrder', { page: 2 }]]],
     ['/me/orders', ['Main', ['MyOrder', undefined]]],
     ['/login', ['Main', ['Login', undefined]]],
+    // publishing ends on the feed, also when the screen was opened from its address
+    ['/circle/publish', ['Main', ['SportRound', undefined], ['Publish', undefined]]],
     // a query or fragment hands the screen nothing
     ['/venue/35?vid=99&title=x#top', ['Main', ['VenueDetails', { vid: '35' }]]],
     ['/venue/35/', ['Main', ['VenueDetails', { vid: '35' }]]],

@@ -51,6 +51,22 @@ export const STACK_PATHS: Partial<Record<StackRoute, string>> = {
   Register: 'register',
 };
 
+/**
+ * Screens whose work ends by going back to a given screen: opened from their
+ * address, that screen is put beneath them, so that a post published from
+ * its address lands on the feed it was written for.
+ */
+const OPENED_OVER: Partial<Record<StackRoute, StackRoute>> = { Publish: 'SportRound' };
+
+/** The state of an address, with the screen that the top one goes back to put beneath it. */
+function withScreenBeneath<S extends AnyState>(state: S): S {
+  const top = state.routes[state.routes.length - 1];
+  const beneath = top && OPENED_OVER[top.name as StackRoute];
+  if (!beneath || state.routes.some((route) => route.name === beneath)) return state;
+  const routes = [...state.routes.slice(0, -1), { name: beneath }, top];
+  return { ...state, routes, index: routes.length - 1 } as S;
+}
+
 export const TAB_PATHS: Record<keyof TabParams, string> = {
   Home: '',
   Round: 'war',
@@ -124,7 +140,7 @@ export const linking: LinkingOptions<StackParams> = {
   config,
   getStateFromPath: (path, options) => {
     const state = stateFromPath(path.replace(/[?#].*$/, ''), options);
-    return state && addressState(state);
+    return state && withScreenBeneath(addressState(state));
   },
   getPathFromState: (state, options) => pathFromState(addressState(state), options),
 };

@@ -11,6 +11,7 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useWriteGuard } from '../../widgets/pressGuard';
+import { useOpeningFocus } from '../../widgets/useOpeningFocus';
 
 type EditType = StackParams['EditInfo']['type'];
 
@@ -41,6 +42,7 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
 
   const save = useWriteGuard();
   const [keys] = useState(writeKeeper);
+  const opening = useOpeningFocus(true);
 
   const close = () => {
     if (closed.current) return;
@@ -70,9 +72,9 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.row}>
           <TextInput
+            {...opening}
             accessibilityLabel={title}
             style={styles.input}
-            autoFocus
             value={inputValue ?? ''}
             onChangeText={setInputValue}
             placeholder={data ? data : `填写你的${title}`}

@@ -124,4 +124,58 @@ describe('Login', () => {
     expect(logins()).toHaveLength(0);
     dismiss.mockRestore();
   });
+
+  describe('a token that the service no longer takes', () => {
+    const EXPIRED = { code: '0', msg: '登录页面已过期，请返回后重新进入' };
+    const tokens = () => service.requests.filter((r) => r.url === API_ACCOUNT_TOKEN);
+
+    /** The service gives out the tokens in turn ('fail' for one out of reach). */
+    const serve = (issued: ('fail' | string)[], onLogin: FakeHandler) => {
+      service = fakeService((request) => {
+        if (request.url !== API_ACCOUNT_TOKEN) return onLogin(request);
+        const next = issued.shift() ?? 'fail';
+        return next === 'fail' ? 'fail' : { code: '1', token: next };
+      });
+    };
+    const signIn = async () => {
+      type('手机号', '13800001111');
+      type('密码', 'secret');
+      fireEvent.press(screen.getByLabelText('登录'));
+      await settle();
+      await settle();
+    };
+
+    test('opened while the service was out of reach: "登录" asks for a token first, then signs in with it', async () => {
+      serve(['fail', 'tk-new'], (r) =>
+        r.params.token === 'tk-new' ? { code: '1', uid: 7 } : EXPIRED,
+      );
+      const { navigation } = renderScreen(Login, {
+        routeName: 'Login',
+        actions: [{ type: 'ACCOUNT_LOGIN_TOKEN', token: 'tk-used' }],
+      });
+      await settle();
+      await signIn();
+      expect(tokens()).toHaveLength(2);
+      expect(logins().map((r) => r.params.token)).toEqual(['tk-new']);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    });
+
+    test.each([
+      ['a fresh token lets it through', { code: '1', uid: 7, msg: '登录成功' }, ['登录成功'], 1],
+      ['refused again, it says so once', EXPIRED, [EXPIRED.msg], 0],
+    ])(
+      'refused as expired, it is sent once more with a fresh token: %s',
+      async (_n, second, shown, closed) => {
+        serve(['tk-1', 'tk-2'], (r) => (r.params.token === 'tk-2' ? second : EXPIRED));
+        const { navigation, toasts } = renderScreen(Login, { routeName: 'Login' });
+        await settle();
+        await signIn();
+        expect(logins().map((r) => r.params.token)).toEqual(['tk-1', 'tk-2']);
+        expect(toasts.map((t) => t.text)).toEqual(shown);
+        expect(navigation.goBack).toHaveBeenCalledTimes(closed);
+        // the button takes a press again once it is over
+        expect(screen.getByLabelText('登录').props.accessibilityState?.busy ?? false).toBe(false);
+      },
+    );
+  });
 });

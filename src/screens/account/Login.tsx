@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -20,6 +20,7 @@ import { API_ACCOUNT_LOGIN, API_ACCOUNT_TOKEN } from '../../service/endpoints';
 import { getToken, login } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
+import { currentPasswordField, phoneField } from '../../widgets/fieldKinds';
 import { Icon } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useOpenGuard, useWriteGuard } from '../../widgets/pressGuard';
@@ -57,9 +58,27 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const closed = useRef(false);
   const insets = useSafeAreaInsets();
 
+  // Whether this opening holds a token the service gave it; the slice may keep
+  // an older one, from before the service went down or from an earlier run.
+  const tokenFresh = useRef(false);
+  const latestToken = useRef(token);
   useEffect(() => {
-    dispatch(getToken(API_ACCOUNT_TOKEN, {}));
-  }, [dispatch]);
+    latestToken.current = token;
+  });
+  const renewToken = useCallback(
+    (then: (token: string | null) => void) =>
+      dispatch(
+        getToken(API_ACCOUNT_TOKEN, {}, (fresh) => {
+          if (fresh !== null) tokenFresh.current = true;
+          then(fresh);
+        }),
+      ),
+    [dispatch],
+  );
+
+  useEffect(() => {
+    renewToken(() => {});
+  }, [renewToken]);
 
   // Signed in (here, or by registering from here): back to the screen that sent the user.
   useEffect(() => {
@@ -78,9 +97,22 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       toast.button({ text: '请输入内容', position: 'top', type: 'danger', buttonText: '好的' });
       return;
     }
-    signIn.run((done) =>
-      dispatch(login(API_ACCOUNT_LOGIN, { phone: account, password, token }, true, done)),
-    );
+    signIn.run((done) => {
+      const send = (withToken: string | null) =>
+        dispatch(
+          login(
+            API_ACCOUNT_LOGIN,
+            { phone: account, password, token: withToken },
+            true,
+            done,
+            (then) => renewToken(then),
+          ),
+        );
+      // no token of this opening (the service was out of reach): one is asked for first,
+      // and without one the sign-in goes out with the slice's own
+      if (tokenFresh.current) send(token);
+      else renewToken((fresh) => send(fresh ?? latestToken.current));
+    });
   };
 
   const _onPress = () => {
@@ -112,6 +144,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             onChangeText={setAccount}
             placeholder="请输入您的手机号"
             placeholderTextColor={theme.MAIN_BACK}
+            {...phoneField}
             returnKeyType="done"
             autoCapitalize="none"
             autoCorrect={false}
@@ -127,7 +160,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
             onChangeText={setPassword}
             placeholder="请输入6-16位密码"
             placeholderTextColor={theme.MAIN_BACK}
-            secureTextEntry
+            {...currentPasswordField}
             returnKeyType="done"
             autoCapitalize="none"
             autoCorrect={false}

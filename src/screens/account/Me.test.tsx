@@ -1,11 +1,12 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { settings } from '../../app/settings';
 import { API_ACCOUNT_GETINFO } from '../../service/endpoints';
 import { logout } from '../../state/account';
-import { ACCOUNT_LOGIN_DONE, EDIT_USERINFO_DONE } from '../../state/actionTypes';
-import { fakeService, settle, type FakeHandler } from '../../test/fakeService';
+import { ACCOUNT_INFO_DONE, ACCOUNT_LOGIN_DONE, EDIT_USERINFO_DONE } from '../../state/actionTypes';
+import { fakeService, settle, type FakeAnswer, type FakeHandler } from '../../test/fakeService';
 import { renderScreen } from '../../test/renderScreen';
 import { Me } from './Me';
 
@@ -92,6 +93,44 @@ describe('Me', () => {
     });
     await settle();
     expect(profiles().map((r) => r.params.uid)).toEqual(['7', '8']);
+  });
+
+  test('a lost profile keeps the last one shown, and is asked for again when the network is back', async () => {
+    let answer: FakeAnswer = 'fail';
+    // only this tab's listener hears the network
+    jest.mocked(NetInfo.addEventListener).mockClear();
+    await start(
+      () => answer,
+      [
+        { type: ACCOUNT_LOGIN_DONE, uid: 7 },
+        { type: ACCOUNT_INFO_DONE, result: profile('阿明') },
+      ],
+    );
+    await settle();
+    expect(profiles()).toHaveLength(1);
+    expect(screen.getAllByText('阿明').length).toBeGreaterThan(0);
+    expect(screen.queryByText('请登录')).toBeNull();
+
+    const listeners = jest.mocked(NetInfo.addEventListener).mock.calls.map(([hear]) => hear);
+    const report = (isConnected: boolean) =>
+      act(() => {
+        for (const hear of listeners) hear({ isConnected } as NetInfoState);
+      });
+    // still online: nothing new to try
+    report(true);
+    await settle();
+    expect(profiles()).toHaveLength(1);
+    answer = profile('阿明2');
+    report(false);
+    report(true);
+    await settle();
+    expect(profiles()).toHaveLength(2);
+    expect(screen.getAllByText('阿明2').length).toBeGreaterThan(0);
+    // answered: the network coming back again asks nothing
+    report(false);
+    report(true);
+    await settle();
+    expect(profiles()).toHaveLength(2);
   });
 
   test('an edit asks again; a sign-out while a profile is on its way drops that profile', async () => {

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { pickAvatar } from '../../platform/avatarPicker';
-import { API_AVATAR_UPLOAD, API_EDIT_PROFILES } from '../../service/endpoints';
+import { API_ACCOUNT_GETINFO, API_AVATAR_UPLOAD, API_EDIT_PROFILES } from '../../service/endpoints';
 import { ACCOUNT_INFO_DONE, ACCOUNT_INFO_FAIL, ACCOUNT_LOGIN_DONE } from '../../state/actionTypes';
-import { fakeService, settle } from '../../test/fakeService';
+import { fakeService, settle, type FakeAnswer, type FakeHandler } from '../../test/fakeService';
 import { renderScreen } from '../../test/renderScreen';
 import { PersonInfo } from './PersonInfo';
 
@@ -119,9 +119,12 @@ describe('PersonInfo', () => {
   test.each([
     ['a user of the wrong kind', '阿明'],
     ['a user with fields of the wrong kind', { user: { a: 1 }, head: 3, gender: null, area: 5 }],
-  ])('%s never breaks the screen', (_n, profile) => {
+  ])('%s never breaks the screen', async (_n, profile) => {
     start(profile as object);
     expect(screen.getByLabelText('退出登录')).toBeTruthy();
+    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+    // a profile it cannot read is asked for again; the answer is drawn as well
+    await settle();
     expect(screen.queryByText(/undefined|NaN/)).toBeNull();
   });
 
@@ -140,6 +143,66 @@ describe('PersonInfo', () => {
       isEdited: true,
     });
     expect(navigation.calls).toEqual([{ kind: 'goBack' }]);
-    expect(service.requests).toHaveLength(0);
+    // signing out sends nothing (the one request is the screen's own ask for the missing profile)
+    expect(service.requests.map((r) => r.url)).toEqual([API_ACCOUNT_GETINFO]);
+  });
+
+  describe('opened without a profile in the slice (from its address)', () => {
+    const open = (handler: FakeHandler) => {
+      service = fakeService(handler);
+      return renderScreen(PersonInfo, {
+        routeName: 'PersonInfo',
+        actions: [{ type: ACCOUNT_LOGIN_DONE, uid: 7 }] as never,
+      });
+    };
+    const profiles = () => service.requests.filter((r) => r.url === API_ACCOUNT_GETINFO);
+
+    test('asks for the profile itself, with the spinner, then shows its rows', async () => {
+      open(() => 'hold');
+      await settle();
+      expect(profiles().map((r) => r.params.uid)).toEqual(['7']);
+      expect(screen.getByLabelText('正在加载')).toBeTruthy();
+      await service.answer({ code: '1', user });
+      expect(screen.queryByLabelText('正在加载')).toBeNull();
+      expect(screen.getByLabelText('用户名,阿明')).toBeTruthy();
+    });
+
+    test.each([
+      ['lost', 'fail' as const, '网络异常，请检查网络后重试'],
+      ['refused', { code: '0', msg: '服务繁忙，请稍后再试' }, '服务繁忙，请稍后再试'],
+    ])('%s: says why, and "重新加载" asks again', async (_n, first, text) => {
+      let answer: FakeAnswer = first;
+      open(() => answer);
+      await settle();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByLabelText('退出登录')).toBeTruthy();
+      answer = { code: '1', user };
+      fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+      await settle();
+      expect(profiles()).toHaveLength(2);
+      expect(screen.getByLabelText('用户名,阿明')).toBeTruthy();
+    });
+  });
+
+  test('an upload under way shows on the avatar row, which takes no second picture meanwhile', async () => {
+    pick.mockResolvedValue('QUJD');
+    start(user);
+    service.restore();
+    service = fakeService(() => 'hold');
+    const uploads = () => service.requests.filter((r) => r.url === API_AVATAR_UPLOAD);
+    fireEvent.press(screen.getByLabelText('更换头像'));
+    fireEvent.press(screen.getByRole('button', { name: '从相册选择' }));
+    await settle();
+    const row = screen.getByTestId('account.personinfo.avatar');
+    expect(row.props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByLabelText('正在上传')).toBeTruthy();
+    fireEvent.press(row);
+    expect(screen.queryByRole('button', { name: '从相册选择' })).toBeNull();
+    await service.answer({ code: '1', msg: '头像修改成功' });
+    expect(uploads()).toHaveLength(1);
+    expect(screen.queryByLabelText('正在上传')).toBeNull();
+    expect(screen.getByTestId('account.personinfo.avatar').props.accessibilityState).toMatchObject({
+      busy: false,
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps, StackParams } from '../../app/routes';
@@ -7,14 +7,18 @@ import { ActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { pickAvatar } from '../../platform/avatarPicker';
 import type { AvatarSource } from '../../platform/avatarSize';
-import { API_AVATAR_UPLOAD, API_EDIT_PROFILES } from '../../service/endpoints';
+import { API_ACCOUNT_GETINFO, API_AVATAR_UPLOAD, API_EDIT_PROFILES } from '../../service/endpoints';
+import { refusalText, shown } from '../../service/replies/replyFields';
 import { writeKeeper } from '../../service/writeKey';
-import { shown } from '../../service/replies/replyFields';
 import { avatar, logout, modifyInfo } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { requestProfile, type ProfileOutcome } from '../../state/profile';
 import { profileHead, selectIsSignedIn, selectProfile } from '../../state/selectors';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { Icon } from '../../widgets/Icon';
+import { LoadFailure, LOST_TEXT, RELOAD } from '../../widgets/LoadFailure';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
+import { useWriteGuard } from '../../widgets/pressGuard';
 import { Avatar } from './Avatar';
 import { spokenLabel } from '../../widgets/spokenLabel';
 
@@ -37,6 +41,7 @@ function InfoRow({
   onPress,
   testID,
   children,
+  busy = false,
 }: {
   label: string;
   value?: string;
@@ -44,11 +49,16 @@ function InfoRow({
   onPress: () => void;
   testID: string;
   children?: ReactNode;
+  /** What the row started is under way: a spinner at its end, and presses wait. */
+  busy?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={spokenLabel(label, value ?? '')}
+      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      disabled={busy}
       onPress={onPress}
       testID={`account.personinfo.${testID}`}
       style={({ pressed }) => [styles.row, gap && styles.gap, pressed && styles.pressed]}
@@ -58,6 +68,9 @@ function InfoRow({
       <Text numberOfLines={1} style={styles.value}>
         {value}
       </Text>
+      {busy ? (
+        <LoadingSpinner size="small" accessibilityLabel="正在上传" style={styles.rowSpinner} />
+      ) : null}
       <Icon name="chevron-forward" size={18} color="#C4C4C4" />
     </Pressable>
   );
@@ -73,10 +86,41 @@ export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
   // a new avatar or sex picked again after a lost reply is sent with the same key
   const [avatarKeys] = useState(writeKeeper);
   const [sexKeys] = useState(writeKeeper);
+  const upload = useWriteGuard();
+
+  // Opened without a profile in the slice (from its address, or after a failed
+  // request): it asks for one itself, with the spinner, and says why when none came.
+  const [asking, setAsking] = useState<'asking' | 'idle' | ProfileOutcome>(() =>
+    signedIn && !user ? 'asking' : 'idle',
+  );
+  const open = useRef(true);
+  const askProfile = () =>
+    dispatch(
+      requestProfile(API_ACCOUNT_GETINFO, uid, (outcome) => {
+        if (open.current) setAsking(outcome.kind === 'done' ? 'idle' : outcome);
+      }),
+    );
+  useEffect(() => {
+    open.current = true;
+    if (signedIn && !user) askProfile();
+    return () => {
+      open.current = false;
+    };
+    // once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const _onReload = () => {
+    setAsking('asking');
+    askProfile();
+  };
 
   const _uploadAvatar = (base64: string) => {
-    const upload = { uid, file: `data:image/jpeg;base64,${base64}` };
-    dispatch(avatar(API_AVATAR_UPLOAD, upload, avatarKeys.keyFor(API_AVATAR_UPLOAD, upload)));
+    const params = { uid, file: `data:image/jpeg;base64,${base64}` };
+    upload.run((done) =>
+      dispatch(
+        avatar(API_AVATAR_UPLOAD, params, done, avatarKeys.keyFor(API_AVATAR_UPLOAD, params)),
+      ),
+    );
   };
 
   const _pick = (source: AvatarSource) => {
@@ -119,6 +163,7 @@ export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
                 label="更换头像"
                 testID="avatar"
                 gap={false}
+                busy={upload.busy}
                 onPress={() => setSheet('avatar')}
               >
                 <Avatar head={profileHead(user)} size={70} radius={8} />
@@ -154,6 +199,14 @@ export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
                 }
               />
             </>
+          ) : asking === 'asking' ? (
+            <LoadingSpinner style={styles.asking} />
+          ) : asking !== 'idle' ? (
+            <LoadFailure
+              text={asking.kind === 'refused' ? refusalText(asking.reply) : LOST_TEXT}
+              action={RELOAD}
+              onPress={_onReload}
+            />
           ) : null}
           {/* even without a profile (refused, offline) the user can always sign out */}
           <Pressable
@@ -193,6 +246,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   gap: { marginTop: 10 },
+  asking: { marginTop: 60 },
+  rowSpinner: { marginRight: 6 },
   pressed: { backgroundColor: colors.pressedEntry },
   afterAvatar: { marginLeft: 14 },
   label: { fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1, paddingRight: 12 },

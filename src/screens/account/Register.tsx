@@ -22,6 +22,7 @@ import { register, sendCode } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
 import { CountDownButton, type CountDownHandle } from '../../widgets/CountDownButton';
+import { codeField, newPasswordField, phoneField } from '../../widgets/fieldKinds';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useOpenGuard, useWriteGuard } from '../../widgets/pressGuard';
@@ -124,7 +125,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
                 value={account ?? ''}
                 onChangeText={setAccount}
                 placeholder="请输入您的手机号"
-                keyboardType="phone-pad"
+                {...phoneField}
               />
               <View style={styles.codeBox}>
                 <CountDownButton
@@ -147,7 +148,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
                 value={code ?? ''}
                 onChangeText={setCode}
                 placeholder="输入验证码"
-                keyboardType="number-pad"
+                {...codeField}
               />
             </Row>
             <Row>
@@ -158,7 +159,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
                 value={password ?? ''}
                 onChangeText={setPassword}
                 placeholder="请输入6-16位密码"
-                secureTextEntry
+                {...newPasswordField}
               />
             </Row>
             <Row last>
@@ -169,7 +170,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
                 value={repassword ?? ''}
                 onChangeText={setRepassword}
                 placeholder="请再次输入密码"
-                secureTextEntry
+                {...newPasswordField}
               />
             </Row>
           </View>

@@ -1,9 +1,10 @@
+import NetInfo from '@react-native-community/netinfo';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { API_ACCOUNT_GETINFO } from '../../service/endpoints';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { isProfilePending, requestProfile } from '../../state/profile';
+import { isProfilePending, requestProfile, type ProfileOutcome } from '../../state/profile';
 import { isSignedIn, type Uid } from '../../state/reducers/account';
 
 /**
@@ -12,7 +13,9 @@ import { isSignedIn, type Uid } from '../../state/reducers/account';
  * and whenever the uid differs from the one last asked for. A refused or lost
  * profile leaves the mark set; that alone never asks again, so a refusing or
  * unreachable service is not asked without end. Coming back to the tab with
- * the mark still set and no request on its way tries once more.
+ * the mark still set and no request on its way tries once more. A request
+ * that never got its reply keeps the profile shown and is made again when the
+ * network comes back (or the tab is shown again).
  */
 export function useFreshProfile(): void {
   const dispatch = useAppDispatch();
@@ -26,17 +29,45 @@ export function useFreshProfile(): void {
   useEffect(() => {
     latest.current = { uid, isEdited };
   });
+  // the newest request that decides the profile never got its reply
+  const lost = useRef(false);
+
+  const ask = useCallback(
+    (forUid: Uid) => {
+      askedFor.current = { uid: forUid };
+      lost.current = false;
+      dispatch(
+        requestProfile(API_ACCOUNT_GETINFO, forUid, (outcome: ProfileOutcome) => {
+          lost.current = outcome.kind === 'lost';
+        }),
+      );
+    },
+    [dispatch],
+  );
 
   useEffect(() => {
     const justEdited = isEdited && !wasEdited.current;
     wasEdited.current = isEdited;
     const asked = askedFor.current;
     const otherUser = asked === undefined ? isSignedIn(uid) : String(asked.uid) !== String(uid);
-    if (justEdited || otherUser) {
-      askedFor.current = { uid };
-      dispatch(requestProfile(API_ACCOUNT_GETINFO, uid));
-    }
-  }, [dispatch, uid, isEdited]);
+    if (justEdited || otherUser) ask(uid);
+  }, [ask, uid, isEdited]);
+
+  // the network is back after a lost request: ask again
+  useEffect(() => {
+    let offline = false;
+    return NetInfo.addEventListener(({ isConnected }) => {
+      if (isConnected === false) {
+        offline = true;
+        return;
+      }
+      if (!offline || isConnected !== true) return;
+      offline = false;
+      const now = latest.current;
+      if (!lost.current || !isSignedIn(now.uid) || dispatch(isProfilePending())) return;
+      ask(now.uid);
+    });
+  }, [ask, dispatch]);
 
   useEffect(() => {
     let away = false;
@@ -47,14 +78,14 @@ export function useFreshProfile(): void {
       const now = latest.current;
       const back = away;
       away = false;
-      if (!back || !now.isEdited || askedFor.current === undefined) return;
+      if (!back || askedFor.current === undefined) return;
+      if (!now.isEdited && !(lost.current && isSignedIn(now.uid))) return;
       if (dispatch(isProfilePending())) return;
-      askedFor.current = { uid: now.uid };
-      dispatch(requestProfile(API_ACCOUNT_GETINFO, now.uid));
+      ask(now.uid);
     });
     return () => {
       stopBlur();
       stopFocus();
     };
-  }, [dispatch, navigation]);
+  }, [ask, dispatch, navigation]);
 }

@@ -114,6 +114,19 @@ describe('ChallengeDetail', () => {
     expect(screen.getByRole('button', { name: '立即应战' })).toBeTruthy();
   });
 
+  test.each([
+    ['an empty msg', { code: '1', msg: '' }, ['操作成功', 'success']],
+    ['no msg', { code: '1' }, ['操作成功', 'success']],
+    ['a refusal without msg', { code: '0' }, ['操作失败，请稍后再试', 'danger']],
+  ])('a reply with %s never reads as the other outcome', async (_n, answer, [text, kind]) => {
+    const { toasts } = await open((r) =>
+      r.url === API_CHALLENGE_ACCEPT ? answer : { code: '1', detail: detail() },
+    );
+    fireEvent.press(screen.getByRole('button', { name: '立即应战' }));
+    await settle();
+    expect(buttonToasts(toasts).map(([t, , type]) => [t, type])).toEqual([[text, kind]]);
+  });
+
   test.each([['1'], ['已结束'], [0], [undefined]])(
     'finish %j reads "已完成" and a tap sends nothing',
     async (finish) => {

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../app/routes';
 import { toast } from '../../platform/toast';
 import { fetchPost, isDone } from '../../service/client';
 import { API_CHALLENGE_ACCEPT, API_CHALLENGE_DETAIL } from '../../service/endpoints';
-import { NETWORK_TEXT, refusalText, shown } from '../../service/replies/replyFields';
+import { doneText, NETWORK_TEXT, refusalText } from '../../service/replies/replyFields';
 import { writeKeeper } from '../../service/writeKey';
 import { useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
@@ -44,7 +44,7 @@ export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDet
         (reply) => {
           done();
           toast.button({
-            text: isDone(reply) ? shown(reply.msg) : refusalText(reply),
+            text: isDone(reply) ? doneText(reply) : refusalText(reply),
             position: 'center',
             type: isDone(reply) ? 'success' : 'danger',
             buttonText: '好的',

@@ -7,7 +7,7 @@ import { noFocusOutline } from '../../platform/inputStyle';
 import { toast } from '../../platform/toast';
 import { fetchPost, isDone } from '../../service/client';
 import { API_CHALLENGE_DONE } from '../../service/endpoints';
-import { NETWORK_TEXT, refusalText, shown } from '../../service/replies/replyFields';
+import { doneText, NETWORK_TEXT, refusalText } from '../../service/replies/replyFields';
 import { writeKeeper } from '../../service/writeKey';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -70,7 +70,7 @@ export function SendDateFinish({ navigation, route }: ScreenProps<'SendDateFinis
         (reply) => {
           done();
           if (isDone(reply)) {
-            notice(shown(reply.msg), 'success');
+            notice(doneText(reply), 'success');
             // back to the tab container already at the bottom of the stack
             navigation.navigate('Main', undefined, { pop: true });
           } else {

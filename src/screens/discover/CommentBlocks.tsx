@@ -61,6 +61,8 @@ type BarProps = {
   onChangeText: (text: string) => void;
   onSend: () => void;
   autoFocus: boolean;
+  /** The input lost the focus. */
+  onBlur?: () => void;
   onPressBar: () => void;
   /** A comment is on its way: a small spinner shows at the bar's end. */
   busy?: boolean;
@@ -68,7 +70,7 @@ type BarProps = {
 
 /** The input bar under the comments; its return key is "发送". */
 export const CommentBar = forwardRef<TextInput, BarProps>(function CommentBar(
-  { value, onChangeText, onSend, autoFocus, onPressBar, busy },
+  { value, onChangeText, onSend, autoFocus, onBlur, onPressBar, busy },
   ref,
 ) {
   return (
@@ -86,6 +88,7 @@ export const CommentBar = forwardRef<TextInput, BarProps>(function CommentBar(
         underlineColorAndroid="transparent"
         autoCapitalize="none"
         autoFocus={autoFocus}
+        onBlur={onBlur}
         multiline
         returnKeyType="send"
         returnKeyLabel="发送"

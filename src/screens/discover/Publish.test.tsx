@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { API_WEIBO_SEND } from '../../service/endpoints';
 import {
@@ -112,14 +112,19 @@ describe('Publish', () => {
 
   test('a flag left standing from before does not close a fresh screen; the back arrow sends nothing', async () => {
     const { navigation, store } = start(() => ({ code: '1', msg: '发布成功' }));
-    store.dispatch({ type: WEIBO_SEND_DONE });
+    // the screen redraws under each of these, as it would when they came from elsewhere
+    act(() => {
+      store.dispatch({ type: WEIBO_SEND_DONE });
+    });
     await settle();
     expect(navigation.calls).toEqual([]);
-    store.dispatch({
-      type: LOAD_ROUND_LIST,
-      isLoading: false,
-      isLoadingMore: false,
-      isRefreshing: false,
+    act(() => {
+      store.dispatch({
+        type: LOAD_ROUND_LIST,
+        isLoading: false,
+        isLoadingMore: false,
+        isRefreshing: false,
+      });
     });
     type('写了一半');
     fireEvent.press(screen.getByRole('button', { name: '返回' }));

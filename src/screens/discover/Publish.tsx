@@ -22,6 +22,7 @@ import { sendWeibo } from '../../state/round';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { useWriteGuard } from '../../widgets/pressGuard';
+import { useOpeningFocus } from '../../widgets/useOpeningFocus';
 
 /** Writing a text post for the sports circle; the screen closes once the post is accepted. */
 export function Publish({ navigation }: ScreenProps<'Publish'>) {
@@ -30,7 +31,7 @@ export function Publish({ navigation }: ScreenProps<'Publish'>) {
   const signedIn = useAppSelector(selectIsSignedIn);
   const isSendWeiboDone = useAppSelector((s) => s.Round.isSendWeiboDone);
   const [content, setContent] = useState('');
-  const input = useRef<TextInput>(null);
+  const opening = useOpeningFocus(true);
   const closed = useRef(false);
   const sent = useRef(false);
   const send = useWriteGuard();
@@ -88,9 +89,13 @@ export function Publish({ navigation }: ScreenProps<'Publish'>) {
     <KeyboardAvoidingView behavior="padding" style={styles.page}>
       <HeaderBar title="发布动态" onBack={() => navigation.goBack()} right={publish} />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={() => input.current?.focus()} style={styles.box}>
+        <Pressable
+          accessible={false}
+          onPress={() => opening.ref.current?.focus()}
+          style={styles.box}
+        >
           <TextInput
-            ref={input}
+            {...opening}
             accessibilityLabel="发布的内容"
             style={[styles.input, noFocusOutline]}
             value={content}
@@ -101,7 +106,6 @@ export function Publish({ navigation }: ScreenProps<'Publish'>) {
             autoCorrect={false}
             autoCapitalize="none"
             clearButtonMode="while-editing"
-            autoFocus
             multiline
             textAlignVertical="top"
           />

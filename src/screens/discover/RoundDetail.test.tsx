@@ -160,6 +160,23 @@ describe('RoundDetail', () => {
     expect(screen.queryByRole('button', { name: '回复' })).toBeNull();
   });
 
+  test('a report on its way shows in the header, and a second "举报" meanwhile sends nothing', async () => {
+    start({ report: () => 'hold' });
+    await settle();
+    const reportFrom = (name: RegExp) => {
+      fireEvent.press(screen.getByLabelText(name));
+      fireEvent.press(screen.getByRole('button', { name: '举报' }));
+    };
+    reportFrom(/^夜跑少年,.*,带我一个$/);
+    await settle();
+    expect(screen.getByLabelText('正在举报')).toBeTruthy();
+    reportFrom(/^浪里白条,.*,加油$/);
+    await settle();
+    expect(sentTo(API_COMMENT_REPORT)).toHaveLength(1);
+    await service.answer({ code: 200, info: '举报成功' });
+    expect(screen.queryByLabelText('正在举报')).toBeNull();
+  });
+
   test('"回复" then send posts a comment on the post with its tid; "取消" sends nothing', async () => {
     start();
     await settle();

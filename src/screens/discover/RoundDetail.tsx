@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { COLOR, colors } from '../../app/theme';
@@ -19,12 +12,14 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
 import { freshComment, sendComment } from '../../state/round';
 import { LostBlock } from '../../widgets/LoadFailure';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { useWriteGuard } from '../../widgets/pressGuard';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { CommentBar, CommentCount, CommentRow, type CommentRecord } from './CommentBlocks';
 import { PostHeader, PostPictures, photoMedia } from './PostBlock';
 import { useReportPost } from './useReportPost';
 import { rowKey } from '../../widgets/rowKey';
+import { useOpeningFocus } from '../../widgets/useOpeningFocus';
 
 const MENU = ['回复', '举报', '取消'];
 const REPLY = 0;
@@ -41,10 +36,15 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
   const [dataSource, setDataSource] = useState<CommentRecord[]>([]);
   const [inputValue, setInputValue] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
-  const input = useRef<TextInput>(null);
+  // the input that takes the focus on opening when the route asks for it
+  const {
+    ref: input,
+    onBlur: onInputBlur,
+    autoFocus: focusOnOpen,
+  } = useOpeningFocus(comment === true);
   const send = useWriteGuard();
   const [keys] = useState(writeKeeper);
-  const _report = useReportPost(data);
+  const { report: _report, busy: reporting } = useReportPost(data);
   const [isLost, setLost] = useState(false);
   const sentText = useRef<string | null>(null);
 
@@ -106,7 +106,15 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
 
   return (
     <View style={styles.page}>
-      <HeaderBar title="详情" onBack={() => navigation.goBack()} />
+      <HeaderBar
+        title="详情"
+        onBack={() => navigation.goBack()}
+        right={
+          reporting ? (
+            <LoadingSpinner size="small" accessibilityLabel="正在举报" color={COLOR.textPrompt} />
+          ) : null
+        }
+      />
       <KeyboardAvoidingView behavior="padding" style={styles.body}>
         <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.post}>
@@ -125,7 +133,8 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
           onChangeText={setInputValue}
           onSend={_comment}
           busy={send.busy}
-          autoFocus={comment === true}
+          autoFocus={focusOnOpen}
+          onBlur={onInputBlur}
           onPressBar={() => input.current?.focus()}
         />
       </KeyboardAvoidingView>

@@ -7,7 +7,7 @@ import { DateTimeField } from '../../platform/DateTimeField';
 import { toast } from '../../platform/toast';
 import { fetchPost, isDone } from '../../service/client';
 import { API_TEACHER_SUBMIT } from '../../service/endpoints';
-import { NETWORK_TEXT, shown } from '../../service/replies/replyFields';
+import { doneText, NETWORK_TEXT, shown } from '../../service/replies/replyFields';
 import { writeKeeper } from '../../service/writeKey';
 import { useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
@@ -45,7 +45,7 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
           done();
           if (isDone(reply)) {
             toast.button({
-              text: shown(reply.msg),
+              text: doneText(reply),
               position: 'center',
               type: 'success',
               buttonText: '好的',

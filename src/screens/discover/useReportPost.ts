@@ -21,14 +21,20 @@ export function reportRecord(post: PostRecord) {
   };
 }
 
-/** Reports a post, one report at a time however fast "举报" is picked. */
-export function useReportPost(post: PostRecord): () => void {
+/**
+ * Reports a post, one report at a time however fast "举报" is picked; `busy`
+ * while a report is on its way, for the screen to show.
+ */
+export function useReportPost(post: PostRecord): { report: () => void; busy: boolean } {
   const dispatch = useAppDispatch();
   const guard = useWriteGuard();
   const [keys] = useState(writeKeeper);
-  return () =>
-    guard.run((done) => {
-      const record = reportRecord(post);
-      dispatch(report(API_COMMENT_REPORT, record, done, keys.keyFor(API_COMMENT_REPORT, record)));
-    });
+  return {
+    report: () =>
+      guard.run((done) => {
+        const record = reportRecord(post);
+        dispatch(report(API_COMMENT_REPORT, record, done, keys.keyFor(API_COMMENT_REPORT, record)));
+      }),
+    busy: guard.busy,
+  };
 }

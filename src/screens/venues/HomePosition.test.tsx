@@ -44,7 +44,8 @@ const venuesFrom = (request: WireRequest) =>
     ? [{ vid: 1, vname: '城南体育馆', level: '4', num: '1', distance: '1.2km', plan: [] }]
     : [
         {
-          vid: 2,
+          // one venue a page, each page its own
+          vid: 100 + Number(request.params.page),
           vname: `身边球馆${request.params.lng}`,
           level: '4',
           num: '1',

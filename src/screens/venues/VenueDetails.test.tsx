@@ -129,6 +129,33 @@ describe('VenueDetails', () => {
     expect(heartIs(true)).toBeTruthy();
   });
 
+  test.each([
+    ['took the change', '1', true],
+    ['did not take it', '0', false],
+  ])(
+    'a toggle whose reply is lost asks the service again: one that %s shows so',
+    async (_n, held, checked) => {
+      let n = 0;
+      const { toasts } = start((r) => {
+        n += 1;
+        if (n === 1) return detail({ favorite: '0' });
+        if (r.params.favorite !== undefined) return 'fail';
+        return detail({ favorite: held });
+      }, '9');
+      await settle();
+      fireEvent.press(heart());
+      await settle();
+      await settle();
+      expect(detailRequests().map((r) => r.params.favorite)).toEqual([undefined, '1', undefined]);
+      expect(service.last(API_VENUE_DETAIL)?.fields).toEqual([
+        ['vid', '35'],
+        ['uid', '9'],
+      ]);
+      expect(heartIs(checked)).toBeTruthy();
+      expect(toasts.map((t) => t.text)).toEqual(['网络异常，请稍后再试']);
+    },
+  );
+
   test('package rows, related cards and sample rows open their screens', async () => {
     const { navigation } = start(() => detail());
     await settle();

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../app/routes';
 import type { Id } from '../../service/replies/replyFields';
 import { colors, Theme, theme } from '../../app/theme';
 import { toast } from '../../platform/toast';
-import { fetchPost } from '../../service/client';
+import { fetchPost, isDone } from '../../service/client';
 import { API_VENUE_DETAIL } from '../../service/endpoints';
 import { writeKeeper } from '../../service/writeKey';
 import { NETWORK_TEXT, rowsOf } from '../../service/replies/replyFields';
@@ -48,11 +48,26 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
       navigation.navigate('Login');
       return;
     }
-    // a lost toggle leaves the heart as it was and says so; pressed again, it goes with the same key
+    // a lost toggle says so and, pressed again, goes with the same key; the service may have
+    // made the change all the same, so the heart shows what it holds
     const mark = { vid, favorite: isFavorite ? '0' : '1', uid: viewer };
-    fetchPost(API_VENUE_DETAIL, mark, onReply, () => toast.notice(NETWORK_TEXT), {
-      idempotencyKey: keys.keyFor(API_VENUE_DETAIL, mark),
-    });
+    fetchPost(
+      API_VENUE_DETAIL,
+      mark,
+      onReply,
+      () => {
+        toast.notice(NETWORK_TEXT);
+        fetchPost(
+          API_VENUE_DETAIL,
+          venueDetailRequest(vid, viewer),
+          (reply) => {
+            if (isDone(reply)) onReply(reply);
+          },
+          () => {},
+        );
+      },
+      { idempotencyKey: keys.keyFor(API_VENUE_DETAIL, mark) },
+    );
   };
 
   const _onPressPackage = (tid: Id) => navigation.push('PackageDetail', { tid });

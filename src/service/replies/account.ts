@@ -1,6 +1,13 @@
 import type { Reply } from '../client';
 import { recordOf, rowsOf, type Fields, type Id } from './replyFields';
 
+/** What the service says to a sign-in whose form token is missing, used or too old. */
+export const SIGN_IN_EXPIRED = '登录页面已过期，请返回后重新进入';
+
+/** A sign-in refused only for its token: a fresh token may let the same sign-in through. */
+export const isExpiredSignIn = (reply: Reply): boolean =>
+  reply.code !== '1' && reply.msg === SIGN_IN_EXPIRED;
+
 /** The signed-in player as the account info reply sends it under `user`. */
 export type ProfileUser = Fields<'user' | 'head' | 'gender' | 'area' | 'signature'>;
 

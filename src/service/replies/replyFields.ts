@@ -61,6 +61,14 @@ export const REFUSED_TEXT = '操作失败，请稍后再试';
 /** What a request that never got its reply (transport failure, time-out) says. */
 export const NETWORK_TEXT = '网络异常，请稍后再试';
 
+/** What an accepted write says when the service gave no `msg` of its own. */
+export const DONE_TEXT = '操作成功';
+
+/** The message of an accepted write: the service's own `msg`, or the fixed success text. */
+export function doneText(reply: { msg?: unknown } | null | undefined): string {
+  return shown(reply?.msg) || DONE_TEXT;
+}
+
 /** The message of a refusal: the service's own `msg`, or the fixed refusal text. */
 export function refusalText(reply: { msg?: unknown } | null | undefined): string {
   return shown(reply?.msg) || REFUSED_TEXT;

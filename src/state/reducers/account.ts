@@ -129,7 +129,7 @@ export type AccountAction =
   | { type: typeof ACCOUNT_LOGIN_LOAD; isLoading: boolean }
   | { type: typeof ACCOUNT_LOGIN_FAIL }
   | { type: typeof ACCOUNT_LOGIN_DONE; uid: Uid }
-  | { type: typeof ACCOUNT_INFO_FAIL }
+  | { type: typeof ACCOUNT_INFO_FAIL; lost?: boolean }
   | { type: typeof ACCOUNT_INFO_DONE; result: AccountInfo }
   | { type: typeof EDIT_USERINFO_FAIL }
   | { type: typeof EDIT_USERINFO_DONE }
@@ -186,8 +186,10 @@ export const accountReducer = createReducer(accountInitial, (builder) => {
       state.result = null;
       state.uid = action.uid;
     })
-    .addCase(ACCOUNT_INFO_FAIL, (state) => {
+    // a refusal signs the profile out; a request that never got its reply keeps the one shown
+    .addCase(ACCOUNT_INFO_FAIL, (state, action: Of<typeof ACCOUNT_INFO_FAIL>) => {
       state.isLoading = false;
+      if (action.lost) return;
       state.isLogin = false;
       state.result = null;
     })
