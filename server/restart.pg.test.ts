@@ -137,15 +137,15 @@ test('stopped and started under writes, the database leaves every request answer
   ]);
   await sleep(1000);
 
-  cluster.halt();
   const haltedAt = Date.now();
+  await cluster.halt();
   await sleep(500);
   for (const instance of instances) {
     expect(await get(instance.base, '/healthz')).toBe(200);
     expect(await get(instance.base, '/readyz')).toBe(503);
   }
   await sleep(3000);
-  cluster.resume();
+  await cluster.resume();
   const resumedAt = Date.now();
   await until(
     async () => sent.some((s) => s.at > resumedAt && (s.body as { code?: string })?.code === '1'),
@@ -190,9 +190,9 @@ test('stopped and started under writes, the database leaves every request answer
 }, 120_000);
 
 test('stopped and started while no one asks, the database leaves the instances serving', async () => {
-  cluster.halt();
+  await cluster.halt();
   await sleep(1000);
-  cluster.resume();
+  await cluster.resume();
   await sleep(300);
   expect(alive()).toBe(true);
   await until(
