@@ -1,7 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { postgresDataVersion, postgresQueries, migrate } from './db/postgres';
-import { sqliteQueries, type Queries } from './db/queries';
+import { isDatabaseUnavailable, sqliteQueries, type Queries } from './db/queries';
 import { openDatabase, type DB } from './db/schema';
 import { dataVersion } from './db/untilChanged';
 import type { ServiceContext } from './http/context';
@@ -9,6 +9,7 @@ import { IdempotencyKeys } from './http/idempotency';
 import { DEFAULT_RATE_LIMITS, ServiceLimits, type RateLimits } from './http/limits';
 import { conventionOf, keptReplyText, refusalBody } from './http/endpoint';
 import { MalformedForm, parseFormBytes } from './http/form';
+import { registerHealth } from './health';
 import { MSG } from './http/refusal';
 import { registerEndpoints } from './routes';
 import {
@@ -52,6 +53,11 @@ export type ServiceOptions = {
   logLevel?: string;
   /** Write and token-issue limits (RATE_LIMITS); the defaults when absent. */
   rateLimits?: RateLimits | 'off';
+  /**
+   * The proxies (addresses and ranges) whose X-Forwarded-For names the client
+   * address that every per-address limit counts; from anyone else it is ignored.
+   */
+  trustProxy?: string[];
   /** The first and longest wait of slowed sign-in and code guesses, for tests. */
   guessDelay?: { firstMs: number; maxMs: number };
 };
@@ -70,7 +76,10 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   let q: Queries;
   let version: () => Promise<string>;
   if (options.databaseUrl) {
-    q = postgresQueries(options.databaseUrl, options.databaseSchema);
+    // A connection the database ended is only told of: the query it carried failed on its own.
+    q = postgresQueries(options.databaseUrl, options.databaseSchema, (error) =>
+      app.log.warn({ err: error }, 'database connection ended'),
+    );
     const shared = q;
     version = () => postgresDataVersion(shared);
   } else {
@@ -99,6 +108,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logLevel ? { level: options.logLevel } : false,
     bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy?.length ? options.trustProxy : false,
   });
 
   // Requests are form bodies only; any other kind of body is refused.
@@ -118,7 +128,11 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   );
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    const status = isDatabaseUnavailable(error)
+      ? 503
+      : error.statusCode && error.statusCode >= 400
+        ? error.statusCode
+        : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     const message = status === 413 ? MSG.tooLarge : status >= 500 ? MSG.server : MSG.badInput;
     const convention = conventionOf(request.url);
@@ -132,6 +146,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   // Other parts of the service register themselves here, one line each.
   registerUpdates(app, q, sharedDir);
   registerUploads(app, sharedDir);
+  registerHealth(app, q);
 
   // ---------------------------------------------------------------------------
 

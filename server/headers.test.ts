@@ -53,6 +53,51 @@ describe('headers of every reply', () => {
   });
 });
 
+describe('private replies', () => {
+  test.each([
+    ['the sign-in page token', '/home/login/index', {}],
+    ['a sign-in', '/home/login/login', { phone: '13800000000', password: 'x', token: 'x' }],
+    ['a registration', '/home/login/register', { phone: '13800000000' }],
+    ['the profile', '/home/self/self', { uid: 'x' }],
+    ['the orders', '/home/self/myforms', { uid: 'x' }],
+    ['an order', '/home/self/formdetail', { did: 'x' }],
+  ])('%s is never kept by a cache, answered or refused', async (_, url, fields) => {
+    const reply = await svc.post(url, fields);
+    expect(reply.status).toBe(200);
+    const raw = await svc.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `${new URLSearchParams(fields).toString()}&key=${svc.key()}`,
+    });
+    expect(raw.headers['cache-control']).toBe('no-store');
+  });
+
+  test('a public list may be kept', async () => {
+    const reply = await svc.app.inject({
+      method: 'POST',
+      url: '/home/yuelian/index',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `&key=${svc.key()}`,
+    });
+    expect(reply.headers['cache-control']).toBeUndefined();
+  });
+});
+
+describe('health', () => {
+  test.each([
+    ['/healthz', { status: 'alive' }],
+    ['/readyz', { status: 'ready' }],
+  ])('%s answers while the database does', async (url, body) => {
+    const reply = await svc.app.inject({ method: 'GET', url });
+    expect([reply.statusCode, reply.json(), reply.headers['cache-control']]).toEqual([
+      200,
+      body,
+      'no-store',
+    ]);
+  });
+});
+
 describe('the browser build', () => {
   test('a build made after the service started is served without a restart', async () => {
     const late = startTestService();

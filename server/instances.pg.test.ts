@@ -282,29 +282,49 @@ test('an avatar uploaded through one instance shows through another', async () =
   expect(Buffer.from(await shown.arrayBuffer())).toEqual(png);
 });
 
-test('from the tenth wrong password a phone is slowed on every instance, one guess at a time', async () => {
+test('a burst of wrong passwords from 50 addresses through the three checks no more than one by one would', async () => {
   const phone = '13700000301';
   await register(phone);
-  const guess = async (via: Instance, from: string, password: string) => {
+  const guess = async (i: number, from: string) => {
+    const via = instances[i % 3];
     const { token } = (await send(via.base, '/home/login/index', encode({}, key()), from)).body;
-    const body = encode({ phone, password, token }, key());
-    return (await send(via.base, '/home/login/login', body, from)).body;
+    const body = encode({ phone, password: `wrong-${i}`, token }, key());
+    return (await send(instances[(i + 1) % 3].base, '/home/login/login', body, from)).body;
   };
-  // ten wrong ones from two addresses, spread over the three
-  for (let i = 0; i < 10; i += 1) {
-    const reply = await guess(instances[i % 3], `127.0.8.${1 + Math.floor(i / 5)}`, 'wrong-1');
-    expect(reply.msg).toBe('账号或密码有误！');
+  const replies = await Promise.all(
+    Array.from({ length: 250 }, (_, i) => guess(i, `127.0.8.${1 + (i % 50)}`)),
+  );
+  const checked = replies.filter((r) => r.msg === '账号或密码有误！');
+  // one by one, the first ten are checked and every later one waits for a turn
+  expect(checked).toHaveLength(10);
+  for (const reply of replies.filter((r) => !checked.includes(r))) {
+    expect(reply.msg).toMatch(
+      /^(尝试次数过多，请\d+(秒|分钟)后再试|登录失败次数过多，请15分钟后再试)$/,
+    );
   }
-  // two more at once through two instances: one after a second, the other two seconds after it
+}, 60_000);
+
+test('from the tenth wrong password the owner is told to wait, and gets in after it on another instance with the same token', async () => {
+  const phone = '13700000302';
+  await register(phone);
+  const login = (via: Instance, from: string, password: string, token: string) =>
+    send(via.base, '/home/login/login', encode({ phone, password, token }, key()), from);
+  for (let i = 0; i < 10; i += 1) {
+    const from = `127.0.9.${1 + Math.floor(i / 5)}`;
+    const { token } = (await send(relay.base, '/home/login/index', encode({}, key()), from)).body;
+    expect((await login(instances[i % 3], from, 'wrong-1', token)).body.msg).toBe(
+      '账号或密码有误！',
+    );
+  }
+  const { token } = (await send(relay.base, '/home/login/index', encode({}, key()), '127.0.9.9'))
+    .body;
   const started = Date.now();
-  const replies = await Promise.all([
-    guess(instances[0], '127.0.8.3', 'wrong-2'),
-    guess(instances[1], '127.0.8.4', 'wrong-3'),
-  ]);
-  expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
-  expect(replies.map((r) => r.msg)).toEqual(['账号或密码有误！', '账号或密码有误！']);
-  // the owner on another address is slowed, not refused
-  expect((await guess(instances[2], '127.0.8.5', 'secret12')).code).toBe('1');
+  const early = (await login(instances[0], '127.0.9.9', 'secret12', token)).body;
+  expect(early.msg).toMatch(/^尝试次数过多，请[12]秒后再试$/);
+  // refused at once, not held for the turn
+  expect(Date.now() - started).toBeLessThan(1000);
+  await new Promise((resolve) => setTimeout(resolve, 1000 * Number(/\d+/.exec(early.msg)![0])));
+  expect((await login(instances[1], '127.0.9.9', 'secret12', token)).body.code).toBe('1');
 }, 60_000);
 
 // Last, as it leaves two instances.

@@ -17,6 +17,7 @@ export async function startFromEnvironment(env: NodeJS.ProcessEnv = process.env)
     timeZone: settings.timeZone,
     devMode: settings.devMode,
     rateLimits: settings.rateLimits,
+    trustProxy: settings.trustProxy,
     logLevel: env.LOG_LEVEL || 'warn',
   });
   const close = () => {

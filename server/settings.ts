@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 import { parseRateLimits, type RateLimits } from './http/limits';
@@ -26,6 +27,8 @@ export type ServiceSettings = {
   timeZone: string;
   devMode: boolean;
   rateLimits: RateLimits | 'off';
+  /** Addresses and ranges of the proxies whose X-Forwarded-For names the client (TRUST_PROXY). */
+  trustProxy: string[];
 };
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -40,6 +43,33 @@ function databaseUrl(value: string | undefined): string | undefined {
     throw new Error('DATABASE_URL must be a postgres:// address (or empty for SQLite)');
   }
   return value;
+}
+
+/** Names of address ranges the proxy setting also takes. */
+const RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/**
+ * TRUST_PROXY: empty for none, or a comma-separated list of the proxies'
+ * addresses (127.0.0.1, ::1), ranges (10.0.0.0/8, fd00::/8) or range names
+ * (loopback, linklocal, uniquelocal).
+ */
+export function parseTrustProxy(value: string | undefined): string[] {
+  const items = (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  for (const item of items) {
+    const [address, bits, extra] = item.split('/');
+    const family = net.isIP(address);
+    const goodBits =
+      bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (!(RANGE_NAMES.has(item) || (family !== 0 && goodBits && extra === undefined))) {
+      throw new Error(
+        `TRUST_PROXY must list proxy addresses or ranges (127.0.0.1, 10.0.0.0/8, loopback), not "${item}"`,
+      );
+    }
+  }
+  return items;
 }
 
 function validTimeZone(zone: string): boolean {
@@ -79,5 +109,6 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
     timeZone,
     devMode: flag(env.DEV_MODE, env.APP_ENV !== 'production'),
     rateLimits: parseRateLimits(env.RATE_LIMITS),
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
   };
 }

@@ -1,4 +1,4 @@
-import type { Queries } from '../db/queries';
+import { lockKey, type Queries } from '../db/queries';
 
 /**
  * Counts events per key (a phone number, a client address) within a window
@@ -15,8 +15,32 @@ export class Throttle {
   ) {}
 
   /** Milliseconds until the key may try again; 0 when it may now. */
-  async waitFor(key: string, nowMs: number): Promise<number> {
-    const lock = await this.q
+  waitFor(key: string, nowMs: number): Promise<number> {
+    return this.waitIn(this.q, key, nowMs);
+  }
+
+  /** Records one event; locks the key when it reaches the limit, starting its count afresh. */
+  record(key: string, nowMs: number): Promise<void> {
+    return this.q.transaction().execute((trx) => this.recordIn(trx, key, nowMs));
+  }
+
+  /**
+   * Checks and records in one step, so that requests that overlap (on any
+   * instance) cannot all pass before any is counted: 0 when the event is
+   * taken, else the wait in milliseconds (and nothing is counted).
+   */
+  take(key: string, nowMs: number): Promise<number> {
+    return this.q.transaction().execute(async (trx) => {
+      await lockKey(trx, `throttle\n${this.name}\n${key}`);
+      const wait = await this.waitIn(trx, key, nowMs);
+      if (wait > 0) return wait;
+      await this.recordIn(trx, key, nowMs);
+      return 0;
+    });
+  }
+
+  private async waitIn(trx: Queries, key: string, nowMs: number): Promise<number> {
+    const lock = await trx
       .selectFrom('throttle_locks')
       .select('until')
       .where('name', '=', this.name)
@@ -25,36 +49,37 @@ export class Throttle {
     return lock && lock.until > nowMs ? lock.until - nowMs : 0;
   }
 
-  /** Records one event; locks the key when it reaches the limit, starting its count afresh. */
-  record(key: string, nowMs: number): Promise<void> {
+  private async recordIn(trx: Queries, key: string, nowMs: number): Promise<void> {
     const name = `throttle:${this.name}`;
-    return this.q.transaction().execute(async (trx) => {
-      const events = () =>
-        trx.deleteFrom('rate_events').where('name', '=', name).where('key', '=', key);
-      await events()
-        .where('at', '<=', nowMs - this.windowMs)
-        .execute();
-      await trx.insertInto('rate_events').values({ name, key, at: nowMs }).execute();
-      const counted = await trx
-        .selectFrom('rate_events')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('name', '=', name)
-        .where('key', '=', key)
-        .executeTakeFirstOrThrow();
-      if (Number(counted.n) < this.max) return;
-      await events().execute();
-      const until = nowMs + this.lockMs;
-      await trx
-        .insertInto('throttle_locks')
-        .values({ name: this.name, key, until })
-        .onConflict((oc) => oc.columns(['name', 'key']).doUpdateSet({ until }))
-        .execute();
-    });
+    const events = () =>
+      trx.deleteFrom('rate_events').where('name', '=', name).where('key', '=', key);
+    await events()
+      .where('at', '<=', nowMs - this.windowMs)
+      .execute();
+    await trx.insertInto('rate_events').values({ name, key, at: nowMs }).execute();
+    const counted = await trx
+      .selectFrom('rate_events')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('name', '=', name)
+      .where('key', '=', key)
+      .executeTakeFirstOrThrow();
+    if (Number(counted.n) < this.max) return;
+    await events().execute();
+    const until = nowMs + this.lockMs;
+    await trx
+      .insertInto('throttle_locks')
+      .values({ name: this.name, key, until })
+      .onConflict((oc) => oc.columns(['name', 'key']).doUpdateSet({ until }))
+      .execute();
   }
 }
 
-/** A wait as the user reads it: "3分钟". */
+/**
+ * A wait as the user reads it: "30秒", "3分钟". Minutes are the nearest whole
+ * number, so that a lock of 15 minutes read a moment later (or by an instance
+ * whose clock runs a little behind) still says "15分钟".
+ */
 export function waitText(ms: number): string {
   const seconds = Math.ceil(ms / 1000);
-  return seconds <= 60 ? `${seconds}秒` : `${Math.ceil(seconds / 60)}分钟`;
+  return seconds <= 60 ? `${seconds}秒` : `${Math.max(1, Math.round(ms / 60_000))}分钟`;
 }

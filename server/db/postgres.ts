@@ -8,11 +8,30 @@ import type { Tables } from './tables';
 /** 64-bit numbers come back as numbers: every one the service keeps is far below 2^53. */
 const INT8 = 20;
 
-/** The query builder over a PostgreSQL database (a pool of connections), in a schema when one is named. */
-export function postgresQueries(url: string, schema?: string): Queries {
+/**
+ * How long a query waits for a connection (a new one to be made, or one of
+ * the pool to come free): past it the request is refused as busy, so that
+ * with the database gone every request is still answered within two seconds.
+ */
+export const CONNECT_TIMEOUT_MS = 1500;
+
+/**
+ * The query builder over a PostgreSQL database (a pool of connections), in a
+ * schema when one is named. A connection the server ends (a restart, a
+ * failover, an idle connection dropped) fails the query it carries, if any,
+ * and leaves the pool; the next query makes a new one, so the service serves
+ * again by itself once the database is back. `onError` hears of such ends.
+ */
+export function postgresQueries(
+  url: string,
+  schema?: string,
+  onError: (error: Error) => void = () => {},
+): Queries {
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    keepAlive: true,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
     types: {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
@@ -20,6 +39,12 @@ export function postgresQueries(url: string, schema?: string): Queries {
           ? Number
           : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
     },
+  });
+  // Without a listener, an error event ends the process: the pool reports its
+  // idle connections' ends, each connection its own while a query holds it.
+  pool.on('error', (error) => onError(error));
+  pool.on('connect', (client) => {
+    client.on('error', (error) => onError(error));
   });
   return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
 }

@@ -134,6 +134,8 @@ export type Tables = {
   guess_checks: { id: string; kind: string; phone: string; address: string; started: number };
   guess_misses: { kind: string; phone: string; at: number };
   guess_turns: { kind: string; phone: string; holder: string; until: number };
+  guess_slots: { kind: string; phone: string; address: string; at: number };
+  address_misses: { kind: string; address: string; at: number };
   rate_events: { name: string; key: string; at: number };
   idempotency_keys: {
     owner: string;

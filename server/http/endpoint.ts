@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isDatabaseUnavailable } from '../db/queries';
 import { isValidKey } from '../key';
 import type { ServiceContext } from './context';
 import { Fields } from './fields';
@@ -9,8 +10,11 @@ import { answerOnce } from './idempotency';
 import { KeptReply } from './kept';
 import { MSG, Refusal } from './refusal';
 
-/** Per request, beside the form's fields: the address the request came from (for per-client limits). */
-export type RequestInfo = { ip: string };
+/**
+ * Per request, beside the form's fields: the address the request came from
+ * (for per-client limits), and whether the client has gone (given up waiting).
+ */
+export type RequestInfo = { ip: string; gone(): boolean };
 
 type Result = Record<string, unknown> | KeptReply;
 
@@ -26,6 +30,19 @@ const SUCCESS: Record<Convention, Record<string, unknown>> = {
 
 /** The type Fastify gives the JSON it serialises itself. */
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Marks endpoints of a route group whose replies concern one account or one
+ * sign-in: every reply of theirs, answered or refused, is sent
+ * `Cache-Control: no-store`, so that no cache on the way keeps it. Called in
+ * the group before its endpoints.
+ */
+export function keepPrivate(app: FastifyInstance, ...paths: string[]): void {
+  const marked = new Set(paths);
+  app.addHook('onRequest', async (request, reply) => {
+    if (marked.has(request.routeOptions.url ?? '')) reply.header('cache-control', 'no-store');
+  });
+}
 
 /** Which reply convention a path answers in: "home/..." the text code, "report" the number code. */
 export function conventionOf(url: string): Convention | null {
@@ -58,7 +75,9 @@ function formOf(request: FastifyRequest): FormFields {
  * as a success and a Refusal as a refusal, both in the path's convention. A
  * KeptReply goes out as the bytes it was first serialised to, compressed
  * where the client takes it. A write counts
- * against the limits of its account and client address before it is read.
+ * against the limits of its account and client address before it is read (a
+ * report against its address's reports). While the database cannot answer,
+ * the request is refused as busy (503) and nothing of it is stored.
  * A write sent with an idempotency key is carried out once for that key: the
  * same request again gets the first one's reply (`keyed` names the requests
  * of an endpoint that are writes when not all of them are).
@@ -68,7 +87,11 @@ export function endpoint(
   ctx: ServiceContext,
   path: string,
   handler: Handler,
-  options: { bodyLimit?: number; write?: boolean; keyed?: (form: FormFields) => boolean } = {},
+  options: {
+    bodyLimit?: number;
+    write?: boolean | 'report';
+    keyed?: (form: FormFields) => boolean;
+  } = {},
 ): void {
   const convention = conventionOf(path);
   if (!convention) throw new Error(`${path} is not an endpoint path`);
@@ -84,8 +107,14 @@ export function endpoint(
       const answer = async (): Promise<{ status: number; body: Result }> => {
         try {
           const fields = new Fields(form);
-          if (options.write) await ctx.limits.write(fields.optional('uid'), request.ip, ctx.now());
-          const result = await handler(fields, { ip: request.ip });
+          if (options.write === 'report') await ctx.limits.report(request.ip, ctx.now());
+          else if (options.write) {
+            await ctx.limits.write(fields.optional('uid'), request.ip, ctx.now());
+          }
+          const result = await handler(fields, {
+            ip: request.ip,
+            gone: () => reply.raw.destroyed,
+          });
           return {
             status: 200,
             body: result instanceof KeptReply ? result : { ...success, ...result },
@@ -93,6 +122,12 @@ export function endpoint(
         } catch (error) {
           if (error instanceof Refusal) {
             return { status: error.status, body: refusalBody(convention, error.message) };
+          }
+          // The database cannot answer now (gone, restarting, busy): the request is
+          // refused as one to send again later, and nothing of it was stored.
+          if (isDatabaseUnavailable(error)) {
+            request.log.warn({ err: error }, 'database unavailable');
+            return { status: 503, body: refusalBody(convention, MSG.server) };
           }
           request.log.error({ err: error }, 'endpoint failed');
           return { status: 500, body: refusalBody(convention, MSG.server) };

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { UID_PATTERN } from '../auth/ids';
-import type { Queries } from '../db/queries';
+import { isDatabaseUnavailable, type Queries } from '../db/queries';
 import {
   claimKey,
   dropKeyedWrite,
@@ -225,7 +225,8 @@ export async function answerOnce(
       how.refuse(error.status, error.message);
     } else {
       request.log.error({ err: error }, 'keyed write failed');
-      how.refuse(500, MSG.server);
+      // the database cannot answer now: nothing was done, and the same key may come again
+      how.refuse(isDatabaseUnavailable(error) ? 503 : 500, MSG.server);
     }
   }
   return true;

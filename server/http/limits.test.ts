@@ -1,6 +1,7 @@
 import { sqliteQueries } from '../db/queries';
 import { takeRate } from '../db/queries/limits';
 import { openDatabase } from '../db/schema';
+import { parseTrustProxy } from '../settings';
 import { DEFAULT_RATE_LIMITS, parseRateLimits } from './limits';
 
 describe('the RATE_LIMITS setting', () => {
@@ -48,4 +49,22 @@ describe('a sliding window', () => {
       await q.destroy();
     }
   });
+});
+
+describe('the TRUST_PROXY setting', () => {
+  test.each([
+    [undefined, []],
+    ['', []],
+    ['127.0.0.1', ['127.0.0.1']],
+    [' 10.0.0.0/8, ::1 ,fd00::/8,loopback', ['10.0.0.0/8', '::1', 'fd00::/8', 'loopback']],
+  ])('%p reads as %p', (text, list) => {
+    expect(parseTrustProxy(text)).toEqual(list);
+  });
+
+  test.each(['*', 'true', 'nginx.local', '10.0.0.0/33', '10.0.0.1/8/1', '300.1.1.1'])(
+    '%p is refused',
+    (text) => {
+      expect(() => parseTrustProxy(text)).toThrow(/TRUST_PROXY must list proxy addresses/);
+    },
+  );
 });

@@ -9,18 +9,26 @@ export type { Rate } from '../db/queries/limits';
 export type RateLimits = {
   /** Writes (posts, comments, orders, challenges, bookings, profile changes …) per account. */
   accountWrites: Rate;
-  /** Writes per client address, reports and registrations included. */
+  /** Writes per client address, registrations included. */
   addressWrites: Rate;
+  /** Reports per client address (they need no account), counted apart from the writes. */
+  addressReports: Rate;
   /** Sign-in page and challenge form tokens issued per client address. */
   addressTokens: Rate;
   /** Challenge form tokens issued per account. */
   accountTokens: Rate;
 };
 
+/**
+ * The per-address limits leave room for a carrier network's or a proxy's
+ * many players behind one address (fifty at their busiest stay well within
+ * them) and still stop a flood; each account's own limits are the tight ones.
+ */
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   accountWrites: { count: 30, seconds: 60 },
-  addressWrites: { count: 120, seconds: 60 },
-  addressTokens: { count: 60, seconds: 600 },
+  addressWrites: { count: 600, seconds: 60 },
+  addressReports: { count: 60, seconds: 600 },
+  addressTokens: { count: 1000, seconds: 600 },
   accountTokens: { count: 60, seconds: 600 },
 };
 
@@ -28,6 +36,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
 const NAMES: Record<string, keyof RateLimits> = {
   'account-writes': 'accountWrites',
   'address-writes': 'addressWrites',
+  'address-reports': 'addressReports',
   'address-tokens': 'addressTokens',
   'account-tokens': 'accountTokens',
 };
@@ -76,6 +85,11 @@ export class ServiceLimits {
     await this.check('addressWrites', address, nowMs);
     // Only a well-formed uid is a key: anything else is refused as signed out anyway.
     if (uid && UID_PATTERN.test(uid)) await this.check('accountWrites', uid, nowMs);
+  }
+
+  /** One report from the address: reports count on their own, never against the writes. */
+  async report(address: string, nowMs: number): Promise<void> {
+    await this.check('addressReports', address, nowMs);
   }
 
   /** One token issued to the address, and to the account it is bound to. */

@@ -1,9 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { sql } from 'kysely';
+
+import { hashPassword } from '../auth/passwords';
 import { DEMO_ACCOUNT } from '../seed';
 import {
   NOON,
+  encode,
   databaseDigest,
   startTestService,
   uploadedFiles,
@@ -49,8 +53,8 @@ describe('register, sign in, profile, edit, avatar', () => {
     const reply = await svc.post('/home/login/register', {
       phone,
       code,
-      password: 'abc123',
-      repassword: 'abc123',
+      password: 'run4fun',
+      repassword: 'run4fun',
     });
     expect(reply.body).toMatchObject({
       code: '1',
@@ -65,17 +69,17 @@ describe('register, sign in, profile, edit, avatar', () => {
     const again = await svc.post('/home/login/register', {
       phone,
       code,
-      password: 'abc123',
-      repassword: 'abc123',
+      password: 'run4fun',
+      repassword: 'run4fun',
     });
     expect(again.body).toEqual({ code: '0', msg: '该手机号已注册，请直接登录' });
   });
 
   test('sign-in with the new account gives the same uid; the token is single use', async () => {
     const t = await token();
-    const reply = await svc.post('/home/login/login', { phone, password: 'abc123', token: t });
+    const reply = await svc.post('/home/login/login', { phone, password: 'run4fun', token: t });
     expect(reply.body).toEqual({ code: '1', msg: '登录成功', uid });
-    const reuse = await svc.post('/home/login/login', { phone, password: 'abc123', token: t });
+    const reuse = await svc.post('/home/login/login', { phone, password: 'run4fun', token: t });
     expect(reuse.body.code).toBe('0');
     expect(reuse.body.uid).toBeUndefined();
   });
@@ -153,6 +157,20 @@ describe('register, sign in, profile, edit, avatar', () => {
       expect(uploadedFiles(svc.dataDir)).toEqual([path.basename(reply.body.head)]);
     },
   );
+
+  test('overlapping avatar uploads of one account leave only the picture it shows', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        svc.post('/home/self/upload2', {
+          uid,
+          file: `data:image/png;base64,${PNG.toString('base64')}`,
+        }),
+      ),
+    );
+    expect(replies.every((r) => r.body.code === '1')).toBe(true);
+    const { head } = (await svc.post('/home/self/self', { uid })).body.user;
+    expect(uploadedFiles(svc.dataDir)).toEqual([path.basename(head)]);
+  });
 
   test.each([
     ['not a data address', 'hello'],
@@ -285,8 +303,8 @@ describe('verification codes', () => {
     const reply = await svc.post('/home/login/register', {
       phone,
       code,
-      password: 'abc123',
-      repassword: 'abc123',
+      password: 'run4fun',
+      repassword: 'run4fun',
     });
     expect(reply.body).toEqual({ code: '0', msg: '验证码已过期，请重新获取' });
   });
@@ -300,8 +318,8 @@ describe('verification codes', () => {
       svc.postFrom(address, '/home/login/register', {
         phone,
         code: guess,
-        password: 'abc123',
-        repassword: 'abc123',
+        password: 'run4fun',
+        repassword: 'run4fun',
       });
     for (let i = 0; i < 5; i += 1) {
       expect((await register('10.9.0.1', wrong)).body).toEqual({ code: '0', msg: '验证码错误' });
@@ -324,17 +342,112 @@ describe('verification codes', () => {
   test.each([
     [{ password: 'abc12', repassword: 'abc12' }, '密码应为6-16位'],
     [{ password: 'a'.repeat(17), repassword: 'a'.repeat(17) }, '密码应为6-16位'],
-    [{ password: 'abc123', repassword: 'abc124' }, '两次输入的密码不相同'],
+    [{ password: 'run4fun', repassword: 'run4fum' }, '两次输入的密码不相同'],
     [{ code: '' }, '请填写验证码'],
+    ...[
+      '123456',
+      '123456789',
+      '111111',
+      '000000',
+      '666666',
+      '888888',
+      'a123456',
+      'A123456',
+      'Qwerty',
+      'zzzzzzzz',
+    ].map((password): [Record<string, string>, string] => [
+      { password, repassword: password },
+      '密码过于简单，请换一个',
+    ]),
   ])('a registration with %p is refused', async (fields, msg) => {
     const reply = await svc.post('/home/login/register', {
       phone: '13966667777',
       code: '123456',
-      password: 'abc123',
-      repassword: 'abc123',
+      password: 'run4fun',
+      repassword: 'run4fun',
       ...fields,
     });
     expect(reply.body).toEqual({ code: '0', msg });
+  });
+});
+
+describe('common passwords', () => {
+  test('a refused common password leaves the code for a registration with a better one', async () => {
+    const phone = '13966668888';
+    await svc.post('/home/login/code', { phone });
+    const code = await lastCode(phone);
+    const register = (password: string) =>
+      svc.post('/home/login/register', { phone, code, password, repassword: password });
+    expect((await register('123456')).body).toEqual({ code: '0', msg: '密码过于简单，请换一个' });
+    expect((await register('jump2high')).body).toMatchObject({ code: '1', msg: '注册成功' });
+  });
+
+  test('an account that already has one still signs in', async () => {
+    const uid = 'c'.repeat(32);
+    await svc.rows(sql`INSERT INTO users (uid, phone, pw_hash, name, head, created)
+      VALUES (${uid}, '13966669999', ${await hashPassword('123456')}, '老用户', 'static/avatars/default.svg', 0)`);
+    const reply = await svc.post('/home/login/login', {
+      phone: '13966669999',
+      password: '123456',
+      token: await token(),
+    });
+    expect(reply.body).toEqual({ code: '1', msg: '登录成功', uid });
+  });
+});
+
+describe('one password tried on many phones', () => {
+  test('twenty wrong sign-ins from one address, for any phones, refuse it for an hour; the owners elsewhere get in', async () => {
+    const sprayer = '10.6.0.1';
+    const signInFrom = async (address: string, phone: string, password: string) => {
+      const t = (await svc.postFrom(address, '/home/login/index')).body.token;
+      return (await svc.postFrom(address, '/home/login/login', { phone, password, token: t })).body;
+    };
+    for (let i = 0; i < 20; i += 1) {
+      const reply = await signInFrom(sprayer, `1350000${String(i).padStart(4, '0')}`, '123456');
+      expect(reply.msg).toBe('账号或密码有误！');
+    }
+    expect(await signInFrom(sprayer, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).toEqual({
+      code: '0',
+      msg: '该网络登录失败次数过多，请60分钟后再试',
+    });
+    expect((await signInFrom('10.6.0.2', DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).code).toBe(
+      '1',
+    );
+    svc.setNow(NOON + 61 * MINUTE);
+    expect((await signInFrom(sprayer, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).code).toBe('1');
+  });
+});
+
+describe('the slowed stage of sign-in', () => {
+  test('a guess refused before its turn leaves its token; the owner gets in with it after the wait', async () => {
+    const phone = '13977770000';
+    await svc.post('/home/login/code', { phone });
+    await svc.post('/home/login/register', {
+      phone,
+      code: await lastCode(phone),
+      password: 'right1',
+      repassword: 'right1',
+    });
+    for (const address of ['10.7.0.1', '10.7.0.2']) {
+      for (let i = 0; i < 5; i += 1) {
+        const t = (await svc.postFrom(address, '/home/login/index')).body.token;
+        await svc.postFrom(address, '/home/login/login', { phone, password: 'wrong', token: t });
+      }
+    }
+    const t = (await svc.postFrom('10.7.0.3', '/home/login/index')).body.token;
+    const early = await svc.postFrom('10.7.0.3', '/home/login/login', {
+      phone,
+      password: 'right1',
+      token: t,
+    });
+    expect(early.body).toEqual({ code: '0', msg: '尝试次数过多，请1秒后再试' });
+    svc.setNow(svc.now() + 1000);
+    const onTime = await svc.postFrom('10.7.0.3', '/home/login/login', {
+      phone,
+      password: 'right1',
+      token: t,
+    });
+    expect(onTime.body.code).toBe('1');
   });
 });
 
@@ -377,16 +490,59 @@ describe('limits per client address', () => {
     expect((await codeFrom('10.0.1.1', DEMO_ACCOUNT.phone)).msg).toBe('该手机号已注册，请直接登录');
   });
 
-  test('overlapping code requests for one phone send one code', async () => {
+  test("a stranger asking for the owner's phone neither voids the owner's code nor locks the owner out", async () => {
+    const phone = '13700007777';
+    const codes = async () =>
+      (
+        (await own.app.inject({ method: 'GET', url: `/dev/outbox?phone=${phone}` })).json()
+          .messages as { code: string }[]
+      ).map((m) => m.code);
+    const start = own.now();
+    expect((await codeFrom('10.0.3.1', phone)).msg).toBe('验证码已发送');
+    const [code] = await codes();
+    for (let i = 1; i <= 4; i += 1) {
+      own.setNow(start + i * MINUTE - 1000 * (i === 4 ? 1 : 0));
+      const from = i < 4 ? '10.0.3.2' : '10.0.3.3';
+      expect((await codeFrom(from, phone)).msg).toBe('验证码已发送');
+    }
+    expect(await codes()).toEqual(Array(5).fill(code));
+    const registered = await own.app.inject({
+      method: 'POST',
+      url: '/home/login/register',
+      remoteAddress: '10.0.3.1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: encode({ phone, code, password: 'mine2026', repassword: 'mine2026' }, own.key()),
+    });
+    expect(registered.json()).toMatchObject({ code: '1', msg: '注册成功' });
+  });
+
+  test.each<[string, (i: number) => string, number]>([
+    ['one phone from one address', () => '13700006666', 1],
+    ['many phones from one address', (i) => `1370001${String(i).padStart(4, '0')}`, 20],
+  ])(
+    'a burst of 100 code requests for %s sends no more messages than the limits allow',
+    async (_, phone, allowed) => {
+      const from = allowed === 1 ? '10.0.4.1' : '10.0.4.2';
+      const replies = await Promise.all(
+        Array.from({ length: 100 }, (_unused, i) => codeFrom(from, phone(i))),
+      );
+      expect(replies.filter((r) => r.code === '1')).toHaveLength(allowed);
+    },
+  );
+
+  test('overlapping code requests for one phone from ten addresses all send the one same code, and the phone allows no more that hour', async () => {
     const phone = '13700008888';
     const replies = await Promise.all(
       Array.from({ length: 10 }, (_, i) => codeFrom(`10.0.2.${i + 1}`, phone)),
     );
-    expect(replies.filter((reply) => reply.code === '1')).toHaveLength(1);
-    expect(replies.filter((reply) => reply.code !== '1').map((reply) => reply.msg)).toEqual(
-      Array(9).fill('请60秒后再获取验证码'),
+    expect(replies.map((reply) => reply.msg)).toEqual(Array(10).fill('验证码已发送'));
+    own.setNow(own.now() + 2 * MINUTE);
+    expect((await codeFrom('10.0.2.11', phone)).msg).toMatch(
+      /^获取验证码过于频繁，请\d+分钟后再试$/,
     );
     const outbox = await own.app.inject({ method: 'GET', url: `/dev/outbox?phone=${phone}` });
-    expect(outbox.json().messages).toHaveLength(1);
+    const messages = outbox.json().messages as { code: string }[];
+    expect(messages).toHaveLength(10);
+    expect(new Set(messages.map((m) => m.code)).size).toBe(1);
   });
 });

@@ -2,21 +2,16 @@ import crypto from 'node:crypto';
 
 import { newUid, randomDigits } from '../auth/ids';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { GuessLimit, type GuessRules } from '../auth/guesses';
+import { isCommonPassword } from '../auth/commonPasswords';
+import { GuessLimit, type GuessRules, type Refused } from '../auth/guesses';
 import { Throttle, waitText } from '../auth/throttle';
 import { isUniqueViolation } from '../db/queries';
-import {
-  codeOf,
-  codeSentAt,
-  countWrongCode,
-  registerWithCode,
-  saveCode,
-} from '../db/queries/account';
+import { codeOf, countWrongCode, registerWithCode, sendCode } from '../db/queries/account';
 import type { GuessKind } from '../db/queries/guesses';
 import { consumeToken, isLiveToken, issueToken } from '../db/queries/tokens';
 import { isPhoneRegistered, userByPhone } from '../db/queries/users';
 import { DEFAULT_HEAD, PHONE_PATTERN, type UserRow } from '../domain/users';
-import { endpoint } from '../http/endpoint';
+import { endpoint, keepPrivate } from '../http/endpoint';
 import { Refusal } from '../http/refusal';
 import type { RouteGroup } from './group';
 
@@ -30,8 +25,14 @@ const CODE_LIFETIME = 5 * MINUTE;
  * the code's lifetime; it stands behind them.
  */
 const CODE_ATTEMPTS = 50;
-/** One code a minute, five an hour per phone. */
+/**
+ * Per phone and asking address: one code request a minute, five an hour; per
+ * phone from all addresses together: ten an hour, which still stops a flood of
+ * messages while strangers' requests leave the owner room.
+ */
 const CODE_INTERVAL = MINUTE;
+const CODE_REQUESTS_PER_PAIR = 5;
+const CODE_REQUESTS_PER_PHONE = 10;
 
 const WRONG = '账号或密码有误！';
 const EXPIRED = '登录页面已过期，请返回后重新进入';
@@ -56,15 +57,19 @@ function sameText(a: string, b: string): boolean {
 
 /**
  * Password and code guesses: five wrong ones for a phone from one address
- * within 15 minutes refuse that address for that phone for 15 minutes; from
- * the tenth wrong one for a phone within an hour, from any address, the
- * phone's guesses are checked one at a time after a growing wait.
+ * within 15 minutes refuse that address for that phone for 15 minutes; twenty
+ * wrong ones from one address within an hour, for any phones, refuse that
+ * address for an hour; from the tenth wrong one for a phone within an hour,
+ * from any address, the phone's guesses take turns after a growing wait.
  */
 function guessRules(delay: { firstMs: number; maxMs: number }): GuessRules {
   return {
     perAddress: 5,
     windowMs: 15 * MINUTE,
     lockMs: 15 * MINUTE,
+    addressMax: 20,
+    addressWindowMs: 60 * MINUTE,
+    addressLockMs: 60 * MINUTE,
     slowAfter: 10,
     slowWindowMs: 60 * MINUTE,
     firstDelayMs: delay.firstMs,
@@ -72,16 +77,40 @@ function guessRules(delay: { firstMs: number; maxMs: number }): GuessRules {
   };
 }
 
+/** What a refused guess is told: why, and how long until it may come again. */
+function refusalText(kind: GuessKind, refused: Refused): string {
+  const wait = waitText(refused.waitMs);
+  if (refused.reason === 'slowed') return `尝试次数过多，请${wait}后再试`;
+  const what = kind === 'password' ? '登录失败' : '验证码错误';
+  if (refused.reason === 'address') return `该网络${what}次数过多，请${wait}后再试`;
+  return `${what}次数过多，请${wait}后再试`;
+}
+
 export const accountRoutes: RouteGroup = async (app, { ctx }) => {
   const { q } = ctx;
+  keepPrivate(app, '/home/login/index', '/home/login/login', '/home/login/register');
   const rules = guessRules(ctx.guessDelay);
   const limits: Record<GuessKind, GuessLimit> = {
     password: new GuessLimit(q, 'password', rules, ctx.now),
     code: new GuessLimit(q, 'code', rules, ctx.now),
   };
-  /** A guess let through, or the wait when the pair is locked; counted for every instance. */
+  /** A guess let through, or why and how long it is refused; counted for every instance. */
   const beginGuess = (kind: GuessKind, phone: string, ip: string) => limits[kind].begin(phone, ip);
-  const codeRequests = new Throttle(q, 'code-requests', 5, 60 * MINUTE, 60 * MINUTE);
+  const codeInterval = new Throttle(q, 'code-interval', 1, CODE_INTERVAL, CODE_INTERVAL);
+  const codeRequestsByPair = new Throttle(
+    q,
+    'pair-code-requests',
+    CODE_REQUESTS_PER_PAIR,
+    60 * MINUTE,
+    60 * MINUTE,
+  );
+  const codeRequests = new Throttle(
+    q,
+    'code-requests',
+    CODE_REQUESTS_PER_PHONE,
+    60 * MINUTE,
+    60 * MINUTE,
+  );
   // Per client address: code requests, and answers that a phone is registered
   // (which would otherwise let one client walk through the numbers).
   const codeRequestsByAddress = new Throttle(
@@ -113,15 +142,14 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
   // Sign-in. A refusal never tells whether the phone or the password was wrong.
   // Only wrong passwords count towards the limits; sign-ins that overlap wait
   // for the outcome of those being checked rather than being counted as failed.
-  endpoint(app, ctx, '/home/login/login', async (f, { ip }) => {
+  // A refused guess, and one whose client has gone before its answer, leave the token unused.
+  endpoint(app, ctx, '/home/login/login', async (f, { ip, gone }) => {
     const phone = f.text('phone', { max: 20, missing: WRONG, invalid: WRONG });
     const password = f.text('password', { min: 0, max: 64, invalid: WRONG });
     const token = f.optional('token');
     if (!(await isLiveToken(q, token, 'login', null, ctx.now()))) throw new Refusal(EXPIRED);
     const guess = await beginGuess('password', phone, ip);
-    if (typeof guess === 'number') {
-      throw new Refusal(`登录失败次数过多，请${waitText(guess)}后再试`);
-    }
+    if ('reason' in guess) throw new Refusal(refusalText('password', guess));
     let user: UserRow | undefined;
     let good: boolean | null = null;
     try {
@@ -131,6 +159,7 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
       await guess.settle(good);
     }
     if (!good || !user) throw new Refusal(WRONG);
+    if (gone()) throw new Refusal(EXPIRED);
     if (!(await consumeToken(q, token, 'login', null, ctx.now()))) throw new Refusal(EXPIRED);
     return { msg: '登录成功', uid: user.uid };
   });
@@ -146,23 +175,32 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
       throw new Refusal(`获取验证码过于频繁，请${waitText(addressWait)}后再试`);
     }
     await refuseIfRegistered(phone, ip);
-    const sentAt = await codeSentAt(q, phone);
-    if (sentAt !== null && now - sentAt < CODE_INTERVAL) {
-      throw new Refusal(`请${waitText(CODE_INTERVAL - (now - sentAt))}后再获取验证码`);
-    }
-    const wait = await codeRequests.waitFor(phone, now);
+    // Counted per phone and asking address, so that strangers' requests do not
+    // hold the owner up, and per phone from everywhere with a higher cap.
+    const pair = `${phone}\n${ip}`;
+    // Each limit is checked and counted in one step: overlapping requests cannot all pass.
+    const interval = await codeInterval.take(pair, now);
+    if (interval > 0) throw new Refusal(`请${waitText(interval)}后再获取验证码`);
+    const wait =
+      (await codeRequestsByPair.take(pair, now)) ||
+      (await codeRequests.take(phone, now)) ||
+      (await codeRequestsByAddress.take(ip, now));
     if (wait > 0) throw new Refusal(`获取验证码过于频繁，请${waitText(wait)}后再试`);
-    await codeRequests.record(phone, now);
-    await codeRequestsByAddress.record(ip, now);
+    // While the last code is valid the same one is sent again: a request by
+    // anyone else never voids the code the owner is typing.
     const code = randomDigits(6);
-    const saved = await saveCode(
+    await sendCode(
       q,
-      { phone, code_hash: codeHash(phone, code), expires: now + CODE_LIFETIME, sent_at: now },
-      { code, text: `【岚跃运动】您的注册验证码为${code}，5分钟内有效，请勿泄露给他人。` },
-      CODE_INTERVAL,
+      phone,
+      now,
+      {
+        code,
+        code_hash: codeHash(phone, code),
+        expires: now + CODE_LIFETIME,
+        text: `【岚跃运动】您的注册验证码为${code}，5分钟内有效，请勿泄露给他人。`,
+      },
+      { attempts: CODE_ATTEMPTS, matches: (sent, hash) => sameText(codeHash(phone, sent), hash) },
     );
-    // an overlapping request for the same phone stored its code first
-    if (!saved) throw new Refusal(`请${waitText(CODE_INTERVAL)}后再获取验证码`);
     return { msg: '验证码已发送' };
   });
 
@@ -186,11 +224,10 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
       if ([...password].length < 6) throw new Refusal('密码应为6-16位');
       const repassword = f.text('repassword', { min: 0, max: 64 });
       if (repassword !== password) throw new Refusal('两次输入的密码不相同');
+      if (isCommonPassword(password)) throw new Refusal('密码过于简单，请换一个');
       await refuseIfRegistered(phone, ip);
       const guess = await beginGuess('code', phone, ip);
-      if (typeof guess === 'number') {
-        throw new Refusal(`验证码错误次数过多，请${waitText(guess)}后再试`);
-      }
+      if ('reason' in guess) throw new Refusal(refusalText('code', guess));
       // A code that is gone is no guess: it neither counts nor clears.
       let right: boolean | null = null;
       try {

@@ -1,5 +1,9 @@
+import crypto from 'node:crypto';
+import http from 'node:http';
+
 import { sql } from 'kysely';
 
+import { DEFAULT_RATE_LIMITS } from '../http/limits';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed';
 import { inParallel, listen, postOver, send } from '../testing/http';
 import { encode, startTestService, type TestService } from '../testing/service';
@@ -41,7 +45,7 @@ describe('token issue', () => {
       postOver(base, svc, '/home/login/index', {}, '127.0.1.2'),
     );
     const issued = flood.filter((r) => r.body.code === '1');
-    expect(issued.length).toBe(60);
+    expect(issued.length).toBe(DEFAULT_RATE_LIMITS.addressTokens.count);
     expect(new Set(flood.filter((r) => r.body.code !== '1').map((r) => r.status))).toEqual(
       new Set([429]),
     );
@@ -127,6 +131,41 @@ describe('sign-in guesses', () => {
     );
   });
 
+  test('a sign-in whose client gave up before the answer leaves its token for the retry', async () => {
+    const from = '127.0.3.9';
+    const { token } = (await postOver(base, svc, '/home/login/index', {}, from)).body;
+    // The password check waits behind slow hashes, so the client can leave while it runs.
+    const hogs = Array.from(
+      { length: 8 },
+      () =>
+        new Promise((resolve, reject) =>
+          crypto.scrypt(
+            'x',
+            'salt',
+            64,
+            { N: 2 ** 15, r: 8, p: 1, maxmem: 2 ** 26 },
+            (error, key) => (error ? reject(error) : resolve(key)),
+          ),
+        ),
+    );
+    const body = encode({ ...DEMO_ACCOUNT, token }, svc.key());
+    const request = http.request(`${base}/home/login/login`, {
+      method: 'POST',
+      localAddress: from,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    request.on('error', () => {});
+    request.end(body);
+    const checking = async () =>
+      (await svc.rows<{ n: number }>(sql`SELECT COUNT(*) AS n FROM guess_checks`))[0].n;
+    while (Number(await checking()) === 0) await new Promise((resolve) => setTimeout(resolve, 2));
+    request.destroy();
+    await Promise.all(hogs);
+    while (Number(await checking()) > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    const retry = await postOver(base, svc, '/home/login/login', { ...DEMO_ACCOUNT, token }, from);
+    expect(retry.body).toMatchObject({ code: '1', uid: demo });
+  });
+
   /** A right or wrong password sign-in, or registration code, for a phone from an address. */
   type Guess = (phone: string, right: boolean, from: string) => Promise<Record<string, any>>;
 
@@ -183,18 +222,25 @@ describe('sign-in guesses', () => {
   );
 
   test.each([
-    ['password', passwordGuess, '13700000003', '登录失败次数过多'],
-    ['code', codeGuess, '13700000004', '验证码错误次数过多'],
+    ['password', passwordGuess, '13700000003', '登录失败次数过多', '账号或密码有误！'],
+    ['code', codeGuess, '13700000004', '验证码错误次数过多', '验证码错误'],
   ] as const)(
-    'strangers guessing the %s from many addresses are slowed, and the owner still gets in',
-    async (kind, guess, number, locked) => {
+    'strangers guessing the %s from many addresses at once have no more checked than one by one, and the owner who waits gets in',
+    async (kind, guess, number, locked, wrong) => {
       const phone = await phoneFor(kind, number);
       const addresses = Array.from({ length: 8 }, (_, i) => `127.0.5.${i + 1}`);
       const replies = await Promise.all(
         addresses.flatMap((from) => Array.from({ length: 20 }, () => guess(phone, false, from))),
       );
-      // five checked per address, every other guess refused unchecked
-      expect(replies.filter((r) => !r.msg.startsWith(locked)).length).toBe(40);
+      // ten checked, as the first ten one by one would be; every other refused at once with its wait
+      const slowed = replies.filter((r) => /^尝试次数过多，请\d+秒后再试$/.test(r.msg));
+      const checked = replies.filter((r) => !r.msg.startsWith(locked) && !slowed.includes(r));
+      expect(checked.length).toBe(10);
+      expect(new Set(checked.map((r) => r.msg))).toEqual(new Set([wrong]));
+      const owner = await guess(phone, true, '127.0.5.100');
+      const wait = /^尝试次数过多，请(\d+)秒后再试$/.exec(owner.msg);
+      expect(wait).not.toBeNull();
+      svc.setNow(svc.now() + Number(wait![1]) * 1000);
       expect((await guess(phone, true, '127.0.5.100')).code).toBe('1');
     },
   );
@@ -241,7 +287,7 @@ describe('write limits', () => {
     expect((await count()) - before).toBe(30);
   });
 
-  test('reports, which need no account: 120 a minute per address, others unaffected', async () => {
+  test('reports, which need no account: 60 in ten minutes per address, counted apart from the writes, others unaffected', async () => {
     const report = (from: string) =>
       postOver(
         base,
@@ -251,11 +297,19 @@ describe('write limits', () => {
         from,
       );
     const replies = await inParallel(150, 50, () => report('127.0.7.1'));
-    expect(replies.filter((r) => r.body.code === 200).length).toBe(120);
+    expect(replies.filter((r) => r.body.code === 200).length).toBe(60);
     expect(replies.filter((r) => r.body.code !== 200).map((r) => [r.status, r.body])).toEqual(
-      Array(30).fill([429, { code: 400, info: '操作太频繁，请稍后再试' }]),
+      Array(90).fill([429, { code: 400, info: '操作太频繁，请稍后再试' }]),
     );
     expect((await report('127.0.7.2')).body.code).toBe(200);
+    const comment = await postOver(
+      base,
+      svc,
+      '/home/sportsring/answerlz',
+      { uid: second, tid: 1, content: '举报之后照常评论' },
+      '127.0.7.1',
+    );
+    expect(comment.body.code).toBe('1');
   });
 });
 

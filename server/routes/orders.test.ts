@@ -92,8 +92,8 @@ describe('orders', () => {
       await svc.post('/home/login/register', {
         phone: '13811112222',
         code,
-        password: 'abcdef',
-        repassword: 'abcdef',
+        password: 'court7day',
+        repassword: 'court7day',
       })
     ).body.uid;
     const { body } = await svc.post('/home/self/myforms', { uid });

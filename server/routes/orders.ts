@@ -3,7 +3,7 @@ import { localDate, localDateTime } from '../clock';
 import { createOrder, orderByDid, ordersOf } from '../db/queries/orders';
 import { yuan } from '../domain/money';
 import { requireUser } from '../domain/users';
-import { endpoint } from '../http/endpoint';
+import { endpoint, keepPrivate } from '../http/endpoint';
 import { Refusal } from '../http/refusal';
 import type { RouteGroup } from './group';
 
@@ -11,6 +11,7 @@ import type { RouteGroup } from './group';
 export const MAX_QUANTITY = 99;
 
 export const orderRoutes: RouteGroup = async (app, { ctx }) => {
+  keepPrivate(app, '/home/self/myforms', '/home/self/formdetail');
   const { q } = ctx;
 
   // Places an order; the reply carries the package code to show at the venue.

@@ -2,10 +2,10 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { saveProfile, setHead, type ProfileChanges } from '../db/queries/users';
+import { replaceHead, saveProfile, type ProfileChanges } from '../db/queries/users';
 import { requireUser } from '../domain/users';
-import { endpoint } from '../http/endpoint';
-import { Refusal } from '../http/refusal';
+import { endpoint, keepPrivate } from '../http/endpoint';
+import { MSG, Refusal } from '../http/refusal';
 import { avatarsDir } from '../uploads';
 import type { RouteGroup } from './group';
 
@@ -31,6 +31,7 @@ function maskPhone(phone: string): string {
 
 export const profileRoutes: RouteGroup = async (app, { ctx }) => {
   const { q } = ctx;
+  keepPrivate(app, '/home/self/self');
 
   endpoint(app, ctx, '/home/self/self', async (f) => {
     const user = await requireUser(q, f);
@@ -97,9 +98,20 @@ export const profileRoutes: RouteGroup = async (app, { ctx }) => {
       const dir = avatarsDir(ctx.sharedDir);
       fs.mkdirSync(dir, { recursive: true });
       const head = `uploads/avatars/${crypto.randomBytes(16).toString('hex')}.${kind}`;
-      fs.writeFileSync(path.join(ctx.sharedDir, head), bytes);
-      await setHead(q, user.uid, head);
-      if (UPLOADED.test(user.head)) fs.rmSync(path.join(ctx.sharedDir, user.head), { force: true });
+      const stored = path.join(ctx.sharedDir, head);
+      fs.writeFileSync(stored, bytes);
+      // The old picture goes only once the new one is the user's; a picture that
+      // could not be made the user's goes at once, so no file is left unnamed.
+      let replaced: string | null = null;
+      try {
+        replaced = await replaceHead(q, user.uid, head);
+      } finally {
+        if (replaced === null) fs.rmSync(stored, { force: true });
+      }
+      if (replaced === null) throw new Refusal(MSG.signIn);
+      if (replaced && UPLOADED.test(replaced)) {
+        fs.rmSync(path.join(ctx.sharedDir, replaced), { force: true });
+      }
       return { msg: '头像修改成功', head };
     },
     { bodyLimit: UPLOAD_BODY_LIMIT, write: true },

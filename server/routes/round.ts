@@ -118,6 +118,6 @@ export const roundRoutes: RouteGroup = async (app, { ctx }) => {
       });
       return { info: '举报成功，管理员将根据实际情况进行审核处理！' };
     },
-    { write: true },
+    { write: 'report' },
   );
 };

@@ -15,14 +15,20 @@ export async function listen(svc: TestService): Promise<string> {
  * network (127.0.0.0/8 all reaches the service), so that the service sees
  * requests of different clients.
  */
-export function send(base: string, route: string, body: string | Buffer, from = '127.0.0.1') {
+export function send(
+  base: string,
+  route: string,
+  body: string | Buffer,
+  from = '127.0.0.1',
+  headers: Record<string, string> = {},
+) {
   return new Promise<Reply>((resolve, reject) => {
     const request = http.request(
       `${base}${route}`,
       {
         method: 'POST',
         localAddress: from,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
       },
       (response) => {
         const chunks: Buffer[] = [];

@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -29,7 +29,16 @@ function debianPostgresBin(): string {
 /** The user a throwaway cluster runs as when the tests run as root (PostgreSQL refuses root). */
 const CLUSTER_USER = 'nobody';
 
-export type Cluster = { url: string; dir: string; stop(): void };
+export type Cluster = {
+  url: string;
+  dir: string;
+  /** Ends the cluster and removes its folder. */
+  stop(): void;
+  /** Stops the server as an administrator would ("fast": sessions are ended), keeping its data. */
+  halt(): Promise<void>;
+  /** Starts the halted server again on the same port. */
+  resume(): Promise<void>;
+};
 
 /** A free port on the loopback address. */
 export function freePort(): Promise<number> {
@@ -47,13 +56,27 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Runs one of PostgreSQL's programs, as the cluster's user when this process is root. */
-function run(program: string, args: string[]): void {
+/** The command line of one of PostgreSQL's programs, as the cluster's user when this process is root. */
+function commandOf(program: string, args: string[]): [string, string[]] {
   const file = path.join(POSTGRES_BIN, program);
-  const asRoot = process.getuid?.() === 0;
-  const [command, argv] = asRoot
+  return process.getuid?.() === 0
     ? ['runuser', ['-u', CLUSTER_USER, '--', file, ...args]]
     : [file, args];
+}
+
+/** Runs one of PostgreSQL's programs to its end, in the background: the event loop goes on meanwhile. */
+function runInBackground(program: string, args: string[]): Promise<void> {
+  const [command, argv] = commandOf(program, args);
+  return new Promise((resolve, reject) => {
+    execFile(command, argv, { encoding: 'utf8' }, (error, stdout, stderr) =>
+      error ? reject(new Error(`${program} failed: ${stderr || stdout}`)) : resolve(),
+    );
+  });
+}
+
+/** Runs one of PostgreSQL's programs, as the cluster's user when this process is root. */
+function run(program: string, args: string[]): void {
+  const [command, argv] = commandOf(program, args);
   const result = spawnSync(command, argv, { encoding: 'utf8' });
   if (result.status !== 0) {
     throw new Error(`${program} failed (${result.status}): ${result.stderr || result.stdout}`);
@@ -78,6 +101,7 @@ export async function startCluster(): Promise<Cluster> {
   }
   const data = path.join(dir, 'data');
   const port = await freePort();
+  let options = '';
   const stop = () => {
     try {
       run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
@@ -99,7 +123,7 @@ export async function startCluster(): Promise<Cluster> {
       '--no-locale',
       '--no-sync',
     ]);
-    const options = [
+    options = [
       `-p ${port}`,
       `-k ${dir}`,
       '-c listen_addresses=127.0.0.1',
@@ -114,5 +138,21 @@ export async function startCluster(): Promise<Cluster> {
     stop();
     throw error;
   }
-  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, dir, stop };
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    dir,
+    stop,
+    halt: () => runInBackground('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']),
+    resume: () =>
+      runInBackground('pg_ctl', [
+        '-D',
+        data,
+        '-o',
+        options,
+        '-l',
+        path.join(dir, 'log'),
+        '-w',
+        'start',
+      ]),
+  };
 }

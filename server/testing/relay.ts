@@ -5,15 +5,26 @@ export type Relay = { base: string; close(): Promise<void> };
 /**
  * A small round-robin load balancer: each request goes to the next of the
  * instances' ports. An instance that refuses the connection is passed over for
- * the next; a request lost once sent is answered 502, as nginx would.
+ * the next; a request lost once sent is answered 502, as nginx would. With
+ * `forwardedFor`, it adds the client's address to X-Forwarded-For as nginx's
+ * `$proxy_add_x_forwarded_for` does.
  */
-export async function startRelay(ports: number[]): Promise<Relay> {
+export async function startRelay(
+  ports: number[],
+  options: { forwardedFor?: boolean } = {},
+): Promise<Relay> {
   let turn = 0;
   const server = http.createServer((incoming, outgoing) => {
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
     incoming.on('end', () => {
       const body = Buffer.concat(chunks);
+      const headers = { ...incoming.headers };
+      if (options.forwardedFor) {
+        const client = incoming.socket.remoteAddress ?? '';
+        const before = headers['x-forwarded-for'];
+        headers['x-forwarded-for'] = before ? `${String(before)}, ${client}` : client;
+      }
       const first = turn++ % ports.length;
       const attempt = (tried: number) => {
         const port = ports[(first + tried) % ports.length];
@@ -23,7 +34,7 @@ export async function startRelay(ports: number[]): Promise<Relay> {
             port,
             method: incoming.method,
             path: incoming.url,
-            headers: incoming.headers,
+            headers,
           },
           (response) => {
             outgoing.writeHead(response.statusCode ?? 502, response.headers);

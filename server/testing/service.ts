@@ -57,7 +57,7 @@ export type TestService = {
 export function startTestService(
   options: { now?: number; devMode?: boolean } & Pick<
     ServiceOptions,
-    'rateLimits' | 'guessDelay' | 'seedSize'
+    'rateLimits' | 'guessDelay' | 'seedSize' | 'trustProxy'
   > = {},
 ): TestService {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-service-'));
@@ -79,6 +79,7 @@ export function startTestService(
     rateLimits: options.rateLimits,
     guessDelay: options.guessDelay,
     seedSize: options.seedSize,
+    trustProxy: options.trustProxy,
   });
   const key = (ms = clock) => requestKeyFor(SECRET, localDate(ms, TIME_ZONE));
   const raw = async (
@@ -150,6 +151,8 @@ const LIMIT_TABLES = [
   'guess_checks',
   'guess_misses',
   'guess_turns',
+  'guess_slots',
+  'address_misses',
   'throttle_locks',
 ];
 

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -353,5 +354,137 @@ describe('update service', () => {
       expect(reply.statusCode).toBe(404);
       expect(reply.json()).toEqual({ error: 'no such file' });
     });
+  });
+});
+
+describe('file uploads over the network', () => {
+  const LIMIT = 64 * 1024;
+  let app: FastifyInstance;
+  let dir: string;
+  let db: DB;
+  let port: number;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'updates-'));
+    db = openDatabase(':memory:');
+    app = Fastify();
+    app.removeAllContentTypeParsers();
+    await app.register(updatesPlugin, {
+      prefix: '/updates',
+      q: sqliteQueries(db),
+      filesDir: path.join(dir, 'files'),
+      publicKey,
+      publisherToken: TOKEN,
+      maxFileBytes: LIMIT,
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = (app.server.address() as { port: number }).port;
+  });
+
+  afterAll(async () => {
+    await app.close();
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  /**
+   * Starts a PUT and sends the first chunk only: resolves with the status as
+   * soon as the service answers, or with "waiting" when it waits for more.
+   */
+  const startUpload = (headers: Record<string, string>, chunks: Buffer[], end: boolean) =>
+    new Promise<number | 'waiting'>((resolve, reject) => {
+      const request = http.request({
+        host: '127.0.0.1',
+        port,
+        method: 'PUT',
+        path: `/updates/files/${'a'.repeat(64)}`,
+        headers: {
+          'content-type': 'application/octet-stream',
+          'x-file-extension': '.js',
+          ...headers,
+        },
+      });
+      request.on('response', (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+        request.destroy();
+      });
+      request.on('error', (error: NodeJS.ErrnoException) => {
+        if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
+      });
+      for (const chunk of chunks) request.write(chunk);
+      if (end) request.end();
+      else setTimeout(() => (request.destroy(), resolve('waiting')), 1000);
+    });
+
+  const leftFiles = () => fs.readdirSync(path.join(dir, 'files'));
+
+  test('a release without a token is refused before its body is sent', async () => {
+    const status = await new Promise<number | 'waiting'>((resolve, reject) => {
+      const request = http.request({
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/updates/releases',
+        headers: { 'content-type': 'application/json', 'content-length': String(4 * 1024 * 1024) },
+      });
+      request.on('response', (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+        request.destroy();
+      });
+      request.on('error', (error: NodeJS.ErrnoException) => {
+        if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
+      });
+      request.write('{"deploymentKey":');
+      setTimeout(() => (request.destroy(), resolve('waiting')), 1000);
+    });
+    expect(status).toBe(401);
+  });
+
+  test.each([
+    ['without a token', {}, 401],
+    ['with a wrong token', { authorization: 'Bearer nope' }, 401],
+    ['announcing more than the limit', { ...auth, 'content-length': String(LIMIT + 1) }, 413],
+  ])('%s is refused before its body is sent', async (_, headers, status) => {
+    const announced = { 'content-length': String(64 * 1024 * 1024), ...headers };
+    expect(await startUpload(announced, [Buffer.alloc(1024)], false)).toBe(status);
+    expect(leftFiles()).toEqual([]);
+  });
+
+  test('a body that grows past the limit on its way is refused, and nothing of it is kept', async () => {
+    const chunks = Array.from({ length: 10 }, () => Buffer.alloc(16 * 1024, 7));
+    expect(await startUpload(auth, chunks, true)).toBe(413);
+    expect(leftFiles()).toEqual([]);
+  });
+
+  test('a body within the limit is kept under its hash, streamed in pieces', async () => {
+    const bytes = crypto.randomBytes(LIMIT);
+    const sha = hex(bytes);
+    const status = await new Promise<number>((resolve, reject) => {
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'PUT',
+          path: `/updates/files/${sha}`,
+          headers: {
+            ...auth,
+            'content-type': 'application/octet-stream',
+            'x-file-extension': '.js',
+          },
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      for (let i = 0; i < LIMIT; i += 4096) request.write(bytes.subarray(i, i + 4096));
+      request.end();
+    });
+    expect(status).toBe(201);
+    expect(leftFiles()).toEqual([sha]);
+    expect(fs.readFileSync(path.join(dir, 'files', sha)).equals(bytes)).toBe(true);
   });
 });

@@ -1,5 +1,8 @@
 import crypto from 'node:crypto';
+import { createWriteStream } from 'node:fs';
 import fs from 'node:fs/promises';
+import { Transform, type Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -17,6 +20,8 @@ export type UpdatesOptions = {
   publicKey: string;
   /** The token a publisher sends as "Authorization: Bearer …". */
   publisherToken: string;
+  /** The largest package file taken (64 MB unless given). */
+  maxFileBytes?: number;
 };
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -27,6 +32,9 @@ const { updateFileTypeOf, isUpdateFileType } = require('../../config/updateFileT
 
 const DEPLOYMENT_KEY = /^[A-Za-z0-9_-]{1,128}$/;
 const MAX_FILE_BYTES = 64 * 1024 * 1024;
+
+/** A file upload that went over the size limit on its way in. */
+class TooLarge extends Error {}
 
 type ReleaseBody = {
   deploymentKey?: unknown;
@@ -74,11 +82,12 @@ export async function updatesPlugin(app: FastifyInstance, options: UpdatesOption
       }
     });
   }
-  app.addContentTypeParser(
-    'application/octet-stream',
-    { parseAs: 'buffer', bodyLimit: MAX_FILE_BYTES },
-    (_request, body, done) => done(null, body),
+  // A package file is not read here: its route checks the sender first and then
+  // streams the bytes to disk itself, never holding them in memory.
+  app.addContentTypeParser('application/octet-stream', (_request, payload, done) =>
+    done(null, payload),
   );
+  const maxFileBytes = options.maxFileBytes ?? MAX_FILE_BYTES;
 
   /** The newest release for the asking client, or undefined when it already runs it. */
   const newest = async (request: FastifyRequest, platform: string) => {
@@ -138,30 +147,81 @@ export async function updatesPlugin(app: FastifyInstance, options: UpdatesOption
     return reply.type(file.contentType).send(bytes);
   });
 
-  app.put<{ Params: { sha256: string }; Body: Buffer }>(
+  // Everything that the headers alone decide is decided before any of the body is
+  // read; the body then goes to a temporary file, counted and hashed as it comes.
+  app.put<{ Params: { sha256: string }; Body: Readable }>(
     '/files/:sha256',
-    { bodyLimit: MAX_FILE_BYTES },
+    {
+      onRequest: async (request, reply) => {
+        const refuseUnread = (status: number, error: string) =>
+          reply.header('connection', 'close').code(status).send({ error });
+        if (!isPublisher(request)) return refuseUnread(401, 'publisher token needed');
+        if (!isSha256(request.params.sha256)) return refuseUnread(400, 'not a SHA-256');
+        if (header(request, 'content-type').split(';')[0].trim() !== 'application/octet-stream') {
+          return refuseUnread(415, 'send application/octet-stream');
+        }
+        if (!updateFileTypeOf(header(request, 'x-file-extension'))) {
+          return refuseUnread(415, 'files of this kind are not served');
+        }
+        if (Number(header(request, 'content-length') || 0) > maxFileBytes) {
+          return refuseUnread(413, 'the file is too large');
+        }
+      },
+    },
     async (request, reply) => {
-      if (!isPublisher(request)) return refuse(reply, 401, 'publisher token needed');
       const { sha256 } = request.params;
-      if (!isSha256(sha256)) return refuse(reply, 400, 'not a SHA-256');
-      const bytes = request.body;
-      if (!Buffer.isBuffer(bytes)) return refuse(reply, 415, 'send application/octet-stream');
-      if (crypto.createHash('sha256').update(bytes).digest('hex') !== sha256) {
+      const type = updateFileTypeOf(header(request, 'x-file-extension'))!;
+      const body = request.body;
+      if (!body || typeof body.pipe !== 'function') {
+        return refuse(reply, 415, 'send application/octet-stream');
+      }
+      const temp = store.tempPath();
+      const hash = crypto.createHash('sha256');
+      let size = 0;
+      const counted = new Transform({
+        transform(chunk: Buffer, _encoding, next) {
+          size += chunk.length;
+          if (size > maxFileBytes) return next(new TooLarge());
+          hash.update(chunk);
+          next(null, chunk);
+        },
+      });
+      try {
+        await pipeline(body, counted, createWriteStream(temp));
+      } catch (error) {
+        await fs.rm(temp, { force: true });
+        if (error instanceof TooLarge) {
+          return reply
+            .header('connection', 'close')
+            .code(413)
+            .send({ error: 'the file is too large' });
+        }
+        throw error;
+      }
+      if (hash.digest('hex') !== sha256) {
+        await fs.rm(temp, { force: true });
         return refuse(reply, 400, 'the bytes do not have this SHA-256');
       }
-      const type = updateFileTypeOf(header(request, 'x-file-extension'));
-      if (!type) return refuse(reply, 415, 'files of this kind are not served');
-      const stored = await store.putFile(sha256, bytes, type);
+      const stored = await store.adoptFile(sha256, temp, size, type);
       return reply.code(201).send({ sha256: stored.sha256, size: stored.size });
     },
   );
 
   app.post<{ Body: ReleaseBody }>(
     '/releases',
-    { bodyLimit: 4 * 1024 * 1024 },
+    {
+      bodyLimit: 4 * 1024 * 1024,
+      // a release is read only from the publisher
+      onRequest: async (request, reply) => {
+        if (!isPublisher(request)) {
+          return reply
+            .header('connection', 'close')
+            .code(401)
+            .send({ error: 'publisher token needed' });
+        }
+      },
+    },
     async (request, reply) => {
-      if (!isPublisher(request)) return refuse(reply, 401, 'publisher token needed');
       const body = request.body ?? {};
       const { deploymentKey, platform, manifest, signature } = body;
       if (typeof deploymentKey !== 'string' || !DEPLOYMENT_KEY.test(deploymentKey)) {

@@ -59,6 +59,11 @@ export class UpdateStore {
     return row && { sha256: row.sha256, size: row.size, contentType: row.content_type };
   }
 
+  /** A new temporary file's place beside the files, for bytes on their way in. */
+  tempPath(): string {
+    return path.join(this.filesDir, `.${crypto.randomBytes(8).toString('hex')}.tmp`);
+  }
+
   /**
    * Keeps the bytes under their hash; the bytes of a file that is already
    * there stay as they are, and only a kind recorded before the table of
@@ -66,26 +71,43 @@ export class UpdateStore {
    * record says so, so an instance that finds the record finds the file.
    */
   async putFile(sha256: string, bytes: Buffer, contentType: string): Promise<StoredFile> {
-    const existing = await this.file(sha256);
-    if (existing && !isUpdateFileType(existing.contentType)) {
+    const temp = this.tempPath();
+    await fs.promises.writeFile(temp, bytes);
+    return this.adoptFile(sha256, temp, bytes.length, contentType);
+  }
+
+  /**
+   * As putFile, for bytes already written to a temporary file of `tempPath`
+   * (whose hash the caller checked): the file is moved into place, or removed
+   * when the hash is kept already.
+   */
+  async adoptFile(
+    sha256: string,
+    temp: string,
+    size: number,
+    contentType: string,
+  ): Promise<StoredFile> {
+    try {
+      const existing = await this.file(sha256);
+      if (existing && !isUpdateFileType(existing.contentType)) {
+        await this.q
+          .updateTable('update_files')
+          .set({ content_type: contentType })
+          .where('sha256', '=', sha256)
+          .execute();
+        return (await this.file(sha256))!;
+      }
+      if (existing) return existing;
+      await fs.promises.rename(temp, this.filePath(sha256));
       await this.q
-        .updateTable('update_files')
-        .set({ content_type: contentType })
-        .where('sha256', '=', sha256)
+        .insertInto('update_files')
+        .values({ sha256, size, content_type: contentType })
+        .onConflict((oc) => oc.column('sha256').doNothing())
         .execute();
       return (await this.file(sha256))!;
+    } finally {
+      await fs.promises.rm(temp, { force: true });
     }
-    if (existing) return existing;
-    const target = this.filePath(sha256);
-    const temp = `${target}.${crypto.randomBytes(8).toString('hex')}.tmp`;
-    await fs.promises.writeFile(temp, bytes);
-    await fs.promises.rename(temp, target);
-    await this.q
-      .insertInto('update_files')
-      .values({ sha256, size: bytes.length, content_type: contentType })
-      .onConflict((oc) => oc.column('sha256').doNothing())
-      .execute();
-    return (await this.file(sha256))!;
   }
 
   async hasRelease(id: string): Promise<boolean> {

@@ -1,49 +1,67 @@
-import type { Queries } from '.';
-
-/** When the phone's last code was sent, or null. */
-export async function codeSentAt(q: Queries, phone: string): Promise<number | null> {
-  const row = await q
-    .selectFrom('sms_codes')
-    .select('sent_at')
-    .where('phone', '=', phone)
-    .executeTakeFirst();
-  return row?.sent_at ?? null;
-}
+import { lockKey, type Queries } from '.';
 
 /**
- * Stores a phone's new code (replacing its last) and the message that would
- * carry it, unless another code for the phone was stored less than `interval`
- * ago (a request that overlapped this one): then nothing is stored and the
- * answer is false.
+ * Sends the phone a code: while its last code is still valid (and has tries
+ * left), that same code again, as its last message said it; otherwise the new
+ * code `fresh`, which replaces the last. Overlapping requests for one phone,
+ * on any instance, take turns, so that none voids a code another just sent.
+ * `matches` tells whether a code is the one whose hash is stored for the phone.
  */
-export function saveCode(
+export function sendCode(
   q: Queries,
-  code: { phone: string; code_hash: string; expires: number; sent_at: number },
-  message: { code: string; text: string },
-  interval: number,
-): Promise<boolean> {
+  phone: string,
+  nowMs: number,
+  fresh: { code: string; code_hash: string; expires: number; text: string },
+  still: { attempts: number; matches: (code: string, storedHash: string) => boolean },
+): Promise<'sent' | 'resent'> {
   return q.transaction().execute(async (trx) => {
-    const stored = await trx
+    await lockKey(trx, `sms-code\n${phone}`);
+    const live = await trx
+      .selectFrom('sms_codes')
+      .select('code_hash')
+      .where('phone', '=', phone)
+      .where('expires', '>', nowMs)
+      .where('attempts', '<', still.attempts)
+      .executeTakeFirst();
+    const last =
+      live &&
+      (await trx
+        .selectFrom('outbox')
+        .select(['code', 'text'])
+        .where('phone', '=', phone)
+        .orderBy('id', 'desc')
+        .limit(1)
+        .executeTakeFirst());
+    if (live && last && still.matches(last.code, live.code_hash)) {
+      await trx
+        .updateTable('sms_codes')
+        .set({ sent_at: nowMs })
+        .where('phone', '=', phone)
+        .execute();
+      await trx
+        .insertInto('outbox')
+        .values({ phone, code: last.code, text: last.text, created: nowMs })
+        .execute();
+      return 'resent';
+    }
+    const code = { phone, code_hash: fresh.code_hash, expires: fresh.expires, sent_at: nowMs };
+    await trx
       .insertInto('sms_codes')
       .values({ ...code, attempts: 0 })
       .onConflict((oc) =>
-        oc
-          .column('phone')
-          .doUpdateSet((eb) => ({
-            code_hash: eb.ref('excluded.code_hash'),
-            expires: eb.ref('excluded.expires'),
-            attempts: 0,
-            sent_at: eb.ref('excluded.sent_at'),
-          }))
-          .where('sms_codes.sent_at', '<=', code.sent_at - interval),
+        oc.column('phone').doUpdateSet({
+          code_hash: code.code_hash,
+          expires: code.expires,
+          attempts: 0,
+          sent_at: nowMs,
+        }),
       )
-      .executeTakeFirst();
-    if (Number(stored.numInsertedOrUpdatedRows ?? 0) === 0) return false;
+      .execute();
     await trx
       .insertInto('outbox')
-      .values({ phone: code.phone, code: message.code, text: message.text, created: code.sent_at })
+      .values({ phone, code: fresh.code, text: fresh.text, created: nowMs })
       .execute();
-    return true;
+    return 'sent';
   });
 }
 

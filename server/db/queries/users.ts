@@ -56,6 +56,26 @@ export async function saveProfile(q: Queries, uid: string, changes: ProfileChang
   await q.updateTable('users').set(changes).where('uid', '=', uid).execute();
 }
 
-export async function setHead(q: Queries, uid: string, head: string): Promise<void> {
-  await q.updateTable('users').set({ head }).where('uid', '=', uid).execute();
+/**
+ * Sets the user's picture and returns the one it replaced, exactly once per
+ * replaced picture even when uploads overlap (on any instance): each sets only
+ * over the picture it read, reading again when another came first. Null when
+ * there is no such user.
+ */
+export async function replaceHead(q: Queries, uid: string, head: string): Promise<string | null> {
+  for (;;) {
+    const row = await q
+      .selectFrom('users')
+      .select('head')
+      .where('uid', '=', uid)
+      .executeTakeFirst();
+    if (!row) return null;
+    const result = await q
+      .updateTable('users')
+      .set({ head })
+      .where('uid', '=', uid)
+      .where('head', '=', row.head)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) > 0) return row.head;
+  }
 }

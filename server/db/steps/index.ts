@@ -4,6 +4,7 @@ import { step as guessStages } from './0003-guess-stages';
 import { step as guessAndLimitTables } from './0004-guess-and-limit-tables';
 import { step as idempotency } from './0005-idempotency';
 import { step as reviews } from './0008-reviews';
+import { step as guessAddresses } from './0010-guess-addresses';
 import type { Step } from './step';
 
 export type { Step } from './step';
@@ -16,4 +17,5 @@ export const STEPS: readonly Step[] = [
   guessAndLimitTables,
   idempotency,
   reviews,
+  guessAddresses,
 ];
