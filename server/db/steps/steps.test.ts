@@ -12,6 +12,7 @@ const LANDED: Record<string, string> = {
   '0004-guess-and-limit-tables': '35099bec0726b0a4a36c4e70c37228dc6bd3e86d09ab38ef4f7721be7623fbbd',
   '0005-idempotency': '0ec352c33946c3282a84bf968af5d4e85553b659218cde08f64fca381357119e',
   '0008-reviews': 'fbc3bb2d309966507f6c12af7d8926e78e252d07e552e9fcb31dcfddbf86da2a',
+  '0010-guess-addresses': '9faaad44a4d2c14fb56a725110bfe2eb677c9fa9a19483ef8a4e022125a363a7',
 };
 
 const digest = (sqlite: string, postgres: string) =>
