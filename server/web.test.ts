@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { precompress } from '../scripts/build-web';
 import { encode, startTestService, type TestService } from './testing/service';
+import * as encoding from './http/encoding';
 import { chooseEncoding } from './http/encoding';
 import { registerWeb } from './web';
 
@@ -317,6 +318,14 @@ describe('the page that opens the home screen', () => {
     }
     expect(later.equals(best)).toBe(true);
     expect(zlib.brotliDecompressSync(later).toString('utf8')).toBe(text);
+    // made once for the page, and no more while it stays the same
+    const made = jest.spyOn(encoding, 'compressedAtBest');
+    for (let i = 0; i < 20; i += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+      await send();
+    }
+    expect(made).not.toHaveBeenCalled();
+    made.mockRestore();
   });
 
   test.each([

@@ -69,7 +69,14 @@ function opensHome(request: FastifyRequest): boolean {
 }
 
 /** The app's page as it is sent: its text, its validator, its policy and its compressed forms. */
-type SentPage = { text: string; tag: string; policy: string; forms: CompressedForms };
+type SentPage = {
+  text: string;
+  tag: string;
+  policy: string;
+  forms: CompressedForms;
+  /** Its forms are those at the best quality. */
+  best: boolean;
+};
 
 const ENCODINGS: Encoding[] = ['br', 'gzip'];
 
@@ -101,6 +108,7 @@ class KeptPage {
         tag: pageTag(text),
         policy: appPagePolicy(text),
         forms: new CompressedForms(text),
+        best: false,
       };
       this.key = key;
       this.polish();
@@ -108,10 +116,13 @@ class KeptPage {
     return this.current;
   }
 
-  /** Makes the latest page's best compressed forms in zlib's thread pool, one page at a time. */
+  /**
+   * Makes the latest page's best compressed forms in zlib's thread pool, one
+   * page at a time, once each: a page that changed meanwhile is taken next.
+   */
   private polish(): void {
     const target = this.current;
-    if (this.polishing || !target) return;
+    if (this.polishing || !target || target.best) return;
     this.polishing = true;
     Promise.all(ENCODINGS.map((encoding) => compressedAtBest(target.text, encoding)))
       .then((forms) => {
@@ -122,12 +133,13 @@ class KeptPage {
             [ENCODINGS[0], forms[0]],
             [ENCODINGS[1], forms[1]],
           ]),
+          best: true,
         };
       })
       .catch(() => undefined)
       .finally(() => {
         this.polishing = false;
-        if (this.current !== target) this.polish();
+        this.polish();
       });
   }
 }
