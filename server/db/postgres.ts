@@ -53,11 +53,11 @@ ${LISTED_TABLES.map(
 
 /** The migrations, oldest first; each runs once per database, in a transaction. */
 const MIGRATIONS: Record<string, Migration> = Object.fromEntries(
-  SCHEMA_STEPS.map(([name, step], i): [string, Migration] => [
+  SCHEMA_STEPS.map(([name, step, own], i): [string, Migration] => [
     name,
     {
       async up(db) {
-        await sql.raw(postgresSchema(step)).execute(db);
+        await sql.raw(own ?? postgresSchema(step)).execute(db);
         if (i > 0) return;
         await sql.raw(DISTANCE_FUNCTION).execute(db);
         await sql.raw(CHANGE_COUNTER).execute(db);
@@ -117,6 +117,7 @@ export async function continueIdentities(q: Queries): Promise<void> {
     ['lessons', 'lid'],
     ['bookings', 'id'],
     ['teams', 'tid'],
+    ['desk_staff', 'sid'],
   ];
   for (const [table, column] of identities) {
     await sql`SELECT setval(pg_get_serial_sequence(${table}, ${column}),

@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { distanceKm } from '../domain/geo';
+import { DESK_STEP } from './steps/desk';
 
 export type DB = Database.Database;
 
@@ -324,11 +325,16 @@ CREATE TABLE IF NOT EXISTS guess_turns (
 );
 `;
 
-/** The layout in the steps it grew by, oldest first: each is a migration of its own. */
-export const SCHEMA_STEPS: [string, string][] = [
+/**
+ * The layout in the steps it grew by, oldest first: each is a migration of its
+ * own. A step in SQLite's words alone is translated for PostgreSQL; a third
+ * text gives PostgreSQL's own words.
+ */
+export const SCHEMA_STEPS: [string, string, string?][] = [
   ['0001-tables', SCHEMA],
   ['0002-updates', UPDATES_SCHEMA],
   ['0003-guess-stages', GUESS_STAGES_SCHEMA],
+  [DESK_STEP.name, DESK_STEP.sqlite, DESK_STEP.postgres],
 ];
 
 /**

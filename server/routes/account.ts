@@ -20,6 +20,9 @@ import { endpoint } from '../http/endpoint';
 import { Refusal } from '../http/refusal';
 import type { RouteGroup } from './group';
 
+/** The players' guesses; the desk counts its own. */
+type PlayerGuess = Exclude<GuessKind, 'desk'>;
+
 const MINUTE = 60_000;
 /** A sign-in form token lives this long. */
 const LOGIN_TOKEN_LIFETIME = 30 * MINUTE;
@@ -60,7 +63,7 @@ function sameText(a: string, b: string): boolean {
  * the tenth wrong one for a phone within an hour, from any address, the
  * phone's guesses are checked one at a time after a growing wait.
  */
-function guessRules(delay: { firstMs: number; maxMs: number }): GuessRules {
+export function guessRules(delay: { firstMs: number; maxMs: number }): GuessRules {
   return {
     perAddress: 5,
     windowMs: 15 * MINUTE,
@@ -75,12 +78,12 @@ function guessRules(delay: { firstMs: number; maxMs: number }): GuessRules {
 export const accountRoutes: RouteGroup = async (app, { ctx }) => {
   const { q } = ctx;
   const rules = guessRules(ctx.guessDelay);
-  const limits: Record<GuessKind, GuessLimit> = {
+  const limits: Record<PlayerGuess, GuessLimit> = {
     password: new GuessLimit(q, 'password', rules, ctx.now),
     code: new GuessLimit(q, 'code', rules, ctx.now),
   };
   /** A guess let through, or the wait when the pair is locked; counted for every instance. */
-  const beginGuess = (kind: GuessKind, phone: string, ip: string) => limits[kind].begin(phone, ip);
+  const beginGuess = (kind: PlayerGuess, phone: string, ip: string) => limits[kind].begin(phone, ip);
   const codeRequests = new Throttle(q, 'code-requests', 5, 60 * MINUTE, 60 * MINUTE);
   // Per client address: code requests, and answers that a phone is registered
   // (which would otherwise let one client walk through the numbers).

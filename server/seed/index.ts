@@ -8,10 +8,12 @@ import type { Queries } from '../db/queries';
 import type { DB } from '../db/schema';
 import { withSecondAccount } from './accounts';
 import { buildSampleData, type SampleData } from './data';
+import { withDesks } from './desk';
 import { insertRows, insertRowsWith, sampleRows } from './insert';
 import { withBranchVenues, type SeedSize } from './size';
 
 export { SECOND_ACCOUNT } from './accounts';
+export { DESK_ACCOUNTS } from './desk';
 export { DEMO_ACCOUNT } from './data';
 export type { SeedSize } from './size';
 
@@ -22,7 +24,12 @@ const PICTURES_DONE = '.pictures-complete-2';
 
 /** The sample rows, with the further venues of a size for measurements. */
 function sizedRows(data: SampleData, nowMs: number, timeZone: string, size?: SeedSize) {
-  const rows = sampleRows(data, nowMs, timeZone, hashPasswordSync);
+  const rows = withDesks(
+    sampleRows(data, nowMs, timeZone, hashPasswordSync),
+    nowMs,
+    timeZone,
+    hashPasswordSync,
+  );
   return size ? withBranchVenues(rows, size) : rows;
 }
 
