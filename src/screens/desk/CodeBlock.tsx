@@ -150,7 +150,13 @@ export function CodeBlock({ session, onRedeemed, onExpired }: Props) {
           <Text style={styles.line}>{`购买手机号 ${order.phone}`}</Text>
           <View style={styles.countRow}>
             <Text style={styles.countLabel}>本次核销（次）</Text>
-            <Counter value={count} minValue={1} maxValue={order.left} onValueChange={setCount} />
+            <Counter
+              value={count}
+              defaultValue={1}
+              minValue={1}
+              maxValue={order.left}
+              onValueChange={setCount}
+            />
           </View>
           <PrimaryButton
             label="确认核销"
