@@ -131,8 +131,8 @@ export const colors = {
   confirmText: '#2c7a2c',
   confirmSoft: '#eef8ee',
   confirmLine: '#bfe3bf',
-  /** Text controls and counts of the venue desk: the brand orange, dark enough to read small. */
-  deskAction: '#b35600',
+  /** The venue desk's buttons, text controls and counts: the brand orange, deep enough for small text on white and white text on it. */
+  deskAction: '#a64f00',
 } as const;
 
 const initial = Dimensions.get('window');

@@ -8,13 +8,13 @@ import {
   readDeskOrder,
   type DeskOrder,
 } from '../../service/replies/desk';
-import { Counter } from '../../widgets/Counter';
 import { LOST_TEXT } from '../../widgets/LoadFailure';
-import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useWriteGuard } from '../../widgets/pressGuard';
+import { DeskButton } from './DeskButton';
 import { DeskField } from './DeskField';
 import { DeskNotice, type Notice } from './DeskNotice';
 import { deskPost, type DeskAnswer } from './deskRequest';
+import { UsesStepper } from './UsesStepper';
 
 /** A redemption whose reply never came: it may or may not have been made. */
 const UNKNOWN: Notice = {
@@ -128,13 +128,12 @@ export function CodeBlock({ session, onRedeemed, onExpired }: Props) {
             testID="desk.code.field"
           />
         </View>
-        <PrimaryButton
+        <DeskButton
           label="查询"
           busy={lookUp.busy}
           disabled={redeem.busy}
           onPress={_onPressQuery}
           style={styles.query}
-          textStyle={styles.queryText}
         />
       </View>
       <View style={styles.notice}>
@@ -150,21 +149,14 @@ export function CodeBlock({ session, onRedeemed, onExpired }: Props) {
           <Text style={styles.line}>{`购买手机号 ${order.phone}`}</Text>
           <View style={styles.countRow}>
             <Text style={styles.countLabel}>本次核销（次）</Text>
-            <Counter
-              value={count}
-              defaultValue={1}
-              minValue={1}
-              maxValue={order.left}
-              onValueChange={setCount}
-            />
+            <UsesStepper value={count} max={order.left} onChange={setCount} />
           </View>
-          <PrimaryButton
+          <DeskButton
             label="确认核销"
             busy={redeem.busy}
             disabled={lookUp.busy}
             onPress={_onPressRedeem}
             style={styles.confirm}
-            textStyle={styles.confirmText}
           />
         </View>
       ) : null}
@@ -176,8 +168,7 @@ const styles = StyleSheet.create({
   card: { padding: 16, borderRadius: 10, backgroundColor: theme.MAIN_BACK },
   codeRow: { flexDirection: 'row', alignItems: 'flex-end' },
   codeField: { flex: 1, marginRight: 10 },
-  query: { width: 88, height: 52, borderRadius: 6 },
-  queryText: { fontSize: theme.FONT_SIZE17, fontWeight: 'bold' },
+  query: { width: 88, height: 52 },
   notice: { marginTop: 12 },
   order: {
     marginTop: 4,
@@ -204,6 +195,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   countLabel: { fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR1 },
-  confirm: { height: 50, marginTop: 12, borderRadius: 6 },
-  confirmText: { fontSize: theme.FONT_SIZE18, fontWeight: 'bold' },
+  confirm: { marginTop: 12 },
 });

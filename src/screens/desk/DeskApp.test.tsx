@@ -175,12 +175,13 @@ describe('redeeming at the desk', () => {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     // 1 to what is left, from 1
-    expect(screen.getByLabelText('数量').props.children).toBe(1);
-    press('减少数量');
-    expect(screen.getByLabelText('数量').props.children).toBe(1);
-    for (let i = 0; i < 4; i += 1) press('增加数量');
-    expect(screen.getByLabelText('数量').props.children).toBe(3);
-    press('减少数量');
+    expect(screen.getByLabelText('核销次数1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '减少核销次数' })).toBeDisabled();
+    for (let i = 0; i < 4; i += 1)
+      fireEvent.press(screen.getByRole('button', { name: '增加核销次数' }));
+    expect(screen.getByLabelText('核销次数3')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '增加核销次数' })).toBeDisabled();
+    press('减少核销次数');
     press('确认核销');
     press('确认核销');
     await settle();

@@ -2,7 +2,6 @@ import { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, Theme, theme } from '../../app/theme';
-import { noFocusOutline } from '../../platform/inputStyle';
 
 type Props = Omit<TextInputProps, 'accessibilityLabel' | 'style'> & {
   /** The field's visible label, which is also its accessible name. */
@@ -44,7 +43,6 @@ export const DeskField = forwardRef<TextInput, Props>(function DeskField(
 const styles = StyleSheet.create({
   label: { marginTop: 12, marginBottom: 6, fontSize: theme.FONT_SIZE14, color: theme.TITLE_COLOR2 },
   input: {
-    ...noFocusOutline,
     height: 46,
     paddingHorizontal: 12,
     borderRadius: 6,
@@ -55,6 +53,6 @@ const styles = StyleSheet.create({
     color: theme.TITLE_COLOR1,
   },
   large: { height: 52, fontSize: theme.FONT_SIZE22, letterSpacing: 2 },
-  // drawn in place of the browser's own outline
+  // beside the browser's own focus ring
   focused: { borderWidth: 2, borderColor: Theme.ORANGE },
 });

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native
 import { theme } from '../../app/theme';
 import { API_DESK_LOGIN, readDeskSession, type DeskSession } from '../../service/replies/desk';
 import { LOST_TEXT } from '../../widgets/LoadFailure';
-import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useWriteGuard } from '../../widgets/pressGuard';
+import { DeskButton } from './DeskButton';
 import { DeskField } from './DeskField';
 import { DeskNotice, type Notice } from './DeskNotice';
 import { deskPost } from './deskRequest';
@@ -77,13 +77,7 @@ export function DeskSignIn({
         <View style={styles.notice}>
           <DeskNotice notice={notice} testID="desk.signin.notice" />
         </View>
-        <PrimaryButton
-          label="登录"
-          busy={signIn.busy}
-          onPress={_onPressLogin}
-          style={styles.button}
-          textStyle={styles.buttonText}
-        />
+        <DeskButton label="登录" busy={signIn.busy} onPress={_onPressLogin} style={styles.button} />
       </View>
     </ScrollView>
   );
@@ -110,10 +104,9 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 20,
     fontSize: theme.FONT_SIZE14,
-    color: theme.CONTENT_COLOR1,
+    color: theme.TITLE_COLOR2,
     textAlign: 'center',
   },
   notice: { marginTop: 16 },
-  button: { height: 48, marginTop: 16, borderRadius: 6 },
-  buttonText: { fontSize: theme.FONT_SIZE17, fontWeight: 'bold' },
+  button: { marginTop: 16 },
 });

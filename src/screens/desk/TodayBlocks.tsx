@@ -98,11 +98,11 @@ const styles = StyleSheet.create({
   phone: {
     width: 108,
     fontSize: theme.FONT_SIZE14,
-    color: theme.CONTENT_COLOR1,
+    color: theme.TITLE_COLOR2,
     textAlign: 'right',
   },
   state: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },
-  stateText: { fontSize: theme.FONT_SIZE14, color: theme.CONTENT_COLOR1, textAlign: 'center' },
+  stateText: { fontSize: theme.FONT_SIZE14, color: theme.TITLE_COLOR2, textAlign: 'center' },
   reload: {
     marginTop: 12,
     paddingHorizontal: 24,
