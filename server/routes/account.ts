@@ -83,7 +83,8 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
     code: new GuessLimit(q, 'code', rules, ctx.now),
   };
   /** A guess let through, or the wait when the pair is locked; counted for every instance. */
-  const beginGuess = (kind: PlayerGuess, phone: string, ip: string) => limits[kind].begin(phone, ip);
+  const beginGuess = (kind: PlayerGuess, phone: string, ip: string) =>
+    limits[kind].begin(phone, ip);
   const codeRequests = new Throttle(q, 'code-requests', 5, 60 * MINUTE, 60 * MINUTE);
   // Per client address: code requests, and answers that a phone is registered
   // (which would otherwise let one client walk through the numbers).
