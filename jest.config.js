@@ -33,6 +33,7 @@ module.exports = {
         '<rootDir>/server/routes/*.test.ts',
         '<rootDir>/server/http/*.test.ts',
         '<rootDir>/server/*.test.ts',
+        '<rootDir>/server/db/*.pg.test.ts',
       ],
       globalSetup: '<rootDir>/server/testing/postgres/globalSetup.ts',
       globalTeardown: '<rootDir>/server/testing/postgres/globalTeardown.ts',

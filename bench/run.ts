@@ -1,185 +1,28 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import readline from 'node:readline';
 import { parseArgs } from 'node:util';
-import zlib from 'node:zlib';
 
-import autocannon from 'autocannon';
-
-import { ensureWebBuild, expoExport, precompress } from '../scripts/build-web';
-import { launchOf } from '../scripts/updates/webExport';
+import { ensureWebBuild, precompress } from '../scripts/build-web';
 import { localDate } from '../server/clock';
 import { requestKeyFor } from '../server/key';
 import { readServiceSettings } from '../server/settings';
 import { firstLoad, launch, listRun, tapRun } from './browser';
+import { exportOrFail, hermesSize, webJsGzip } from './builds';
 import { EARLY_PAGE, LATE_PAGE, LIST_SPORT } from './constants';
 import { FEED_LARGE, FEED_SMALL, measureFeed } from './feed';
 import { measureInstances } from './instances';
 import { FLOOR, ensureFloorInstalled } from './floor';
 import { lighthouseBoth, type LighthouseRun } from './lighthouse';
+import { showInReadme, table } from './report';
+import { rowOf, spread, type Goal, type Row, type RowInput } from './rows';
+import { cannon, startServer } from './servers';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(__dirname, 'out');
 const RESULT = path.join(__dirname, 'results.json');
 
-type Spread = { median: number; min: number; max: number; runs: number };
-
-/**
- * A goal, declared once: the figure it checks is the ratio of the app's median
- * to a base's (`of` names the base: "floor" for the floor's column, else what
- * the row's base is), or the app's median itself when there is no `of`. The
- * table prints that same figure.
- */
-type Goal = { op: '<=' | '>=' | '>'; limit: number; of?: string };
-
-type Row = {
-  figure: string;
-  unit: string;
-  floor: Spread | null;
-  app: Spread;
-  /** What the app's figure is set against when that is not the floor's column (shown as app / base). */
-  base?: Spread;
-  /** The app's median over the floor's, or over the base's where the row has one. */
-  ratio: number;
-  /** The goals, as declared, and as written in the table. */
-  goals: Goal[];
-  goal: string;
-  met: boolean;
-};
-
-const OP_TEXT: Record<Goal['op'], string> = { '<=': '≤', '>=': '≥', '>': '>' };
-
-function checked(goal: Goal, row: Pick<Row, 'app' | 'ratio'>): number {
-  return goal.of ? row.ratio : row.app.median;
-}
-
-function holds(goal: Goal, value: number): boolean {
-  // ratios are compared as the table prints them, to two decimals
-  const v = goal.of ? Math.round(value * 100) / 100 : value;
-  if (goal.op === '<=') return v <= goal.limit;
-  if (goal.op === '>=') return v >= goal.limit;
-  return v > goal.limit;
-}
-
-function goalText(goal: Goal, base: Spread | undefined, unit: string, alone: boolean): string {
-  const op = OP_TEXT[goal.op];
-  if (!goal.of) return `app ${op} ${goal.limit}`;
-  if (goal.of === 'floor') return alone ? `${op} ${goal.limit}` : `app / floor ${op} ${goal.limit}`;
-  return `${op} ${goal.limit} × ${goal.of}${base ? ` (${cell(base, unit)})` : ''}`;
-}
-
-function spread(values: number[]): Spread {
-  const sorted = [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) throw new Error('no measurement succeeded');
-  const mid = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1], runs: sorted.length };
-}
-
 function step(text: string): void {
   process.stderr.write(`• ${text}\n`);
-}
-
-// ---- builds ---------------------------------------------------------------------------
-
-/**
- * An `expo export` as each project builds by itself: the floor with the
- * stack's default, the app's phone bundle as the phone builds make it (the
- * app's `.env` turns on tree shaking, as for its browser build, which is the
- * one the project serves: ensureWebBuild).
- */
-function exportOrFail(platform: 'web' | 'android', root: string, dir: string): void {
-  fs.rmSync(dir, { recursive: true, force: true });
-  const result = expoExport(platform, path.relative(root, dir), { root, quiet: true });
-  if (result.status !== 0) {
-    process.stderr.write(
-      `${result.stdout ?? ''}${result.stderr ?? ''}`.split('\n').slice(-30).join('\n'),
-    );
-    throw new Error(`${platform} export of ${root} failed`);
-  }
-}
-
-/**
- * The gzip -9 sizes of a web export's scripts: those its page starts, and all
- * of them (with the ones the start scripts fetch later, the later screens' file).
- */
-function webJsGzip(dir: string): { start: number; all: number } {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const embedded = /<script id="pavisto-embedded" type="application\/json">([^<]*)<\/script>/.exec(
-    html,
-  );
-  const record = embedded
-    ? (JSON.parse(embedded[1]) as { launch: { scripts: string[] }; chunks?: string[] })
-    : { launch: launchOf(html) };
-  const size = (scripts: string[]) =>
-    scripts.reduce(
-      (sum, src) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, src)), { level: 9 }).length,
-      0,
-    );
-  const start = size(record.launch.scripts);
-  return { start, all: start + size(record.chunks ?? []) };
-}
-
-function hermesSize(dir: string): number {
-  const folder = path.join(dir, '_expo', 'static', 'js', 'android');
-  return fs
-    .readdirSync(folder)
-    .filter((name) => name.endsWith('.hbc') || name.endsWith('.js'))
-    .reduce((sum, name) => sum + fs.statSync(path.join(folder, name)).size, 0);
-}
-
-// ---- servers ------------------------------------------------------------------------
-
-type Server = { url: string; stop: () => void };
-
-async function startServer(kind: 'app' | 'static' | 'bare', target: string): Promise<Server> {
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [
-      path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-      path.join(__dirname, 'serve.ts'),
-      kind,
-      target,
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const lines = readline.createInterface({ input: child.stdout! });
-  const port = await new Promise<number>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`${kind} server ended (${code})`)));
-    lines.once('line', (line) => resolve((JSON.parse(line) as { port: number }).port));
-  });
-  return { url: `http://127.0.0.1:${port}/`, stop: () => child.kill('SIGTERM') };
-}
-
-function cannon(options: autocannon.Options): Promise<number> {
-  return new Promise((resolve, reject) => {
-    autocannon(options, (error, result) => {
-      if (error) reject(error);
-      else if (result.non2xx > 0 || result.errors > 0)
-        reject(new Error(`${options.url}: failed requests`));
-      else resolve(result.requests.average);
-    });
-  });
-}
-
-// ---- main ---------------------------------------------------------------------------
-
-type RowInput = Omit<Row, 'ratio' | 'goal' | 'met'> & {
-  /** A condition beside the goals, as written after them. */
-  also?: { text: string; ok: boolean };
-};
-
-function rowOf(input: RowInput): Row {
-  const { also, ...row } = input;
-  const against = row.base ?? row.floor;
-  if (!against) throw new Error(`${row.figure}: nothing to set the app against`);
-  const ratio = row.app.median / against.median;
-  const texts = row.goals.map((g) => goalText(g, row.base, row.unit, row.goals.length === 1));
-  if (also) texts.push(also.text);
-  const met =
-    row.goals.every((g) => holds(g, checked(g, { app: row.app, ratio }))) && (also?.ok ?? true);
-  return { ...row, ratio, goal: texts.length ? texts.join(', ') : 'measured', met };
 }
 
 const LIGHTHOUSE_ROWS: {
@@ -491,45 +334,6 @@ async function main(): Promise<void> {
   process.stdout.write(
     `${table(rows)}\n\nWritten to ${path.relative(ROOT, RESULT)} and the README\n`,
   );
-}
-
-function cell(s: Spread | null, unit: string): string {
-  if (!s) return '—';
-  // times under 10 ms (a service's own work) with two decimals; a layout shift, a fraction, with three
-  const digits = unit === '' ? 3 : unit === 'MB' || (unit === 'ms' && s.median < 10) ? 2 : 0;
-  const f = (n: number) =>
-    n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
-  const u = unit ? ` ${unit}` : '';
-  return s.runs > 1 ? `${f(s.median)}${u} (${f(s.min)}–${f(s.max)})` : `${f(s.median)}${u}`;
-}
-
-/** Puts the table between the README's benchmark marks, formatted as the project formats Markdown. */
-async function showInReadme(markdown: string, measuredAt: string): Promise<void> {
-  const readme = path.join(ROOT, 'README.md');
-  const text = fs.readFileSync(readme, 'utf8');
-  const start = '<!-- bench:start -->';
-  const end = '<!-- bench:end -->';
-  const from = text.indexOf(start);
-  const to = text.indexOf(end);
-  if (from < 0 || to < from) return;
-  const block = `${start}\n\nMeasured ${measuredAt.slice(0, 16).replace('T', ' ')} UTC.\n\n${markdown}\n\n`;
-  const next = `${text.slice(0, from)}${block}${text.slice(to)}`;
-  const prettier = await import('prettier');
-  const options = (await prettier.resolveConfig(readme)) ?? {};
-  fs.writeFileSync(readme, await prettier.format(next, { ...options, filepath: readme }));
-}
-
-/** The rows as a Markdown table: median with min–max over the runs. */
-export function table(rows: Row[]): string {
-  const lines = [
-    '| Figure | Floor | App | App / floor (or / base) | Goal | Met |',
-    '|---|---|---|---|---|---|',
-    ...rows.map(
-      (r) =>
-        `| ${r.figure} | ${cell(r.floor, r.unit)} | ${cell(r.app, r.unit)}${r.base ? ` / ${cell(r.base, r.unit)}` : ''} | ${r.ratio.toFixed(2)} | ${r.goal} | ${r.met ? 'yes' : 'no'} |`,
-    ),
-  ];
-  return lines.join('\n');
 }
 
 main().catch((error: Error) => {

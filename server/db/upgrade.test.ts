@@ -7,8 +7,11 @@ import { sql } from 'kysely';
 
 import { buildService } from '../app';
 import { SECRET, TIME_ZONE } from '../testing/service';
+import { sqliteLayout } from '../testing/layout';
+import { migrateSqlite, STEP_RECORD } from './migrate';
 import { sqliteQueries } from './queries';
 import { openDatabase } from './schema';
+import { STEPS } from './steps';
 
 const FIXTURE = path.join(__dirname, 'fixtures', 'before-shared-updates.sql');
 
@@ -69,4 +72,67 @@ test('a service on it serves the releases published before and seeds beside the 
   const count = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   db.close();
   expect(count.n).toBeGreaterThan(1);
+});
+
+const recordedSteps = (db: Database.Database) =>
+  (db.prepare(`SELECT name FROM ${STEP_RECORD} ORDER BY name`).all() as { name: string }[]).map(
+    (r) => r.name,
+  );
+
+function todaysLayout(): Record<string, string[]> {
+  const fresh = openDatabase(':memory:');
+  try {
+    return sqliteLayout(fresh);
+  } finally {
+    fresh.close();
+  }
+}
+
+describe('the recorded steps', () => {
+  test('a file of a release that kept no record gets every table of today and a record of every step', () => {
+    openDatabase(file).close();
+    const db = new Database(file, { readonly: true });
+    try {
+      expect(sqliteLayout(db)).toEqual(todaysLayout());
+      expect(recordedSteps(db)).toEqual(STEPS.map((s) => s.name));
+    } finally {
+      db.close();
+    }
+  });
+
+  test('a file made by the first step alone gets what later steps add and keeps its rows', () => {
+    const first = path.join(dir, 'first.sqlite');
+    const old = new Database(first);
+    migrateSqlite(old, STEPS.slice(0, 1));
+    old
+      .prepare(
+        "INSERT INTO users (uid, phone, name, head, created) VALUES ('u1', '13900000009', '首批用户', '', 1)",
+      )
+      .run();
+    expect(sqliteLayout(old)).not.toHaveProperty('rate_events');
+    old.close();
+
+    const db = openDatabase(first);
+    try {
+      expect(sqliteLayout(db)).toEqual(todaysLayout());
+      expect(db.prepare('SELECT name FROM users').all()).toEqual([{ name: '首批用户' }]);
+      expect(recordedSteps(db)).toEqual(STEPS.map((s) => s.name));
+      // opened again, nothing is left to run
+      expect(migrateSqlite(db)).toEqual([]);
+    } finally {
+      db.close();
+    }
+  });
+
+  test('a step that fails leaves neither its tables nor its record', () => {
+    const db = new Database(':memory:');
+    const broken = {
+      name: '9999-broken',
+      sqlite: 'CREATE TABLE half (a INTEGER); SELECT * FROM missing;',
+      postgres: '-',
+    };
+    expect(() => migrateSqlite(db, [...STEPS, broken])).toThrow(/missing/);
+    expect(sqliteLayout(db)).toEqual({});
+    db.close();
+  });
 });

@@ -68,8 +68,9 @@ export const laterScreens = {
       require('../../screens/discover/SportRound') as typeof import('../../screens/discover/SportRound')
     ).SportRound,
   PhotoBrowserScene: (): AnyScreen =>
-    (require('../../widgets/PhotoBrowserScene') as typeof import('../../widgets/PhotoBrowserScene'))
-      .PhotoBrowserScene,
+    (
+      require('../../widgets/photoBrowser/PhotoBrowserScene') as typeof import('../../widgets/photoBrowser/PhotoBrowserScene')
+    ).PhotoBrowserScene,
   RoundDetail: (): AnyScreen =>
     (
       require('../../screens/discover/RoundDetail') as typeof import('../../screens/discover/RoundDetail')

@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PhotoMedia, ScreenProps } from '../app/routes';
-import { COLOR } from '../app/theme';
-import { PhotoBrowser } from '../platform/photoBrowser';
-import { rowsOf } from '../service/replies/replyFields';
+import type { PhotoMedia, ScreenProps } from '../../app/routes';
+import { COLOR } from '../../app/theme';
+import { PhotoBrowser } from './PhotoBrowser';
+import { rowsOf } from '../../service/replies/replyFields';
 
 /** The pictures of a post full screen, starting at the tapped one; back closes the scene. */
 export function PhotoBrowserScene({ navigation, route }: ScreenProps<'PhotoBrowserScene'>) {

@@ -1,8 +1,17 @@
-import { useMemo, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import PagerView from 'react-native-pager-view';
 
-import { PhotoFrame } from './PhotoFrame';
+export type PhotoPagesProps = {
+  count: number;
+  /** The page shown; a change turns to it. */
+  index: number;
+  onIndexChange: (index: number) => void;
+  /** Closes the browser (the browser's Escape key). */
+  onClose: () => void;
+  renderPage: (position: number) => ReactNode;
+};
 
 const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2.5;
@@ -55,10 +64,14 @@ function zoomGesture(values: Values, onZoomChange: (zoomed: boolean) => void) {
   return Gesture.Exclusive(doubleTap, Gesture.Simultaneous(pinch, pan));
 }
 
-type Props = { uri: string; label: string; onZoomChange: (zoomed: boolean) => void };
-
-/** A picture that pinches and double-taps into a zoom and pans while zoomed in. */
-export function ZoomablePhoto({ uri, label, onZoomChange }: Props) {
+/** A page that pinches and double-taps into a zoom and pans while zoomed in. */
+function Zoomable({
+  children,
+  onZoomChange,
+}: {
+  children: ReactNode;
+  onZoomChange: (zoomed: boolean) => void;
+}) {
   const [values] = useState<Values>(() => ({
     scale: new Animated.Value(1),
     x: new Animated.Value(0),
@@ -66,14 +79,45 @@ export function ZoomablePhoto({ uri, label, onZoomChange }: Props) {
   }));
   const gesture = useMemo(() => zoomGesture(values, onZoomChange), [values, onZoomChange]);
   const transform = [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }];
-
   return (
     <GestureDetector gesture={gesture}>
-      <Animated.View style={[styles.fill, { transform }]}>
-        <PhotoFrame uri={uri} label={label} />
-      </Animated.View>
+      <Animated.View style={[styles.root, { transform }]}>{children}</Animated.View>
     </GestureDetector>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/** The phone's pages of pictures: native paging, each page zoomable; paging stops while zoomed. */
+export function PhotoPages({ count, index, onIndexChange, renderPage }: PhotoPagesProps) {
+  const pager = useRef<PagerView>(null);
+  const shown = useRef(index);
+  const [zoomed, setZoomed] = useState(false);
+  const onZoomChange = useCallback((next: boolean) => setZoomed(next), []);
+
+  useEffect(() => {
+    if (shown.current === index) return;
+    shown.current = index;
+    pager.current?.setPage(index);
+  }, [index]);
+
+  return (
+    <PagerView
+      ref={pager}
+      style={styles.root}
+      initialPage={index}
+      scrollEnabled={!zoomed}
+      onPageSelected={(e) => {
+        shown.current = e.nativeEvent.position;
+        setZoomed(false);
+        onIndexChange(e.nativeEvent.position);
+      }}
+    >
+      {Array.from({ length: count }, (_, position) => (
+        <View key={position} style={styles.root}>
+          <Zoomable onZoomChange={onZoomChange}>{renderPage(position)}</Zoomable>
+        </View>
+      ))}
+    </PagerView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

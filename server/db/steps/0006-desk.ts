@@ -1,10 +1,12 @@
+import type { Step } from './step';
+
 /**
  * The venue desk: staff accounts (each of one venue, apart from the players'),
  * their signed-in sessions (by the digest of the session's secret), and the
  * package codes redeemed there, kept for good: neither database lets a
  * redemption be changed or deleted.
  */
-export const DESK_STEP = {
+export const step: Step = {
   name: '0006-desk',
   sqlite: `
 CREATE TABLE IF NOT EXISTS desk_staff (

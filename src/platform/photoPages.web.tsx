@@ -1,51 +1,45 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { COLOR } from '../app/theme';
-import { BrowserArrows, BrowserTopBar } from '../widgets/photoBrowser/BrowserChrome';
-import { PhotoFrame } from '../widgets/photoBrowser/PhotoFrame';
-import type { PhotoBrowserProps } from './photoBrowser';
+import type { PhotoPagesProps } from './photoPages';
 
-export type { PhotoBrowserProps } from './photoBrowser';
+export type { PhotoPagesProps } from './photoPages';
 
 /** A drag further than this, in pixels, turns the page. */
 const TURN_DISTANCE = 50;
 const DOUBLE_TAP_MS = 300;
 
 /**
- * The browser's photo browser: one picture at a time, turned by a swipe, the
- * arrows or the arrow keys; Escape closes it and a double tap zooms.
+ * The browser's pages of pictures: one at a time, turned by a swipe or the
+ * arrow keys; Escape closes the browser and a double tap zooms.
  */
-export function PhotoBrowser({ media, initialIndex, onBack }: PhotoBrowserProps) {
-  const count = media.length;
-  const [index, setIndex] = useState(() => Math.min(Math.max(0, initialIndex), count - 1));
-  const [zoomed, setZoomed] = useState(false);
+export function PhotoPages({ count, index, onIndexChange, onClose, renderPage }: PhotoPagesProps) {
+  // the page zoomed in, if any: a turned page starts unzoomed, however it was turned
+  const [zoomedAt, setZoomedAt] = useState<number | null>(null);
+  const zoomed = zoomedAt === index;
   const [lastTap, setLastTap] = useState(0);
   const [drag] = useState(() => new Animated.Value(0));
 
-  const step = (delta: -1 | 1) => {
-    const next = Math.min(count - 1, Math.max(0, index + delta));
-    if (next === index) return;
-    setIndex(next);
-    setZoomed(false);
-  };
-
   useEffect(() => {
+    const turn = (delta: -1 | 1) => {
+      const next = Math.min(count - 1, Math.max(0, index + delta));
+      if (next !== index) onIndexChange(next);
+    };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'ArrowLeft') step(-1);
-      else if (event.key === 'ArrowRight') step(1);
-      else if (event.key === 'Escape') onBack();
+      if (event.key === 'ArrowLeft') turn(-1);
+      else if (event.key === 'ArrowRight') turn(1);
+      else if (event.key === 'Escape') onClose();
       else return;
       event.preventDefault();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  });
+  }, [count, index, onIndexChange, onClose]);
 
   const responder = useMemo(() => {
     const turn = (delta: -1 | 1) => {
       const next = Math.min(count - 1, Math.max(0, index + delta));
-      setIndex(next);
+      if (next !== index) onIndexChange(next);
     };
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) =>
@@ -58,38 +52,32 @@ export function PhotoBrowser({ media, initialIndex, onBack }: PhotoBrowserProps)
       },
       onPanResponderTerminate: () => drag.setValue(0),
     });
-  }, [drag, zoomed, index, count]);
+  }, [drag, zoomed, index, count, onIndexChange]);
 
   const _onTap = () => {
     const at = Date.now();
     if (at - lastTap < DOUBLE_TAP_MS) {
-      setZoomed((was) => !was);
+      setZoomedAt((at) => (at === index ? null : index));
       setLastTap(0);
     } else {
       setLastTap(at);
     }
   };
 
-  const item = media[index];
   return (
     <View style={[styles.root, ownGestures]} {...responder.panHandlers}>
-      {item ? (
+      {index >= 0 && index < count ? (
         <Animated.View style={[styles.root, { transform: [{ translateX: drag }] }]}>
           <Pressable
+            key={index}
             accessible={false}
             onPress={_onTap}
             style={[styles.root, zoomed && styles.zoomed]}
           >
-            <PhotoFrame
-              key={`${index}-${item.photo}`}
-              uri={item.photo}
-              label={`第${index + 1}张图片，共${count}张`}
-            />
+            {renderPage(index)}
           </Pressable>
         </Animated.View>
       ) : null}
-      <BrowserArrows index={index} count={count} onStep={step} />
-      <BrowserTopBar index={index} count={count} onBack={onBack} />
     </View>
   );
 }
@@ -101,6 +89,6 @@ export function PhotoBrowser({ media, initialIndex, onBack }: PhotoBrowserProps)
 const ownGestures = { touchAction: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLOR.backgroundDarkNormal, overflow: 'hidden' },
+  root: { flex: 1, overflow: 'hidden' },
   zoomed: { transform: [{ scale: 2 }] },
 });

@@ -1,0 +1,11 @@
+import { step as tables } from './0001-tables';
+import { step as updates } from './0002-updates';
+import { step as guessStages } from './0003-guess-stages';
+import { step as guessAndLimitTables } from './0004-guess-and-limit-tables';
+import { step as desk } from './0006-desk';
+import type { Step } from './step';
+
+export type { Step } from './step';
+
+/** The layout in the steps it grew by, oldest first. */
+export const STEPS: readonly Step[] = [tables, updates, guessStages, guessAndLimitTables, desk];
