@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 
 import { hashPassword } from '../auth/passwords';
 import { DEMO_ACCOUNT, DESK_ACCOUNTS } from '../seed';
@@ -308,10 +308,19 @@ describe('redeeming a package code', () => {
   });
 
   test('redemptions are kept for good: the database refuses to change or delete one', async () => {
-    const [{ n }] = await svc.rows(sql<{ n: number }>`SELECT COUNT(*) AS n FROM redemptions`);
-    expect(Number(n)).toBeGreaterThan(0);
-    await expect(svc.rows(sql`DELETE FROM redemptions`)).rejects.toThrow(/kept for good/);
-    await expect(svc.rows(sql`UPDATE redemptions SET count = 9`)).rejects.toThrow(/kept for good/);
+    const count = async () =>
+      Number((await svc.rows(sql<{ n: number }>`SELECT COUNT(*) AS n FROM redemptions`))[0].n);
+    // the database's own error, whatever kind of object the driver makes of it
+    const refusal = (query: RawBuilder<unknown>) =>
+      svc.rows(query).then(
+        () => 'done',
+        (error: unknown) => String((error as { message?: unknown })?.message ?? error),
+      );
+    const before = await count();
+    expect(before).toBeGreaterThan(0);
+    expect(await refusal(sql`DELETE FROM redemptions`)).toMatch(/kept for good/);
+    expect(await refusal(sql`UPDATE redemptions SET count = 9`)).toMatch(/kept for good/);
+    expect(await count()).toBe(before);
   });
 });
 
