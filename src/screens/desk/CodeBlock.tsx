@@ -144,7 +144,10 @@ export function CodeBlock({ session, onRedeemed, onExpired }: Props) {
           <Text role="heading" aria-level={2} style={styles.name}>
             {order.name}
           </Text>
-          <Text style={styles.left}>{`剩余 ${order.left} 次`}</Text>
+          <View style={styles.counts}>
+            <Text style={styles.left}>{`剩余 ${order.left} 次`}</Text>
+            <Text style={styles.bought}>{`共 ${order.num} 次`}</Text>
+          </View>
           <Text style={styles.line}>{`有效期至 ${order.deadtime}`}</Text>
           <Text style={styles.line}>{`购买手机号 ${order.phone}`}</Text>
           <View style={styles.countRow}>
@@ -165,7 +168,7 @@ export function CodeBlock({ session, onRedeemed, onExpired }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, borderRadius: 10, backgroundColor: theme.MAIN_BACK },
+  card: { padding: 16, paddingTop: 4, borderRadius: 10, backgroundColor: theme.MAIN_BACK },
   codeRow: { flexDirection: 'row', alignItems: 'flex-end' },
   codeField: { flex: 1, marginRight: 10 },
   query: { width: 88, height: 52 },
@@ -177,9 +180,9 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   name: { fontSize: theme.FONT_SIZE18, fontWeight: 'bold', color: theme.TITLE_COLOR1 },
+  counts: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8, marginBottom: 6 },
+  bought: { marginLeft: 10, fontSize: theme.FONT_SIZE15, color: theme.TITLE_COLOR2 },
   left: {
-    marginTop: 8,
-    marginBottom: 6,
     fontSize: theme.FONT_SIZE24,
     fontWeight: 'bold',
     color: colors.deskAction,

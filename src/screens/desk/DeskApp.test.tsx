@@ -169,6 +169,7 @@ describe('redeeming at the desk', () => {
     for (const text of [
       '羽毛球畅打10次卡',
       '剩余 3 次',
+      '共 3 次',
       '有效期至 2027-06-20',
       '购买手机号 138****0000',
     ]) {
