@@ -34,6 +34,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       [
+        'expo-location',
+        {
+          // the position while the app is in use, never in the background
+          locationWhenInUsePermission:
+            '允许岚跃运动在使用期间获取您的位置，以便按离您的距离排列场馆',
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+        },
+      ],
+      [
         './plugins/withUpdateKeys',
         { ios: settings.UPDATE_KEY_IOS, android: settings.UPDATE_KEY_ANDROID },
       ],

@@ -25,3 +25,26 @@ jest.mock('@react-native-community/netinfo', () =>
 afterEach(() => {
   jest.requireActual('./src/widgets/pressGuard').resetOpenGuard();
 });
+
+// The device's location has no native module under Jest, and what the install keeps of it
+// must not leak from one test to the next: a fake stands in for both, reset before each
+// test, whose player never answers the question unless a test says so.
+jest.mock(
+  './src/platform/location',
+  () => jest.requireActual('./src/test/fakeLocation').fakeLocationModule,
+);
+jest.mock(
+  './src/platform/keptPosition',
+  () => jest.requireActual('./src/test/fakeLocation').fakeKeptPositionModule,
+);
+beforeEach(() => {
+  jest.requireActual('./src/test/fakeLocation').resetFakeDevice();
+});
+
+// The random source of expo-crypto has no native module under Jest (its stand-in gives zeros);
+// Node's own stands in.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: <T extends ArrayBufferView>(array: T): T =>
+    jest.requireActual('node:crypto').getRandomValues(array),
+}));

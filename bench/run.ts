@@ -79,8 +79,6 @@ const LIGHTHOUSE_ROWS: {
 ];
 
 const FIRST_ROW = '[data-testid^="venues.home.venue."]';
-/** The first venue row on the screen: drawn by the page the service sends, or by the app. */
-const FIRST_ROW_SHOWN = `${FIRST_ROW}, [data-sketch-id^="venues.home.venue."]`;
 const FLOOR_TEXT = '[data-testid="floor.text"]';
 
 async function main(): Promise<void> {
@@ -158,7 +156,7 @@ async function main(): Promise<void> {
     const appLoads = [];
     for (let i = 0; i < runs; i += 1) {
       floorLoads.push(await firstLoad(browser, floorServer.url, FLOOR_TEXT));
-      appLoads.push(await firstLoad(browser, appServer.url, FIRST_ROW_SHOWN));
+      appLoads.push(await firstLoad(browser, appServer.url, FIRST_ROW));
     }
     const fonts = appLoads.flatMap((l) => l.fonts);
     add({
@@ -262,7 +260,14 @@ async function main(): Promise<void> {
       const appRates = [];
       for (let i = 0; i < loadRuns; i += 1) {
         bareRates.push(
-          await cannon({ url: `${bare.url}bare`, connections: 50, duration: seconds }),
+          await cannon({
+            url: `${bare.url}bare`,
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            body,
+            connections: 50,
+            duration: seconds,
+          }),
         );
         appRates.push(
           await cannon({

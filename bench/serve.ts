@@ -14,7 +14,8 @@ import { EXTRA_VENUES, LIST_SPORT } from './constants';
  * does not share its thread. Prints {"port": n} on its first line.
  *   app <webRoot>        the development service, seeded with a long list of one sport
  *   static <webRoot>     only the browser build, served as the service serves it
- *   bare <replyFile>     a bare Fastify route that answers the JSON of replyFile
+ *   bare <replyFile>     a bare Fastify route that answers a form POST with the bytes of
+ *                        replyFile, as they are, with no work: a floor of what a route costs
  */
 
 async function main(): Promise<void> {
@@ -39,9 +40,17 @@ async function main(): Promise<void> {
     app = Fastify();
     registerWeb(app, dataDir, path.resolve(target));
   } else if (kind === 'bare') {
-    const reply = JSON.parse(fs.readFileSync(target, 'utf8')) as Record<string, unknown>;
+    const bytes = fs.readFileSync(target);
     app = Fastify();
-    app.get('/bare', async () => reply);
+    // the form body is taken as it came, unread, and the reply goes out as stored bytes
+    app.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'buffer' },
+      (_request, body, done) => done(null, body),
+    );
+    app.post('/bare', async (_request, reply) =>
+      reply.header('content-type', 'application/json; charset=utf-8').send(bytes),
+    );
   } else {
     throw new Error(`unknown server kind ${kind}`);
   }

@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT } from '../server/seed/data';
 import { readServiceSettings } from '../server/settings';
 import { touchDrag } from './phone';
 import { road, askService, snapshot, until, visible } from './road';
-import { goBack } from './screens';
+import { goBack, stackAtRest } from './screens';
 
 type FeedReply = {
   code: string;
@@ -230,4 +230,35 @@ theRoad.step('coaching: a coach, a lesson, a refused and then an accepted bookin
   expect(booking).toEqual({ start: `${day} 10:30`, name: lessonName });
   // a booking leads back to the tab container
   await header(page(), '预约').waitFor({ state: 'detached', timeout: 30000 });
+});
+
+theRoad.step("after a booking the browser's back does not bring the booking again", async () => {
+  const bookings = () =>
+    (
+      theRoad.database().prepare('SELECT COUNT(*) AS n FROM bookings WHERE uid = ?').get(uid()) as {
+        n: number;
+      }
+    ).n;
+  const booked = bookings();
+  // the tab container the coaching screens were opened from, at its own address
+  await visible(page().getByRole('button', { name: '约练' }));
+  expect(await until(() => new URL(page().url()).pathname, '/discover')).toBe('/discover');
+  await snapshot(page(), 'discover-16-after-booking', page().getByRole('button', { name: '约练' }));
+  // the tab container is all the stack holds: back leaves the app for the page before it
+  // (the booking screens left the history), as the back key does on a tab
+  await page().goBack();
+  expect(await until(() => page().url(), 'about:blank')).toBe('about:blank');
+  // and forward comes back to the tab container, not to the booking
+  await page().goForward();
+  await visible(page().getByRole('button', { name: '约练' }));
+  expect(new URL(page().url()).pathname).toBe('/discover');
+  await stackAtRest(page());
+  expect(await page().getByRole('button', { name: '提交' }).count()).toBe(0);
+  expect(await page().getByRole('heading', { name: '预约', exact: true }).count()).toBe(0);
+  await snapshot(
+    page(),
+    'discover-17-forward-after-booking',
+    page().getByRole('button', { name: '约练' }),
+  );
+  expect(bookings()).toBe(booked);
 });

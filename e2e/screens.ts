@@ -232,6 +232,19 @@ export const STACKED_SCREENS: ScreenEntry[] = [
     },
   },
   {
+    route: 'VenueReviews',
+    open: async (page, baseUrl) => {
+      await openHome(page, baseUrl);
+      await tapTestId(page, 'venues.home.venue.');
+      await tap(page, 'button', '查看全部评价');
+      await page
+        .getByTestId('venues.reviews.list')
+        .locator('[data-testid^="venues.review."]')
+        .first()
+        .waitFor({ timeout: 30000 });
+    },
+  },
+  {
     route: 'PackageDetail',
     open: async (page, baseUrl) => {
       await openHome(page, baseUrl);

@@ -43,34 +43,26 @@ describe('a first load in the browser', () => {
   });
 });
 
-describe('the first screen drawn by the page', () => {
-  test("is painted before the app's scripts run, where the app draws its own, and then goes", async () => {
+describe('the first screen the page carries', () => {
+  test("the banner is painted before the app's scripts run, where the app draws its own, and then goes", async () => {
     const { page } = theRoad.phone;
     // What the page shows at the moment the loader adds the app's bundle to it.
     await page.addInitScript(() => {
       type Box = { x: number; y: number; width: number; height: number };
-      type Seen = { complete: boolean; banner: Box; row: string; rowBox: Box } | null;
+      type Seen = { complete: boolean; banner: Box } | null;
       const store = window as unknown as { sketchAtStart: Seen };
       store.sketchAtStart = null;
-      const box = (e: Element): Box => {
-        const { x, y, width, height } = e.getBoundingClientRect();
-        return { x, y, width, height };
-      };
       new MutationObserver((changes, observer) => {
         const added = changes.flatMap((c) => Array.from(c.addedNodes));
         if (!added.some((n) => n instanceof HTMLScriptElement && n.src.includes('/_expo/'))) return;
-        const sketch = document.getElementById('pavisto-sketch');
-        const picture = sketch?.querySelector('img');
-        const row = sketch?.querySelector('[data-sketch-id^="venues.home.venue."]');
-        store.sketchAtStart =
-          sketch && picture && row
-            ? {
-                complete: picture.complete && picture.naturalWidth > 0,
-                banner: box(picture),
-                row: row.getAttribute('data-sketch-id')!,
-                rowBox: box(row),
-              }
-            : null;
+        const picture = document.getElementById('pavisto-sketch')?.querySelector('img');
+        if (picture) {
+          const { x, y, width, height } = picture.getBoundingClientRect();
+          store.sketchAtStart = {
+            complete: picture.complete && picture.naturalWidth > 0,
+            banner: { x, y, width, height },
+          };
+        }
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
@@ -78,16 +70,39 @@ describe('the first screen drawn by the page', () => {
     await page.locator('#pavisto-sketch').waitFor({ state: 'detached', timeout: 15_000 });
     const atStart = (await page.evaluate(
       () => (window as unknown as { sketchAtStart: unknown }).sketchAtStart,
-    )) as { complete: boolean; banner: object; row: string; rowBox: object } | null;
-    expect(atStart).toEqual({
-      complete: true,
-      banner: expect.any(Object),
-      row: expect.stringMatching(/^venues\.home\.venue\.\d+$/),
-      rowBox: expect.any(Object),
-    });
-    // The app's own banner and first row stand exactly where the page drew them.
+    )) as { complete: boolean; banner: object } | null;
+    expect(atStart).toEqual({ complete: true, banner: expect.any(Object) });
+    // The app's own banner stands exactly where the page drew it.
     expect(await page.getByTestId('venues.home.banner.0').boundingBox()).toEqual(atStart!.banner);
-    expect(await page.getByTestId(atStart!.row).boundingBox()).toEqual(atStart!.rowBox);
     await saveScreenshot(page, 'serving-first-screen-drawn');
+  });
+
+  test('the first rows are drawn from the reply in the page, without asking for the list', async () => {
+    const { page } = theRoad.phone;
+    const lists: string[] = [];
+    const onRequest = (r: { url(): string }) => {
+      if (r.url().includes('/home/venues/index2')) lists.push(r.url());
+    };
+    page.on('request', onRequest);
+    try {
+      const reply = await page.goto(theRoad.service.baseUrl);
+      const html = await reply!.text();
+      const block =
+        /<script id="pavisto-first-reply" type="application\/json">([^<]*)<\/script>/.exec(html);
+      expect(block).not.toBeNull();
+      const { reply: carried } = JSON.parse(block![1]) as { reply: { venues: { vid: number }[] } };
+      const first = page.locator('[data-testid^="venues.home.venue."]').first();
+      await first.waitFor({ timeout: 60_000 });
+      await expect(first.getAttribute('data-testid')).resolves.toBe(
+        `venues.home.venue.${carried.venues[0].vid}`,
+      );
+      expect(lists).toEqual([]);
+      // a row drawn at once is the app's own: a tap opens its details
+      await first.click();
+      await page.getByTestId('venues.details.favorite').waitFor({ timeout: 15_000 });
+      await page.goBack();
+    } finally {
+      page.off('request', onRequest);
+    }
   });
 });

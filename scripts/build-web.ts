@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { COMPRESSIBLE, writeCompressedTwins } from '../server/compressedTwins';
-import { buildSketchRenderer } from './build-sketch';
 import { markCalledOnLoad } from './updates/webExport';
 import { installShell, runtimeVersionOf } from './web-shell';
 
@@ -20,7 +19,6 @@ const INPUTS = [
   'web',
   'scripts/web-shell.ts',
   'scripts/build-web.ts',
-  'scripts/build-sketch.ts',
   'scripts/web-app',
 ];
 const STAMP = '.build-stamp.json';
@@ -196,7 +194,6 @@ export function ensureWebBuild(options: WebBuildOptions = {}): boolean {
     markCalledOnLoad(temp);
     installShell(temp, { runtimeVersion: runtimeVersionOf(root) });
     precompress(temp);
-    buildSketchRenderer(root, temp);
     fs.writeFileSync(
       path.join(temp, STAMP),
       JSON.stringify({ builtAt: startedAt, baseApi: WEB_BASE_API }),

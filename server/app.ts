@@ -5,12 +5,18 @@ import { sqliteQueries, type Queries } from './db/queries';
 import { openDatabase, type DB } from './db/schema';
 import { dataVersion } from './db/untilChanged';
 import type { ServiceContext } from './http/context';
+import { IdempotencyKeys } from './http/idempotency';
 import { DEFAULT_RATE_LIMITS, ServiceLimits, type RateLimits } from './http/limits';
-import { conventionOf, refusalBody } from './http/endpoint';
+import { conventionOf, keptReplyText, refusalBody } from './http/endpoint';
 import { MalformedForm, parseFormBytes } from './http/form';
 import { MSG } from './http/refusal';
 import { registerEndpoints } from './routes';
-import { HOME_FIRST_PAGE, venueListPages } from './routes/venues';
+import {
+  HOME_FIRST_FIELDS,
+  HOME_FIRST_PAGE,
+  HOME_LIST_PATH,
+  venueListPages,
+} from './routes/venues';
 import { ensureSeeded, ensureSeededWith, type SeedSize } from './seed';
 import { registerUpdates } from './updates';
 import { registerUploads } from './uploads';
@@ -85,6 +91,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     devMode: options.devMode,
     now,
     limits: new ServiceLimits(options.rateLimits ?? DEFAULT_RATE_LIMITS, q),
+    keys: new IdempotencyKeys(q, now),
     guessDelay: options.guessDelay ?? GUESS_DELAY,
   };
 
@@ -131,8 +138,12 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   const listPage = venueListPages(ctx);
   registerWeb(app, options.dataDir, options.webRoot, {
     firstScreen: async () => {
-      const { venues, flash } = (await listPage(HOME_FIRST_PAGE)).result;
-      return { banners: flash, venues };
+      const kept = await listPage(HOME_FIRST_PAGE);
+      return {
+        banners: kept.result.flash,
+        request: HOME_FIRST_FIELDS,
+        replyText: keptReplyText(HOME_LIST_PATH, kept),
+      };
     },
   });
 

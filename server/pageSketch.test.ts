@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { sketchSource, sketchTag, withSketch } from './pageSketch';
+import { sql } from 'kysely';
+
+import { firstReplyTag, scriptJson, sketchSource, sketchTag, withSketch } from './pageSketch';
 import { initialRequest } from '../src/service/venueRequest';
-import { SKETCH_RENDERER } from './sketchRenderer';
 import { startTestService, type TestService } from './testing/service';
 
 describe('the page drawing of the home screen', () => {
@@ -25,99 +26,94 @@ describe('the page drawing of the home screen', () => {
     expect(sketchTag(picture)).toEqual(src && expect.stringContaining(`<img src="${src}"`));
   });
 
-  const screen = { html: '<div class="r-1">天鹅湖</div>', css: '#pavisto-sketch .r-1{flex:1;}' };
-
-  test.each([
-    ['the banner alone', sketchTag('static/banners/home-1.svg')!],
-    ['the whole screen', sketchTag('static/banners/home-1.svg', screen)!],
-  ])('%s is decoration, out of the focus order, and lets touches through', (_case, tag) => {
+  test('the banner is decoration, out of the focus order, and lets touches through', () => {
+    const tag = sketchTag('static/banners/home-1.svg')!;
     expect(tag).toMatch(/^<div id="pavisto-sketch" aria-hidden="true" inert style="[^"]*"/);
     expect(tag).toContain('pointer-events:none');
     expect(tag).toContain('position:fixed');
   });
 
-  test('the whole screen brings its own rules and picture, and fills the window', () => {
-    const tag = sketchTag('static/banners/home-1.svg', screen)!;
-    expect(tag).toContain(`<style>${screen.css}</style>${screen.html}</div>`);
-    expect(tag).toContain('height:100%');
-    expect(tag).not.toContain('<img');
-    // without a banner the screen is still drawn
-    expect(sketchTag(null, screen)).toContain(screen.html);
-  });
-
-  test('rules that could close the style element early leave the banner alone', () => {
-    const bad = { ...screen, css: '.r-1{}</style><script>alert(1)</script>' };
-    const tag = sketchTag('static/b.svg', bad)!;
-    expect(tag).not.toContain('alert');
-    expect(tag).toContain('<img src="/static/b.svg"');
-    expect(sketchTag(null, bad)).toBeNull();
-  });
-
-  test('goes after the root element, and a page without one is left alone', () => {
+  test('go after the root element, and a page without one is left alone', () => {
     const tag = sketchTag('static/b.svg');
-    expect(withSketch('<body><div id="root"></div><script></script></body>', tag)).toMatch(
-      /<div id="root"><\/div>\s*<div id="pavisto-sketch"[^>]*><img [^>]*><\/div>\s*<script>/,
+    const data = firstReplyTag({ page: '1' }, '{"code":"1"}');
+    expect(withSketch('<body><div id="root"></div><script></script></body>', [tag, data])).toMatch(
+      /<div id="root"><\/div>\s*<div id="pavisto-sketch"[^>]*><img [^>]*><\/div>\s*<script id="pavisto-first-reply" type="application\/json">[^<]*<\/script>\s*<script>/,
     );
-    expect(withSketch('<body><main></main></body>', tag)).toBe('<body><main></main></body>');
-    expect(withSketch('<body><div id="root"></div></body>', null)).toBe(
+    expect(withSketch('<body><main></main></body>', [tag])).toBe('<body><main></main></body>');
+    expect(withSketch('<body><div id="root"></div></body>', [null])).toBe(
       '<body><div id="root"></div></body>',
     );
+  });
+});
+
+describe("the home list's first reply in the page", () => {
+  test.each([
+    ['a closing script tag', '</script><script>alert(1)</script>'],
+    ['a closing tag in other case', '</SCRIPT >'],
+    ['a comment opener', '<!-- x -->'],
+    ['line separators', 'a\u2028b\u2029c'],
+  ])('%s is written so that it neither ends the block nor changes what it reads', (_case, name) => {
+    const reply = JSON.stringify({ code: '1', venues: [{ name }] });
+    const tag = firstReplyTag({ page: '1' }, reply)!;
+    const body = /^<script id="pavisto-first-reply" type="application\/json">(.*)<\/script>$/s.exec(
+      tag,
+    )![1];
+    expect(body).not.toMatch(/[<\u2028\u2029]/);
+    expect(JSON.parse(body)).toEqual({ request: { page: '1' }, reply: JSON.parse(reply) });
+  });
+
+  test('a reply that is not JSON is not written', () => {
+    expect(firstReplyTag({}, '{"code":"1"')).toBeNull();
+    expect(firstReplyTag({}, '1}<script>')).toBeNull();
+  });
+
+  test('scriptJson keeps the JSON it escapes', () => {
+    const value = { a: '<b>&</b>', c: [1, '\u2028'] };
+    expect(JSON.parse(scriptJson(JSON.stringify(value)))).toEqual(value);
   });
 });
 
 describe("the service's home page", () => {
   let svc: TestService;
   let web: string;
-  const renderer = () => path.join(web, SKETCH_RENDERER);
 
   beforeEach(() => {
     svc = startTestService();
     web = path.join(svc.dataDir, 'web');
-    fs.mkdirSync(path.dirname(renderer()), { recursive: true });
+    fs.mkdirSync(web, { recursive: true });
     fs.writeFileSync(path.join(web, 'index.html'), '<body><div id="root"></div></body>');
   });
   afterEach(() => svc.close());
 
-  const homePage = async () => (await svc.app.inject({ method: 'GET', url: '/' })).body;
+  const homePage = async (url = '/') => (await svc.app.inject({ method: 'GET', url })).body;
+  const firstReplyIn = (html: string) =>
+    JSON.parse(
+      /<script id="pavisto-first-reply" type="application\/json">([^<]*)<\/script>/.exec(html)![1],
+    ) as { request: Record<string, string>; reply: unknown };
 
-  test('draws the banner alone while the build has no renderer of the screen', async () => {
-    const list = await svc.post('/home/venues/index2', { page: 1 });
-    const first = (list.body.flash as { pic: string }[])[0].pic;
-    expect(await homePage()).toContain(`<img src="/${first}"`);
-  });
-
-  test("draws the screen from the home list's first reply, as the app asks for it", async () => {
-    // A renderer that writes down what it was given.
-    fs.writeFileSync(
-      renderer(),
-      `exports.renderHomeSketch = (data, id) => ({
-        html: '<pre>' + JSON.stringify([data.picture, data.banners.length, data.venues.map((v) => v.vid)]) + '</pre>',
-        css: '#' + id + ' .r-1{}',
-      });`,
-    );
+  test("carries the first banner and the reply the home tab's first request gets", async () => {
     // the fields the home tab sends first
-    const list = await svc.post('/home/venues/index2', initialRequest(''));
-    const { flash, venues } = list.body as { flash: { pic: string }[]; venues: { vid: number }[] };
-    const drawn = [`/${flash[0].pic}`, flash.length, venues.map((v) => v.vid)];
+    const request = initialRequest('');
+    const list = await svc.post('/home/venues/index2', request);
+    const first = (list.body.flash as { pic: string }[])[0].pic;
     const page = await homePage();
-    expect(page).toContain(
-      `<style>#pavisto-sketch .r-1{}</style><pre>${JSON.stringify(drawn)}</pre>`,
+    expect(page).toContain(`<img src="/${first}"`);
+    const data = firstReplyIn(page);
+    expect(data.request).toEqual(
+      Object.fromEntries(Object.entries(request).map(([k, v]) => [k, String(v)])),
     );
+    expect(data.reply).toEqual(list.body);
     // another address gets the page as built
-    const other = await svc.app.inject({ method: 'GET', url: '/venue/35' });
-    expect(other.body).not.toContain('pavisto-sketch');
+    expect(await homePage('/venue/35')).not.toContain('pavisto-');
   });
 
-  test('a renderer that fails leaves the banner alone, and a mended one is taken up', async () => {
-    fs.writeFileSync(renderer(), 'exports.renderHomeSketch = () => { throw new Error("no"); };');
-    const page = await homePage();
-    expect(page).toMatch(/<div id="pavisto-sketch"[^>]*><img src=/);
-    fs.writeFileSync(
-      renderer(),
-      `exports.renderHomeSketch = () => ({ html: '<p>drawn again</p>', css: '' });`,
-    );
-    // a new file for the same path, as a build writes it
-    fs.utimesSync(renderer(), new Date(), new Date(Date.now() + 5000));
-    expect(await homePage()).toContain('<p>drawn again</p>');
+  test('follows the first page when its data changes', async () => {
+    type Reply = { venues: { vid: number; vname: string }[] };
+    const venue = (firstReplyIn(await homePage()).reply as Reply).venues[0];
+    await svc.rows(sql`UPDATE venues SET name = ${'改名后的场馆'} WHERE vid = ${venue.vid}`);
+    // another connection's commit is seen from the next turn of the event loop on
+    await new Promise((resolve) => setImmediate(resolve));
+    const after = firstReplyIn(await homePage()).reply as Reply;
+    expect(after.venues.find((v) => v.vid === venue.vid)?.vname).toBe('改名后的场馆');
   });
 });

@@ -1,17 +1,20 @@
-import { SKETCH_ID, type SketchScreen } from './sketchRenderer';
-
 /**
- * The home screen's first screen drawn in the page itself: the tab's content
- * with the first venues of its list, the tab bar, and the first banner's
- * picture where the app draws it, so that a phone shows the screen while the
- * app's scripts still load and start. The app draws the same beneath it and
- * takes it away (src/platform/pageSketch.web.ts); the page's loader starts
- * the app's scripts only after the page has painted it. Without a drawing of
- * the screen (a build without its renderer) the banner is drawn alone.
+ * What the page that opens the home screen carries besides the app: a drawing
+ * of the first banner where the app draws it, shown while the app's scripts
+ * load and start (the app takes it away, src/platform/pageSketch.web.ts), and
+ * the home list's first reply as data, which the app takes as the answer to
+ * its first request (src/platform/firstReply.web.ts), so that it draws its
+ * first rows without asking.
  */
 
 /** Matches the app's header: the banner fills the window's width and is this high. */
 const BANNER_HEIGHT = 180;
+
+/** The element the drawing stands in. */
+export const SKETCH_ID = 'pavisto-sketch';
+
+/** The data element of the home list's first reply. */
+export const FIRST_REPLY_ID = 'pavisto-first-reply';
 
 /** A picture path relative to the base address, or a secure address; nothing that needs escaping. */
 const RELATIVE = /^[A-Za-z0-9][A-Za-z0-9._~/-]*$/;
@@ -30,11 +33,11 @@ const FRAME = [
   'top:0',
   'left:0',
   'width:100%',
+  `height:${BANNER_HEIGHT}px`,
   'z-index:1',
   'pointer-events:none',
   'overflow:hidden',
 ];
-const WHOLE_SCREEN = ['height:100%', 'display:flex', 'flex-direction:column'];
 const PICTURE = [
   'position:absolute',
   'top:0',
@@ -45,31 +48,49 @@ const PICTURE = [
 ];
 
 /**
- * The page's drawing of the home screen, or null when there is nothing to
- * draw: the whole first screen (which draws the banner's picture itself),
- * else the banner's picture alone, where sketchSource can write it. It is
- * decoration: hidden from screen readers, out of the focus order, and it
- * lets touches through. Style rules that could end the style element early
- * are not written into the page.
+ * The page's drawing of the first banner, or null where sketchSource cannot
+ * write its picture. It is decoration: hidden from screen readers, out of the
+ * focus order, and it lets touches through.
  */
-export function sketchTag(
-  picture: string | null | undefined,
-  screen: SketchScreen | null = null,
-): string | null {
-  const open = (height: string[]) =>
-    `<div id="${SKETCH_ID}" aria-hidden="true" inert style="${[...FRAME, ...height].join(';')}">`;
-  if (screen && !/<\/style/i.test(screen.css)) {
-    return `${open(WHOLE_SCREEN)}<style>${screen.css}</style>${screen.html}</div>`;
-  }
+export function sketchTag(picture: string | null | undefined): string | null {
   const src = sketchSource(picture);
   if (!src) return null;
-  return `${open([`height:${BANNER_HEIGHT}px`])}<img src="${src}" alt="" style="${PICTURE.join(';')}"></div>`;
+  return `<div id="${SKETCH_ID}" aria-hidden="true" inert style="${FRAME.join(';')}"><img src="${src}" alt="" style="${PICTURE.join(';')}"></div>`;
+}
+
+/**
+ * JSON made safe to stand in a script element of the page: no "<" is left,
+ * so nothing in it can end the element or open a comment, and the line
+ * separators that older parsers take for line ends are written as escapes.
+ * Inside JSON "<" can only stand in a string, where its escape means the same.
+ */
+export function scriptJson(json: string): string {
+  return json
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/**
+ * The home list's first reply as a data block (never run by the browser):
+ * the request fields it answers, by name as the app sends them, and the
+ * reply's JSON text as the service sends it. Null when the text is not JSON.
+ */
+export function firstReplyTag(request: Record<string, string>, replyText: string): string | null {
+  try {
+    JSON.parse(replyText);
+  } catch {
+    return null;
+  }
+  const json = `{"request":${JSON.stringify(request)},"reply":${replyText}}`;
+  return `<script id="${FIRST_REPLY_ID}" type="application/json">${scriptJson(json)}</script>`;
 }
 
 const ROOT = '<div id="root"></div>';
 
-/** The page with the drawing after its root element; a page without that element is left as it is. */
-export function withSketch(html: string, tag: string | null): string {
-  if (!tag || !html.includes(ROOT)) return html;
-  return html.replace(ROOT, `${ROOT}\n    ${tag}`);
+/** The page with these tags after its root element; a page without that element is left as it is. */
+export function withSketch(html: string, tags: (string | null)[]): string {
+  const written = tags.filter((t): t is string => !!t);
+  if (written.length === 0 || !html.includes(ROOT)) return html;
+  return html.replace(ROOT, `${ROOT}\n    ${written.join('\n    ')}`);
 }

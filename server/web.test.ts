@@ -187,24 +187,44 @@ describe('history fallback', () => {
 
 describe('the page that opens the home screen', () => {
   const PAGE = `<!doctype html><html><body><div id="root"></div>${'<p>岚跃</p>'.repeat(100)}</body></html>`;
+  const REQUEST = {
+    page: '1',
+    lng: '117',
+    lat: '31',
+    area: '',
+    price: 'desc',
+    dis: 'asc',
+    cid: '',
+  };
   let banner: () => Promise<string | null>;
-  let drawing: FastifyInstance;
+  let venues: { vid: number; name: string }[];
+  let home: FastifyInstance;
+
+  const replyOf = async () =>
+    JSON.stringify({ code: '1', msg: '获取成功', venues, flash: [{ pic: await banner() }] });
 
   beforeAll(async () => {
     const web = path.join(dir, 'drawn');
     fs.mkdirSync(web, { recursive: true });
     fs.writeFileSync(path.join(web, 'index.html'), PAGE);
     precompress(web);
-    drawing = Fastify();
-    registerWeb(drawing, path.join(dir, 'drawn-data'), web, {
-      firstScreen: async () => ({ banners: [{ pic: await banner() }], venues: [] }),
+    home = Fastify();
+    registerWeb(home, path.join(dir, 'drawn-data'), web, {
+      firstScreen: async () => ({
+        banners: [{ pic: await banner() }],
+        request: REQUEST,
+        replyText: await replyOf(),
+      }),
     });
-    await drawing.ready();
+    await home.ready();
   });
-  afterAll(() => drawing.close());
+  afterAll(() => home.close());
+  beforeEach(() => {
+    venues = [{ vid: 35, name: '天鹅湖羽毛球馆' }];
+  });
 
   async function page(url: string, accept?: string) {
-    const reply = await drawing.inject({
+    const reply = await home.inject({
       method: 'GET',
       url,
       headers: accept ? { 'accept-encoding': accept } : {},
@@ -214,32 +234,50 @@ describe('the page that opens the home screen', () => {
     return decoded(reply.headers['content-encoding'] as string | undefined, reply.rawPayload);
   }
 
+  /** The data block the page carries, as the app reads it. */
+  function firstReplyIn(html: string): unknown {
+    const block =
+      /<script id="pavisto-first-reply" type="application\/json">([^<]*)<\/script>/.exec(html);
+    return block ? JSON.parse(block[1]) : null;
+  }
+
+  const withoutTags = (html: string) =>
+    html
+      .replace(/\s*<div id="pavisto-sketch".*?<\/div>/, '')
+      .replace(/\s*<script id="pavisto-first-reply".*?<\/script>/, '');
+
   test.each([
     ['/', 'br'],
     ['/', 'gzip'],
     ['/index.html', undefined],
     ['/?from=share', 'br'],
-  ])(
-    '%s (%s) carries the first banner alone (a build without the renderer of the screen)',
-    async (url, accept) => {
-      banner = async () => 'static/banners/home-1.svg';
-      const html = await page(url, accept);
-      expect(html).toMatch(
-        /<div id="pavisto-sketch"[^>]*><img src="\/static\/banners\/home-1.svg"/,
-      );
-      expect(html.replace(/\s*<div id="pavisto-sketch".*?<\/div>/, '')).toBe(PAGE);
-    },
-  );
+  ])("%s (%s) carries the first banner and the list's first reply", async (url, accept) => {
+    banner = async () => 'static/banners/home-1.svg';
+    const html = await page(url, accept);
+    expect(html).toMatch(/<div id="pavisto-sketch"[^>]*><img src="\/static\/banners\/home-1.svg"/);
+    expect(firstReplyIn(html)).toEqual({ request: REQUEST, reply: JSON.parse(await replyOf()) });
+    expect(withoutTags(html)).toBe(PAGE);
+  });
+
+  test('a text that could end the data block or open a comment is written escaped and reads the same', async () => {
+    banner = async () => 'static/banners/home-1.svg';
+    venues = [{ vid: 36, name: '</script><script>alert(1)</script><!-- \u2028' }];
+    const html = await page('/', 'br');
+    expect(html).not.toContain('alert(1)</script>');
+    expect(html).not.toContain('<!--');
+    expect(html.match(/<script\b/g)).toHaveLength(1);
+    expect(firstReplyIn(html)).toEqual({ request: REQUEST, reply: JSON.parse(await replyOf()) });
+  });
 
   test.each([
-    ['the drawn page', '/', async () => 'static/banners/home-1.svg'],
+    ['the home page', '/', async () => 'static/banners/home-1.svg'],
     ['the page as built', '/venue/35', async () => null],
   ])('%s is checked again with a short reply while it is unchanged', async (_case, url, lookup) => {
     banner = lookup;
-    const first = await drawing.inject({ method: 'GET', url });
+    const first = await home.inject({ method: 'GET', url });
     const tag = first.headers.etag as string;
     expect(tag).toMatch(/^W\/"[\w-]+"$/);
-    const again = await drawing.inject({
+    const again = await home.inject({
       method: 'GET',
       url,
       headers: { 'if-none-match': tag, 'accept-encoding': 'br' },
@@ -247,22 +285,52 @@ describe('the page that opens the home screen', () => {
     expect(again.statusCode).toBe(304);
     expect(again.body).toBe('');
     expect(again.headers.etag).toBe(tag);
-    banner = async () => 'static/banners/home-3.svg';
-    const changed = await drawing.inject({ method: 'GET', url, headers: { 'if-none-match': tag } });
+    venues = [{ vid: 37, name: '新场馆' }];
+    const changed = await home.inject({ method: 'GET', url, headers: { 'if-none-match': tag } });
     expect(changed.statusCode).toBe(url === '/' ? 200 : 304);
   });
 
-  test('follows a changed banner', async () => {
+  test('follows a changed banner and a changed first page', async () => {
     banner = async () => 'static/banners/home-1.svg';
     await page('/', 'br');
     banner = async () => 'static/banners/home-2.svg';
-    expect(await page('/', 'br')).toContain('src="/static/banners/home-2.svg"');
+    venues = [{ vid: 38, name: '又一场馆' }];
+    const html = await page('/', 'br');
+    expect(html).toContain('src="/static/banners/home-2.svg"');
+    expect(firstReplyIn(html)).toMatchObject({ reply: { venues } });
+  });
+
+  test('a changed page goes out at once, then compressed at the best quality made apart', async () => {
+    banner = async () => 'static/banners/home-1.svg';
+    venues = [{ vid: 39, name: `场馆${Date.now()}` }];
+    const send = () =>
+      home.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br' } });
+    const first = await send();
+    const text = zlib.brotliDecompressSync(first.rawPayload).toString('utf8');
+    const best = zlib.brotliCompressSync(text, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+    });
+    let later = first.rawPayload;
+    for (let i = 0; i < 200 && !later.equals(best); i += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+      later = (await send()).rawPayload;
+    }
+    expect(later.equals(best)).toBe(true);
+    expect(zlib.brotliDecompressSync(later).toString('utf8')).toBe(text);
+  });
+
+  test.each([
+    ['no banner', async () => null],
+    ['a banner that cannot be written into the page', async () => 'static/"x.svg'],
+  ])('%s: the first reply without a drawing', async (_case, lookup) => {
+    banner = lookup;
+    const html = await page('/', 'gzip');
+    expect(html).not.toContain('pavisto-sketch');
+    expect(firstReplyIn(html)).toMatchObject({ request: REQUEST });
   });
 
   test.each([
     ['another screen', '/venue/35', async () => 'static/banners/home-1.svg'],
-    ['no banner', '/', async () => null],
-    ['a banner that cannot be written into the page', '/', async () => 'static/"x.svg'],
     ['a failing lookup', '/', () => Promise.reject(new Error('database gone'))],
   ])('%s: the page as built', async (_case, url, lookup) => {
     banner = lookup;

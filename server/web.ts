@@ -7,10 +7,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { conventionOf, refusalBody } from './http/endpoint';
 import { MSG } from './http/refusal';
-import { chooseEncoding, CompressedForms } from './http/encoding';
+import { chooseEncoding, compressedAtBest, CompressedForms, type Encoding } from './http/encoding';
 import { appPagePolicy, OTHER_POLICY } from './pagePolicy';
-import { sketchSource, sketchTag, withSketch } from './pageSketch';
-import { KeptSketch } from './sketchRenderer';
+import { firstReplyTag, sketchTag, withSketch } from './pageSketch';
 
 const NOT_BUILT = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -39,13 +38,17 @@ const FOREVER = 'public, max-age=31536000, immutable';
 /** The page and the start-up layer are asked for again on every load. */
 const NEVER = 'no-cache';
 
-/** What the home screen shows first: the banners and venues of its list's first reply. */
-export type FirstScreen = { banners: unknown; venues: unknown };
+/**
+ * What the home screen shows first: its list's first reply (the JSON text the
+ * service sends for it, with the banners in it) and the fields of the request
+ * it answers, by name as the app sends them.
+ */
+export type FirstScreen = { banners: unknown; request: Record<string, string>; replyText: string };
 
 /** Options of the app's page. */
 export type PageOptions = {
   /**
-   * What the home screen shows first, drawn into the page that opens it.
+   * What the home screen shows first, written into the page that opens it.
    * Banner pictures are paths relative to the service's base address, or
    * secure addresses.
    */
@@ -68,32 +71,64 @@ function opensHome(request: FastifyRequest): boolean {
 /** The app's page as it is sent: its text, its validator, its policy and its compressed forms. */
 type SentPage = { text: string; tag: string; policy: string; forms: CompressedForms };
 
+const ENCODINGS: Encoding[] = ['br', 'gzip'];
+
 /**
- * The app's page as built or with the home screen's drawing, kept by build
- * file and drawing so that a request neither reads, hashes nor compresses it
- * again. Only the latest is kept: the build and the first screen change
- * seldom. The file is looked at on each request, so a build made after the
- * start is served at once.
+ * The app's page as built or with what the home screen shows first, kept by
+ * build file and first screen so that a request neither reads, hashes nor
+ * compresses it again. Only the latest is kept. The file is looked at on
+ * each request, so a build made after the start is served at once. A page
+ * whose first screen has changed goes out compressed at a middling quality
+ * until its forms at the best quality, made off the request path, are ready:
+ * a first screen that changes often (its venues' sales) never holds a request
+ * for a slow compression.
  */
 class KeptPage {
   private key = '';
   private current: SentPage | null = null;
+  private polishing = false;
 
-  page(index: string, sketch: string | null): SentPage {
+  page(index: string, first: FirstScreen | null): SentPage {
     const stat = fs.statSync(index);
-    const key = `${stat.ino}:${stat.mtimeMs}:${stat.size}:${sketch ?? ''}`;
+    const key = `${stat.ino}:${stat.mtimeMs}:${stat.size}\n${first ? JSON.stringify(first.request) : ''}\n${first?.replyText ?? ''}`;
     if (key !== this.key || !this.current) {
-      const text = withSketch(fs.readFileSync(index, 'utf8'), sketch);
+      const tags = first
+        ? [sketchTag(firstPicture(first.banners)), firstReplyTag(first.request, first.replyText)]
+        : [];
+      const text = withSketch(fs.readFileSync(index, 'utf8'), tags);
       this.current = {
         text,
         tag: pageTag(text),
         policy: appPagePolicy(text),
-        // made once per build and drawing, and fetched on every first start
-        forms: new CompressedForms(text, true),
+        forms: new CompressedForms(text),
       };
       this.key = key;
+      this.polish();
     }
     return this.current;
+  }
+
+  /** Makes the latest page's best compressed forms in zlib's thread pool, one page at a time. */
+  private polish(): void {
+    const target = this.current;
+    if (this.polishing || !target) return;
+    this.polishing = true;
+    Promise.all(ENCODINGS.map((encoding) => compressedAtBest(target.text, encoding)))
+      .then((forms) => {
+        if (this.current !== target) return;
+        this.current = {
+          ...target,
+          forms: CompressedForms.made(target.text, [
+            [ENCODINGS[0], forms[0]],
+            [ENCODINGS[1], forms[1]],
+          ]),
+        };
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        this.polishing = false;
+        if (this.current !== target) this.polish();
+      });
   }
 }
 
@@ -115,24 +150,19 @@ function unchanged(request: FastifyRequest, reply: FastifyReply, tag: string): b
   return held.split(',').some((t) => t.trim() === tag || t.trim() === '*');
 }
 
-/** The page's drawing of the home screen, or null when it has none (or its data cannot be had). */
-async function sketchOf(options: PageOptions, drawings: KeptSketch): Promise<string | null> {
-  let first: FirstScreen | undefined;
+/** What the home screen shows first, or null when it cannot be had: the app then asks for it. */
+async function firstScreenOf(options: PageOptions): Promise<FirstScreen | null> {
   try {
-    first = await options.firstScreen?.();
+    return (await options.firstScreen?.()) ?? null;
   } catch {
-    // the page goes without a drawing; the app draws the screen itself
     return null;
   }
-  if (!first) return null;
-  const picture = firstPicture(first.banners);
-  return sketchTag(picture, drawings.screen({ ...first, picture: sketchSource(picture) }));
 }
 
 async function sendAppPage(
   webRoot: string,
   options: PageOptions,
-  pages: { drawn: KeptPage; built: KeptPage; drawings: KeptSketch },
+  pages: { home: KeptPage; built: KeptPage },
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply> {
@@ -142,12 +172,12 @@ async function sendAppPage(
     return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT);
   reply.header('vary', 'accept-encoding').type('text/html; charset=utf-8');
   const encoding = chooseEncoding(request.headers['accept-encoding']);
-  const sketch = opensHome(request) ? await sketchOf(options, pages.drawings) : null;
-  const page = sketch ? pages.drawn.page(index, sketch) : pages.built.page(index, null);
+  const first = opensHome(request) ? await firstScreenOf(options) : null;
+  const page = first ? pages.home.page(index, first) : pages.built.page(index, null);
   reply.header('content-security-policy', page.policy);
   if (unchanged(request, reply, page.tag)) return reply.code(304).send();
   if (!encoding) return reply.send(page.text);
-  if (sketch) return reply.header('content-encoding', encoding).send(page.forms.get(encoding));
+  if (first) return reply.header('content-encoding', encoding).send(page.forms.get(encoding));
   // the page as built goes out as the build's own twin, compressed at its best
   const twin = `${index}.${encoding === 'br' ? 'br' : 'gz'}`;
   if (!fs.existsSync(twin)) return reply.send(page.text);
@@ -158,7 +188,7 @@ async function sendAppPage(
  * Serves the generated pictures and pages (/static/), uploaded pictures
  * (/uploads/) and the browser build of the app at "/", with the app's page
  * for unknown addresses so that its own routes survive a reload; the page
- * that opens the home screen carries a drawing of its first screen. Build files
+ * that opens the home screen carries its first banner and its list's first reply. Build files
  * go out pre-compressed where the browser accepts it; hashed ones are cached
  * for a year, the page and the start-up layer never without asking again.
  */
@@ -168,10 +198,7 @@ export function registerWeb(
   webRoot: string,
   options: PageOptions = {},
 ): void {
-  const drawings = new KeptSketch(webRoot, (error) =>
-    app.log.error({ err: error }, 'drawing the home screen failed'),
-  );
-  const pages = { drawn: new KeptPage(), built: new KeptPage(), drawings };
+  const pages = { home: new KeptPage(), built: new KeptPage() };
   const send = (request: FastifyRequest, reply: FastifyReply) =>
     sendAppPage(webRoot, options, pages, request, reply);
   // Every reply: never sniffed as another type, never framed by other sites,

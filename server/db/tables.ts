@@ -69,6 +69,15 @@ export type Tables = {
     deadtime: number;
     phone: string;
   };
+  reviews: {
+    id: Generated<number>;
+    did: string;
+    uid: string;
+    vid: number;
+    star: number;
+    content: string;
+    created: number;
+  };
   events: {
     id: Generated<number>;
     sort: number;
@@ -126,6 +135,16 @@ export type Tables = {
   guess_misses: { kind: string; phone: string; at: number };
   guess_turns: { kind: string; phone: string; holder: string; until: number };
   rate_events: { name: string; key: string; at: number };
+  idempotency_keys: {
+    owner: string;
+    key: string;
+    route: string;
+    fingerprint: string;
+    holder: string;
+    started: number;
+    status: number | null;
+    reply: string | null;
+  };
   throttle_locks: { name: string; key: string; until: number };
   outbox: { id: Generated<number>; phone: string; code: string; text: string; created: number };
   posts: {

@@ -1,4 +1,5 @@
 import type { Queries } from '../db/queries';
+import type { IdempotencyKeys } from './idempotency';
 import type { ServiceLimits } from './limits';
 
 /** What every endpoint handler may use. */
@@ -17,6 +18,8 @@ export type ServiceContext = {
   now: () => number;
   /** Write and token-issue limits per account and client address. */
   limits: ServiceLimits;
+  /** The kept replies of writes sent with an idempotency key. */
+  keys: IdempotencyKeys;
   /** The first and the longest wait of a phone's slowed sign-in and code guesses. */
   guessDelay: { firstMs: number; maxMs: number };
 };

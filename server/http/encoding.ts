@@ -1,3 +1,4 @@
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip';
@@ -28,6 +29,15 @@ export function compressed(body: string | Buffer, encoding: Encoding, best = fal
   });
 }
 
+const brotliAsync = promisify(zlib.brotliCompress);
+const gzipAsync = promisify(zlib.gzip);
+
+/** The bytes compressed at the best quality, in zlib's thread pool: nothing waits on the request path. */
+export function compressedAtBest(body: string | Buffer, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'gzip') return gzipAsync(body, { level: 9 });
+  return brotliAsync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } });
+}
+
 /** A body's compressed forms, each made once, when it is first asked for. */
 export class CompressedForms {
   private readonly forms = new Map<Encoding, Buffer>();
@@ -36,6 +46,13 @@ export class CompressedForms {
     private readonly body: string | Buffer,
     private readonly best = false,
   ) {}
+
+  /** Forms made already, such as those made at the best quality apart from the requests. */
+  static made(body: string | Buffer, forms: [Encoding, Buffer][]): CompressedForms {
+    const made = new CompressedForms(body);
+    for (const [encoding, form] of forms) made.forms.set(encoding, form);
+    return made;
+  }
 
   get(encoding: Encoding): Buffer {
     let form = this.forms.get(encoding);

@@ -5,6 +5,7 @@ import type { ServiceContext } from './context';
 import { Fields } from './fields';
 import type { FormFields } from './form';
 import { chooseEncoding } from './encoding';
+import { answerOnce } from './idempotency';
 import { KeptReply } from './kept';
 import { MSG, Refusal } from './refusal';
 
@@ -39,6 +40,13 @@ export function refusalBody(convention: Convention, message: string): Record<str
   return convention === 'text' ? { code: '0', msg: message } : { code: 400, info: message };
 }
 
+/** The JSON text a kept reply goes out as from the endpoint at this path. */
+export function keptReplyText(path: string, reply: KeptReply): string {
+  const convention = conventionOf(path);
+  if (!convention) throw new Error(`${path} is not an endpoint path`);
+  return reply.bytes(SUCCESS[convention]).toString('utf8');
+}
+
 function formOf(request: FastifyRequest): FormFields {
   const body = request.body;
   return body && typeof body === 'object' ? (body as FormFields) : Object.create(null);
@@ -51,16 +59,20 @@ function formOf(request: FastifyRequest): FormFields {
  * KeptReply goes out as the bytes it was first serialised to, compressed
  * where the client takes it. A write counts
  * against the limits of its account and client address before it is read.
+ * A write sent with an idempotency key is carried out once for that key: the
+ * same request again gets the first one's reply (`keyed` names the requests
+ * of an endpoint that are writes when not all of them are).
  */
 export function endpoint(
   app: FastifyInstance,
   ctx: ServiceContext,
   path: string,
   handler: Handler,
-  options: { bodyLimit?: number; write?: boolean } = {},
+  options: { bodyLimit?: number; write?: boolean; keyed?: (form: FormFields) => boolean } = {},
 ): void {
   const convention = conventionOf(path);
   if (!convention) throw new Error(`${path} is not an endpoint path`);
+  const success = SUCCESS[convention];
   app.post(
     path,
     { bodyLimit: options.bodyLimit },
@@ -69,26 +81,50 @@ export function endpoint(
       if (!isValidKey(form.key, ctx.secret, ctx.now(), ctx.timeZone)) {
         return reply.code(403).send(refusalBody(convention, MSG.badKey));
       }
-      try {
-        const fields = new Fields(form);
-        if (options.write) await ctx.limits.write(fields.optional('uid'), request.ip, ctx.now());
-        const result = await handler(fields, { ip: request.ip });
-        const success = SUCCESS[convention];
-        if (result instanceof KeptReply) {
-          reply.header('content-type', JSON_TYPE).header('vary', 'accept-encoding');
-          const encoding = chooseEncoding(request.headers['accept-encoding']);
-          const packed = encoding && result.compressedBytes(success, encoding);
-          if (packed) return reply.header('content-encoding', encoding).send(packed);
-          return reply.send(result.bytes(success));
+      const answer = async (): Promise<{ status: number; body: Result }> => {
+        try {
+          const fields = new Fields(form);
+          if (options.write) await ctx.limits.write(fields.optional('uid'), request.ip, ctx.now());
+          const result = await handler(fields, { ip: request.ip });
+          return {
+            status: 200,
+            body: result instanceof KeptReply ? result : { ...success, ...result },
+          };
+        } catch (error) {
+          if (error instanceof Refusal) {
+            return { status: error.status, body: refusalBody(convention, error.message) };
+          }
+          request.log.error({ err: error }, 'endpoint failed');
+          return { status: 500, body: refusalBody(convention, MSG.server) };
         }
-        return reply.send({ ...success, ...result });
-      } catch (error) {
-        if (error instanceof Refusal) {
-          return reply.code(error.status).send(refusalBody(convention, error.message));
-        }
-        request.log.error({ err: error }, 'endpoint failed');
-        return reply.code(500).send(refusalBody(convention, MSG.server));
+      };
+
+      if (options.write || options.keyed?.(form)) {
+        const answered = await answerOnce(ctx, request, reply, path, form, {
+          answer: async () => {
+            const { status, body } = await answer();
+            const text =
+              body instanceof KeptReply
+                ? body.bytes(success).toString('utf8')
+                : JSON.stringify(body);
+            return { status, body: text };
+          },
+          refuse: (status, message) => {
+            reply.code(status).send(refusalBody(convention, message));
+          },
+        });
+        if (answered) return reply;
       }
+
+      const { status, body } = await answer();
+      if (body instanceof KeptReply) {
+        reply.header('content-type', JSON_TYPE).header('vary', 'accept-encoding');
+        const encoding = chooseEncoding(request.headers['accept-encoding']);
+        const packed = encoding && body.compressedBytes(success, encoding);
+        if (packed) return reply.header('content-encoding', encoding).send(packed);
+        return reply.send(body.bytes(success));
+      }
+      return reply.code(status).send(body);
     },
   );
 }

@@ -33,6 +33,11 @@ function shownLength(text: string): number {
   return [...text.replace(INVISIBLE, '')].length;
 }
 
+/** Whether a text shows nothing: only white space and characters that show nothing. */
+export function isBlank(text: string): boolean {
+  return shownLength(text) === 0;
+}
+
 /** Typed, bounded reads of a form body; every bad value becomes a refusal. */
 export class Fields {
   constructor(private readonly raw: FormFields) {}

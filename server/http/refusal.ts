@@ -16,4 +16,6 @@ export const MSG = {
   notFound: '请求的接口不存在',
   server: '服务繁忙，请稍后再试',
   tooOften: '操作太频繁，请稍后再试',
+  keyReused: '该操作已提交过不同的内容，请返回后重新操作',
+  keyBusy: '上一次提交仍在处理中，请稍后再试',
 } as const;

@@ -8,6 +8,7 @@ import { deskRoutes } from './desk';
 import { devRoutes } from './dev';
 import { orderRoutes } from './orders';
 import { profileRoutes } from './profile';
+import { reviewRoutes } from './reviews';
 import { roundRoutes } from './round';
 import { teamRoutes } from './teams';
 import { venueRoutes } from './venues';
@@ -24,6 +25,7 @@ export function registerEndpoints(app: FastifyInstance, ctx: ServiceContext): vo
     profileRoutes,
     teamRoutes,
     deskRoutes,
+    reviewRoutes,
   ];
   for (const group of groups) app.register(group, { ctx });
   if (ctx.devMode) app.register(devRoutes, { ctx });

@@ -14,7 +14,9 @@ import {
   venuePage,
   type CardRow,
 } from '../db/queries/venues';
+import { starTallies } from '../db/queries/reviews';
 import { distanceKm, distanceText } from '../domain/geo';
+import { venueScore } from '../domain/reviews';
 import { yuan } from '../domain/money';
 import { sportFilter } from '../domain/sports';
 import { findUser, requireUser } from '../domain/users';
@@ -84,6 +86,20 @@ export const HOME_FIRST_PAGE: VenueListQuery = {
   dis: 'asc',
 };
 
+/** The same request in the app's own words: its fields by name, as text. */
+export const HOME_FIRST_FIELDS: Record<string, string> = {
+  page: '1',
+  lng: '117',
+  lat: '31',
+  area: '',
+  price: 'desc',
+  dis: 'asc',
+  cid: '',
+};
+
+/** The home and venue lists' endpoint. */
+export const HOME_LIST_PATH = '/home/venues/index2';
+
 /**
  * The pages of the home and venue lists with their banners. A page reads the
  * same until the database changes: kept replies are handed out again.
@@ -106,12 +122,12 @@ export function venueListPages(ctx: ServiceContext): (query: VenueListQuery) => 
       });
       const vids = rows.map((v) => v.vid);
       const cards = cardsByVenue(vids, await cardsOfVenues(q, vids));
+      const tallies = await starTallies(q, vids);
       const venues = rows.map((v) => ({
         vid: v.vid,
         vname: v.name,
         cid: v.sport,
-        level: v.level,
-        num: v.reviews,
+        ...venueScore(v, tallies.get(v.vid)),
         distance: distanceText(distanceKm(lat, lng, v.lat, v.lng)),
         plan: cards.get(v.vid) ?? [],
       }));
@@ -128,7 +144,7 @@ export const venueRoutes: RouteGroup = async (app, { ctx }) => {
   const districts = new UntilChanged<boolean>(ctx.dataVersion, 64);
 
   // Home and venue lists: filtered by district and sport, ordered by price then distance, paged.
-  endpoint(app, ctx, '/home/venues/index2', async (f) => {
+  endpoint(app, ctx, HOME_LIST_PATH, async (f) => {
     const page = f.int('page', 1, 100_000, 1);
     const lng = coordinate(f, 'lng', 180, REFERENCE_POINT.lng);
     const lat = coordinate(f, 'lat', 90, REFERENCE_POINT.lat);
@@ -154,37 +170,44 @@ export const venueRoutes: RouteGroup = async (app, { ctx }) => {
     }));
 
   // Venue detail; with `favorite` it first sets or clears the user's favourite mark.
-  endpoint(app, ctx, '/home/venues/xiangqing2', async (f, { ip }) => {
-    const vid = f.int('vid', 1, 1e9, undefined, '场馆不存在');
-    const favorite = f.has('favorite') ? f.oneOf('favorite', ['0', '1']) : null;
-    const venue = await venueById(q, vid);
-    if (!venue) throw new Refusal('场馆不存在');
-    let user = await findUser(q, f.optional('uid'));
-    if (favorite !== null) {
-      // Setting or clearing the mark is a write.
-      await ctx.limits.write(f.optional('uid'), ip, ctx.now());
-      user = await requireUser(q, f);
-      await setFavorite(q, user.uid, vid, favorite === '1', ctx.now());
-    }
-    const marked = !!user && (await isFavorite(q, user.uid, vid));
-    const images = await venueImages(q, vid);
-    return {
-      msg: favorite === '1' ? '已收藏' : favorite === '0' ? '已取消收藏' : '获取成功',
-      favorite: marked ? '1' : '0',
-      img: images,
-      venues: {
-        vid: venue.vid,
-        vname: venue.name,
-        cid: venue.sport,
-        level: venue.level,
-        dizhi: venue.address,
-        phone: venue.phone,
-        area: venue.area,
-      },
-      taocan: (await packagesOf(q, vid)).map(card),
-      tjchangguan: await related(venue),
-    };
-  });
+  endpoint(
+    app,
+    ctx,
+    '/home/venues/xiangqing2',
+    async (f, { ip }) => {
+      const vid = f.int('vid', 1, 1e9, undefined, '场馆不存在');
+      const favorite = f.has('favorite') ? f.oneOf('favorite', ['0', '1']) : null;
+      const venue = await venueById(q, vid);
+      if (!venue) throw new Refusal('场馆不存在');
+      let user = await findUser(q, f.optional('uid'));
+      if (favorite !== null) {
+        // Setting or clearing the mark is a write.
+        await ctx.limits.write(f.optional('uid'), ip, ctx.now());
+        user = await requireUser(q, f);
+        await setFavorite(q, user.uid, vid, favorite === '1', ctx.now());
+      }
+      const marked = !!user && (await isFavorite(q, user.uid, vid));
+      const images = await venueImages(q, vid);
+      return {
+        msg: favorite === '1' ? '已收藏' : favorite === '0' ? '已取消收藏' : '获取成功',
+        favorite: marked ? '1' : '0',
+        img: images,
+        venues: {
+          vid: venue.vid,
+          vname: venue.name,
+          cid: venue.sport,
+          level: venueScore(venue, (await starTallies(q, [vid])).get(vid)).level,
+          dizhi: venue.address,
+          phone: venue.phone,
+          area: venue.area,
+        },
+        taocan: (await packagesOf(q, vid)).map(card),
+        tjchangguan: await related(venue),
+      };
+    },
+    // setting or clearing the mark is a write, carried out once per idempotency key
+    { keyed: (form) => form.favorite !== undefined },
+  );
 
   // Package detail with the other packages of its venue and related venues.
   endpoint(app, ctx, '/home/venues/taocan', async (f) => {

@@ -34,7 +34,10 @@ import { Random } from './random';
 /** The demo account that the README names. */
 export const DEMO_ACCOUNT = { phone: '13800000000', password: 'demo1234', name: '岚跃体验官' };
 
-/** The position the app sends with every venue list request; the sample venues lie around it. */
+/**
+ * The position the app sends with the venue lists while it knows none of the
+ * player's; the sample venues lie around it.
+ */
 export const REFERENCE_POINT = { lng: 117, lat: 31 };
 
 export type SampleUser = {

@@ -10,6 +10,7 @@ import { withSecondAccount } from './accounts';
 import { buildSampleData, type SampleData } from './data';
 import { withDesks } from './desk';
 import { insertRows, insertRowsWith, sampleRows } from './insert';
+import { withSampleReviews } from './reviews';
 import { withBranchVenues, type SeedSize } from './size';
 
 export { SECOND_ACCOUNT } from './accounts';
@@ -18,17 +19,21 @@ export { DEMO_ACCOUNT } from './data';
 export type { SeedSize } from './size';
 
 /** Bump when the sample data changes shape; an older database is then left as it is. */
-const SEED_VERSION = '1';
+const SEED_VERSION = '2';
 // Named anew when the pictures are written differently, so that older data folders get them again.
 const PICTURES_DONE = '.pictures-complete-2';
 
 /** The sample rows, with the further venues of a size for measurements. */
 function sizedRows(data: SampleData, nowMs: number, timeZone: string, size?: SeedSize) {
-  const rows = withDesks(
-    sampleRows(data, nowMs, timeZone, hashPasswordSync),
+  const rows = withSampleReviews(
+    withDesks(
+      sampleRows(data, nowMs, timeZone, hashPasswordSync),
+      nowMs,
+      timeZone,
+      hashPasswordSync,
+    ),
     nowMs,
     timeZone,
-    hashPasswordSync,
   );
   return size ? withBranchVenues(rows, size) : rows;
 }

@@ -15,6 +15,7 @@ export const LIST_ROUTES: [string, Record<string, unknown>][] = [
   ['/home/yuelian/index', {}],
   ['/home/yuelian/lesson', { id: 1 }],
   ['/home/venues/xiangqing2', { vid: 1 }],
+  ['/home/venues/reviews', { vid: 52 }],
   ['/home/venues/taocan', { tid: 1 }],
   ['/home/venues/index2', { page: 1, lng: 117, lat: 31, price: 'asc', dis: 'asc' }],
 ];

@@ -12,7 +12,7 @@ import { Pavisto } from './Pavisto';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
-// The page's drawing of the first screen stays at most this long from the
+// The page's drawing of the first banner stays at most this long from the
 // start, whatever the app shows first; the home screen takes it away sooner.
 const SKETCH_LONGEST_MS = 10_000;
 

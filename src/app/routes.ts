@@ -20,7 +20,8 @@ export type StackParams = {
   Web: { url: string; title?: string };
   Venue: { id: Id } | undefined;
   SubmitOrder: { tid: Id; tname: string; tprice: string | number };
-  FinishOrder: { tid: Id; account: number };
+  /** `writeKey`: the order's idempotency key, the same for every press of the same order. */
+  FinishOrder: { tid: Id; account: number; writeKey: string };
   PackageDetail: { tid: Id };
   SendDate: { data: null } | undefined;
   ToChallenge: { data: null } | undefined;
@@ -46,6 +47,7 @@ export type StackParams = {
   OrderDetails: { id: Id };
   ChallengeDetail: { id: Id };
   VenueDetails: { vid: Id };
+  VenueReviews: { vid: Id };
   MyTeamDetail: { id: Id };
 };
 

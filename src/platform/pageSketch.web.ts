@@ -1,8 +1,8 @@
-/** The page's drawing of the home screen's first screen, written by the service. */
+/** The page's drawing of the home screen's first banner, written by the service. */
 const SKETCH_ID = 'pavisto-sketch';
 
 /**
- * Takes away the page's drawing of the home screen's first screen. The app
+ * Takes away the page's drawing of the home screen's first banner. The app
  * calls this once its own list is drawn and its banner has loaded: the
  * picture shows in the next draw, so the drawing goes two frames later, when
  * that draw is on the screen, and nothing flickers to its grey ground.

@@ -8,13 +8,15 @@ import {
   fetchPost,
   formEncode,
   requestKey,
+  replyInHand,
   sendAhead,
   setTransport,
   type Reply,
 } from './client';
+import { writeKeeper } from './writeKey';
 
 /** What the local service saw of one request. */
-type Seen = { method?: string; contentType?: string; body: string };
+type Seen = { method?: string; contentType?: string; idempotencyKey?: string; body: string };
 
 /** How the local service answers the next request. */
 type Answer = { status?: number; body?: string; hang?: boolean };
@@ -53,6 +55,7 @@ beforeAll(async () => {
       seen.push({
         method: req.method,
         contentType: req.headers['content-type'],
+        idempotencyKey: req.headers['idempotency-key'] as string | undefined,
         body: Buffer.concat(chunks).toString('utf8'),
       });
       if (answer.hang) return;
@@ -82,7 +85,11 @@ type Outcome = { successes: Reply[]; failures: unknown[] };
  * Posts once and settles on the first callback, then lets the event loop run a
  * little longer so that a second, wrong callback would be seen too.
  */
-function post(params: Record<string, unknown>, onSuccess?: (reply: Reply) => void) {
+function post(
+  params: Record<string, unknown>,
+  onSuccess?: (reply: Reply) => void,
+  idempotencyKey?: string,
+) {
   return new Promise<Outcome>((resolve) => {
     const outcome: Outcome = { successes: [], failures: [] };
     const settle = () => setTimeout(() => resolve(outcome), 30);
@@ -98,6 +105,7 @@ function post(params: Record<string, unknown>, onSuccess?: (reply: Reply) => voi
         outcome.failures.push(error);
         settle();
       },
+      { idempotencyKey },
     );
   });
 }
@@ -249,6 +257,75 @@ describe('replies and failures', () => {
   });
 });
 
+describe('a write and its idempotency key', () => {
+  /** Runs the test with a short time-out, so that a reply held back counts as lost. */
+  async function withTimeout(ms: number, run: () => Promise<void>) {
+    const saved = settings.REQUEST_TIMEOUT_MS;
+    settings.REQUEST_TIMEOUT_MS = String(ms);
+    try {
+      await run();
+    } finally {
+      settings.REQUEST_TIMEOUT_MS = saved;
+    }
+  }
+
+  test('goes in the Idempotency-Key header; a request without one sends none', async () => {
+    const key = writeKeeper().keyFor(address, { uid: 1 });
+    await post({ uid: 1 }, undefined, key);
+    await post({ uid: 1 });
+    expect(seen.map((s) => s.idempotencyKey)).toEqual([key, undefined]);
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  test('is kept across a press after a lost reply, and new once the service has answered', async () => {
+    const keeper = writeKeeper();
+    const content = { uid: 1, content: '周末一起打球' };
+    await withTimeout(100, async () => {
+      answer = { hang: true };
+      const lost = await post(content, undefined, keeper.keyFor(address, content));
+      expect(lost.failures).toHaveLength(1);
+      answer = {};
+      const again = await post(content, undefined, keeper.keyFor(address, content));
+      expect(again.successes).toHaveLength(1);
+      await post(content, undefined, keeper.keyFor(address, content));
+    });
+    const [first, second, third] = seen.map((s) => s.idempotencyKey);
+    expect(second).toBe(first);
+    expect(third).not.toBe(first);
+  });
+
+  test('is new when the content changes, and kept by a reply that is not JSON', async () => {
+    const keeper = writeKeeper();
+    answer = { body: '<html>502 Bad Gateway</html>' };
+    await post(
+      { uid: 1, content: 'a' },
+      undefined,
+      keeper.keyFor(address, { uid: 1, content: 'a' }),
+    );
+    await post(
+      { uid: 1, content: 'a' },
+      undefined,
+      keeper.keyFor(address, { uid: 1, content: 'a' }),
+    );
+    await post(
+      { uid: 1, content: 'b' },
+      undefined,
+      keeper.keyFor(address, { uid: 1, content: 'b' }),
+    );
+    const [first, second, third] = seen.map((s) => s.idempotencyKey);
+    expect(second).toBe(first);
+    expect(third).not.toBe(first);
+  });
+
+  test('a write never takes a reply sent ahead', async () => {
+    sendAhead(address, { uid: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const key = writeKeeper().keyFor(address, { uid: 1 });
+    await post({ uid: 1 }, undefined, key);
+    expect(seen.map((s) => s.idempotencyKey)).toEqual([undefined, key]);
+  });
+});
+
 describe('a request sent ahead', () => {
   const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -290,6 +367,16 @@ describe('a request sent ahead', () => {
     // the reply sent ahead is still there for its own request
     await post({ page: 1 });
     expect(seen).toHaveLength(2);
+  });
+
+  test('a reply in hand answers its request without asking, and only that request', async () => {
+    replyInHand(address, { page: 1, cid: '' }, '{"code":"1","venues":[]}');
+    const replies: Reply[] = [];
+    fetchPost(address, { page: 1, cid: '' }, (reply) => replies.push(reply), fail);
+    expect(replies).toEqual([{ code: '1', venues: [] }]);
+    const other = await post({ page: 2, cid: '' });
+    expect(other.successes).toHaveLength(1);
+    expect(seen.map((s) => s.body.split('&key=')[0])).toEqual(['page=2&cid=']);
   });
 
   test('a reply sent ahead that failed reaches the failure callback of its request', async () => {

@@ -2,6 +2,7 @@ import md5 from 'blueimp-md5';
 
 import { settings } from '../app/settings';
 import { requestTimeoutMs } from './timeout';
+import { writeAnswered } from './writeKey';
 
 /** A parameter record; its fields go into the body in the order they were put in. */
 export type Params = Record<string, unknown>;
@@ -68,10 +69,21 @@ type Ahead = {
 
 let ahead: Ahead | null = null;
 
-function send(url: string, body: string, signal?: AbortSignal): Promise<string> {
+/** A write's own key (`WriteKeeper.keyFor`): the service carries out each write once per key. */
+export type WriteOptions = { idempotencyKey?: string };
+
+function send(
+  url: string,
+  body: string,
+  signal?: AbortSignal,
+  idempotencyKey?: string,
+): Promise<string> {
   return (transport ?? fetch)(url, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...(idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {}),
+    },
     body,
     signal,
   }).then((response) => response.text());
@@ -106,6 +118,25 @@ export function sendAhead(url: string, params: Params): void {
   }
 }
 
+/**
+ * Keeps a reply already in hand (the one the browser's page carries for the
+ * home tab's first request) as the answer to this request, as if it had been
+ * sent ahead and had come: the request it stands in for asks nothing.
+ */
+export function replyInHand(url: string, params: Params, text: string): void {
+  try {
+    ahead = {
+      url,
+      body: requestBody(params),
+      text: Promise.resolve(text),
+      arrived: text,
+      until: Date.now() + AHEAD_MS,
+    };
+  } catch {
+    ahead = null;
+  }
+}
+
 /** The reply sent ahead for exactly this request, at most once. */
 function takeAhead(url: string, body: string): Ahead | null {
   const held = ahead;
@@ -118,12 +149,14 @@ function takeAhead(url: string, body: string): Ahead | null {
  * Posts the record form-encoded with the day's request key and hands the JSON
  * reply to onSuccess. No request, parse or callback error escapes: each goes
  * to onFailure, once. A request that takes longer than the time-out fails.
+ * A write goes with its idempotency key, which a reply marks as answered.
  */
 export function fetchPost(
   url: string,
   params: Params,
   onSuccess: OnSuccess,
   onFailure: OnFailure,
+  { idempotencyKey }: WriteOptions = {},
 ): void {
   let settled = false;
   const fail = (error: unknown) => {
@@ -145,6 +178,7 @@ export function fetchPost(
   const receive = (text: string) => {
     if (settled) return;
     const reply = JSON.parse(text) as Reply;
+    if (idempotencyKey) writeAnswered(idempotencyKey);
     settled = true;
     try {
       onSuccess(reply);
@@ -153,7 +187,8 @@ export function fetchPost(
       fail(error);
     }
   };
-  const held = takeAhead(url, body);
+  // a write is never sent ahead: it goes out itself, with its key
+  const held = idempotencyKey ? null : takeAhead(url, body);
   if (held?.arrived != null) {
     // come while the app loaded: handed over before the screen draws again
     try {
@@ -169,7 +204,7 @@ export function fetchPost(
     fail(new Error('request timed out'));
   }, requestTimeoutMs());
   Promise.resolve()
-    .then(() => held?.text ?? send(url, body, controller?.signal))
+    .then(() => held?.text ?? send(url, body, controller?.signal, idempotencyKey))
     .then((text) => {
       clearTimeout(timer);
       receive(text);

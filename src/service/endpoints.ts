@@ -34,6 +34,9 @@ export const API_CHALLENGE_DONE = `${BASE_API}home/yuezhan/doyuezhan`;
 export const API_DISCOVER_LIST = `${BASE_API}home/yuelian/index`;
 export const API_TEACHER_DETAIL = `${BASE_API}home/yuelian/lesson`;
 export const API_TEACHER_SUBMIT = `${BASE_API}home/yuelian/tijiao`;
+export const API_ORDER_REVIEW = `${BASE_API}home/self/formreview`;
+export const API_ORDER_REVIEW_SEND = `${BASE_API}home/self/doreview`;
+export const API_VENUE_REVIEWS = `${BASE_API}home/venues/reviews`;
 
 /** A picture or page that the service names by a relative path, as a full address. */
 export function serviceUrl(path: string | null | undefined): string {

@@ -1,3 +1,4 @@
+import { FIXED_POINT, positionFields } from './position';
 import type { Id } from './replies/replyFields';
 
 /** The venue lists' request fields, in the order they go into the form body. */
@@ -11,9 +12,13 @@ export type VenueRequest = {
   cid: string;
 };
 
-/** The fields at the start: first page, fixed position, all districts, the given sport. */
+/**
+ * The fields at the start: first page, the city's fixed point ("117", "31"),
+ * all districts, the given sport. The list loaders send the position in use
+ * in the position fields' places.
+ */
 export function initialRequest(cid: string): VenueRequest {
-  return { page: 1, lng: '117', lat: '31', area: '', price: 'desc', dis: 'asc', cid };
+  return { page: 1, ...positionFields(FIXED_POINT), area: '', price: 'desc', dis: 'asc', cid };
 }
 
 /**

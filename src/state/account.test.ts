@@ -382,3 +382,22 @@ describe('account creators', () => {
     });
   });
 });
+
+describe('account writes', () => {
+  const KEY = '0123456789abcdef0123456789abcdef';
+  test.each([
+    [
+      'a registration',
+      () => account.register(api.API_ACCOUNT_REGISTER, { phone: '1' }, undefined, KEY),
+    ],
+    [
+      'a profile save',
+      () => account.modifyInfo(api.API_EDIT_PROFILES, { uid: 7 }, undefined, undefined, KEY),
+    ],
+    ['an avatar', () => account.avatar(api.API_AVATAR_UPLOAD, { uid: 7, file: 'x' }, KEY)],
+  ])('%s goes out with the key it was given', (_, creator) => {
+    creator()(jest.fn(), jest.fn(), undefined);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][4]).toEqual({ idempotencyKey: KEY });
+  });
+});

@@ -74,7 +74,12 @@ export function logout() {
   return { type: ACCOUNT_LOGIN_FAIL } as const;
 }
 
-export function register(url: string, params: Params, onEnd: OnWriteEnd = ignore): AppThunk {
+export function register(
+  url: string,
+  params: Params,
+  onEnd: OnWriteEnd = ignore,
+  writeKey?: string,
+): AppThunk {
   return (dispatch) => {
     dispatch({ type: ACCOUNT_REG_LOAD });
     fetchPost(
@@ -91,6 +96,7 @@ export function register(url: string, params: Params, onEnd: OnWriteEnd = ignore
         toast.notice(NETWORK_TEXT);
         dispatch({ type: ACCOUNT_REG_FAIL });
       },
+      { idempotencyKey: writeKey },
     );
   };
 }
@@ -139,6 +145,7 @@ export function modifyInfo(
   params: Params,
   onAccepted?: () => void,
   onEnd: OnWriteEnd = ignore,
+  writeKey?: string,
 ): AppThunk {
   return (dispatch) => {
     fetchPost(
@@ -155,6 +162,7 @@ export function modifyInfo(
         onEnd(false);
         toast.notice(NETWORK_TEXT);
       },
+      { idempotencyKey: writeKey },
     );
   };
 }
@@ -167,7 +175,7 @@ const AVATAR_FAILED = '头像上传失败';
  * reload the profile; a refused one shows the service's reason, a lost one a
  * fixed text.
  */
-export function avatar(url: string, params: Params): AppThunk {
+export function avatar(url: string, params: Params, writeKey?: string): AppThunk {
   return (dispatch) => {
     fetchPost(
       url,
@@ -185,6 +193,7 @@ export function avatar(url: string, params: Params): AppThunk {
         toast.notice(AVATAR_FAILED);
         dispatch({ type: EDIT_USERINFO_FAIL });
       },
+      { idempotencyKey: writeKey },
     );
   };
 }

@@ -13,6 +13,7 @@ import {
   WAR_LIST_LOAD,
 } from './actionTypes';
 import { postLatest } from './latest';
+import { selectPositionFields, withPosition } from './position';
 import type { RootState } from './reducers';
 import type { AppThunk } from './thunk';
 
@@ -47,6 +48,8 @@ function venueListLoader(
       isRefreshing: boolean,
     ): AppThunk =>
     (dispatch, getState) => {
+      // the record's position fields carry the position in use, wherever it came from
+      const sent = withPosition(params, selectPositionFields(getState()));
       dispatch({ type: types.load, isLoading, isLoadMore, isRefreshing });
       const lost = () => {
         lostLoad(hasRows(getState()));
@@ -56,7 +59,7 @@ function venueListLoader(
         dispatch,
         slice,
         url,
-        params,
+        sent,
         (reply) => {
           if (isDone(reply)) {
             const fields = done(reply);

@@ -208,3 +208,16 @@ describe('sports-circle creators', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('sports-circle writes', () => {
+  const KEY = '0123456789abcdef0123456789abcdef';
+  test.each([
+    ['a post', () => circle.sendWeibo(api.API_WEIBO_SEND, { uid: 7 }, undefined, KEY)],
+    ['a comment', () => circle.sendComment(api.API_COMMENT_SEND, { uid: 7 }, undefined, KEY)],
+    ['a report', () => circle.report(api.API_COMMENT_REPORT, { url: 'u' }, undefined, KEY)],
+  ])('%s goes out with the key it was given', (_, creator) => {
+    creator()(jest.fn(), jest.fn(), undefined);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][4]).toEqual({ idempotencyKey: KEY });
+  });
+});

@@ -60,7 +60,12 @@ export function round(
 }
 
 /** Publishes a text post; the publishing screen closes on isSendWeiboDone. */
-export function sendWeibo(url: string, params: Params, onEnd: OnWriteEnd = ignore): AppThunk {
+export function sendWeibo(
+  url: string,
+  params: Params,
+  onEnd: OnWriteEnd = ignore,
+  writeKey?: string,
+): AppThunk {
   return (dispatch) => {
     dispatch({ type: WEIBO_SEND_LOAD });
     fetchPost(
@@ -76,6 +81,7 @@ export function sendWeibo(url: string, params: Params, onEnd: OnWriteEnd = ignor
         toast.notice(NETWORK_TEXT);
         dispatch({ type: WEIBO_SEND_FAIL });
       },
+      { idempotencyKey: writeKey },
     );
   };
 }
@@ -84,7 +90,12 @@ export function sendWeibo(url: string, params: Params, onEnd: OnWriteEnd = ignor
  * Sends a comment; only an accepted one sets isSendCommentDone. `onEnd`, when
  * given, hears that the request is over, whatever its outcome.
  */
-export function sendComment(url: string, params: Params, onEnd: () => void = ignore): AppThunk {
+export function sendComment(
+  url: string,
+  params: Params,
+  onEnd: () => void = ignore,
+  writeKey?: string,
+): AppThunk {
   return (dispatch) => {
     dispatch({ type: COMMENT_SEND_LOAD });
     fetchPost(
@@ -99,6 +110,7 @@ export function sendComment(url: string, params: Params, onEnd: () => void = ign
         onEnd();
         toast.notice(NETWORK_TEXT);
       },
+      { idempotencyKey: writeKey },
     );
   };
 }
@@ -109,7 +121,12 @@ export function freshComment() {
 }
 
 /** Reports a post or comment. This endpoint answers with the number 200 or 400 and `info`. */
-export function report(url: string, params: Params, onEnd: () => void = ignore): AppThunk {
+export function report(
+  url: string,
+  params: Params,
+  onEnd: () => void = ignore,
+  writeKey?: string,
+): AppThunk {
   return () => {
     fetchPost(
       url,
@@ -124,6 +141,7 @@ export function report(url: string, params: Params, onEnd: () => void = ignore):
         onEnd();
         toast.notice(NETWORK_TEXT);
       },
+      { idempotencyKey: writeKey },
     );
   };
 }

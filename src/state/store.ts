@@ -25,7 +25,7 @@ export type AppStoreOptions = {
 };
 
 /**
- * Builds the app's one store over the five slices and starts restoring the
+ * Builds the app's one store over its slices and starts restoring the
  * stored Account at once; the store is returned without waiting. Restored
  * fields override the initial ones, fields the stored copy lacks keep theirs.
  */

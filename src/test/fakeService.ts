@@ -11,6 +11,8 @@ export type WireRequest = {
   params: Record<string, string>;
   /** The request key that was sent. */
   key: string | undefined;
+  /** The write's Idempotency-Key header, when it had one. */
+  idempotencyKey: string | undefined;
   /** The body exactly as it went out, request key included. */
   body: string;
 };
@@ -44,7 +46,7 @@ function response(reply: Reply): Response {
 export function fakeService(handler: FakeHandler) {
   const requests: WireRequest[] = [];
   const pending: Pending[] = [];
-  setTransport(((url: string, init?: { body?: string }) => {
+  setTransport(((url: string, init?: { body?: string; headers?: Record<string, string> }) => {
     const body = String(init?.body ?? '');
     const all = decode(body);
     const keyField = all.find(([name]) => name === 'key');
@@ -54,6 +56,7 @@ export function fakeService(handler: FakeHandler) {
       fields,
       params: Object.fromEntries(fields),
       key: keyField?.[1],
+      idempotencyKey: init?.headers?.['Idempotency-Key'],
       body,
     };
     requests.push(request);

@@ -139,14 +139,14 @@ describe.each(screens)('%s', (routeName, Screen, params, url, accepted, content)
   });
 });
 
-test('a lost order is not placed again from its screen: the way back only', async () => {
+test('a lost order is not placed again from its screen: its outcome is not known', async () => {
   service = fakeService(() => 'fail');
   const { navigation } = renderScreen(FinishOrder, {
     routeName: 'FinishOrder',
-    params: { tid: 12, account: 1 },
+    params: { tid: 12, account: 1, writeKey: '0123456789abcdef0123456789abcdef' },
   });
   await settle();
-  expect(screen.getByText(LOST)).toBeTruthy();
+  expect(screen.getByText('订单结果未确认，请稍后在我的订单中查看')).toBeTruthy();
   expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
   expect(navigation.calls.at(-1)).toEqual({ kind: 'goBack' });

@@ -97,7 +97,7 @@ export const VenueRow = memo(function VenueRow({
           </View>
         </View>
         <View style={styles.line}>
-          <Stars size={20} />
+          <Stars score={venue.level} size={20} />
           <Text style={styles.level}>{level}</Text>
           <Text style={styles.grey}>{reviews}</Text>
           <Text style={[styles.grey, styles.distance]}>{distance}</Text>

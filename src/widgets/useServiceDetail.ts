@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { fetchPost, isDone, type Params, type Reply } from '../service/client';
 import { shown } from '../service/replies/replyFields';
@@ -28,12 +28,24 @@ export type Poster = (
 
 type State<T> = { status: DetailStatus; detail: T | null; failText: string };
 
+const LOADING = { status: 'loading', detail: null, failText: '' } as const;
+
+/** One request's identity: its address and its fields with their values, in order. */
+function requestIdentity(url: string, params: Params): string {
+  return JSON.stringify([
+    url,
+    Object.entries(params).map(([name, value]) => [name, String(value)]),
+  ]);
+}
+
 /**
  * A detail that a screen asks the service for itself, once when it first
  * shows: the spinner until the reply, then what `read` takes from an accepted
  * reply, the refusal's message, or the lost state after a transport failure or
- * time-out. Replies after the screen has closed, or to a request that a newer
- * one has replaced, change nothing.
+ * time-out. When the address or the fields change (the screen is handed
+ * another record's id), the screen starts again with a spinner and asks for
+ * the new record. Replies after the screen has closed, or to a request that a
+ * newer one has replaced, change nothing.
  */
 export function useServiceDetail<T>(
   url: string,
@@ -41,57 +53,76 @@ export function useServiceDetail<T>(
   read: (reply: Reply) => T,
   post: Poster = fetchPost,
 ): ServiceDetail<T> {
-  const [state, setState] = useState<State<T>>({
-    status: 'loading',
-    detail: null,
-    failText: '',
-  });
+  const identity = requestIdentity(url, params);
+  const [state, setState] = useState<State<T> & { identity: string }>({ ...LOADING, identity });
+  // another record asked for: what was shown belongs to the old one
+  if (state.identity !== identity) setState({ ...LOADING, identity });
   const open = useRef(true);
   const ticket = useRef(0);
-  // the first request's address, fields and reader serve every reload
-  const [request] = useState(() => ({ url, params, read, post }));
+  // the request as the latest drawing gives it: every send and reply uses it
+  const request = useRef({ identity, url, params, read, post });
+  useLayoutEffect(() => {
+    request.current = { identity, url, params, read, post };
+  });
 
-  const onReply = useCallback(
-    (reply: Reply) => {
-      if (!open.current) return;
+  // a reply counts only for the request it answers
+  const settle = useCallback((asked: string, next: State<T>) => {
+    if (!open.current || asked !== request.current.identity) return;
+    setState({ ...next, identity: asked });
+  }, []);
+
+  const answer = useCallback(
+    (asked: string, reply: Reply) => {
       if (isDone(reply)) {
-        setState({ status: 'done', detail: request.read(reply), failText: '' });
+        settle(asked, { status: 'done', detail: request.current.read(reply), failText: '' });
       } else {
-        setState({ status: 'refused', detail: null, failText: shown(reply.msg) || '加载失败' });
+        settle(asked, {
+          status: 'refused',
+          detail: null,
+          failText: shown(reply.msg) || '加载失败',
+        });
       }
     },
-    [request],
+    [settle],
   );
 
   const send = useCallback(() => {
     ticket.current += 1;
     const mine = ticket.current;
-    request.post(
-      request.url,
-      request.params,
+    const { identity: asked, url: address, params: fields, post: poster } = request.current;
+    poster(
+      address,
+      fields,
       (reply) => {
-        if (mine === ticket.current) onReply(reply);
+        if (mine === ticket.current) answer(asked, reply);
       },
       () => {
-        if (!open.current || mine !== ticket.current) return;
+        if (!open.current || mine !== ticket.current || asked !== request.current.identity) return;
         setState((current) => ({ ...current, status: 'lost' }));
       },
     );
-  }, [request, onReply]);
+  }, [answer]);
 
   const reload = useCallback(() => {
     setState((current) => ({ ...current, status: 'loading' }));
     send();
   }, [send]);
 
-  // the first request, when the screen first shows (the state starts as loading)
+  // later replies of the same kind (a favourite toggle) count for the record asked for now
+  const onReply = useCallback((reply: Reply) => answer(identity, reply), [answer, identity]);
+
   useEffect(() => {
     open.current = true;
-    send();
     return () => {
       open.current = false;
     };
-  }, [send]);
+  }, []);
 
-  return { ...state, reload, onReply };
+  // the first request when the screen first shows, and again for each other record
+  // (the state starts as loading, and is reset to it when the record changes)
+  useEffect(() => {
+    send();
+  }, [send, identity]);
+
+  return { status: state.status, detail: state.detail, failText: state.failText, reload, onReply };
 }

@@ -25,6 +25,7 @@ export type VenueRow = {
   address: string;
   phone: string;
   level: string;
+  reviews: number;
   lng: number;
   lat: number;
 };
@@ -118,6 +119,7 @@ export async function venueById(q: Queries, vid: number): Promise<VenueRow | nul
       'v.address',
       'v.phone',
       'v.level',
+      'v.reviews',
       'v.lng',
       'v.lat',
     ])

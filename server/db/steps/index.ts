@@ -2,10 +2,20 @@ import { step as tables } from './0001-tables';
 import { step as updates } from './0002-updates';
 import { step as guessStages } from './0003-guess-stages';
 import { step as guessAndLimitTables } from './0004-guess-and-limit-tables';
+import { step as idempotency } from './0005-idempotency';
 import { step as desk } from './0006-desk';
+import { step as reviews } from './0008-reviews';
 import type { Step } from './step';
 
 export type { Step } from './step';
 
 /** The layout in the steps it grew by, oldest first. */
-export const STEPS: readonly Step[] = [tables, updates, guessStages, guessAndLimitTables, desk];
+export const STEPS: readonly Step[] = [
+  tables,
+  updates,
+  guessStages,
+  guessAndLimitTables,
+  idempotency,
+  desk,
+  reviews,
+];

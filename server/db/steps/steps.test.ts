@@ -10,6 +10,8 @@ const LANDED: Record<string, string> = {
   '0002-updates': 'fe58c38b4f14b8607ce00a8384a54460ebeaf5304d200ce90a67f83604a37442',
   '0003-guess-stages': '18cd0e91065eb24173d0031f9aa7ad53f8f3af8683a8096f6a2d6bd91f35f5e5',
   '0004-guess-and-limit-tables': '35099bec0726b0a4a36c4e70c37228dc6bd3e86d09ab38ef4f7721be7623fbbd',
+  '0005-idempotency': '0ec352c33946c3282a84bf968af5d4e85553b659218cde08f64fca381357119e',
+  '0008-reviews': 'fbc3bb2d309966507f6c12af7d8926e78e252d07e552e9fcb31dcfddbf86da2a',
 };
 
 const digest = (sqlite: string, postgres: string) =>

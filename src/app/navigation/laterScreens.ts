@@ -29,6 +29,10 @@ export const laterScreens = {
     (
       require('../../screens/venues/VenueDetails') as typeof import('../../screens/venues/VenueDetails')
     ).VenueDetails,
+  VenueReviews: (): AnyScreen =>
+    (
+      require('../../screens/venues/VenueReviews') as typeof import('../../screens/venues/VenueReviews')
+    ).VenueReviews,
   PackageDetail: (): AnyScreen =>
     (
       require('../../screens/venues/PackageDetail') as typeof import('../../screens/venues/PackageDetail')

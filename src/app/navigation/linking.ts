@@ -28,6 +28,7 @@ const ID = '(\\d{1,12})';
 export const STACK_PATHS: Partial<Record<StackRoute, string>> = {
   Venue: `venues/:id${ID}?`,
   VenueDetails: `venue/:vid${ID}`,
+  VenueReviews: `venue/:vid${ID}/reviews`,
   PackageDetail: `package/:tid${ID}`,
   ToChallenge: 'war/challenges',
   SendDate: 'war/send',

@@ -30,6 +30,7 @@ export const stackScreens: Record<Exclude<keyof StackParams, 'Main'>, () => AnyS
   Web: lazy((m) => m.WebPage()),
   Venue: lazy((m) => m.VenueList()),
   VenueDetails: lazy((m) => m.VenueDetails()),
+  VenueReviews: lazy((m) => m.VenueReviews()),
   PackageDetail: lazy((m) => m.PackageDetail()),
   SubmitOrder: lazy((m) => m.SubmitOrder()),
   FinishOrder: lazy((m) => m.FinishOrder()),

@@ -5,6 +5,7 @@ import type { ScreenProps, StackParams } from '../../app/routes';
 import { colors, Theme, theme } from '../../app/theme';
 import { noFocusOutline } from '../../platform/inputStyle';
 import { API_EDIT_PROFILES } from '../../service/endpoints';
+import { writeKeeper } from '../../service/writeKey';
 import { modifyInfo } from '../../state/account';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -39,6 +40,7 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
   }, []);
 
   const save = useWriteGuard();
+  const [keys] = useState(writeKeeper);
 
   const close = () => {
     if (closed.current) return;
@@ -54,8 +56,11 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
       return;
     }
     // the typed text stays until the save is accepted
+    const change = { uid, [FIELD[type]]: inputValue };
     save.run((done) =>
-      dispatch(modifyInfo(API_EDIT_PROFILES, { uid, [FIELD[type]]: inputValue }, close, done)),
+      dispatch(
+        modifyInfo(API_EDIT_PROFILES, change, close, done, keys.keyFor(API_EDIT_PROFILES, change)),
+      ),
     );
   };
 

@@ -193,7 +193,9 @@ describe('OrderDetails', () => {
   test('asks for the order by did and shows its package code, "未消费" while none of it is used', async () => {
     open({ code: '1', forms: detail });
     await settle();
-    expect(service.requests.map((r) => [r.url, r.fields])).toEqual([
+    // the order's review state is asked for apart (OrderReview.test.tsx)
+    const details = service.requests.filter((r) => r.url === API_ACCOUNT_ORDERDETAIL);
+    expect(details.map((r) => [r.url, r.fields])).toEqual([
       [API_ACCOUNT_ORDERDETAIL, [['did', 'd-42']]],
     ]);
     expect(screen.getByTestId('account.orderdetails.coupon').props.children).toBe('134506460771');

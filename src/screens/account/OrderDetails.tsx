@@ -9,6 +9,7 @@ import { DetailScreen } from '../../widgets/DetailScreen';
 import { readOrderDetail } from '../../service/replies/account';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
 import { couponStatus } from './couponStatus';
+import { OrderReview } from './OrderReview';
 
 function Item({ label, value, last }: { label: string; value: string; last?: boolean }) {
   return (
@@ -32,7 +33,11 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
   return (
     <DetailScreen title="订单详情" detail={state} onBack={() => navigation.goBack()}>
       {() => (
-        <ScrollView testID="account.orderdetails.scroll" style={styles.body}>
+        <ScrollView
+          testID="account.orderdetails.scroll"
+          style={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={[styles.group, styles.head]}>
             <CachedImage path={v('img')} style={styles.thumb} />
             <View style={styles.headText}>
@@ -72,6 +77,7 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
             <Item label="数量：" value={v('num')} />
             <Item label="总价：" value={v('allprice')} last />
           </View>
+          <OrderReview did={route.params.id} />
         </ScrollView>
       )}
     </DetailScreen>

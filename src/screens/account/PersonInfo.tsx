@@ -8,6 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { pickAvatar } from '../../platform/avatarPicker';
 import type { AvatarSource } from '../../platform/avatarSize';
 import { API_AVATAR_UPLOAD, API_EDIT_PROFILES } from '../../service/endpoints';
+import { writeKeeper } from '../../service/writeKey';
 import { shown } from '../../service/replies/replyFields';
 import { avatar, logout, modifyInfo } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -69,9 +70,13 @@ export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
   const signedIn = useAppSelector(selectIsSignedIn);
   const user = useAppSelector(selectProfile);
   const [sheet, setSheet] = useState<Sheet>(null);
+  // a new avatar or sex picked again after a lost reply is sent with the same key
+  const [avatarKeys] = useState(writeKeeper);
+  const [sexKeys] = useState(writeKeeper);
 
   const _uploadAvatar = (base64: string) => {
-    dispatch(avatar(API_AVATAR_UPLOAD, { uid, file: `data:image/jpeg;base64,${base64}` }));
+    const upload = { uid, file: `data:image/jpeg;base64,${base64}` };
+    dispatch(avatar(API_AVATAR_UPLOAD, upload, avatarKeys.keyFor(API_AVATAR_UPLOAD, upload)));
   };
 
   const _pick = (source: AvatarSource) => {
@@ -90,7 +95,9 @@ export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
       if (index === 0) _pick('camera');
       else if (index === 1) _pick('library');
     } else if (sheet === 'sex' && (index === 0 || index === 1)) {
-      dispatch(modifyInfo(API_EDIT_PROFILES, { uid, gender: 1 - index }));
+      const change = { uid, gender: 1 - index };
+      const key = sexKeys.keyFor(API_EDIT_PROFILES, change);
+      dispatch(modifyInfo(API_EDIT_PROFILES, change, undefined, undefined, key));
     }
   };
 

@@ -17,6 +17,7 @@ import { colors, Theme, theme } from '../../app/theme';
 import { noFocusOutline } from '../../platform/inputStyle';
 import { toast } from '../../platform/toast';
 import { API_ACCOUNT_REGISTER, API_SEND_CODE } from '../../service/endpoints';
+import { writeKeeper } from '../../service/writeKey';
 import { register, sendCode } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
@@ -48,6 +49,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
   const countDown = useRef<CountDownHandle>(null);
   const closed = useRef(false);
   const submit = useWriteGuard();
+  const [keys] = useState(writeKeeper);
   const codeRequest = useWriteGuard();
   const open = useOpenGuard();
 
@@ -86,18 +88,20 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
         _show('两次输入的密码不相同');
         return;
       }
+      const registration = {
+        // the phone is tested only when a code is asked for; an untouched one goes out empty
+        phone: account ?? '',
+        code,
+        password,
+        repassword: password,
+      };
       submit.run((done) =>
         dispatch(
           register(
             API_ACCOUNT_REGISTER,
-            {
-              // the phone is tested only when a code is asked for; an untouched one goes out empty
-              phone: account ?? '',
-              code,
-              password,
-              repassword: password,
-            },
+            registration,
             done,
+            keys.keyFor(API_ACCOUNT_REGISTER, registration),
           ),
         ),
       );

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -5,6 +6,7 @@ import { toast } from '../../platform/toast';
 import { fetchPost, isDone } from '../../service/client';
 import { API_CHALLENGE_ACCEPT, API_CHALLENGE_DETAIL } from '../../service/endpoints';
 import { NETWORK_TEXT, refusalText, shown } from '../../service/replies/replyFields';
+import { writeKeeper } from '../../service/writeKey';
 import { useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
 import { DetailScreen } from '../../widgets/DetailScreen';
@@ -21,6 +23,7 @@ export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDet
   const signedIn = useAppSelector(selectIsSignedIn);
   const detail = useServiceDetail(API_CHALLENGE_DETAIL, { yid: id }, readChallengeTerms);
   const accept = useWriteGuard();
+  const [keys] = useState(writeKeeper);
 
   // an accepted reply without a usable record shows the terms empty, and settled
   const terms = detail.detail ?? {};
@@ -33,10 +36,11 @@ export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDet
       navigation.navigate('Login');
       return;
     }
+    const acceptance = { uid, yid: aid };
     accept.run((done) =>
       fetchPost(
         API_CHALLENGE_ACCEPT,
-        { uid, yid: aid },
+        acceptance,
         (reply) => {
           done();
           toast.button({
@@ -55,6 +59,7 @@ export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDet
             buttonText: '好的',
           });
         },
+        { idempotencyKey: keys.keyFor(API_CHALLENGE_ACCEPT, acceptance) },
       ),
     );
   };

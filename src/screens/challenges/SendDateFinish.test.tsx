@@ -115,5 +115,9 @@ describe('SendDateFinish', () => {
     send();
     await settle();
     expect(service.requests).toHaveLength(2);
+    // the same challenge with the same key, which the service stores once
+    const [lost, again] = service.requests.map((r) => r.idempotencyKey);
+    expect(lost).toMatch(/^[0-9a-f]{32}$/);
+    expect(again).toBe(lost);
   });
 });

@@ -8,6 +8,7 @@ import { toast } from '../../platform/toast';
 import { fetchPost, isDone } from '../../service/client';
 import { API_CHALLENGE_DONE } from '../../service/endpoints';
 import { NETWORK_TEXT, refusalText, shown } from '../../service/replies/replyFields';
+import { writeKeeper } from '../../service/writeKey';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -53,16 +54,19 @@ export function SendDateFinish({ navigation, route }: ScreenProps<'SendDateFinis
   const [rule, setRule] = useState('');
   // one challenge per press: further presses wait for the reply
   const send = useWriteGuard();
+  // a press after a lost reply sends the same key: the challenge is stored once
+  const [keys] = useState(writeKeeper);
 
   const onPressFinish = () => {
     if (!title || !price || !paymethod) {
       notice('请完善信息', 'danger');
       return;
     }
+    const challenge = { uid, cid, vid, time, title, price, paymethod, number, rule, token };
     send.run((done) =>
       fetchPost(
         API_CHALLENGE_DONE,
-        { uid, cid, vid, time, title, price, paymethod, number, rule, token },
+        challenge,
         (reply) => {
           done();
           if (isDone(reply)) {
@@ -78,6 +82,7 @@ export function SendDateFinish({ navigation, route }: ScreenProps<'SendDateFinis
           done();
           notice(NETWORK_TEXT, 'danger');
         },
+        { idempotencyKey: keys.keyFor(API_CHALLENGE_DONE, challenge) },
       ),
     );
   };

@@ -74,6 +74,33 @@ describe('Publish', () => {
     expect(screen.getByLabelText('发布的内容').props.value).toBe('今天打球');
   });
 
+  test('"发布" after a lost reply sends the same key; changed text goes with a new one', async () => {
+    let answer: FakeAnswer = 'fail';
+    const { toasts } = start(() => answer);
+    type('今天打球');
+    publish();
+    await settle();
+    expect(toasts.map((t) => t.text)).toEqual(['网络异常，请稍后再试']);
+    expect(screen.getByLabelText('发布的内容').props.value).toBe('今天打球');
+    publish();
+    await settle();
+    type('今天打球！');
+    publish();
+    await settle();
+    answer = { code: '0', msg: '发布内容最多1000个字' };
+    publish();
+    await settle();
+    // answered: the same text again is a post of its own
+    publish();
+    await settle();
+    const [lost, again, changed, answered, after] = service.requests.map((r) => r.idempotencyKey);
+    expect(lost).toMatch(/^[0-9a-f]{32}$/);
+    expect(again).toBe(lost);
+    expect(changed).not.toBe(lost);
+    expect(answered).toBe(changed);
+    expect(after).not.toBe(changed);
+  });
+
   test('signed out, "发布" opens Login and sends nothing', async () => {
     const { navigation } = start(() => ({ code: '1', msg: '发布成功' }), false);
     type('今天打球');

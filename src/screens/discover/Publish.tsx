@@ -15,6 +15,7 @@ import { COLOR, colors, theme } from '../../app/theme';
 import { noFocusOutline } from '../../platform/inputStyle';
 import { toast } from '../../platform/toast';
 import { API_WEIBO_SEND } from '../../service/endpoints';
+import { writeKeeper } from '../../service/writeKey';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
 import { sendWeibo } from '../../state/round';
@@ -33,6 +34,7 @@ export function Publish({ navigation }: ScreenProps<'Publish'>) {
   const closed = useRef(false);
   const sent = useRef(false);
   const send = useWriteGuard();
+  const [keys] = useState(writeKeeper);
 
   const _back = () => {
     if (closed.current) return;
@@ -58,7 +60,11 @@ export function Publish({ navigation }: ScreenProps<'Publish'>) {
     }
     sent.current = true;
     // the typed text stays whatever the outcome; only an accepted post closes the screen
-    send.run((done) => dispatch(sendWeibo(API_WEIBO_SEND, { uid, cid: '5', content }, done)));
+    // a press after a lost reply sends the same key, so the post is stored once
+    const post = { uid, cid: '5', content };
+    send.run((done) =>
+      dispatch(sendWeibo(API_WEIBO_SEND, post, done, keys.keyFor(API_WEIBO_SEND, post))),
+    );
   };
 
   const publish = (

@@ -13,6 +13,7 @@ import { COLOR, colors } from '../../app/theme';
 import { ActionSheet, SHEET_CLOSING_MS } from '../../platform/actionSheet';
 import { fetchPost, isDone } from '../../service/client';
 import { API_COMMENT_LIST, API_COMMENT_SEND } from '../../service/endpoints';
+import { writeKeeper } from '../../service/writeKey';
 import { rowsOf } from '../../service/replies/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
@@ -42,6 +43,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   const input = useRef<TextInput>(null);
   const send = useWriteGuard();
+  const [keys] = useState(writeKeeper);
   const _report = useReportPost(data);
   const [isLost, setLost] = useState(false);
   const sentText = useRef<string | null>(null);
@@ -85,7 +87,10 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
     }
     send.run((done) => {
       sentText.current = inputValue;
-      dispatch(sendComment(API_COMMENT_SEND, { uid, content: inputValue, tid: data.tid }, done));
+      const comment = { uid, content: inputValue, tid: data.tid };
+      dispatch(
+        sendComment(API_COMMENT_SEND, comment, done, keys.keyFor(API_COMMENT_SEND, comment)),
+      );
     });
   };
 

@@ -70,7 +70,7 @@ describe('SubmitAppointment', () => {
     expect(service.requests).toHaveLength(0);
   });
 
-  test('a booking sends uid, id and shijian in order; success toasts the message and goes to Main', async () => {
+  test('a booking sends uid, id and shijian in order; success toasts the message and goes back to Main', async () => {
     const { toasts, navigation } = start(() => ({ code: '1', msg: '预约成功，请与教练沟通确认' }));
     pick();
     expect(screen.getByText(PICKED)).toBeTruthy();
@@ -87,7 +87,8 @@ describe('SubmitAppointment', () => {
       ],
     ]);
     expect(toastsOf(toasts)).toEqual([['预约成功，请与教练沟通确认', 'success']]);
-    expect(navigation.lastNavigate()).toEqual({ name: 'Main', params: undefined });
+    // back to the tab container below, not a second one on top
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Main', undefined, { pop: true });
   });
 
   test.each([

@@ -8,6 +8,7 @@ import { toast } from '../../platform/toast';
 import { fetchPost, isDone } from '../../service/client';
 import { API_TEACHER_SUBMIT } from '../../service/endpoints';
 import { NETWORK_TEXT, shown } from '../../service/replies/replyFields';
+import { writeKeeper } from '../../service/writeKey';
 import { useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -24,6 +25,7 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
   const signedIn = useAppSelector(selectIsSignedIn);
   const [date, setDate] = useState('');
   const send = useWriteGuard();
+  const [keys] = useState(writeKeeper);
 
   const _onPressSubmit = () => {
     if (date === '') {
@@ -34,10 +36,11 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
       navigation.navigate('Login');
       return;
     }
+    const booking = { uid, id: lid, shijian: date };
     send.run((done) =>
       fetchPost(
         API_TEACHER_SUBMIT,
-        { uid, id: lid, shijian: date },
+        booking,
         (reply) => {
           done();
           if (isDone(reply)) {
@@ -47,7 +50,9 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
               type: 'success',
               buttonText: '好的',
             });
-            navigation.navigate('Main');
+            // back to the tab container at the bottom of the stack: the booking
+            // screens leave the history, so the browser's back cannot bring them again
+            navigation.navigate('Main', undefined, { pop: true });
           } else {
             danger('数据异常！');
           }
@@ -57,6 +62,7 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
           done();
           danger(NETWORK_TEXT);
         },
+        { idempotencyKey: keys.keyFor(API_TEACHER_SUBMIT, booking) },
       ),
     );
   };

@@ -1,5 +1,8 @@
+import { useState } from 'react';
+
 import type { PostRecord } from '../../service/replies/discover';
 import { API_COMMENT_REPORT } from '../../service/endpoints';
+import { writeKeeper } from '../../service/writeKey';
 import { useAppDispatch } from '../../state/hooks';
 import { report } from '../../state/round';
 import { useWriteGuard } from '../../widgets/pressGuard';
@@ -22,5 +25,10 @@ export function reportRecord(post: PostRecord) {
 export function useReportPost(post: PostRecord): () => void {
   const dispatch = useAppDispatch();
   const guard = useWriteGuard();
-  return () => guard.run((done) => dispatch(report(API_COMMENT_REPORT, reportRecord(post), done)));
+  const [keys] = useState(writeKeeper);
+  return () =>
+    guard.run((done) => {
+      const record = reportRecord(post);
+      dispatch(report(API_COMMENT_REPORT, record, done, keys.keyFor(API_COMMENT_REPORT, record)));
+    });
 }

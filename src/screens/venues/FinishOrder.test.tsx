@@ -17,12 +17,14 @@ const order = {
   },
 };
 
+const KEY = '0123456789abcdef0123456789abcdef';
+
 let service: ReturnType<typeof fakeService>;
 const start = (handler: FakeHandler) => {
   service = fakeService(handler);
   return renderScreen(FinishOrder, {
     routeName: 'FinishOrder',
-    params: { tid: 12, account: 3 },
+    params: { tid: 12, account: 3, writeKey: KEY },
     actions: [{ type: ACCOUNT_LOGIN_DONE, uid: '9' }],
   });
 };
@@ -30,9 +32,10 @@ const start = (handler: FakeHandler) => {
 afterEach(() => service.restore());
 
 describe('FinishOrder', () => {
-  test('places the order once with uid, tid and account in that order', async () => {
+  test('places the order once with uid, tid and account in that order, and its key', async () => {
     start(() => order);
     await settle();
+    expect(service.requests.map((r) => r.idempotencyKey)).toEqual([KEY]);
     expect(service.requests.map((r) => [r.url, r.fields])).toEqual([
       [
         API_PACKAGE_SUBMIT,
@@ -69,6 +72,19 @@ describe('FinishOrder', () => {
     expect(screen.queryByText('订单提交完成！')).toBeNull();
     expect(screen.queryByLabelText('完成')).toBeNull();
     expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  test('a lost order says its outcome is unknown and where to look, never to order again', async () => {
+    const { navigation } = start(() => 'fail');
+    await settle();
+    expect(screen.getByText('订单结果未确认，请稍后在我的订单中查看')).toBeTruthy();
+    expect(screen.queryByText('网络异常，请检查网络后重试')).toBeNull();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '查看订单' }));
+    expect(navigation.push).toHaveBeenLastCalledWith('MyOrder');
+    fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(service.requests).toHaveLength(1);
   });
 
   test.each([

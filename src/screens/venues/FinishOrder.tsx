@@ -8,24 +8,57 @@ import { API_PACKAGE_SUBMIT } from '../../service/endpoints';
 import { shown } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { DetailScreen } from '../../widgets/DetailScreen';
+import { HeaderBar } from '../../widgets/HeaderBar';
 import { readOrderForm } from '../../service/replies/venues';
 import { useServiceDetail, type Poster } from '../../widgets/useServiceDetail';
 
 /** The orders this run of the app placed, by the completion screen that placed each (null: lost). */
 const placed = new Map<string, Promise<Reply | null>>();
 
-/** Sends a completion screen's order the first time only; later it answers with that outcome. */
-function placeOnce(screenKey: string): Poster {
+/**
+ * Sends a completion screen's order the first time only, with its key; later
+ * it answers with that outcome.
+ */
+function placeOnce(screenKey: string, idempotencyKey: string): Poster {
   return (url, params, onReply, onLost) => {
     let order = placed.get(screenKey);
     if (!order) {
       order = new Promise<Reply | null>((resolve) =>
-        fetchPost(url, params, resolve, () => resolve(null)),
+        fetchPost(url, params, resolve, () => resolve(null), { idempotencyKey }),
       );
       placed.set(screenKey, order);
     }
     void order.then((reply) => (reply ? onReply(reply) : onLost()));
   };
+}
+
+export const UNCONFIRMED = '订单结果未确认，请稍后在我的订单中查看';
+
+/** The order's reply never came: it may have been placed, so the player is sent to look, not to order again. */
+function Unconfirmed({ onOrders, onBack }: { onOrders: () => void; onBack: () => void }) {
+  return (
+    <View style={styles.unconfirmed}>
+      <Text style={styles.unconfirmedText}>{UNCONFIRMED}</Text>
+      <View style={styles.choices}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="查看订单"
+          onPress={onOrders}
+          style={[styles.choice, styles.orders]}
+        >
+          <Text style={styles.ordersText}>查看订单</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={onBack}
+          style={[styles.choice, styles.back]}
+        >
+          <Text style={styles.backText}>返回</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
 
 function Row({ label, value, amber }: { label: string; value: string; amber?: boolean }) {
@@ -39,19 +72,32 @@ function Row({ label, value, amber }: { label: string; value: string; amber?: bo
 
 /** Places the order as soon as it shows, then presents the package code from the reply. */
 export function FinishOrder({ navigation, route }: ScreenProps<'FinishOrder'>) {
-  const [{ tid, account }] = useState(route.params);
+  const [{ tid, account, writeKey }] = useState(route.params);
   const uid = useAppSelector((s) => s.Account.uid);
   // the order is placed exactly once, when the screen first shows; the same screen brought
   // back by the browser's history shows that order again, and a lost order is not sent
-  // again from here, since the service may have taken it
-  const [post] = useState(() => placeOnce(route.key));
+  // again from here, since the service may have taken it: the player is sent to the orders.
+  // Pressed again on the order form, the same order goes with the same key and is placed once.
+  const [post] = useState(() => placeOnce(route.key, writeKey));
   const detail = useServiceDetail(API_PACKAGE_SUBMIT, { uid, tid, account }, readOrderForm, post);
   const form = detail.detail ?? {};
   // back to the tab container already at the bottom of the stack, not a second one on top
   const _onDone = () => navigation.navigate('Main', undefined, { pop: true });
+  const _onBack = () => navigation.goBack();
+  // a fresh list of orders, loaded as it opens
+  const _onOrders = () => navigation.push('MyOrder');
+
+  if (detail.status === 'lost') {
+    return (
+      <View style={styles.page}>
+        <HeaderBar title="订单完成" onBack={_onBack} />
+        <Unconfirmed onOrders={_onOrders} onBack={_onBack} />
+      </View>
+    );
+  }
 
   return (
-    <DetailScreen title="订单完成" detail={detail} onBack={() => navigation.goBack()} backWhenLost>
+    <DetailScreen title="订单完成" detail={detail} onBack={_onBack}>
       {() => (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.panel}>
@@ -84,7 +130,28 @@ export function FinishOrder({ navigation, route }: ScreenProps<'FinishOrder'>) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: 24 },
+  unconfirmed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  unconfirmedText: {
+    fontSize: theme.FONT_SIZE15,
+    color: theme.CONTENT_COLOR1,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
+  choices: { flexDirection: 'row', marginTop: 16 },
+  choice: {
+    marginHorizontal: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: Theme.ORANGE,
+  },
+  orders: { backgroundColor: Theme.ORANGE },
+  ordersText: { fontSize: theme.FONT_SIZE15, color: theme.MAIN_BACK },
+  back: { backgroundColor: theme.MAIN_BACK },
+  backText: { fontSize: theme.FONT_SIZE15, color: Theme.ORANGE },
   panel: {
     backgroundColor: theme.MAIN_BACK,
     paddingVertical: 24,

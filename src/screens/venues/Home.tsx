@@ -18,6 +18,7 @@ import { useRevealed } from '../../widgets/useRevealed';
 import { initialRequest, type VenueRequest } from '../../service/venueRequest';
 import { FIRST_SCREEN_VENUES, HEADER_HEIGHT, HomeContent, STICKY_HEIGHT } from './HomeContent';
 import { usePinnedBar } from './usePinnedBar';
+import { useDevicePosition } from './usePosition';
 import { useVenueRowPress } from './useVenueRowPress';
 import { withPick } from './VenueFilters';
 
@@ -45,6 +46,10 @@ export function Home({ navigation }: TabProps<'Home'>) {
   const updateVenue = useCallback(() => {
     dispatch(home(API_HOME_LIST, { ...fields.current }, true, false, false));
   }, [dispatch]);
+
+  // The position kept from an earlier run goes with the first load; the device
+  // is asked once the tab shows, and a position that moved reloads the list.
+  useDevicePosition(updateVenue);
 
   // The first load, once, when the tab is created; before the first paint, so
   // that a list that came while the app loaded shows in that paint.
@@ -87,7 +92,7 @@ export function Home({ navigation }: TabProps<'Home'>) {
     </Pressable>
   );
 
-  // The page's drawing of the first screen gives way once the tab has drawn
+  // The page's drawing of the first banner gives way once the tab has drawn
   // its own list (or what stands in its place) and its first banner has
   // loaded beneath the drawing, or there is no banner; at once when another
   // screen covers the tab.

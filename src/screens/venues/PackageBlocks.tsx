@@ -72,7 +72,7 @@ export function PackageRating({ level }: { level: PackageRecord['level'] }) {
   return (
     <View style={styles.block}>
       <View style={styles.ratingLine}>
-        <Stars size={14} />
+        <Stars score={level} size={14} />
         <Text style={styles.score}>{shown(level)}分</Text>
         <Text style={styles.reviews}>128人评价</Text>
         <Icon name="chevron-forward" size={16} color={theme.CONTENT_COLOR2} />

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { writeAnswered } from '../../service/writeKey';
 import { ACCOUNT_LOGIN_DONE } from '../../state/actionTypes';
 import { fakeService, settle } from '../../test/fakeService';
 import { renderScreen } from '../../test/renderScreen';
@@ -68,8 +69,26 @@ describe('SubmitOrder', () => {
     press('提交订单');
     expect(navigation.lastNavigate()).toEqual({
       name: 'FinishOrder',
-      params: { tid: 12, account: 3 },
+      params: { tid: 12, account: 3, writeKey: expect.stringMatching(/^[0-9a-f]{32}$/) },
     });
+  });
+
+  test('the same order pressed again while its outcome is unknown keeps its key', async () => {
+    const { navigation } = await start('12.00', '9');
+    const keyOfPress = async () => {
+      press('提交订单');
+      await settle();
+      return (navigation.lastNavigate()?.params as { writeKey: string }).writeKey;
+    };
+    const first = await keyOfPress();
+    expect(await keyOfPress()).toBe(first);
+    // another quantity is another order
+    press('增加数量');
+    const second = await keyOfPress();
+    expect(second).not.toBe(first);
+    // once the service has answered, the same order again is a new one
+    writeAnswered(second);
+    expect(await keyOfPress()).not.toBe(second);
   });
 
   test('the voucher row is not touchable', async () => {

@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import type { Id } from '../../service/replies/replyFields';
 import { colors, Theme, theme } from '../../app/theme';
+import { API_PACKAGE_SUBMIT } from '../../service/endpoints';
+import { writeKeeper } from '../../service/writeKey';
 import { useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
 import { Counter } from '../../widgets/Counter';
@@ -26,11 +28,16 @@ export function SubmitOrder({ navigation, route }: ScreenProps<'SubmitOrder'>) {
   const signedIn = useAppSelector(selectIsSignedIn);
   // the next screen places the order, so one press opens it once
   const open = useOpenGuard();
+  const uid = useAppSelector((s) => s.Account.uid);
+  // pressed again for the same order while its outcome is unknown, it goes with the same key,
+  // so that the service places it once
+  const [keys] = useState(writeKeeper);
 
   const _finishOrder = (id: Id, account: number) =>
     open(() => {
       if (signedIn) {
-        navigation.navigate('FinishOrder', { tid: id, account });
+        const writeKey = keys.keyFor(API_PACKAGE_SUBMIT, { uid, tid: id, account });
+        navigation.navigate('FinishOrder', { tid: id, account, writeKey });
       } else {
         navigation.navigate('Login');
       }

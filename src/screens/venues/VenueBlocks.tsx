@@ -22,7 +22,7 @@ export function VenueTitle({ venue }: { venue: Venue | null | undefined }) {
     <View style={styles.title}>
       <Text style={styles.name}>{shown(venue?.vname)}</Text>
       <View style={styles.scoreLine}>
-        <Stars size={14} />
+        <Stars score={venue?.level} size={14} />
         <Text style={styles.score}>{shown(venue?.level)}分</Text>
       </View>
       <View style={styles.addressLine}>

@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
-import { API_VENUE_DETAIL } from '../../service/endpoints';
+import { API_VENUE_DETAIL, API_VENUE_REVIEWS } from '../../service/endpoints';
 import { ACCOUNT_LOGIN_DONE } from '../../state/actionTypes';
-import { fakeService, settle, type FakeHandler } from '../../test/fakeService';
+import { fakeService, settle, type FakeAnswer, type FakeHandler } from '../../test/fakeService';
 import { renderScreen } from '../../test/renderScreen';
 import { VenueDetails } from './VenueDetails';
 
@@ -25,9 +25,26 @@ const detail = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+const REVIEWS = {
+  code: '1',
+  msg: '获取成功',
+  level: '4.3',
+  num: 3,
+  reviews: [
+    { id: 3, name: '羽球达人', head: 'h3.svg', star: 5, content: '灯光很好', time: '2026-01-08' },
+    { id: 2, name: '小林', head: 'h2.svg', star: 4, content: '', time: '2026-01-05' },
+    { id: 1, name: '阿杰', head: 'h1.svg', star: 4, content: '场地干净', time: '2026-01-02' },
+    { id: 0, name: '第四位', head: 'h0.svg', star: 3, content: '不会显示', time: '2026-01-01' },
+  ],
+};
+
 let service: ReturnType<typeof fakeService>;
+/** The venue's reviews are answered apart, so that `handler` sees the detail requests alone. */
+let reviewsAnswer: FakeHandler = () => REVIEWS;
 const start = (handler: FakeHandler, uid: string | null = null) => {
-  service = fakeService(handler);
+  service = fakeService((request) =>
+    request.url === API_VENUE_REVIEWS ? reviewsAnswer(request) : handler(request),
+  );
   return renderScreen(VenueDetails, {
     routeName: 'VenueDetails',
     params: { vid: 35 },
@@ -35,10 +52,14 @@ const start = (handler: FakeHandler, uid: string | null = null) => {
   });
 };
 const heart = () => screen.getByTestId('venues.details.favorite');
+const detailRequests = () => service.requests.filter((r) => r.url === API_VENUE_DETAIL);
 /** The heart, found only when its switch state is `checked`. */
 const heartIs = (checked: boolean) => screen.getByRole('switch', { name: '收藏', checked });
 
-afterEach(() => service.restore());
+afterEach(() => {
+  service.restore();
+  reviewsAnswer = () => REVIEWS;
+});
 
 describe('VenueDetails', () => {
   test('shows the venue, its packages and related venues once the reply is in', async () => {
@@ -60,16 +81,15 @@ describe('VenueDetails', () => {
   test('signed out: the request carries uid "null"; the heart opens Login and sends nothing', async () => {
     const { navigation } = start(() => detail());
     await settle();
-    expect(service.requests).toHaveLength(1);
-    expect(service.requests[0].url).toBe(API_VENUE_DETAIL);
-    expect(service.requests[0].fields).toEqual([
+    expect(detailRequests()).toHaveLength(1);
+    expect(detailRequests()[0].fields).toEqual([
       ['vid', '35'],
       ['uid', 'null'],
     ]);
     fireEvent.press(heart());
     expect(navigation.lastNavigate()).toEqual({ name: 'Login', params: undefined });
     await settle();
-    expect(service.requests).toHaveLength(1);
+    expect(detailRequests()).toHaveLength(1);
   });
 
   test.each([
@@ -81,13 +101,13 @@ describe('VenueDetails', () => {
     start(() => replies.shift() ?? 'hold', '9');
     await settle();
     expect(heartIs(held === '1')).toBeTruthy();
-    expect(service.requests[0].fields).toEqual([
+    expect(detailRequests()[0].fields).toEqual([
       ['vid', '35'],
       ['uid', '9'],
     ]);
     fireEvent.press(heart());
     await settle();
-    expect(service.last()?.fields).toEqual([
+    expect(service.last(API_VENUE_DETAIL)?.fields).toEqual([
       ['vid', '35'],
       ['favorite', sent],
       ['uid', '9'],
@@ -102,7 +122,9 @@ describe('VenueDetails', () => {
     fireEvent.press(heart());
     fireEvent.press(heart());
     await settle();
-    const toggles = service.requests.slice(1).map((r) => r.params.favorite);
+    const toggles = detailRequests()
+      .slice(1)
+      .map((r) => r.params.favorite);
     expect(toggles).toEqual(['0', '0']);
     expect(heartIs(true)).toBeTruthy();
   });
@@ -156,6 +178,65 @@ describe('VenueDetails', () => {
     await settle();
     expect(screen.queryByText('加载失败')).toBeNull();
     expect(screen.queryByTestId('venues.details.favorite')).toBeNull();
+  });
+
+  test('the title stars follow the score, to the nearest half star', async () => {
+    start(() => detail({ venues: { vname: '滨江体育馆', level: '4.3' } }));
+    await settle();
+    expect(screen.getAllByLabelText('评分4.5星').length).toBeGreaterThan(0);
+  });
+
+  test('"用户评价": the score, the count and the three newest reviews, then all of them', async () => {
+    const { navigation } = start(() => detail());
+    expect(await screen.findByText('用户评价')).toBeTruthy();
+    await settle();
+    expect(service.last(API_VENUE_REVIEWS)?.fields).toEqual([
+      ['vid', '35'],
+      ['page', '1'],
+    ]);
+    const block = within(screen.getByTestId('venues.details.reviews'));
+    expect(block.getByText('4.3分')).toBeTruthy();
+    expect(block.getByText('3人评价')).toBeTruthy();
+    for (const text of ['羽球达人', '灯光很好', '2026-01-08', '小林', '阿杰', '场地干净']) {
+      expect(block.getByText(text)).toBeTruthy();
+    }
+    expect(block.getAllByLabelText('评分4星')).toHaveLength(2);
+    expect(block.queryByText('第四位')).toBeNull();
+    fireEvent.press(block.getByRole('button', { name: '查看全部评价' }));
+    expect(navigation.push).toHaveBeenLastCalledWith('VenueReviews', { vid: 35 });
+  });
+
+  test('"用户评价" of a venue without reviews: its score and count, no list to open', async () => {
+    reviewsAnswer = () => ({ ...REVIEWS, level: '4.6', num: 1234, reviews: [] });
+    start(() => detail());
+    await screen.findByText('用户评价');
+    await settle();
+    expect(screen.getByText('1234人评价')).toBeTruthy();
+    expect(screen.getByText('暂无评价内容')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '查看全部评价' })).toBeNull();
+  });
+
+  test('"用户评价" is asked for as the screen opens and comes once its reply is in', async () => {
+    reviewsAnswer = () => 'hold';
+    start(() => detail());
+    await settle();
+    expect(service.requests.map((r) => r.url)).toEqual([API_VENUE_DETAIL, API_VENUE_REVIEWS]);
+    expect(await screen.findByText('看了又看')).toBeTruthy();
+    expect(screen.queryByText('用户评价')).toBeNull();
+    await service.answer(REVIEWS);
+    expect(screen.getByText('用户评价')).toBeTruthy();
+    expect(screen.getByText('羽球达人')).toBeTruthy();
+  });
+
+  test('"用户评价" that never came says so and asks again; the rest of the page stays', async () => {
+    const answers: FakeAnswer[] = ['fail', REVIEWS];
+    reviewsAnswer = () => answers.shift() ?? 'hold';
+    start(() => detail());
+    expect(await screen.findByText('评价加载失败')).toBeTruthy();
+    expect(screen.getByText('滨江体育馆')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '重新加载评价' }));
+    await settle();
+    expect(screen.getByText('羽球达人')).toBeTruthy();
   });
 
   test('the telephone button asks to dial by hand when the phone cannot', async () => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -6,6 +7,7 @@ import { colors, Theme, theme } from '../../app/theme';
 import { toast } from '../../platform/toast';
 import { fetchPost } from '../../service/client';
 import { API_VENUE_DETAIL } from '../../service/endpoints';
+import { writeKeeper } from '../../service/writeKey';
 import { NETWORK_TEXT, rowsOf } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { selectSignedInUid } from '../../state/selectors';
@@ -13,6 +15,7 @@ import { venueDetailRequest } from '../../service/venueRequest';
 import { HeaderPicture, RelatedVenues, SeenAlso } from './DetailBlocks';
 import { readVenueDetail } from '../../service/replies/venues';
 import { VenuePackages, VenueTitle } from './VenueBlocks';
+import { VenueReviewsBlock, useVenueReviews } from './VenueReviewsBlock';
 import { DetailScreen } from '../../widgets/DetailScreen';
 import { Icon } from '../../widgets/Icon';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
@@ -31,9 +34,12 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
     readVenueDetail,
   );
   const { detail: result, onReply } = detail;
+  // asked for beside the detail, so that it is in by the time its block comes
+  const reviews = useVenueReviews(vid);
   const isLoading = detail.status === 'loading';
 
   const isFavorite = result?.favorite === '1';
+  const [keys] = useState(writeKeeper);
   // the related venues and the sample rows lie below the first screenful
   const lowerBlocks = usePaintedOnce(result != null);
 
@@ -42,17 +48,16 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
       navigation.navigate('Login');
       return;
     }
-    // a lost toggle leaves the heart as it was and says so
-    fetchPost(
-      API_VENUE_DETAIL,
-      { vid, favorite: isFavorite ? '0' : '1', uid: viewer },
-      onReply,
-      () => toast.notice(NETWORK_TEXT),
-    );
+    // a lost toggle leaves the heart as it was and says so; pressed again, it goes with the same key
+    const mark = { vid, favorite: isFavorite ? '0' : '1', uid: viewer };
+    fetchPost(API_VENUE_DETAIL, mark, onReply, () => toast.notice(NETWORK_TEXT), {
+      idempotencyKey: keys.keyFor(API_VENUE_DETAIL, mark),
+    });
   };
 
   const _onPressPackage = (tid: Id) => navigation.push('PackageDetail', { tid });
   const _onPressVenueDetails = (next: Id) => navigation.push('VenueDetails', { vid: next });
+  const _onPressReviews = () => navigation.push('VenueReviews', { vid });
 
   const right = isLoading ? (
     <LoadingSpinner size="small" color={theme.CONTENT_COLOR2} />
@@ -80,6 +85,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
             <>
               <RelatedVenues list={rowsOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
               <SeenAlso onOpen={_onPressPackage} />
+              <VenueReviewsBlock state={reviews} onOpenAll={_onPressReviews} />
             </>
           ) : null}
         </ScrollView>

@@ -14,6 +14,7 @@ import { LoadMoreFooter } from '../../widgets/LoadMoreFooter';
 import { VenueRow } from '../../widgets/VenueRow';
 import { initialRequest, type VenueRequest } from '../../service/venueRequest';
 import { useVenueListSlice } from './useVenueListSlice';
+import { useFollowPosition } from './usePosition';
 import { useVenueRowPress } from './useVenueRowPress';
 import { VENUE_FILTER_MENU, sportName, withPick } from './VenueFilters';
 import { LostBlock } from '../../widgets/LoadFailure';
@@ -45,6 +46,9 @@ export function VenueList({ navigation, route }: ScreenProps<'Venue'>) {
     fields.current = { ...fields.current, page: 1 };
     load(true, false, false);
   };
+
+  // the rows are loaded again from page 1 when the position in use moves
+  useFollowPosition('Venue', updateVenue);
 
   const onSelectMenu = (column: number, _index: number, entry: MenuEntry) => {
     fields.current = withPick(fields.current, column, entry);

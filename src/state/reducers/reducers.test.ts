@@ -3,6 +3,7 @@ import { memoryStorage } from '../../test/memoryStorage';
 import { createAppStore } from '../store';
 import { accountInitial, accountReducer, type AccountState } from './account';
 import { homeInitial, homeReducer, type HomeState } from './home';
+import { positionInitial, positionReducer, type PositionState } from './position';
 import { persistentStoreBlacklist, rootReducer } from './index';
 import { roundInitial, roundReducer, type RoundState } from './round';
 import { venueInitial, venueReducer, type VenueState } from './venue';
@@ -373,6 +374,80 @@ describe('Round', () => {
   });
 });
 
+describe('Position', () => {
+  const fixed = { lng: 117, lat: 31 };
+  const kept = { lng: 117.281, lat: 31.862 };
+  const device = { lng: 117.2833, lat: 31.8611 };
+  const rows: Row<PositionState>[] = [
+    [
+      "KEPT puts an earlier run's position in use in place of the fixed point",
+      {},
+      { type: types.POSITION_KEPT, at: kept },
+      { at: kept, source: 'kept' },
+    ],
+    [
+      "KEPT after the device's own position changes nothing",
+      { at: device, source: 'device' },
+      { type: types.POSITION_KEPT, at: kept },
+      {},
+    ],
+    [
+      'KEPT after a refusal changes nothing',
+      { isDeclined: true },
+      { type: types.POSITION_KEPT, at: kept },
+      {},
+    ],
+    ['LOAD: this run has asked', {}, { type: types.POSITION_LOAD }, { isAsked: true }],
+    [
+      "DONE puts the device's position in use",
+      { at: kept, source: 'kept', isAsked: true },
+      { type: types.POSITION_DONE, at: device },
+      { at: device, source: 'device' },
+    ],
+    [
+      'FAIL of a refusal goes back to the fixed point and asks no more',
+      { at: kept, source: 'kept', isAsked: true },
+      { type: types.POSITION_FAIL, reason: 'refused' },
+      { at: fixed, source: 'fixed', isDeclined: true },
+    ],
+    [
+      'FAIL of a device that cannot tell does the same',
+      { at: kept, source: 'kept' },
+      { type: types.POSITION_FAIL, reason: 'failed' },
+      { at: fixed, source: 'fixed', isDeclined: true },
+    ],
+    [
+      'FAIL of a wait too long keeps the position in use, for this run only',
+      { at: kept, source: 'kept', isAsked: true },
+      { type: types.POSITION_FAIL, reason: 'timeout' },
+      {},
+    ],
+    [
+      'a home list load notes the position it carries',
+      { at: kept, source: 'kept' },
+      { type: types.HOME_LIST_LOAD, ...loading },
+      { sent: { Home: kept, Venue: null } },
+    ],
+    [
+      'a venue list load notes the position it carries',
+      { at: device, source: 'device', sent: { Home: kept, Venue: null } },
+      { type: types.VENUE_LIST_LOAD, ...refreshing },
+      { sent: { Home: kept, Venue: device } },
+    ],
+  ];
+  test.each(rows)('%s', (...row) => expectTransition(positionReducer, positionInitial, row));
+
+  test('starts at the fixed point, not asked, with no list loaded', () => {
+    expect(positionInitial).toEqual({
+      at: fixed,
+      source: 'fixed',
+      isAsked: false,
+      isDeclined: false,
+      sent: { Home: null, Venue: null },
+    });
+  });
+});
+
 describe('the store as a whole', () => {
   test('slices in their order, and only Account persisted', () => {
     expect(Object.keys(rootReducer(undefined, { type: '@@init' }))).toEqual([
@@ -381,8 +456,10 @@ describe('the store as a whole', () => {
       'Account',
       'Round',
       'War',
+      'Position',
     ]);
-    expect(persistentStoreBlacklist).toEqual(['Home', 'Venue', 'War', 'Round']);
+    // the position is kept apart, rounded, never in the stored state
+    expect(persistentStoreBlacklist).toEqual(['Home', 'Venue', 'War', 'Round', 'Position']);
   });
 
   test('initial values', () => {
@@ -518,6 +595,10 @@ describe('action types', () => {
     'COMMENT_SEND_LOAD',
     'COMMENT_SEND_DONE',
     'COMMENT_FRESH_LIST',
+    'POSITION_KEPT',
+    'POSITION_LOAD',
+    'POSITION_DONE',
+    'POSITION_FAIL',
   ];
   test('every type the slices use is defined', () => {
     expect(Object.keys(types).sort()).toEqual([...names].sort());
