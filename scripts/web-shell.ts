@@ -9,6 +9,11 @@ import { webAppHead, writeWebApp } from './web-app';
 
 const ROOT = path.resolve(__dirname, '..');
 const SHELL_FILES = ['pavisto-state.js', 'pavisto-loader.js', 'pavisto-sw.js'];
+/**
+ * The venue desk's file (src/screens/desk/DeskApp), for the venues' staff at
+ * /desk: a player's start never keeps it, so no player's browser fetches it.
+ */
+const DESK_FILE = /\/DeskApp-[0-9a-f]+\.js$/;
 
 export type EmbeddedBundle = {
   id: string;
@@ -16,7 +21,7 @@ export type EmbeddedBundle = {
   createdAt: string;
   runtimeVersion: string;
   launch: { scripts: string[]; styles: string[] };
-  /** The scripts the start scripts fetch later, kept for a start without network. */
+  /** The scripts the start scripts fetch later, kept for a start without network (not the desk's). */
   chunks: string[];
 };
 
@@ -82,7 +87,7 @@ export function installShell(
     createdAt: (options.createdAt ?? new Date()).toISOString(),
     runtimeVersion: options.runtimeVersion,
     launch,
-    chunks: chunksOf(dir, launch),
+    chunks: chunksOf(dir, launch).filter((file) => !DESK_FILE.test(file)),
   };
   // The start-up layer is written into the page, so that it runs as soon as the page
   // is read and starts the bundle at once, with no further request before it. The

@@ -11,7 +11,8 @@ import { readToolSetting } from './settings';
 import { postgresQueries } from './db/postgres';
 import type { Queries } from './db/queries';
 import { requestKeyFor } from './key';
-import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './seed';
+import { hashPassword } from './auth/passwords';
+import { DEMO_ACCOUNT, DESK_ACCOUNTS, SECOND_ACCOUNT } from './seed';
 import { inParallel, send } from './testing/http';
 import { freePort } from './testing/postgres';
 import { startRelay, type Relay } from './testing/relay';
@@ -189,6 +190,57 @@ test('parallel acceptances of one challenge through all three give one winner', 
     db,
   );
   expect(stored.rows[0].n).toBe(1);
+}, 60_000);
+
+test('desks on three instances redeeming one code at once take each use exactly once', async () => {
+  const uid = await signIn(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+  const staff = (
+    await sql<{
+      vid: number;
+    }>`SELECT vid FROM desk_staff WHERE phone = ${DESK_ACCOUNTS[0].phone}`.execute(db)
+  ).rows[0];
+  // a second staff account of the venue: two counters, not one account's turns
+  await sql`INSERT INTO desk_staff (phone, pw_hash, vid, created)
+    VALUES ('13900000098', ${await hashPassword('desk5678')}, ${staff.vid}, ${Date.now()})`.execute(
+    db,
+  );
+  const sessions: string[] = [];
+  for (const account of [DESK_ACCOUNTS[0], { phone: '13900000098', password: 'desk5678' }]) {
+    const reply = await post(relay.base, '/home/desk/login', account);
+    expect(reply.code).toBe('1');
+    sessions.push(reply.session as string);
+  }
+  const tid = (
+    await sql<{ tid: number }>`SELECT tid FROM packages WHERE vid = ${staff.vid} LIMIT 1`.execute(
+      db,
+    )
+  ).rows[0].tid;
+  for (const [quantity, count] of [
+    [1, 1],
+    [5, 2],
+  ]) {
+    const order = await post(relay.base, '/home/venues/forms', { uid, tid, account: quantity });
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        post(instances[i % 3].base, '/home/desk/redeem', {
+          session: sessions[i % 2],
+          coupon: order.form.coupon,
+          count,
+        }),
+      ),
+    );
+    const taken = replies.filter((r) => r.code === '1');
+    expect(taken).toHaveLength(Math.floor(quantity / count));
+    const left = quantity - taken.length * count;
+    const stored = await sql<{ remaining: number; redeemed: number }>`
+      SELECT o.remaining, (SELECT SUM(r.count) FROM redemptions r WHERE r.did = o.did) AS redeemed
+      FROM orders o WHERE o.coupon = ${order.form.coupon}`.execute(db);
+    expect(stored.rows[0].remaining).toBe(left);
+    expect(Number(stored.rows[0].redeemed)).toBe(quantity - left);
+    for (const r of replies.filter((x) => x.code !== '1')) {
+      expect(['该券码已用完', `该券码仅剩${left}次可用`]).toContain(r.msg);
+    }
+  }
 }, 60_000);
 
 test('3,000 orders in a minute through all three are all stored with distinct numbers', async () => {

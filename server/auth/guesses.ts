@@ -8,6 +8,7 @@ import {
   type GuessKind,
   type GuessRules,
 } from '../db/queries/guesses';
+import { waitText } from './throttle';
 
 export type { GuessRules } from '../db/queries/guesses';
 
@@ -118,4 +119,13 @@ export class GuessLimit {
   private wake(key: string): void {
     for (const done of [...(this.waiting.get(key) ?? [])]) done();
   }
+}
+
+/** What a refused guess is told: why, and how long until it may come again. */
+export function guessRefusalText(kind: GuessKind, refused: Refused): string {
+  const wait = waitText(refused.waitMs);
+  if (refused.reason === 'slowed') return `尝试次数过多，请${wait}后再试`;
+  const what = kind === 'code' ? '验证码错误' : '登录失败';
+  if (refused.reason === 'address') return `该网络${what}次数过多，请${wait}后再试`;
+  return `${what}次数过多，请${wait}后再试`;
 }

@@ -71,6 +71,7 @@ export async function continueIdentities(q: Queries): Promise<void> {
     ['lessons', 'lid'],
     ['bookings', 'id'],
     ['teams', 'tid'],
+    ['desk_staff', 'sid'],
   ];
   for (const [table, column] of identities) {
     await sql`SELECT setval(pg_get_serial_sequence(${table}, ${column}),

@@ -213,6 +213,23 @@ export type Tables = {
     cid: number;
   };
   team_members: { tid: number; uid: string; sort: number };
+  desk_staff: {
+    sid: Generated<number>;
+    phone: string;
+    pw_hash: string;
+    vid: number;
+    created: number;
+  };
+  desk_sessions: { token_hash: string; sid: number; expires: number };
+  redemptions: {
+    id: Generated<number>;
+    coupon: string;
+    did: string;
+    vid: number;
+    sid: number;
+    count: number;
+    at: number;
+  };
   update_files: { sha256: string; size: number; content_type: string };
   update_releases: {
     seq: Generated<number>;

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import { newUid, randomDigits } from '../auth/ids';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { isCommonPassword } from '../auth/commonPasswords';
-import { GuessLimit, type GuessRules, type Refused } from '../auth/guesses';
+import { guessRefusalText, GuessLimit, type GuessRules } from '../auth/guesses';
 import { Throttle, waitText } from '../auth/throttle';
 import { isUniqueViolation } from '../db/queries';
 import { codeOf, countWrongCode, registerWithCode, sendCode } from '../db/queries/account';
@@ -14,6 +14,9 @@ import { DEFAULT_HEAD, PHONE_PATTERN, type UserRow } from '../domain/users';
 import { endpoint, keepPrivate } from '../http/endpoint';
 import { Refusal } from '../http/refusal';
 import type { RouteGroup } from './group';
+
+/** The players' guesses; the desk counts its own. */
+type PlayerGuess = Exclude<GuessKind, 'desk'>;
 
 const MINUTE = 60_000;
 /** A sign-in form token lives this long. */
@@ -62,7 +65,7 @@ function sameText(a: string, b: string): boolean {
  * address for an hour; from the tenth wrong one for a phone within an hour,
  * from any address, the phone's guesses take turns after a growing wait.
  */
-function guessRules(delay: { firstMs: number; maxMs: number }): GuessRules {
+export function guessRules(delay: { firstMs: number; maxMs: number }): GuessRules {
   return {
     perAddress: 5,
     windowMs: 15 * MINUTE,
@@ -77,25 +80,17 @@ function guessRules(delay: { firstMs: number; maxMs: number }): GuessRules {
   };
 }
 
-/** What a refused guess is told: why, and how long until it may come again. */
-function refusalText(kind: GuessKind, refused: Refused): string {
-  const wait = waitText(refused.waitMs);
-  if (refused.reason === 'slowed') return `尝试次数过多，请${wait}后再试`;
-  const what = kind === 'password' ? '登录失败' : '验证码错误';
-  if (refused.reason === 'address') return `该网络${what}次数过多，请${wait}后再试`;
-  return `${what}次数过多，请${wait}后再试`;
-}
-
 export const accountRoutes: RouteGroup = async (app, { ctx }) => {
   const { q } = ctx;
   keepPrivate(app, '/home/login/index', '/home/login/login', '/home/login/register');
   const rules = guessRules(ctx.guessDelay);
-  const limits: Record<GuessKind, GuessLimit> = {
+  const limits: Record<PlayerGuess, GuessLimit> = {
     password: new GuessLimit(q, 'password', rules, ctx.now),
     code: new GuessLimit(q, 'code', rules, ctx.now),
   };
   /** A guess let through, or why and how long it is refused; counted for every instance. */
-  const beginGuess = (kind: GuessKind, phone: string, ip: string) => limits[kind].begin(phone, ip);
+  const beginGuess = (kind: PlayerGuess, phone: string, ip: string) =>
+    limits[kind].begin(phone, ip);
   const codeInterval = new Throttle(q, 'code-interval', 1, CODE_INTERVAL, CODE_INTERVAL);
   const codeRequestsByPair = new Throttle(
     q,
@@ -149,7 +144,7 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
     const token = f.optional('token');
     if (!(await isLiveToken(q, token, 'login', null, ctx.now()))) throw new Refusal(EXPIRED);
     const guess = await beginGuess('password', phone, ip);
-    if ('reason' in guess) throw new Refusal(refusalText('password', guess));
+    if ('reason' in guess) throw new Refusal(guessRefusalText('password', guess));
     let user: UserRow | undefined;
     let good: boolean | null = null;
     try {
@@ -227,7 +222,7 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
       if (isCommonPassword(password)) throw new Refusal('密码过于简单，请换一个');
       await refuseIfRegistered(phone, ip);
       const guess = await beginGuess('code', phone, ip);
-      if ('reason' in guess) throw new Refusal(refusalText('code', guess));
+      if ('reason' in guess) throw new Refusal(guessRefusalText('code', guess));
       // A code that is gone is no guess: it neither counts nor clears.
       let right: boolean | null = null;
       try {

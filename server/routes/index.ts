@@ -4,6 +4,7 @@ import type { ServiceContext } from '../http/context';
 import { accountRoutes } from './account';
 import { challengeRoutes } from './challenges';
 import { coachingRoutes } from './coaching';
+import { deskRoutes } from './desk';
 import { devRoutes } from './dev';
 import { orderRoutes } from './orders';
 import { profileRoutes } from './profile';
@@ -23,6 +24,7 @@ export function registerEndpoints(app: FastifyInstance, ctx: ServiceContext): vo
     accountRoutes,
     profileRoutes,
     teamRoutes,
+    deskRoutes,
     reviewRoutes,
   ];
   for (const group of groups) app.register(group, { ctx });

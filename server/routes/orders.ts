@@ -92,6 +92,8 @@ export const orderRoutes: RouteGroup = async (app, { ctx }) => {
         yprice: yuan(o.yprice),
         account: o.sold,
         coupon: o.coupon,
+        // uses of the code redeemed at the venue so far
+        used: o.quantity - o.remaining,
         couponname: o.remaining > 0 ? `剩余${o.remaining}张可用` : '已全部使用',
         deadtime: localDate(o.deadtime * 1000, ctx.timeZone),
         oid: o.oid,

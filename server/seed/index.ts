@@ -8,11 +8,13 @@ import type { Queries } from '../db/queries';
 import type { DB } from '../db/schema';
 import { withSecondAccount } from './accounts';
 import { buildSampleData, type SampleData } from './data';
+import { withDesks } from './desk';
 import { insertRows, insertRowsWith, sampleRows } from './insert';
 import { withSampleReviews } from './reviews';
 import { withBranchVenues, type SeedSize } from './size';
 
 export { SECOND_ACCOUNT } from './accounts';
+export { DESK_ACCOUNTS } from './desk';
 export { DEMO_ACCOUNT } from './data';
 export type { SeedSize } from './size';
 
@@ -24,7 +26,12 @@ const PICTURES_DONE = '.pictures-complete-2';
 /** The sample rows, with the further venues of a size for measurements. */
 function sizedRows(data: SampleData, nowMs: number, timeZone: string, size?: SeedSize) {
   const rows = withSampleReviews(
-    sampleRows(data, nowMs, timeZone, hashPasswordSync),
+    withDesks(
+      sampleRows(data, nowMs, timeZone, hashPasswordSync),
+      nowMs,
+      timeZone,
+      hashPasswordSync,
+    ),
     nowMs,
     timeZone,
   );

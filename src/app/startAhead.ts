@@ -1,3 +1,4 @@
+import { isDeskAddress } from '../platform/deskAddress';
 import { pageFirstReply } from '../platform/firstReply';
 import { readKeptPosition } from '../platform/keptPosition';
 import { replyInHand, sendAhead } from '../service/client';
@@ -10,11 +11,13 @@ import { initialRequest } from '../service/venueRequest';
 // loaded; the tab's own first load then takes this reply. It goes with the
 // position an earlier run kept, as that load does (the browser's storage
 // answers at once); the page's reply answers only the request from the fixed
-// point.
-readKeptPosition((kept) => {
-  const fixed = initialRequest('');
-  const request = kept?.kind === 'position' ? { ...fixed, ...positionFields(kept.at) } : fixed;
-  const inPage = pageFirstReply(request);
-  if (inPage) replyInHand(API_HOME_LIST, request, inPage);
-  else sendAhead(API_HOME_LIST, request);
-});
+// point. The venue desk's page shows no list.
+if (!isDeskAddress()) {
+  readKeptPosition((kept) => {
+    const fixed = initialRequest('');
+    const request = kept?.kind === 'position' ? { ...fixed, ...positionFields(kept.at) } : fixed;
+    const inPage = pageFirstReply(request);
+    if (inPage) replyInHand(API_HOME_LIST, request, inPage);
+    else sendAhead(API_HOME_LIST, request);
+  });
+}

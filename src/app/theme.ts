@@ -123,6 +123,16 @@ export const colors = {
   field: '#f4f4f4',
   /** The sign-in page's ground. */
   signIn: '#10233f',
+  /** A refusal shown in place (the venue desk): its text, ground and border. */
+  refusalText: '#b52f2b',
+  refusalSoft: '#fdf0ef',
+  refusalLine: '#f1c4c1',
+  /** A confirmation shown in place (the venue desk): its text, ground and border. */
+  confirmText: '#2c7a2c',
+  confirmSoft: '#eef8ee',
+  confirmLine: '#bfe3bf',
+  /** The venue desk's buttons, text controls and counts: the brand orange, deep enough for small text on white and white text on it. */
+  deskAction: '#a64f00',
 } as const;
 
 const initial = Dimensions.get('window');

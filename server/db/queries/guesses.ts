@@ -1,7 +1,7 @@
 import { lockKey, type Queries } from '.';
 
-/** What is guessed: a phone's password or its registration code. */
-export type GuessKind = 'password' | 'code';
+/** What is guessed: a phone's password, its registration code, or a desk account's password. */
+export type GuessKind = 'password' | 'code' | 'desk';
 
 /** The limits of guesses: per phone and address, per address across phones, per phone across addresses. */
 export type GuessRules = {

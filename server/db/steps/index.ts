@@ -5,6 +5,7 @@ import { step as guessAndLimitTables } from './0004-guess-and-limit-tables';
 import { step as idempotency } from './0005-idempotency';
 import { step as reviews } from './0008-reviews';
 import { step as guessAddresses } from './0010-guess-addresses';
+import { step as desk } from './0011-desk';
 import type { Step } from './step';
 
 export type { Step } from './step';
@@ -18,4 +19,5 @@ export const STEPS: readonly Step[] = [
   idempotency,
   reviews,
   guessAddresses,
+  desk,
 ];

@@ -192,7 +192,7 @@ describe('OrderDetails', () => {
     return renderScreen(OrderDetails, { routeName: 'OrderDetails', params: { id: 'd-42' } });
   };
 
-  test('asks for the order by did and shows its package code, always "未消费"', async () => {
+  test('asks for the order by did and shows its package code, "未消费" while none of it is used', async () => {
     open({ code: '1', forms: detail });
     await settle();
     // the order's review state is asked for apart (OrderReview.test.tsx)
@@ -210,6 +210,18 @@ describe('OrderDetails', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+
+  test.each([
+    [0, 2, '未消费'],
+    [1, 2, '已使用 1 次'],
+    [2, 2, '已消费'],
+    [3, 3, '已消费'],
+    ['x', 2, '未消费'],
+  ])('%p of %p uses redeemed read "%s" beside the package code', async (used, num, status) => {
+    open({ code: '1', forms: { ...detail, used, num } });
+    await settle();
+    expect(screen.getByTestId('account.orderdetails.status').props.children).toBe(status);
   });
 
   test.each([

@@ -8,6 +8,7 @@ import { CachedImage } from '../../widgets/CachedImage';
 import { DetailScreen } from '../../widgets/DetailScreen';
 import { readOrderDetail } from '../../service/replies/account';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
+import { couponStatus } from './couponStatus';
 import { OrderReview } from './OrderReview';
 
 function Item({ label, value, last }: { label: string; value: string; last?: boolean }) {
@@ -59,7 +60,9 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
               <Text selectable testID="account.orderdetails.coupon" style={styles.coupon}>
                 {v('coupon')}
               </Text>
-              <Text style={styles.orange}>未消费</Text>
+              <Text testID="account.orderdetails.status" style={styles.orange}>
+                {couponStatus(forms.used, forms.num)}
+              </Text>
             </View>
             <View style={[styles.item, styles.lastItem]}>
               <Text style={styles.label}>{v('couponname')}</Text>
