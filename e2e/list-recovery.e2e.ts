@@ -183,7 +183,9 @@ const LISTS: ListCase[] = [
   {
     name: 'the home tab',
     door: nothing,
-    press: (p, base) => p.goto(base).then(() => undefined),
+    // an address of no screen opens the home tab from the page as built, which carries no
+    // first reply: the tab asks the service for its list
+    press: (p, base) => p.goto(`${base}start`).then(() => undefined),
     endpoint: 'home/venues/index2',
     row: byPrefix('venues.home.venue.'),
   },
