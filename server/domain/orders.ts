@@ -1,4 +1,4 @@
-import { newOrderId, randomDigits } from '../auth/ids';
+import { newOrderId, randomDigits } from './ids';
 import { dayStartAfter, localDateTime } from '../clock';
 
 export type NewOrder = {

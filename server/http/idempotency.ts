@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { UID_PATTERN } from '../auth/ids';
+import { UID_PATTERN } from '../domain/ids';
 import { isDatabaseUnavailable, type Queries } from '../db/queries';
 import {
   claimKey,

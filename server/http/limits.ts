@@ -1,4 +1,4 @@
-import { UID_PATTERN } from '../auth/ids';
+import { UID_PATTERN } from '../domain/ids';
 import type { Queries } from '../db/queries';
 import { forgetRateEvents, takeRate, type Rate } from '../db/queries/limits';
 import { MSG, Refusal } from './refusal';

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { newUid, randomDigits } from '../auth/ids';
+import { newUid, randomDigits } from '../domain/ids';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { isCommonPassword } from '../auth/commonPasswords';
 import { guessRefusalText, GuessLimit, type GuessRules } from '../auth/guesses';
@@ -10,7 +10,8 @@ import { codeOf, countWrongCode, registerWithCode, sendCode } from '../db/querie
 import type { GuessKind } from '../db/queries/guesses';
 import { consumeToken, isLiveToken, issueToken } from '../db/queries/tokens';
 import { isPhoneRegistered, userByPhone } from '../db/queries/users';
-import { DEFAULT_HEAD, PHONE_PATTERN, type UserRow } from '../domain/users';
+import type { UserRow } from '../db/queries/users';
+import { DEFAULT_HEAD, PHONE_PATTERN } from '../domain/users';
 import { endpoint, keepPrivate } from '../http/endpoint';
 import { Refusal } from '../http/refusal';
 import type { RouteGroup } from './group';

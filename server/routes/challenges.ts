@@ -14,13 +14,13 @@ import {
 } from '../db/queries/challenges';
 import { sportsInOrder } from '../db/queries/sports';
 import { issueToken } from '../db/queries/tokens';
-import { sportFilter } from '../domain/sports';
-import { requireUser } from '../domain/users';
+import { PAGE_SIZE } from '../domain/lists';
+import { sportFilter } from '../http/sports';
+import { requireUser } from '../http/users';
 import { endpoint } from '../http/endpoint';
 import type { Fields } from '../http/fields';
 import { Refusal } from '../http/refusal';
 import type { RouteGroup } from './group';
-import { PAGE_SIZE } from './venues';
 
 /** A challenge-form token lives this long. */
 const TOKEN_LIFETIME = 30 * 60_000;

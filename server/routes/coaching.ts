@@ -1,7 +1,7 @@
 import { dayStartAfter, localDateTime, parsePicked } from '../clock';
 import { bookLesson, coachById, coachList, lessonById, lessonsOf } from '../db/queries/coaching';
 import { yuan } from '../domain/money';
-import { requireUser } from '../domain/users';
+import { requireUser } from '../http/users';
 import { endpoint } from '../http/endpoint';
 import type { Fields } from '../http/fields';
 import { Refusal } from '../http/refusal';

@@ -1,8 +1,8 @@
-import { ORDER_ID_PATTERN } from '../auth/ids';
+import { ORDER_ID_PATTERN } from '../domain/ids';
 import { localDate, localDateTime } from '../clock';
 import { createOrder, orderByDid, ordersOf } from '../db/queries/orders';
 import { yuan } from '../domain/money';
-import { requireUser } from '../domain/users';
+import { requireUser } from '../http/users';
 import { endpoint, keepPrivate } from '../http/endpoint';
 import { Refusal } from '../http/refusal';
 import type { RouteGroup } from './group';

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { replaceHead, saveProfile, type ProfileChanges } from '../db/queries/users';
-import { requireUser } from '../domain/users';
+import { requireUser } from '../http/users';
 import { endpoint, keepPrivate } from '../http/endpoint';
 import { MSG, Refusal } from '../http/refusal';
 import { avatarsDir } from '../uploads';

@@ -1,4 +1,4 @@
-import { ORDER_ID_PATTERN } from '../auth/ids';
+import { ORDER_ID_PATTERN } from '../domain/ids';
 import { localDate } from '../clock';
 import {
   addReview,
@@ -16,7 +16,8 @@ import {
   STAR_MIN,
   venueScore,
 } from '../domain/reviews';
-import { requireUser, type UserRow } from '../domain/users';
+import type { UserRow } from '../db/queries/users';
+import { requireUser } from '../http/users';
 import { endpoint } from '../http/endpoint';
 import { isBlank, type Fields } from '../http/fields';
 import { Refusal } from '../http/refusal';

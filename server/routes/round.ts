@@ -7,11 +7,11 @@ import {
   feedPage,
   postExists,
 } from '../db/queries/round';
-import { requireUser } from '../domain/users';
+import { PAGE_SIZE } from '../domain/lists';
+import { requireUser } from '../http/users';
 import { endpoint } from '../http/endpoint';
 import { MSG, Refusal } from '../http/refusal';
 import type { RouteGroup } from './group';
-import { PAGE_SIZE } from './venues';
 
 /** The address of a post in a report: Weibo/Index/weibodetail/id/<id>.html#comment_<n>. */
 const REPORT_URL = /^Weibo\/Index\/weibodetail\/id\/(\d{1,9})\.html(#comment_\d{1,9})?$/;

@@ -1,10 +1,9 @@
 import { membersOf, teamById, teamsOf } from '../db/queries/teams';
-import { requireUser } from '../domain/users';
+import { requireUser } from '../http/users';
 import { endpoint } from '../http/endpoint';
 import { Refusal } from '../http/refusal';
+import { TROPHY } from '../domain/lists';
 import type { RouteGroup } from './group';
-
-export const TROPHY = 'static/teams/trophy.svg';
 
 export const teamRoutes: RouteGroup = async (app, { ctx }) => {
   const { q } = ctx;

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 
 import { encode, startTestService, type TestService } from '../testing/service';
-import { PAGE_SIZE } from './venues';
+import { PAGE_SIZE } from '../domain/lists';
 
 let svc: TestService;
 beforeAll(() => {

@@ -16,20 +16,17 @@ import {
 } from '../db/queries/venues';
 import { starTallies } from '../db/queries/reviews';
 import { distanceKm, distanceText } from '../domain/geo';
+import { PAGE_SIZE, REFERENCE_POINT } from '../domain/lists';
 import { venueScore } from '../domain/reviews';
 import { yuan } from '../domain/money';
-import { sportFilter } from '../domain/sports';
-import { findUser, requireUser } from '../domain/users';
+import { sportFilter } from '../http/sports';
+import { findUser, requireUser } from '../http/users';
 import { endpoint } from '../http/endpoint';
 import type { Fields } from '../http/fields';
 import { KeptReply } from '../http/kept';
 import { Refusal } from '../http/refusal';
-import { REFERENCE_POINT } from '../seed/data';
 import type { ServiceContext } from '../http/context';
 import type { RouteGroup } from './group';
-
-/** Venues per page of the venue lists. */
-export const PAGE_SIZE = 10;
 
 /** A package as the lists and the venue page show it. */
 function card(p: CardRow) {

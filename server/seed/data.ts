@@ -1,6 +1,6 @@
 import { dayStartAfter, localDate, localDateTime } from '../clock';
 import { DEFAULT_HEAD } from '../domain/users';
-import { TROPHY } from '../routes/teams';
+import { REFERENCE_POINT, TROPHY } from '../domain/lists';
 import {
   BRANDS,
   CHALLENGE_TITLES,
@@ -33,12 +33,6 @@ import { Random } from './random';
 
 /** The demo account that the README names. */
 export const DEMO_ACCOUNT = { phone: '13800000000', password: 'demo1234', name: '岚跃体验官' };
-
-/**
- * The position the app sends with the venue lists while it knows none of the
- * player's; the sample venues lie around it.
- */
-export const REFERENCE_POINT = { lng: 117, lat: 31 };
 
 export type SampleUser = {
   phone: string;

@@ -1,6 +1,6 @@
 import type { Insertable } from 'kysely';
 
-import { newUid } from '../auth/ids';
+import { newUid } from '../domain/ids';
 import { localDateTime } from '../clock';
 import type { Queries } from '../db/queries';
 import type { DB } from '../db/schema';

@@ -2,14 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, Theme, theme } from '../app/theme';
-import { rowsOf, shown } from '../service/replies/replyFields';
+import { rowsOf, shown, type Id } from '../service/replies/replyFields';
 import type { PackageSummary, VenueSummary } from '../service/replies/venues';
 import { CachedImage } from './CachedImage';
 import { spokenLabel } from './spokenLabel';
 import { Stars } from './Stars';
 import { rowKey } from './rowKey';
-
-type Id = string | number;
 
 /** The packages of a venue; a reply without a list counts as none. */
 export function packagesOf(venue: Partial<VenueSummary> | null | undefined): PackageSummary[] {

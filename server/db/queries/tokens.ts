@@ -1,4 +1,4 @@
-import { newToken } from '../../auth/ids';
+import { newToken } from '../../domain/ids';
 
 import { lockKey, type Queries } from '.';
 

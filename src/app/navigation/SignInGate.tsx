@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
-import { isSignedIn } from '../../state/reducers/account';
+import { selectIsSignedIn } from '../../state/selectors';
 import type { RootState } from '../../state/store';
 import type { RouteName, StackParams } from '../routes';
 import { colors } from '../theme';
@@ -48,7 +48,7 @@ function selectRestored(state: RootState): boolean {
 export function signInGated<P extends GateProps>(Screen: ComponentType<P>): ComponentType<P> {
   function SignInGate(props: P) {
     const restored = useAppSelector(selectRestored);
-    const signedIn = useAppSelector((s) => isSignedIn(s.Account.uid));
+    const signedIn = useAppSelector(selectIsSignedIn);
     const focused = useIsFocused();
     const [admitted, setAdmitted] = useState(restored && signedIn);
     if (!admitted && restored && signedIn) setAdmitted(true);

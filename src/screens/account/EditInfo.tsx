@@ -9,6 +9,7 @@ import { writeKeeper } from '../../service/writeKey';
 import { modifyInfo } from '../../state/account';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectSignedInUid } from '../../state/selectors';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useWriteGuard } from '../../widgets/pressGuard';
 import { useOpeningFocus } from '../../widgets/useOpeningFocus';
@@ -29,7 +30,7 @@ const FIELD: Record<EditType, 'user' | 'area' | 'signature'> = {
 export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
   const { title, type, data } = route.params;
   const dispatch = useAppDispatch();
-  const uid = useAppSelector((s) => s.Account.uid);
+  const uid = useAppSelector(selectSignedInUid);
   const [inputValue, setInputValue] = useState<string | undefined>(undefined);
   const closed = useRef(false);
   // a save accepted after the user has left closes nothing

@@ -13,7 +13,12 @@ import { writeKeeper } from '../../service/writeKey';
 import { avatar, logout, modifyInfo } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { requestProfile, type ProfileOutcome } from '../../state/profile';
-import { profileHead, selectIsSignedIn, selectProfile } from '../../state/selectors';
+import {
+  profileHead,
+  selectIsSignedIn,
+  selectProfile,
+  selectSignedInUid,
+} from '../../state/selectors';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { Icon } from '../../widgets/Icon';
 import { LoadFailure, LOST_TEXT, RELOAD } from '../../widgets/LoadFailure';
@@ -79,7 +84,7 @@ function InfoRow({
 /** The signed-in user's profile: avatar, name, sex, address, signature and sign-out. */
 export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
   const dispatch = useAppDispatch();
-  const uid = useAppSelector((s) => s.Account.uid);
+  const uid = useAppSelector(selectSignedInUid);
   const signedIn = useAppSelector(selectIsSignedIn);
   const user = useAppSelector(selectProfile);
   const [sheet, setSheet] = useState<Sheet>(null);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { API_ACCOUNT_GETINFO } from '../../service/endpoints';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectSignedInUid } from '../../state/selectors';
 import { isProfilePending, requestProfile, type ProfileOutcome } from '../../state/profile';
 import { isSignedIn, type Uid } from '../../state/reducers/account';
 
@@ -20,7 +21,7 @@ import { isSignedIn, type Uid } from '../../state/reducers/account';
 export function useFreshProfile(): void {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const uid = useAppSelector((s) => s.Account.uid);
+  const uid = useAppSelector(selectSignedInUid);
   const isEdited = useAppSelector((s) => s.Account.isEdited);
   // undefined until the first request
   const askedFor = useRef<{ uid: Uid } | undefined>(undefined);

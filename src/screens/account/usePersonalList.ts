@@ -4,6 +4,7 @@ import type { Params } from '../../service/client';
 import type { AccountLists } from '../../service/replies/account';
 import { rowsOf } from '../../service/replies/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectSignedInUid } from '../../state/selectors';
 import { ownList, type AccountListField } from '../../state/reducers/account';
 import type { AppThunk } from '../../state/thunk';
 
@@ -20,7 +21,7 @@ export function usePersonalList<F extends AccountListField>(
   url: string,
 ) {
   const dispatch = useAppDispatch();
-  const uid = useAppSelector((s) => s.Account.uid);
+  const uid = useAppSelector(selectSignedInUid);
   const stored = useAppSelector((s) => ownList(s.Account, field));
   const lost = useAppSelector((s) => s.Account.lostLists[field]);
   const refusal = useAppSelector((s) => s.Account.refusedLists?.[field] ?? '');

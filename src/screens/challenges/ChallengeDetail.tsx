@@ -8,7 +8,7 @@ import { API_CHALLENGE_ACCEPT, API_CHALLENGE_DETAIL } from '../../service/endpoi
 import { doneText, NETWORK_TEXT, refusalText } from '../../service/replies/replyFields';
 import { writeKeeper } from '../../service/writeKey';
 import { useAppSelector } from '../../state/hooks';
-import { selectIsSignedIn } from '../../state/selectors';
+import { selectIsSignedIn, selectSignedInUid } from '../../state/selectors';
 import { DetailScreen } from '../../widgets/DetailScreen';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useWriteGuard } from '../../widgets/pressGuard';
@@ -19,7 +19,7 @@ import { ChallengeSheet } from './ChallengeSheet';
 /** One challenge, poster against opponent, with its terms and "立即应战" while it is open. */
 export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDetail'>) {
   const { id } = route.params;
-  const uid = useAppSelector((s) => s.Account.uid);
+  const uid = useAppSelector(selectSignedInUid);
   const signedIn = useAppSelector(selectIsSignedIn);
   const detail = useServiceDetail(API_CHALLENGE_DETAIL, { yid: id }, readChallengeTerms);
   const accept = useWriteGuard();

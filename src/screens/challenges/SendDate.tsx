@@ -7,6 +7,7 @@ import { COLOR, colors, theme } from '../../app/theme';
 import { DateTimeField } from '../../platform/DateTimeField';
 import { toast } from '../../platform/toast';
 import { useAppSelector } from '../../state/hooks';
+import { selectSignedInUid } from '../../state/selectors';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { SelectField } from '../../widgets/SelectField';
 import { ListFailure } from '../../widgets/LoadFailure';
@@ -37,7 +38,7 @@ const hint = (text: string) =>
 
 /** First step of posting a challenge: sport type, venue and time. */
 export function SendDate({ navigation }: ScreenProps<'SendDate'>) {
-  const uid = useAppSelector((s) => s.Account.uid);
+  const uid = useAppSelector(selectSignedInUid);
   const wizard = useWizardChoices(uid);
   const { category, venues, token } = wizard.choices;
   const [selected1, setSelected1] = useState<Id | null>(null);

@@ -10,6 +10,7 @@ import { API_CHALLENGE_DONE } from '../../service/endpoints';
 import { doneText, NETWORK_TEXT, refusalText } from '../../service/replies/replyFields';
 import { writeKeeper } from '../../service/writeKey';
 import { useAppSelector } from '../../state/hooks';
+import { selectSignedInUid } from '../../state/selectors';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useWriteGuard } from '../../widgets/pressGuard';
@@ -46,7 +47,7 @@ const notice = (text: string, type: 'success' | 'danger') =>
 /** Second step of posting a challenge: its terms, then "发起约战". */
 export function SendDateFinish({ navigation, route }: ScreenProps<'SendDateFinish'>) {
   const [{ cid, vid, time, token }] = useState(route.params);
-  const uid = useAppSelector((s) => s.Account.uid);
+  const uid = useAppSelector(selectSignedInUid);
   const [title, setTitle] = useState('');
   const [price, setPrice] = useState('');
   const [paymethod, setPaymethod] = useState('');

@@ -17,7 +17,7 @@ import { toast } from '../../platform/toast';
 import { API_WEIBO_SEND } from '../../service/endpoints';
 import { writeKeeper } from '../../service/writeKey';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectIsSignedIn } from '../../state/selectors';
+import { selectIsSignedIn, selectSignedInUid } from '../../state/selectors';
 import { sendWeibo } from '../../state/round';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
@@ -27,7 +27,7 @@ import { useOpeningFocus } from '../../widgets/useOpeningFocus';
 /** Writing a text post for the sports circle; the screen closes once the post is accepted. */
 export function Publish({ navigation }: ScreenProps<'Publish'>) {
   const dispatch = useAppDispatch();
-  const uid = useAppSelector((s) => s.Account.uid);
+  const uid = useAppSelector(selectSignedInUid);
   const signedIn = useAppSelector(selectIsSignedIn);
   const isSendWeiboDone = useAppSelector((s) => s.Round.isSendWeiboDone);
   const [content, setContent] = useState('');

@@ -9,7 +9,7 @@ import { API_COMMENT_LIST, API_COMMENT_SEND } from '../../service/endpoints';
 import { refusalText, rowsOf } from '../../service/replies/replyFields';
 import { writeKeeper } from '../../service/writeKey';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectIsSignedIn } from '../../state/selectors';
+import { selectIsSignedIn, selectSignedInUid } from '../../state/selectors';
 import { freshComment, sendComment } from '../../state/round';
 import { ListFailure } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
@@ -30,7 +30,7 @@ const CANCEL = 2;
 export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
   const { data, comment } = route.params;
   const dispatch = useAppDispatch();
-  const uid = useAppSelector((s) => s.Account.uid);
+  const uid = useAppSelector(selectSignedInUid);
   const signedIn = useAppSelector(selectIsSignedIn);
   const isSendCommentDone = useAppSelector((s) => s.Round.isSendCommentDone);
   const [dataSource, setDataSource] = useState<CommentRecord[]>([]);

@@ -10,7 +10,7 @@ import { API_TEACHER_SUBMIT } from '../../service/endpoints';
 import { doneText, NETWORK_TEXT, shown } from '../../service/replies/replyFields';
 import { writeKeeper } from '../../service/writeKey';
 import { useAppSelector } from '../../state/hooks';
-import { selectIsSignedIn } from '../../state/selectors';
+import { selectIsSignedIn, selectSignedInUid } from '../../state/selectors';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useWriteGuard } from '../../widgets/pressGuard';
@@ -21,7 +21,7 @@ const danger = (text: string) =>
 /** Booking a lesson: the lesson, a start time to pick, and "提交". */
 export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppointment'>) {
   const { lid, name, lesson, vname } = route.params;
-  const uid = useAppSelector((s) => s.Account.uid);
+  const uid = useAppSelector(selectSignedInUid);
   const signedIn = useAppSelector(selectIsSignedIn);
   const [date, setDate] = useState('');
   const send = useWriteGuard();

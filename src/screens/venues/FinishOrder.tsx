@@ -7,6 +7,7 @@ import { fetchPost, type Reply } from '../../service/client';
 import { API_PACKAGE_SUBMIT } from '../../service/endpoints';
 import { shown } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
+import { selectSignedInUid } from '../../state/selectors';
 import { DetailScreen } from '../../widgets/DetailScreen';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { readOrderForm } from '../../service/replies/venues';
@@ -73,7 +74,7 @@ function Row({ label, value, amber }: { label: string; value: string; amber?: bo
 /** Places the order as soon as it shows, then presents the package code from the reply. */
 export function FinishOrder({ navigation, route }: ScreenProps<'FinishOrder'>) {
   const [{ tid, account, writeKey }] = useState(route.params);
-  const uid = useAppSelector((s) => s.Account.uid);
+  const uid = useAppSelector(selectSignedInUid);
   // the order is placed exactly once, when the screen first shows; the same screen brought
   // back by the browser's history shows that order again, and a lost order is not sent
   // again from here, since the service may have taken it: the player is sent to the orders.

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-
 
 import { COLOR, colors, theme, window } from '../../app/theme';
 import { HeaderBackground } from '../../images/home/HeaderBackground';
-import { shown } from '../../service/replies/replyFields';
+import { shown, type Id } from '../../service/replies/replyFields';
 import type { Banner, VenueSummary } from '../../service/replies/venues';
 import { Carousel } from '../../widgets/Carousel';
 import {
@@ -25,8 +25,6 @@ export const HEADER_HEIGHT = 180;
 export const STICKY_HEIGHT = 54;
 /** Venues a phone's first screen shows below the banners, shortcuts and filter bar. */
 export const FIRST_SCREEN_VENUES = 3;
-
-type Id = string | number;
 
 export type HomeContentProps = {
   bannerList: Banner[];

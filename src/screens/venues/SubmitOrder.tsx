@@ -7,7 +7,7 @@ import { colors, Theme, theme } from '../../app/theme';
 import { API_PACKAGE_SUBMIT } from '../../service/endpoints';
 import { writeKeeper } from '../../service/writeKey';
 import { useAppSelector } from '../../state/hooks';
-import { selectIsSignedIn } from '../../state/selectors';
+import { selectIsSignedIn, selectSignedInUid } from '../../state/selectors';
 import { Counter } from '../../widgets/Counter';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { Icon } from '../../widgets/Icon';
@@ -28,7 +28,7 @@ export function SubmitOrder({ navigation, route }: ScreenProps<'SubmitOrder'>) {
   const signedIn = useAppSelector(selectIsSignedIn);
   // the next screen places the order, so one press opens it once
   const open = useOpenGuard();
-  const uid = useAppSelector((s) => s.Account.uid);
+  const uid = useAppSelector(selectSignedInUid);
   // pressed again for the same order while its outcome is unknown, it goes with the same key,
   // so that the service places it once
   const [keys] = useState(writeKeeper);

@@ -1,7 +1,7 @@
 import type { Queries } from '../db/queries';
 import { sportExists } from '../db/queries/sports';
-import type { Fields } from '../http/fields';
-import { Refusal } from '../http/refusal';
+import type { Fields } from './fields';
+import { Refusal } from './refusal';
 
 const UNKNOWN = '无此运动类型';
 
