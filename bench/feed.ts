@@ -31,6 +31,7 @@ async function feedService(posts: number): Promise<FeedService> {
     webRoot: path.join(dataDir, 'web'),
     secret: settings.secret,
     timeZone: settings.timeZone,
+    updateKeys: settings.updateKeys,
     devMode: false,
     rateLimits: 'off',
   });

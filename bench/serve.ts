@@ -31,6 +31,7 @@ async function main(): Promise<void> {
       webRoot: path.resolve(target),
       secret: settings.secret,
       timeZone: settings.timeZone,
+      updateKeys: settings.updateKeys,
       devMode: false,
       // the load runs come faster than any player's
       rateLimits: 'off',

@@ -38,6 +38,7 @@ export async function startService(opts: { dataDir?: string } = {}): Promise<Run
     webRoot: path.join(ROOT, 'dist'),
     secret: settings.secret,
     timeZone: settings.timeZone,
+    updateKeys: settings.updateKeys,
     devMode: true,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });

@@ -6,7 +6,7 @@ import { openDatabase, type DB } from './db/schema';
 import { dataVersion } from './db/untilChanged';
 import type { ServiceContext } from './http/context';
 import { IdempotencyKeys } from './http/idempotency';
-import { DEFAULT_RATE_LIMITS, ServiceLimits, type RateLimits } from './http/limits';
+import { DEFAULT_RATE_LIMITS, ServiceLimits } from './http/limits';
 import { conventionOf, keptReplyText, refusalBody } from './http/endpoint';
 import { MalformedForm, parseFormBytes } from './http/form';
 import { registerHealth } from './health';
@@ -19,48 +19,30 @@ import {
   venueListPages,
 } from './routes/venues';
 import { ensureSeeded, ensureSeededWith, type SeedSize } from './seed';
+import type { ServiceSettings } from './settings';
 import { registerUpdates } from './updates';
 import { registerUploads } from './uploads';
 import { registerWeb } from './web';
 
-export type ServiceOptions = {
-  /** The database file; created and seeded when new. Without a database address, the data's. */
-  databasePath: string;
-  /** A PostgreSQL database (postgres://…) for the data, shared by every instance; migrated and seeded at start. */
-  databaseUrl?: string;
-  /** The schema of that database to use (tests keep apart in schemas of their own). */
-  databaseSchema?: string;
-  /** Folder of this instance's generated pictures (static/) and, when it is its own SQLite, its database. */
-  dataDir: string;
-  /**
-   * Folder that every instance sees alike (network storage when they run on
-   * several machines): update files (updates/) and uploads (uploads/). The data folder when absent.
-   */
-  sharedDir?: string;
-  /** Folder of the app's browser build, served at "/". */
-  webRoot: string;
-  /** The signing secret shared with the app. */
-  secret: string;
-  /** The zone whose local date makes the request key. */
-  timeZone: string;
-  /** Development mode: keeps an SMS outbox and offers /dev/ routes. */
-  devMode: boolean;
-  /** The clock, for tests. */
-  now?: () => number;
-  /** A larger sample database for measurements (more venues of one sport). */
-  seedSize?: SeedSize;
-  /** Log level (no logging when absent, as in tests). */
-  logLevel?: string;
-  /** Write and token-issue limits (RATE_LIMITS); the defaults when absent. */
-  rateLimits?: RateLimits | 'off';
-  /**
-   * The proxies (addresses and ranges) whose X-Forwarded-For names the client
-   * address that every per-address limit counts; from anyone else it is ignored.
-   */
-  trustProxy?: string[];
-  /** The first and longest wait of slowed sign-in and code guesses, for tests. */
-  guessDelay?: { firstMs: number; maxMs: number };
-};
+/**
+ * What buildService takes: the service's settings (where it listens aside),
+ * with the ones a test may leave out optional, and what only tests and
+ * measurements set.
+ */
+export type ServiceOptions = Omit<
+  ServiceSettings,
+  'port' | 'host' | 'sharedDir' | 'rateLimits' | 'trustProxy' | 'logLevel'
+> &
+  Partial<Pick<ServiceSettings, 'sharedDir' | 'rateLimits' | 'trustProxy' | 'logLevel'>> & {
+    /** The schema of the PostgreSQL database to use (tests keep apart in schemas of their own). */
+    databaseSchema?: string;
+    /** The clock, for tests. */
+    now?: () => number;
+    /** A larger sample database for measurements (more venues of one sport). */
+    seedSize?: SeedSize;
+    /** The first and longest wait of slowed sign-in and code guesses, for tests. */
+    guessDelay?: { firstMs: number; maxMs: number };
+  };
 
 /** A phone's slowed guesses wait one second at first, doubling up to half a minute. */
 export const GUESS_DELAY = { firstMs: 1000, maxMs: 30_000 };
@@ -144,7 +126,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
 
   // ---- Further plugins -------------------------------------------------------
   // Other parts of the service register themselves here, one line each.
-  registerUpdates(app, q, sharedDir);
+  registerUpdates(app, q, sharedDir, options.updateKeys);
   registerUploads(app, sharedDir);
   registerHealth(app, q);
 

@@ -7,19 +7,7 @@ import { readServiceSettings } from './settings';
 /** Starts the development service with the settings of the environment. */
 export async function startFromEnvironment(env: NodeJS.ProcessEnv = process.env): Promise<string> {
   const settings = readServiceSettings(env);
-  const app = buildService({
-    databasePath: settings.databasePath,
-    databaseUrl: settings.databaseUrl,
-    dataDir: settings.dataDir,
-    sharedDir: settings.sharedDir,
-    webRoot: settings.webRoot,
-    secret: settings.secret,
-    timeZone: settings.timeZone,
-    devMode: settings.devMode,
-    rateLimits: settings.rateLimits,
-    trustProxy: settings.trustProxy,
-    logLevel: env.LOG_LEVEL || 'warn',
-  });
+  const app = buildService(settings);
   const close = () => {
     app.close().then(
       () => process.exit(0),

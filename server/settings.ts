@@ -13,22 +13,47 @@ export const { readSettings, readToolSetting } = require('../config/settings') a
 /** Where the project lives: server/ sits one level below it. */
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
+/** The update channel's keys: the public key its packages are signed for, and the publisher's token. */
+export type UpdateKeys = { publicKey: string; publisherToken: string };
+
+/**
+ * Every setting of the service, read from the environment and checked once
+ * (readServiceSettings), and handed whole to buildService.
+ */
 export type ServiceSettings = {
+  /** The port and address it listens on. */
   port: number;
   host: string;
+  /** Folder of this instance's generated pictures (static/) and, when it is its own SQLite, its database. */
   dataDir: string;
-  /** Folder of what every instance must see alike (update files, uploaded avatars); DATA_DIR without it. */
+  /**
+   * Folder that every instance sees alike (network storage when they run on
+   * several machines): update files (updates/) and uploads (uploads/). DATA_DIR without it.
+   */
   sharedDir: string;
+  /** The database file; created and seeded when new. Without a database address, the data's. */
   databasePath: string;
-  /** PostgreSQL for the data (postgres://…), shared by several instances; SQLite in DATA_DIR without it. */
+  /** PostgreSQL for the data (postgres://…), shared by several instances; migrated and seeded at start. */
   databaseUrl?: string;
+  /** Folder of the app's browser build, served at "/". */
   webRoot: string;
+  /** The signing secret shared with the app. */
   secret: string;
+  /** The zone whose local date makes the request key. */
   timeZone: string;
+  /** Development mode: keeps an SMS outbox and offers /dev/ routes. */
   devMode: boolean;
+  /** Write and token-issue limits (RATE_LIMITS). */
   rateLimits: RateLimits | 'off';
-  /** Addresses and ranges of the proxies whose X-Forwarded-For names the client (TRUST_PROXY). */
+  /**
+   * The proxies (addresses and ranges) whose X-Forwarded-For names the client
+   * address that every per-address limit counts; from anyone else it is ignored (TRUST_PROXY).
+   */
   trustProxy: string[];
+  /** Log level (LOG_LEVEL). */
+  logLevel: string;
+  /** The update channel's keys (UPDATE_PUBLIC_KEY, UPDATE_PUBLISHER_TOKEN). */
+  updateKeys: UpdateKeys;
 };
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -110,5 +135,10 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
     devMode: flag(env.DEV_MODE, env.APP_ENV !== 'production'),
     rateLimits: parseRateLimits(env.RATE_LIMITS),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    logLevel: env.LOG_LEVEL || 'warn',
+    updateKeys: {
+      publicKey: shared.UPDATE_PUBLIC_KEY,
+      publisherToken: readToolSetting('UPDATE_PUBLISHER_TOKEN', env),
+    },
   };
 }

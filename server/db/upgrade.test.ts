@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { sql } from 'kysely';
 
 import { buildService } from '../app';
-import { SECRET, TIME_ZONE } from '../testing/service';
+import { SECRET, TIME_ZONE, UPDATE_KEYS } from '../testing/service';
 import { sqliteLayout } from '../testing/layout';
 import { migrateSqlite, STEP_RECORD } from './migrate';
 import { sqliteQueries } from './queries';
@@ -53,6 +53,7 @@ test('a service on it serves the releases published before and seeds beside the 
     webRoot: path.join(dir, 'web'),
     secret: SECRET,
     timeZone: TIME_ZONE,
+    updateKeys: UPDATE_KEYS,
     devMode: true,
   });
   try {

@@ -12,7 +12,7 @@ import { postgresQueries } from '../db/postgres';
 import type { Queries } from '../db/queries';
 import { requestKeyFor } from '../key';
 import { DEMO_ACCOUNT } from '../seed';
-import { encode, NOON, SECRET, TIME_ZONE } from '../testing/service';
+import { encode, NOON, SECRET, TIME_ZONE, UPDATE_KEYS } from '../testing/service';
 
 // Two instances of the service on one PostgreSQL database, each with its own pool of connections.
 
@@ -54,6 +54,7 @@ beforeAll(async () => {
       webRoot: path.join(dataDir, 'web'),
       secret: SECRET,
       timeZone: TIME_ZONE,
+      updateKeys: UPDATE_KEYS,
       devMode: true,
       now: () => NOON,
       rateLimits: 'off',

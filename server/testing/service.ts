@@ -17,6 +17,8 @@ import { readServiceSettings } from '../settings';
 
 export const TIME_ZONE = 'Asia/Shanghai';
 export const SECRET = readServiceSettings({}).secret;
+/** The development update keys, as the service reads them. */
+export const UPDATE_KEYS = readServiceSettings({}).updateKeys;
 /** 12:00 on 9 January 2026 in the service's zone. */
 export const NOON = Date.parse('2026-01-09T04:00:00Z');
 
@@ -74,6 +76,7 @@ export function startTestService(
     webRoot: path.join(dataDir, 'web'),
     secret: SECRET,
     timeZone: TIME_ZONE,
+    updateKeys: UPDATE_KEYS,
     devMode: options.devMode ?? true,
     now: () => clock,
     rateLimits: options.rateLimits,
