@@ -34,6 +34,7 @@ module.exports = {
         '<rootDir>/server/http/*.test.ts',
         '<rootDir>/server/*.test.ts',
         '<rootDir>/server/db/*.pg.test.ts',
+        '<rootDir>/server/web/*.test.ts',
       ],
       globalSetup: '<rootDir>/server/testing/postgres/globalSetup.ts',
       globalTeardown: '<rootDir>/server/testing/postgres/globalTeardown.ts',

@@ -2,7 +2,7 @@ import { spawnSync, type SpawnSyncReturns } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { COMPRESSIBLE, writeCompressedTwins } from '../server/compressedTwins';
+import { COMPRESSIBLE, writeCompressedTwins } from '../server/web/compressedTwins';
 import { markCalledOnLoad } from './updates/webExport';
 import { installShell, runtimeVersionOf } from './web-shell';
 

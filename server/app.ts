@@ -21,7 +21,7 @@ import {
 import { ensureSeeded, ensureSeededWith, type SeedSize } from './seed';
 import type { ServiceSettings } from './settings';
 import { registerUpdates } from './updates';
-import { registerUploads } from './uploads';
+import { registerUploads } from './web/uploads';
 import { registerWeb } from './web';
 
 /**
@@ -124,14 +124,12 @@ export function buildService(options: ServiceOptions): FastifyInstance {
 
   registerEndpoints(app, ctx);
 
-  // ---- Further plugins -------------------------------------------------------
-  // Other parts of the service register themselves here, one line each.
+  // The update channel, the uploaded pictures and the health addresses.
   registerUpdates(app, q, sharedDir, options.updateKeys);
   registerUploads(app, sharedDir);
   registerHealth(app, q);
 
-  // ---------------------------------------------------------------------------
-
+  // The app's page and build, last: its handler answers every address no route took.
   const listPage = venueListPages(ctx);
   registerWeb(app, options.dataDir, options.webRoot, {
     firstScreen: async () => {

@@ -6,7 +6,7 @@ import { replaceHead, saveProfile, type ProfileChanges } from '../db/queries/use
 import { requireUser } from '../http/users';
 import { endpoint, keepPrivate } from '../http/endpoint';
 import { MSG, Refusal } from '../http/refusal';
-import { avatarsDir } from '../uploads';
+import { avatarsDir } from '../web/uploads';
 import type { RouteGroup } from './group';
 
 /** Largest avatar picture, decoded. */

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { hashPasswordSync } from '../auth/passwords';
-import { COMPRESSIBLE, writeCompressedTwins } from '../compressedTwins';
+import { COMPRESSIBLE, writeCompressedTwins } from '../web/compressedTwins';
 import { continueIdentities } from '../db/postgres';
 import type { Queries } from '../db/queries';
 import type { DB } from '../db/schema';

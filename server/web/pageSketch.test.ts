@@ -4,8 +4,8 @@ import path from 'node:path';
 import { sql } from 'kysely';
 
 import { firstReplyTag, scriptJson, sketchSource, sketchTag, withSketch } from './pageSketch';
-import { initialRequest } from '../src/service/venueRequest';
-import { startTestService, type TestService } from './testing/service';
+import { initialRequest } from '../../src/service/venueRequest';
+import { startTestService, type TestService } from '../testing/service';
 
 describe('the page drawing of the home screen', () => {
   test.each([

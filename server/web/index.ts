@@ -5,9 +5,9 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { conventionOf, refusalBody } from './http/endpoint';
-import { MSG } from './http/refusal';
-import { chooseEncoding, compressedAtBest, CompressedForms, type Encoding } from './http/encoding';
+import { conventionOf, refusalBody } from '../http/endpoint';
+import { MSG } from '../http/refusal';
+import { chooseEncoding, compressedAtBest, CompressedForms, type Encoding } from '../http/encoding';
 import { appPagePolicy, OTHER_POLICY } from './pagePolicy';
 import { firstReplyTag, sketchTag, withSketch } from './pageSketch';
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { appPagePolicy } from './pagePolicy';
-import { startTestService, type TestService } from './testing/service';
+import { startTestService, type TestService } from '../testing/service';
 
 const hash = (text: string) =>
   `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;

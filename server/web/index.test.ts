@@ -5,11 +5,11 @@ import zlib from 'node:zlib';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { precompress } from '../scripts/build-web';
-import { encode, startTestService, type TestService } from './testing/service';
-import * as encoding from './http/encoding';
-import { chooseEncoding } from './http/encoding';
-import { registerWeb } from './web';
+import { precompress } from '../../scripts/build-web';
+import { encode, startTestService, type TestService } from '../testing/service';
+import * as encoding from '../http/encoding';
+import { chooseEncoding } from '../http/encoding';
+import { registerWeb } from '.';
 
 const BUNDLE = '/_expo/static/js/web/index-0123abcd.js';
 const ASSET = '/assets/node_modules/pkg/back-icon.35ba.png';
