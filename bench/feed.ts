@@ -35,6 +35,8 @@ async function feedService(posts: number): Promise<FeedService> {
     devMode: false,
     rateLimits: 'off',
   });
+  // seeded as it gets ready
+  await app.ready();
   const db = openDatabase(databasePath);
   const { uid } = db.prepare('SELECT uid FROM users WHERE phone = ?').get(DEMO_ACCOUNT.phone) as {
     uid: string;

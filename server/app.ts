@@ -18,7 +18,7 @@ import {
   HOME_LIST_PATH,
   venueListPages,
 } from './routes/venues';
-import { ensureSeeded, ensureSeededWith, type SeedSize } from './seed';
+import { ensureSeeded, type SeedSize } from './seed';
 import type { ServiceSettings } from './settings';
 import { registerUpdates } from './updates';
 import { registerUploads } from './web/uploads';
@@ -67,7 +67,6 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   } else {
     const file = openDatabase(options.databasePath);
     db = file;
-    ensureSeeded(file, options.dataDir, now(), options.timeZone, options.seedSize);
     q = sqliteQueries(file);
     version = async () => dataVersion(file);
   }
@@ -142,13 +141,15 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     },
   });
 
-  if (options.databaseUrl) {
-    // The shared database is brought up to date, and seeded when empty, before the first request.
-    app.addHook('onReady', async () => {
-      await migrate(q, options.databaseSchema);
-      await ensureSeededWith(q, options.dataDir, now(), options.timeZone, options.seedSize);
+  // The database is brought up to date (the SQLite file was as it opened), and
+  // seeded when empty, before the first request.
+  app.addHook('onReady', async () => {
+    if (options.databaseUrl) await migrate(q, options.databaseSchema);
+    await ensureSeeded(q, options.dataDir, now(), options.timeZone, {
+      size: options.seedSize,
+      continueIds: !!options.databaseUrl,
     });
-  }
+  });
   app.addHook('onClose', async () => {
     await q.destroy();
     db?.close();

@@ -1,4 +1,5 @@
 import { lockKey, type Queries } from '../db/queries';
+import { recordThrottled, throttleWait } from '../db/queries/throttles';
 
 /**
  * Counts events per key (a phone number, a client address) within a window
@@ -39,38 +40,17 @@ export class Throttle {
     });
   }
 
-  private async waitIn(trx: Queries, key: string, nowMs: number): Promise<number> {
-    const lock = await trx
-      .selectFrom('throttle_locks')
-      .select('until')
-      .where('name', '=', this.name)
-      .where('key', '=', key)
-      .executeTakeFirst();
-    return lock && lock.until > nowMs ? lock.until - nowMs : 0;
+  private waitIn(trx: Queries, key: string, nowMs: number): Promise<number> {
+    return throttleWait(trx, this.name, key, nowMs);
   }
 
-  private async recordIn(trx: Queries, key: string, nowMs: number): Promise<void> {
-    const name = `throttle:${this.name}`;
-    const events = () =>
-      trx.deleteFrom('rate_events').where('name', '=', name).where('key', '=', key);
-    await events()
-      .where('at', '<=', nowMs - this.windowMs)
-      .execute();
-    await trx.insertInto('rate_events').values({ name, key, at: nowMs }).execute();
-    const counted = await trx
-      .selectFrom('rate_events')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('name', '=', name)
-      .where('key', '=', key)
-      .executeTakeFirstOrThrow();
-    if (Number(counted.n) < this.max) return;
-    await events().execute();
-    const until = nowMs + this.lockMs;
-    await trx
-      .insertInto('throttle_locks')
-      .values({ name: this.name, key, until })
-      .onConflict((oc) => oc.columns(['name', 'key']).doUpdateSet({ until }))
-      .execute();
+  private recordIn(trx: Queries, key: string, nowMs: number): Promise<void> {
+    return recordThrottled(
+      trx,
+      { name: this.name, max: this.max, windowMs: this.windowMs, lockMs: this.lockMs },
+      key,
+      nowMs,
+    );
   }
 }
 

@@ -5,11 +5,10 @@ import { hashPasswordSync } from '../auth/passwords';
 import { COMPRESSIBLE, writeCompressedTwins } from '../web/compressedTwins';
 import { continueIdentities } from '../db/postgres';
 import type { Queries } from '../db/queries';
-import type { DB } from '../db/schema';
 import { withSecondAccount } from './accounts';
 import { buildSampleData, type SampleData } from './data';
 import { withDesks } from './desk';
-import { insertRows, insertRowsWith, sampleRows } from './insert';
+import { insertRows, sampleRows } from './insert';
 import { withSampleReviews } from './reviews';
 import { withBranchVenues, type SeedSize } from './size';
 
@@ -55,40 +54,17 @@ function writePictures(dataDir: string, data: SampleData): void {
  * sample pictures and pages into the data folder. A database that already holds
  * the data is left alone; its pictures are written again when they are missing.
  * A size, for measurements, adds further venues of one sport to a new database.
+ * Several instances starting at once on one database seed it only once: the seed
+ * mark's key is taken by the first, and the others' transactions fail on it and
+ * are rolled back. Ids the seed gave explicitly are continued after where the
+ * database numbers its rows itself (`continueIds`, PostgreSQL's identities).
  */
-export function ensureSeeded(
-  db: DB,
-  dataDir: string,
-  nowMs: number,
-  timeZone: string,
-  size?: SeedSize,
-): void {
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seed'").get() as
-    { value: string } | undefined;
-  const picturesDone = fs.existsSync(path.join(dataDir, 'static', PICTURES_DONE));
-  if (seeded && picturesDone) return;
-  const data = withSecondAccount(buildSampleData(nowMs, timeZone));
-  if (!seeded) {
-    db.transaction(() => {
-      insertRows(db, sizedRows(data, nowMs, timeZone, size));
-      db.prepare("INSERT INTO meta (key, value) VALUES ('seed', ?)").run(SEED_VERSION);
-    })();
-  }
-  writePictures(dataDir, data);
-}
-
-/**
- * The same through the query builder (PostgreSQL): fills an empty database in
- * one transaction. Several instances starting at once seed it only once: the
- * seed mark's key is taken by the first, and the others' transactions fail on it
- * and are rolled back.
- */
-export async function ensureSeededWith(
+export async function ensureSeeded(
   q: Queries,
   dataDir: string,
   nowMs: number,
   timeZone: string,
-  size?: SeedSize,
+  { size, continueIds = false }: { size?: SeedSize; continueIds?: boolean } = {},
 ): Promise<void> {
   const seeded = await q
     .selectFrom('meta')
@@ -103,8 +79,8 @@ export async function ensureSeededWith(
       await q.transaction().execute(async (trx) => {
         // Taken first, so that a second seeder waits here and then fails.
         await trx.insertInto('meta').values({ key: 'seed', value: SEED_VERSION }).execute();
-        await insertRowsWith(trx, sizedRows(data, nowMs, timeZone, size));
-        await continueIdentities(trx);
+        await insertRows(trx, sizedRows(data, nowMs, timeZone, size));
+        if (continueIds) await continueIdentities(trx);
       });
     } catch (error) {
       const again = await q

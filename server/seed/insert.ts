@@ -3,7 +3,6 @@ import type { Insertable } from 'kysely';
 import { newUid } from '../domain/ids';
 import { localDateTime } from '../clock';
 import type { Queries } from '../db/queries';
-import type { DB } from '../db/schema';
 import type { Tables } from '../db/tables';
 import { couponCandidate, orderNumberCandidate, orderRow } from '../domain/orders';
 import { SPORTS, DISTRICTS } from './catalog';
@@ -157,30 +156,11 @@ function tablesOf(rows: SampleRows): [keyof Tables, Record<string, unknown>[]][]
   return Object.entries(rows) as [keyof Tables, Record<string, unknown>[]][];
 }
 
-/** Writes the rows into an empty SQLite database; run inside a transaction. */
-export function insertRows(db: DB, rows: SampleRows): void {
-  for (const [table, list] of tablesOf(rows)) {
-    const prepared = new Map<string, ReturnType<DB['prepare']>>();
-    for (const row of list) {
-      const columns = Object.keys(row);
-      const key = columns.join(',');
-      let insert = prepared.get(key);
-      if (!insert) {
-        insert = db.prepare(
-          `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
-        );
-        prepared.set(key, insert);
-      }
-      insert.run(row);
-    }
-  }
-}
-
 /** Rows per insert statement: well within PostgreSQL's bound of parameters. */
 const CHUNK = 500;
 
-/** Writes the rows through the query builder; run inside a transaction. */
-export async function insertRowsWith(q: Queries, rows: SampleRows): Promise<void> {
+/** Writes the rows into an empty database; run inside a transaction. */
+export async function insertRows(q: Queries, rows: SampleRows): Promise<void> {
   for (const [table, list] of tablesOf(rows)) {
     for (let i = 0; i < list.length; i += CHUNK) {
       await q
