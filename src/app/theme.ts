@@ -37,9 +37,9 @@ export const Theme = {
 export const theme = {
   MAIN_BACK: '#FFFFFF',
   MAIN_DEEP: '#1E82D2',
-  MAIN_LIGHT: '#48C9F0',
-  MAIN_SUB: '#FFB32E',
-  PAGE_COLOR: '#EEF4FA',
+  MAIN_LIGHT: Theme.MAIN_LIGHT,
+  MAIN_SUB: Theme.SUB,
+  PAGE_COLOR: Theme.BGCOLOR,
   HEADER_BACK: '#FFFFFF',
   HEADER_FORE: '#333333',
   TITLE_COLOR1: '#333333',
@@ -123,6 +123,32 @@ export const colors = {
   field: '#f4f4f4',
   /** The sign-in page's ground. */
   signIn: '#10233f',
+  /** The shade behind a sheet or a dialog. */
+  shade: 'rgba(0,0,0,0.4)',
+  /** The lighter shade behind an open drop-down. */
+  menuShade: 'rgba(50,50,50,0.2)',
+  /** The entries of an action sheet. */
+  sheetOption: '#007aff',
+  /** Text and marks of a drop-down's entries and of the headers. */
+  title: Theme.TITLE,
+  /** The ground of bars, cards and sheets. */
+  surface: COLOR.backgroundLighter,
+  /** The chevron at the end of a row that opens a screen. */
+  chevron: '#C4C4C4',
+  /** The border of the stepper's buttons. */
+  stepperBorder: '#d6dde6',
+  /** A countdown button's title while it can be pressed, and while it counts. */
+  countdownActive: Theme.SUB,
+  countdownDisabled: '#999',
+  /** The Me tab's header while it stands over the list. */
+  profileSticky: 'rgb(86,155,117)',
+  /** The icons of the Me tab's entries. */
+  entryCollect: '#F5A623',
+  entryTeam: '#4A90E2',
+  entryDate: '#50B97A',
+  entryChallenge: '#E8664A',
+  entryService: '#2BB3C0',
+  entryAbout: '#8E8EE0',
   /** A refusal shown in place (the venue desk): its text, ground and border. */
   refusalText: '#b52f2b',
   refusalSoft: '#fdf0ef',

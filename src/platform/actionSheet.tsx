@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLOR, theme } from '../app/theme';
+import { COLOR, colors, theme } from '../app/theme';
 
 /**
  * How long the sheet takes to slide away after a pick. Focus moved by a pick
@@ -101,7 +101,7 @@ export function ActionSheet({
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.shade },
   sheet: { paddingHorizontal: 8, gap: 8 },
   group: { backgroundColor: COLOR.backgroundLighter, borderRadius: 12, overflow: 'hidden' },
   title: {
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   option: { height: 56, alignItems: 'center', justifyContent: 'center' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLOR.lineNormal },
   pressed: { backgroundColor: COLOR.backgroundNormal },
-  optionText: { fontSize: theme.FONT_SIZE18, color: '#007aff' },
+  optionText: { fontSize: theme.FONT_SIZE18, color: colors.sheetOption },
   destructive: { color: COLOR.favored },
   cancelText: { fontWeight: '600' },
 });

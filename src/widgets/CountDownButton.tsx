@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
   active: { backgroundColor: 'green' },
   disabled: { backgroundColor: 'red' },
   title: { fontSize: 14 },
-  activeTitle: { color: '#FFB32E' },
-  disabledTitle: { color: '#999' },
+  activeTitle: { color: colors.countdownActive },
+  disabledTitle: { color: colors.countdownDisabled },
 });

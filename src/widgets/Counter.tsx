@@ -88,7 +88,7 @@ export function Counter({
   );
 }
 
-const BORDER = '#d6dde6';
+const BORDER = colors.stepperBorder;
 const RADIUS = 4;
 
 const styles = StyleSheet.create({

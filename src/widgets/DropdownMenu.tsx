@@ -28,8 +28,8 @@ export const ROW_HEIGHT = 43;
 /** How long a list takes to drop down or to close. */
 export const DURATION = 250;
 const SELECTED = colors.selection;
-const NORMAL = '#333';
-const BACKDROP = 'rgba(50,50,50,0.2)';
+const NORMAL = colors.title;
+const BACKDROP = colors.menuShade;
 const TOUCHED = colors.pressedEntry;
 
 /** How many entry rows fit in an open list, from the window height read at start. */
@@ -221,11 +221,11 @@ const styles = StyleSheet.create({
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.line,
     borderBottomWidth: 1,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.dividerSoft,
   },
   header: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 13, color: NORMAL, marginRight: 3 },
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   row: {
     height: ROW_HEIGHT,
@@ -259,8 +259,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-    backgroundColor: '#fff',
+    borderBottomColor: colors.line,
+    backgroundColor: colors.surface,
   },
   touched: { backgroundColor: TOUCHED },
   entry: { flex: 1, fontSize: 14, fontWeight: '300', color: NORMAL },

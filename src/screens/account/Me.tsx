@@ -19,14 +19,14 @@ import { useOpenGuard } from '../../widgets/pressGuard';
 
 const HEADER_HEIGHT = 130;
 const STICKY_HEIGHT = 54;
-const STICKY_COLOR = 'rgb(86,155,117)';
+const STICKY_COLOR = colors.profileSticky;
 export const DIAL_BY_HAND = '无法拨号，请手动输入：';
 
 const FIRST_GROUP: MeEntry[] = [
-  { title: '我的收藏', icon: 'collect', color: '#F5A623', route: 'MyCollect' },
-  { title: '我的战队', icon: 'team', color: '#4A90E2', route: 'MyTeam' },
-  { title: '我的约战', icon: 'date', color: '#50B97A', route: 'MyDate' },
-  { title: '我的应战', icon: 'challenge', color: '#E8664A', route: 'MyChallenge' },
+  { title: '我的收藏', icon: 'collect', color: colors.entryCollect, route: 'MyCollect' },
+  { title: '我的战队', icon: 'team', color: colors.entryTeam, route: 'MyTeam' },
+  { title: '我的约战', icon: 'date', color: colors.entryDate, route: 'MyDate' },
+  { title: '我的应战', icon: 'challenge', color: colors.entryChallenge, route: 'MyChallenge' },
 ];
 
 /** The personal tab: who is signed in, the order shortcuts and the personal menu. */
@@ -117,8 +117,8 @@ export function Me({ navigation }: TabProps<'Me'>) {
           />
           <MenuGroup
             entries={[
-              { title: '联系客服', icon: 'service', color: '#2BB3C0', route: null },
-              { title: '关于我们', icon: 'about', color: '#8E8EE0', route: 'Aboutus' },
+              { title: '联系客服', icon: 'service', color: colors.entryService, route: null },
+              { title: '关于我们', icon: 'about', color: colors.entryAbout, route: 'Aboutus' },
             ]}
             onPress={(entry) => (entry.route ? _onPress(entry.route) : _onPressPhone())}
           />

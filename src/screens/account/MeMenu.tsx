@@ -39,7 +39,7 @@ function Shortcut({
       onPress={onPress}
       style={styles.shortcut}
     >
-      <MeIcon name={icon} color="#FF9900" size={28} />
+      <MeIcon name={icon} color={colors.brand} size={28} />
       <Text style={styles.shortcutText}>{title}</Text>
     </Pressable>
   );
@@ -82,7 +82,7 @@ export function MenuGroup({
         >
           <MeIcon name={entry.icon} color={entry.color} />
           <Text style={styles.rowTitle}>{entry.title}</Text>
-          <Icon name="chevron-forward" size={18} color="#C4C4C4" />
+          <Icon name="chevron-forward" size={18} color={colors.chevron} />
           {index < entries.length - 1 ? <View style={styles.line} /> : null}
         </Pressable>
       ))}

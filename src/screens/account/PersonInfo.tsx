@@ -76,7 +76,7 @@ function InfoRow({
       {busy ? (
         <LoadingSpinner size="small" accessibilityLabel="正在上传" style={styles.rowSpinner} />
       ) : null}
-      <Icon name="chevron-forward" size={18} color="#C4C4C4" />
+      <Icon name="chevron-forward" size={18} color={colors.chevron} />
     </Pressable>
   );
 }
