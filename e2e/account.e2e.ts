@@ -188,8 +188,18 @@ theRoad.step('a posted challenge and its detail', async () => {
     'account-13-my-dates',
     page().locator('[data-testid^="account.challenge."]'),
   );
-  await page().locator('[data-testid^="account.challenge."]').first().click();
+  const card = page().locator('[data-testid^="account.challenge."]').first();
+  const aid = Number((await card.getAttribute('data-testid'))!.slice('account.challenge.'.length));
+  const stored = theRoad
+    .database()
+    .prepare('SELECT title FROM challenges WHERE aid = ?')
+    .get(aid) as {
+    title: string;
+  };
+  await card.click();
   await snapshot(page(), 'account-14-date-detail', page().getByText('约战标题'));
+  // the detail is the card's own challenge, as stored
+  await visible(page().getByText(stored.title, { exact: true }).last());
   await goBack(page());
   await goBack(page());
 });
