@@ -2,19 +2,16 @@ import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import type { Id } from '../../service/replies/replyFields';
+import { coachesOf, type CoachSummary } from '../../service/replies/discover';
 import { COLOR, colors, Theme, theme } from '../../app/theme';
 import { API_DISCOVER_LIST } from '../../service/endpoints';
-import { rowsOf, shown } from '../../service/replies/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { DetailStates } from '../../widgets/DetailStates';
 import { useOpenGuard } from '../../widgets/pressGuard';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
 import { spokenLabel } from '../../widgets/spokenLabel';
-
-/** A coach as the coach list sends it. */
-type CoachSummary = { tid: Id; name?: string; head?: string; introduce?: string; cate?: string };
 
 type RowProps = { coach: CoachSummary; onOpen: (coach: CoachSummary) => void };
 
@@ -48,9 +45,7 @@ const CoachRow = memo(function CoachRow({ coach, onOpen }: RowProps) {
 /** The coaches one can book a lesson with. */
 export function Appointment({ navigation }: ScreenProps<'Appointment'>) {
   // the coaches are asked for once, when the screen first shows
-  const detail = useServiceDetail(API_DISCOVER_LIST, {}, (reply) =>
-    rowsOf<CoachSummary>(reply.teacher),
-  );
+  const detail = useServiceDetail(API_DISCOVER_LIST, {}, coachesOf);
   const open = useOpenGuard();
 
   const _onPress = (coach: CoachSummary) =>

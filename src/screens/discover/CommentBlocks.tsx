@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Id } from '../../service/replies/replyFields';
+import type { CommentRecord } from '../../service/replies/discover';
 import { COLOR, colors, theme } from '../../app/theme';
 import { growsWithText, noFocusOutline } from '../../platform/inputStyle';
 import { sendKeyProps } from '../../platform/sendKey';
@@ -9,16 +9,6 @@ import { shown } from '../../service/replies/replyFields';
 import { CachedImage } from '../../widgets/CachedImage';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { spokenLabel } from '../../widgets/spokenLabel';
-
-/** A comment as the comment list sends it. */
-export type CommentRecord = {
-  id?: Id;
-  head?: string;
-  user?: string;
-  time?: string;
-  content?: string;
-  rtid?: Id;
-};
 
 /** "全部 n 条评论" on its white bar. */
 export function CommentCount({ count }: { count: number }) {

@@ -6,7 +6,8 @@ import { COLOR, colors } from '../../app/theme';
 import { ActionSheet, SHEET_CLOSING_MS } from '../../platform/actionSheet';
 import { fetchPost, isDone } from '../../service/client';
 import { API_COMMENT_LIST, API_COMMENT_SEND } from '../../service/endpoints';
-import { refusalText, rowsOf } from '../../service/replies/replyFields';
+import { commentsOf, type CommentRecord } from '../../service/replies/discover';
+import { refusalText } from '../../service/replies/replyFields';
 import { writeKeeper } from '../../service/writeKey';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn, selectSignedInUid } from '../../state/selectors';
@@ -15,7 +16,7 @@ import { ListFailure } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { useWriteGuard } from '../../widgets/pressGuard';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { CommentBar, CommentCount, CommentRow, type CommentRecord } from './CommentBlocks';
+import { CommentBar, CommentCount, CommentRow } from './CommentBlocks';
 import { PostHeader, PostPictures, photoMedia } from './PostBlock';
 import { useReportPost } from './useReportPost';
 import { rowKey } from '../../widgets/rowKey';
@@ -59,7 +60,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
         setWaiting(false);
         setLost(false);
         setRefusal(isDone(reply) ? '' : refusalText(reply));
-        setDataSource(isDone(reply) ? rowsOf<CommentRecord>(reply.rnote) : []);
+        setDataSource(isDone(reply) ? commentsOf(reply) : []);
       },
       // a lost list request leaves the comments as they were and offers to load again
       () => {

@@ -38,3 +38,28 @@ export const readCoach = (reply: Reply): CoachReply => ({
   teacher: recordOf<CoachDetail>(reply.teacher),
   lessons: rowsOf<LessonRecord>(reply.lesson),
 });
+
+/** A comment as the comment list sends it. */
+export type CommentRecord = {
+  id?: Id;
+  head?: string;
+  user?: string;
+  time?: string;
+  content?: string;
+  rtid?: Id;
+};
+
+/** The comments of a comment list reply, in its order. */
+export const commentsOf = (reply: Reply): CommentRecord[] => rowsOf<CommentRecord>(reply.rnote);
+
+/** A coach as the coach list sends it. */
+export type CoachSummary = {
+  tid: Id;
+  name?: string;
+  head?: string;
+  introduce?: string;
+  cate?: string;
+};
+
+/** The coaches of the coach list reply, in its order. */
+export const coachesOf = (reply: Reply): CoachSummary[] => rowsOf<CoachSummary>(reply.teacher);
