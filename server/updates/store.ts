@@ -2,22 +2,20 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { isUniqueViolation, type Queries } from '../db/queries';
+import type { Queries } from '../db/queries';
+import {
+  addRelease,
+  addUpdateFile,
+  hasRelease,
+  hasReleaseLabel,
+  latestRelease,
+  setUpdateFileType,
+  updateFile,
+  type Release,
+  type StoredFile,
+} from '../db/queries/updates';
 
-/** A published release: the signed manifest bytes exactly as the publisher sent them. */
-export type Release = {
-  id: string;
-  deploymentKey: string;
-  platform: string;
-  runtimeVersion: string;
-  label: string;
-  mandatory: boolean;
-  createdAt: string;
-  manifest: Buffer;
-  signature: string;
-};
-
-export type StoredFile = { sha256: string; size: number; contentType: string };
+export type { Release, StoredFile } from '../db/queries/updates';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { isUpdateFileType } = require('../../config/updateFileTypes') as {
@@ -51,12 +49,7 @@ export class UpdateStore {
 
   async file(sha256: string): Promise<StoredFile | undefined> {
     if (!isSha256(sha256)) return undefined;
-    const row = await this.q
-      .selectFrom('update_files')
-      .select(['sha256', 'size', 'content_type'])
-      .where('sha256', '=', sha256)
-      .executeTakeFirst();
-    return row && { sha256: row.sha256, size: row.size, contentType: row.content_type };
+    return updateFile(this.q, sha256);
   }
 
   /** A new temporary file's place beside the files, for bytes on their way in. */
@@ -90,97 +83,37 @@ export class UpdateStore {
     try {
       const existing = await this.file(sha256);
       if (existing && !isUpdateFileType(existing.contentType)) {
-        await this.q
-          .updateTable('update_files')
-          .set({ content_type: contentType })
-          .where('sha256', '=', sha256)
-          .execute();
+        await setUpdateFileType(this.q, sha256, contentType);
         return (await this.file(sha256))!;
       }
       if (existing) return existing;
       await fs.promises.rename(temp, this.filePath(sha256));
-      await this.q
-        .insertInto('update_files')
-        .values({ sha256, size, content_type: contentType })
-        .onConflict((oc) => oc.column('sha256').doNothing())
-        .execute();
+      await addUpdateFile(this.q, { sha256, size, contentType });
       return (await this.file(sha256))!;
     } finally {
       await fs.promises.rm(temp, { force: true });
     }
   }
 
-  async hasRelease(id: string): Promise<boolean> {
-    const row = await this.q
-      .selectFrom('update_releases')
-      .select('seq')
-      .where('id', '=', id)
-      .executeTakeFirst();
-    return row !== undefined;
+  hasRelease(id: string): Promise<boolean> {
+    return hasRelease(this.q, id);
   }
 
-  async hasLabel(deploymentKey: string, platform: string, label: string): Promise<boolean> {
-    const row = await this.q
-      .selectFrom('update_releases')
-      .select('seq')
-      .where('deployment_key', '=', deploymentKey)
-      .where('platform', '=', platform)
-      .where('label', '=', label)
-      .executeTakeFirst();
-    return row !== undefined;
+  hasLabel(deploymentKey: string, platform: string, label: string): Promise<boolean> {
+    return hasReleaseLabel(this.q, deploymentKey, platform, label);
   }
 
   /** Files the release; false when another publisher filed its id or label first. */
-  async addRelease(release: Release): Promise<boolean> {
-    try {
-      await this.q
-        .insertInto('update_releases')
-        .values({
-          id: release.id,
-          deployment_key: release.deploymentKey,
-          platform: release.platform,
-          runtime_version: release.runtimeVersion,
-          label: release.label,
-          mandatory: release.mandatory ? 1 : 0,
-          created_at: release.createdAt,
-          manifest: release.manifest,
-          signature: release.signature,
-        })
-        .execute();
-      return true;
-    } catch (error) {
-      if (isUniqueViolation(error)) return false;
-      throw error;
-    }
+  addRelease(release: Release): Promise<boolean> {
+    return addRelease(this.q, release);
   }
 
   /** The release published last for this channel, platform and runtime. */
-  async latest(
+  latest(
     deploymentKey: string,
     platform: string,
     runtimeVersion: string,
   ): Promise<Release | undefined> {
-    const row = await this.q
-      .selectFrom('update_releases')
-      .selectAll()
-      .where('deployment_key', '=', deploymentKey)
-      .where('platform', '=', platform)
-      .where('runtime_version', '=', runtimeVersion)
-      .orderBy('seq', 'desc')
-      .limit(1)
-      .executeTakeFirst();
-    return (
-      row && {
-        id: row.id,
-        deploymentKey: row.deployment_key,
-        platform: row.platform,
-        runtimeVersion: row.runtime_version,
-        label: row.label,
-        mandatory: row.mandatory === 1,
-        createdAt: row.created_at,
-        manifest: Buffer.from(row.manifest),
-        signature: row.signature,
-      }
-    );
+    return latestRelease(this.q, deploymentKey, platform, runtimeVersion);
   }
 }
