@@ -1,4 +1,7 @@
+import type { Selectable } from 'kysely';
+
 import { dayStartAfter, localDate, localDateTime } from '../clock';
+import type { Tables } from '../db/tables';
 import { DEFAULT_HEAD } from '../domain/users';
 import { REFERENCE_POINT, TROPHY } from '../domain/lists';
 import {
@@ -44,41 +47,11 @@ export type SampleUser = {
   password: string | null;
 };
 
-export type SampleVenue = {
-  vid: number;
-  name: string;
-  cid: number;
-  area: string;
-  address: string;
-  phone: string;
-  level: string;
-  reviews: number;
-  lng: number;
-  lat: number;
-  price: number;
-  yprice: number;
-  sold: number;
-  images: string[];
-};
+/** A sample venue: its row, with the pictures of its gallery. */
+export type SampleVenue = Selectable<Tables['venues']> & { images: string[] };
 
-export type SamplePackage = {
-  tid: number;
-  vid: number;
-  sort: number;
-  name: string;
-  img: string;
-  feature: string;
-  price: number;
-  yprice: number;
-  sold: number;
-  level: string;
-  valid_days: number;
-  hours: string;
-  booking: string;
-  people: string;
-  rules: string;
-  services: string;
-  hint: string;
+/** A sample package: its row, with what it includes as a list. */
+export type SamplePackage = Omit<Selectable<Tables['packages']>, 'includes'> & {
   includes: string[];
 };
 
