@@ -8,6 +8,7 @@ import type { ServiceContext } from './http/context';
 import { IdempotencyKeys } from './http/idempotency';
 import { DEFAULT_RATE_LIMITS, ServiceLimits } from './http/limits';
 import { conventionOf, keptReplyText, refusalBody } from './http/endpoint';
+import type { KeptReply } from './http/kept';
 import { MalformedForm, parseFormBytes } from './http/form';
 import { registerHealth } from './health';
 import { MSG } from './http/refusal';
@@ -22,7 +23,7 @@ import { ensureSeeded, type SeedSize } from './seed';
 import type { ServiceSettings } from './settings';
 import { registerUpdates } from './updates';
 import { registerUploads } from './web/uploads';
-import { registerWeb } from './web';
+import { registerWeb, type FirstScreen } from './web';
 
 /**
  * What buildService takes: the service's settings (where it listens aside),
@@ -130,14 +131,20 @@ export function buildService(options: ServiceOptions): FastifyInstance {
 
   // The app's page and build, last: its handler answers every address no route took.
   const listPage = venueListPages(ctx);
+  // one record per kept first page: the page is written again only when the list changed
+  let shown: { kept: KeptReply; screen: FirstScreen } | null = null;
   registerWeb(app, options.dataDir, options.webRoot, {
     firstScreen: async () => {
       const kept = await listPage(HOME_FIRST_PAGE);
-      return {
-        banners: kept.result.flash,
-        request: HOME_FIRST_FIELDS,
-        replyText: keptReplyText(HOME_LIST_PATH, kept),
-      };
+      if (shown?.kept !== kept) {
+        const screen = {
+          banners: kept.result.flash,
+          request: HOME_FIRST_FIELDS,
+          replyText: keptReplyText(HOME_LIST_PATH, kept),
+        };
+        shown = { kept, screen };
+      }
+      return shown.screen;
     },
   });
 

@@ -80,6 +80,13 @@ type SentPage = {
 
 const ENCODINGS: Encoding[] = ['br', 'gzip'];
 
+/** The same first screen: the same record, or one that reads the same. */
+function sameScreen(a: FirstScreen | null, b: FirstScreen | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return a.replyText === b.replyText && JSON.stringify(a.request) === JSON.stringify(b.request);
+}
+
 /**
  * The app's page as built or with what the home screen shows first, kept by
  * build file and first screen so that a request neither reads, hashes nor
@@ -92,13 +99,15 @@ const ENCODINGS: Encoding[] = ['br', 'gzip'];
  */
 class KeptPage {
   private key = '';
+  private first: FirstScreen | null = null;
   private current: SentPage | null = null;
   private polishing = false;
 
+  /** The page of this build file with this first screen. */
   page(index: string, first: FirstScreen | null): SentPage {
     const stat = fs.statSync(index);
-    const key = `${stat.ino}:${stat.mtimeMs}:${stat.size}\n${first ? JSON.stringify(first.request) : ''}\n${first?.replyText ?? ''}`;
-    if (key !== this.key || !this.current) {
+    const key = `${stat.ino}:${stat.mtimeMs}:${stat.size}`;
+    if (key !== this.key || !sameScreen(first, this.first) || !this.current) {
       const tags = first
         ? [sketchTag(firstPicture(first.banners)), firstReplyTag(first.request, first.replyText)]
         : [];
@@ -111,6 +120,7 @@ class KeptPage {
         best: false,
       };
       this.key = key;
+      this.first = first;
       this.polish();
     }
     return this.current;
@@ -129,10 +139,10 @@ class KeptPage {
         if (this.current !== target) return;
         this.current = {
           ...target,
-          forms: CompressedForms.made(target.text, [
-            [ENCODINGS[0], forms[0]],
-            [ENCODINGS[1], forms[1]],
-          ]),
+          forms: CompressedForms.made(
+            target.text,
+            ENCODINGS.map((encoding, i): [Encoding, Buffer] => [encoding, forms[i]]),
+          ),
           best: true,
         };
       })
