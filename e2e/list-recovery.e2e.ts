@@ -307,6 +307,8 @@ describe('lists', () => {
             .filter({ visible: true })
             .count();
           const empty = c.empty ? await page().getByText(c.empty).count() : 0;
+          // the rows may have come between the looks: blank only when they are still not there
+          if (spinner === 0 && empty === 0 && (await c.row(page()).first().isVisible())) break;
           seen.add(spinner > 0 ? 'spinner' : empty > 0 ? 'empty' : 'blank');
           await page().waitForTimeout(100);
         }

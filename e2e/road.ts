@@ -56,7 +56,7 @@ export function road(): Road {
           } catch (error) {
             failedStep = name;
             await saveScreenshot(state.phone.page, `failed-${name}`).catch(() => undefined);
-            throw error;
+            throw await withPageState(error, state.phone.page, state.failures);
           }
         },
         timeout,
@@ -75,6 +75,21 @@ export function road(): Road {
     await state.service?.stop();
   });
   return state;
+}
+
+/**
+ * The failure with what the phone showed when it happened (its address, the
+ * texts on screen, the errors the page threw), for a run whose screenshots are
+ * not kept.
+ */
+async function withPageState(error: unknown, page: Page, failures: string[]): Promise<unknown> {
+  if (!(error instanceof Error)) return error;
+  const shown = await page
+    .evaluate(() => (document.body?.innerText ?? '').replace(/\s+/g, ' ').slice(0, 1500))
+    .catch(() => '(the page could not be read)');
+  error.message += `\n-- at ${page.url()}\n-- on screen: ${shown}`;
+  if (failures.length > 0) error.message += `\n-- page errors: ${failures.join(' | ')}`;
+  return error;
 }
 
 /** Posts a form to the service the way the app does, with the day's request key. */
