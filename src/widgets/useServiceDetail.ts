@@ -10,12 +10,14 @@ export type ServiceDetail<T> = {
   status: DetailStatus;
   /** What `read` took from the accepted reply; null until one has come. */
   detail: T | null;
-  /** The refusal's message, or "加载失败" when it gave none. */
+  /** What the refusal said (by default its message, or "加载失败" when it gave none). */
   failText: string;
   /** The refusal may pass if the request is sent again (a busy or failing service). */
   mayPass: boolean;
   /** Sends the same request again, with the spinner shown meanwhile. */
   reload: () => void;
+  /** Sends the same request again, leaving what is shown as it is until the reply. */
+  refresh: () => void;
   /** Hands a later reply of the same kind (a favourite toggle, say) to the same states. */
   onReply: (reply: Reply) => void;
 };
@@ -27,6 +29,11 @@ export type Poster = (
   onReply: (reply: Reply) => void,
   onLost: () => void,
 ) => void;
+
+/** What a refusal says on the screen. */
+export type RefusalText = (reply: Reply) => string;
+
+const loadFailText: RefusalText = (reply) => shown(reply.msg) || '加载失败';
 
 type State<T> = {
   status: DetailStatus;
@@ -59,6 +66,7 @@ export function useServiceDetail<T>(
   params: Params,
   read: (reply: Reply) => T,
   post: Poster = fetchPost,
+  refusal: RefusalText = loadFailText,
 ): ServiceDetail<T> {
   const identity = requestIdentity(url, params);
   const [state, setState] = useState<State<T> & { identity: string }>({ ...LOADING, identity });
@@ -67,9 +75,9 @@ export function useServiceDetail<T>(
   const open = useRef(true);
   const ticket = useRef(0);
   // the request as the latest drawing gives it: every send and reply uses it
-  const request = useRef({ identity, url, params, read, post });
+  const request = useRef({ identity, url, params, read, post, refusal });
   useLayoutEffect(() => {
-    request.current = { identity, url, params, read, post };
+    request.current = { identity, url, params, read, post, refusal };
   });
 
   // a reply counts only for the request it answers
@@ -91,7 +99,7 @@ export function useServiceDetail<T>(
         settle(asked, {
           status: 'refused',
           detail: null,
-          failText: shown(reply.msg) || '加载失败',
+          failText: request.current.refusal(reply),
           mayPass: mayPass(reply),
         });
       }
@@ -143,6 +151,7 @@ export function useServiceDetail<T>(
     failText: state.failText,
     mayPass: state.mayPass,
     reload,
+    refresh: send,
     onReply,
   };
 }

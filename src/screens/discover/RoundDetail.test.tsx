@@ -85,6 +85,55 @@ describe('RoundDetail', () => {
     expect(store.getState().Round.isSendCommentDone).toBe(false);
   });
 
+  test('a slow first list that answers after the reload of an accepted comment is dropped', async () => {
+    let lists = 0;
+    start({ list: () => (++lists === 1 ? 'hold' : { code: '1', rnote }) });
+    await settle();
+    expect(screen.getByLabelText('正在加载')).toBeTruthy();
+    type('好球！');
+    send();
+    await settle();
+    expect(sentTo(API_COMMENT_LIST)).toHaveLength(2);
+    expect(screen.getByText('全部 2 条评论')).toBeTruthy();
+    // the first request's reply, older than what is shown, changes nothing
+    await service.answer({ code: '1', rnote: [] });
+    await settle();
+    expect(screen.getByText('全部 2 条评论')).toBeTruthy();
+    expect(screen.getByText('带我一个')).toBeTruthy();
+  });
+
+  test.each([
+    ['a refusal with its message', { code: '0', msg: '动态不存在' }, '动态不存在'],
+    ['a refusal without a message', { code: '0' }, '操作失败，请稍后再试'],
+  ])('%s says it over "重新加载", which asks again', async (_name, refusal, text) => {
+    let refused = true;
+    start({ list: () => (refused ? refusal : { code: '1', rnote }) });
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    refused = false;
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(screen.getByText('全部 2 条评论')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('an accepted comment reloads the list without a spinner over the comments shown', async () => {
+    let lists = 0;
+    start({ list: () => (++lists === 1 ? { code: '1', rnote } : 'hold') });
+    await settle();
+    type('好球！');
+    send();
+    await settle();
+    expect(sentTo(API_COMMENT_LIST)).toHaveLength(2);
+    expect(screen.queryByLabelText('正在加载')).toBeNull();
+    expect(screen.getByText('全部 2 条评论')).toBeTruthy();
+    await service.answer({
+      code: '1',
+      rnote: [...rnote, { id: 3, user: '新人', content: '好球！' }],
+    });
+    expect(screen.getByText('全部 3 条评论')).toBeTruthy();
+  });
+
   test('a rejected comment shows the message and keeps the text; nothing reloads', async () => {
     const { toasts } = start({ send: () => ({ code: '0', msg: '评论最多500个字' }) });
     await settle();

@@ -4,9 +4,9 @@ import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 're
 import type { ScreenProps } from '../../app/routes';
 import { COLOR, colors } from '../../app/theme';
 import { ActionSheet, SHEET_CLOSING_MS } from '../../platform/actionSheet';
-import { fetchPost, isDone } from '../../service/client';
+import { fetchPost } from '../../service/client';
 import { API_COMMENT_LIST, API_COMMENT_SEND } from '../../service/endpoints';
-import { commentsOf, type CommentRecord } from '../../service/replies/discover';
+import { commentsOf } from '../../service/replies/discover';
 import { refusalText } from '../../service/replies/replyFields';
 import { writeKeeper } from '../../service/writeKey';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -21,6 +21,7 @@ import { PostHeader, PostPictures, photoMedia } from './PostBlock';
 import { useReportPost } from './useReportPost';
 import { rowKey } from '../../widgets/rowKey';
 import { useOpeningFocus } from '../../widgets/useOpeningFocus';
+import { useServiceDetail } from '../../widgets/useServiceDetail';
 
 const MENU = ['回复', '举报', '取消'];
 const REPLY = 0;
@@ -34,7 +35,6 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
   const uid = useAppSelector(selectSignedInUid);
   const signedIn = useAppSelector(selectIsSignedIn);
   const isSendCommentDone = useAppSelector((s) => s.Round.isSendCommentDone);
-  const [dataSource, setDataSource] = useState<CommentRecord[]>([]);
   const [inputValue, setInputValue] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
   // the input that takes the focus on opening when the route asks for it
@@ -46,35 +46,17 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
   const send = useWriteGuard();
   const [keys] = useState(writeKeeper);
   const { report: _report, busy: reporting } = useReportPost(data);
-  const [isLost, setLost] = useState(false);
-  // no reply yet to the comments' first request; then what a refusal said, if it was one
-  const [waiting, setWaiting] = useState(true);
-  const [refusal, setRefusal] = useState('');
+  // the comments: asked for once when the screen shows, then again after each accepted comment
+  const list = useServiceDetail(
+    API_COMMENT_LIST,
+    { tid: data.tid },
+    commentsOf,
+    fetchPost,
+    refusalText,
+  );
+  const { refresh } = list;
+  const dataSource = list.detail ?? [];
   const sentText = useRef<string | null>(null);
-
-  const _getComment = () => {
-    fetchPost(
-      API_COMMENT_LIST,
-      { tid: data.tid },
-      (reply) => {
-        setWaiting(false);
-        setLost(false);
-        setRefusal(isDone(reply) ? '' : refusalText(reply));
-        setDataSource(isDone(reply) ? commentsOf(reply) : []);
-      },
-      // a lost list request leaves the comments as they were and offers to load again
-      () => {
-        setWaiting(false);
-        setLost(true);
-      },
-    );
-  };
-
-  useEffect(() => {
-    _getComment();
-    // the comments are asked for once when the screen shows, then after each accepted comment
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // An accepted comment: clear the flag, empty the input if it still holds what was sent, reload.
   useEffect(() => {
@@ -83,14 +65,8 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
     const sent = sentText.current;
     sentText.current = null;
     setInputValue((current) => (current === sent ? '' : current));
-    _getComment();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isSendCommentDone, dispatch]);
-
-  const _onReload = () => {
-    setWaiting(true);
-    _getComment();
-  };
+    refresh();
+  }, [isSendCommentDone, dispatch, refresh]);
 
   const _comment = () => {
     if (inputValue === '') return;
@@ -136,11 +112,11 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
             <PostPictures img={data.img} onOpen={_viewImage} />
           </View>
           <CommentCount count={dataSource.length} />
-          {waiting && dataSource.length === 0 ? (
+          {list.status === 'loading' && dataSource.length === 0 ? (
             <LoadingSpinner size="small" style={styles.spinner} />
           ) : null}
-          {!waiting && (isLost || refusal !== '') && dataSource.length === 0 ? (
-            <ListFailure refusal={refusal} onReload={_onReload} />
+          {(list.status === 'lost' || list.status === 'refused') && dataSource.length === 0 ? (
+            <ListFailure refusal={list.failText} onReload={list.reload} />
           ) : null}
           {dataSource.map((item, position) => (
             <CommentRow key={rowKey(item.id, position)} comment={item} onMenu={_showActionSheet} />
