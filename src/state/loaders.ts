@@ -1,12 +1,7 @@
 import { toast } from '../platform/toast';
 import { isDone, mayPass, type Params, type Reply } from '../service/client';
-import {
-  listIn,
-  NETWORK_TEXT,
-  REFUSED_TEXT,
-  refusalText,
-  shown,
-} from '../service/replies/replyFields';
+import { NETWORK_TEXT, REFUSED_TEXT, refusalText, shown } from '../service/replies/replyFields';
+import { readHomeList, readVenueList } from '../service/replies/venues';
 import {
   HOME_LIST_DONE,
   HOME_LIST_FAIL,
@@ -101,10 +96,7 @@ function venueListLoader(
 export const home = venueListLoader(
   'Home',
   { load: HOME_LIST_LOAD, done: HOME_LIST_DONE, fail: HOME_LIST_FAIL },
-  (reply) => {
-    const homeList = listIn(reply, 'venues');
-    return homeList && { homeList, bannerList: reply.flash };
-  },
+  readHomeList,
   (state) => state.Home.homeList.length > 0,
 );
 
@@ -112,10 +104,7 @@ export const home = venueListLoader(
 export const venue = venueListLoader(
   'Venue',
   { load: VENUE_LIST_LOAD, done: VENUE_LIST_DONE, fail: VENUE_LIST_FAIL },
-  (reply) => {
-    const venueList = listIn(reply, 'venues');
-    return venueList && { venueList };
-  },
+  readVenueList,
   (state) => state.Venue.venueList.length > 0,
 );
 

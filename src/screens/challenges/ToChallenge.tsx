@@ -5,16 +5,14 @@ import { colors, theme } from '../../app/theme';
 import { API_CHALLENGE_LIST } from '../../service/endpoints';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { useChallengeRow } from './useChallengeRow';
-import { summariesOf } from '../../service/replies/challenges';
+import { readOpenChallenges } from '../../service/replies/challenges';
 import { DetailStates } from '../../widgets/DetailStates';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
 
 /** The challenges still open, each opening its detail. */
 export function ToChallenge({ navigation }: ScreenProps<'ToChallenge'>) {
   // the list is asked for once per opening
-  const detail = useServiceDetail(API_CHALLENGE_LIST, { status: '0' }, (reply) =>
-    summariesOf(reply.yinzhan),
-  );
+  const detail = useServiceDetail(API_CHALLENGE_LIST, { status: '0' }, readOpenChallenges);
   const renderItem = useChallengeRow(navigation, 'open');
 
   return (

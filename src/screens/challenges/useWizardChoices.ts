@@ -1,27 +1,14 @@
 import { useRef, useState } from 'react';
 
 import { toast } from '../../platform/toast';
-import { fetchPost, isDone, type Reply } from '../../service/client';
+import { fetchPost, isDone } from '../../service/client';
 import { API_CHALLENGE_TODO } from '../../service/endpoints';
-import {
-  sportOptions,
-  tokenOf,
-  venueOptions,
-  type ChoiceOption,
-} from '../../service/replies/challenges';
+import { readChoices, type Choices } from '../../service/replies/challenges';
 import { NETWORK_TEXT, type Id } from '../../service/replies/replyFields';
 import type { Uid } from '../../state/reducers/account';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
 
-/** The wizard's choices as one reply gives them. */
-export type Choices = { category: ChoiceOption[]; venues: ChoiceOption[]; token: string };
 const NO_CHOICES: Choices = { category: [], venues: [], token: '' };
-
-const choicesOf = (reply: Reply): Choices => ({
-  category: sportOptions(reply.category),
-  venues: venueOptions(reply.venues),
-  token: tokenOf(reply.token),
-});
 
 /**
  * The challenge wizard's two requests: the sports (with a first venue list and
@@ -32,7 +19,7 @@ const choicesOf = (reply: Reply): Choices => ({
  */
 export function useWizardChoices(uid: Uid) {
   // the first request's choices until a sport's own reply replaces them
-  const first = useServiceDetail(API_CHALLENGE_TODO, { uid }, choicesOf);
+  const first = useServiceDetail(API_CHALLENGE_TODO, { uid }, readChoices);
   const [later, setLater] = useState<Choices | null>(null);
   const choices = later ?? first.detail ?? NO_CHOICES;
   // the sport whose venues are wanted; a reply for an earlier pick is dropped
@@ -46,7 +33,9 @@ export function useWizardChoices(uid: Uid) {
       (reply) => {
         if (wantedSport.current !== cid) return;
         setLater(
-          isDone(reply) ? choicesOf(reply) : { category: choices.category, venues: [], token: '' },
+          isDone(reply)
+            ? readChoices(reply)
+            : { category: choices.category, venues: [], token: '' },
         );
       },
       () => {

@@ -81,7 +81,7 @@ export function RelatedVenues({
               onPress={() => onOpen(venue.vid)}
               style={styles.card}
             >
-              <CachedImage path={venue.img} style={styles.cardPicture} />
+              <CachedImage path={shown(venue.img)} style={styles.cardPicture} />
               <Text numberOfLines={1} style={styles.cardName}>
                 {name}
               </Text>

@@ -104,7 +104,7 @@ export function PackageMerchant({ item }: { item: PackageRecord }) {
             <Text style={styles.nearest}>离我最近</Text>
           </View>
         </View>
-        <PhoneButton number={item.phone} />
+        <PhoneButton number={shown(item.phone)} />
       </View>
     </View>
   );

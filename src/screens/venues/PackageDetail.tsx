@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import type { Id } from '../../service/replies/replyFields';
 import { API_PACKAGE_DETAIL } from '../../service/endpoints';
-import { listOf, rowsOf } from '../../service/replies/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import { HeaderPicture, RelatedVenues, SeenAlso } from './DetailBlocks';
 import {
   PackageMerchant,
@@ -27,8 +27,8 @@ export function PackageDetail({ navigation, route }: ScreenProps<'PackageDetail'
     if (!item) return;
     navigation.navigate('SubmitOrder', {
       tid: item.tid,
-      tname: item.name ?? '',
-      tprice: item.price ?? '',
+      tname: shown(item.name),
+      tprice: shown(item.price),
     });
   };
   const _onPressPackage = (next: Id) => navigation.push('PackageDetail', { tid: next });
@@ -40,19 +40,15 @@ export function PackageDetail({ navigation, route }: ScreenProps<'PackageDetail'
         <ScrollView>
           {item ? (
             <>
-              <HeaderPicture path={item.img} />
-              <PackagePurchase
-                item={item}
-                includes={listOf<string>(result.function)}
-                onOrder={_submitOrder}
-              />
+              <HeaderPicture path={shown(item.img)} />
+              <PackagePurchase item={item} includes={result.function} onOrder={_submitOrder} />
               <PackageRating level={item.level} />
               <PackageMerchant item={item} />
             </>
           ) : null}
-          <PackageRecommend list={rowsOf(result.tjtaocan)} onOpen={_onPressPackage} />
+          <PackageRecommend list={result.tjtaocan} onOpen={_onPressPackage} />
           {item ? <PackageNotes item={item} /> : null}
-          <RelatedVenues list={rowsOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
+          <RelatedVenues list={result.tjchangguan} onOpen={_onPressVenueDetails} />
           <SeenAlso onOpen={_onPressPackage} />
         </ScrollView>
       )}

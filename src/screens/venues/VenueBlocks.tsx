@@ -8,16 +8,14 @@ import { CachedImage } from '../../widgets/CachedImage';
 import { spokenLabel } from '../../widgets/spokenLabel';
 import { Stars } from '../../widgets/Stars';
 import { PhoneButton, SectionHeader } from './DetailBlocks';
-import type { VenueDetailReply, VenuePackage } from '../../service/replies/venues';
-
-type Venue = NonNullable<VenueDetailReply['venues']>;
+import type { VenuePackage, VenueRecord } from '../../service/replies/venues';
 
 // the fixed lines of every package row
 const PACKAGE_BADGE = '3小时前有人购买';
 const PACKAGE_SOLD = '已售 36';
 
 /** Name, the fixed star row with the score, and the address beside the telephone button. */
-export function VenueTitle({ venue }: { venue: Venue | null | undefined }) {
+export function VenueTitle({ venue }: { venue: VenueRecord | null | undefined }) {
   return (
     <View style={styles.title}>
       <Text style={styles.name}>{shown(venue?.vname)}</Text>
@@ -27,7 +25,7 @@ export function VenueTitle({ venue }: { venue: Venue | null | undefined }) {
       </View>
       <View style={styles.addressLine}>
         <Text style={styles.address}>{shown(venue?.dizhi)}</Text>
-        <PhoneButton number={venue?.phone} />
+        <PhoneButton number={shown(venue?.phone)} />
       </View>
     </View>
   );
@@ -76,7 +74,7 @@ export function VenuePackages({
           onPress={() => onOpen(item.tid)}
           style={styles.row}
         >
-          <CachedImage path={item.img} style={styles.picture} contentFit="cover" />
+          <CachedImage path={shown(item.img)} style={styles.picture} contentFit="cover" />
           <View style={styles.rowBody}>
             <View style={styles.nameLine}>
               <Text numberOfLines={1} style={styles.rowName}>

@@ -8,7 +8,7 @@ import { toast } from '../../platform/toast';
 import { fetchPost, isDone } from '../../service/client';
 import { API_VENUE_DETAIL } from '../../service/endpoints';
 import { writeKeeper } from '../../service/writeKey';
-import { NETWORK_TEXT, rowsOf } from '../../service/replies/replyFields';
+import { NETWORK_TEXT, shown } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { selectSignedInUid } from '../../state/selectors';
 import { venueDetailRequest } from '../../service/venueRequest';
@@ -38,7 +38,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
   const reviews = useVenueReviews(vid);
   const isLoading = detail.status === 'loading';
 
-  const isFavorite = result?.favorite === '1';
+  const isFavorite = result?.favorite === true;
   const [keys] = useState(writeKeeper);
   // the related venues and the sample rows lie below the first screenful
   const lowerBlocks = usePaintedOnce(result != null);
@@ -93,12 +93,12 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
     <DetailScreen title="场馆详情" detail={detail} onBack={() => navigation.goBack()} right={right}>
       {(result) => (
         <ScrollView>
-          <HeaderPicture path={rowsOf<{ img?: string }>(result.img)[0]?.img} />
+          <HeaderPicture path={shown(result.img[0]?.img)} />
           <VenueTitle venue={result.venues} />
-          <VenuePackages list={rowsOf(result.taocan)} onOpen={_onPressPackage} />
+          <VenuePackages list={result.taocan} onOpen={_onPressPackage} />
           {lowerBlocks ? (
             <>
-              <RelatedVenues list={rowsOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
+              <RelatedVenues list={result.tjchangguan} onOpen={_onPressVenueDetails} />
               <SeenAlso onOpen={_onPressPackage} />
               <VenueReviewsBlock state={reviews} onOpenAll={_onPressReviews} />
             </>

@@ -57,6 +57,9 @@ export function recommendedOf(board: unknown): ChallengeSummary[] {
   return isRecord(board) ? summariesOf(board.recommend) : [];
 }
 
+/** The open challenges of the open list reply that can be drawn. */
+export const readOpenChallenges = (reply: Reply): ChallengeSummary[] => summariesOf(reply.yinzhan);
+
 /** The terms of a challenge detail reply; empty terms when it sent no record. */
 export const readChallengeTerms = (reply: Reply): ChallengeTerms =>
   recordOf<ChallengeTerms>(reply.detail) ?? {};
@@ -89,3 +92,13 @@ export const venueOptions = (list: unknown) => optionsOf(list, 'vname', 'vid');
 
 /** The form token of a choices reply; anything but a text counts as none. */
 export const tokenOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The wizard's choices as one reply gives them: sports, venues and the form token. */
+export type Choices = { category: ChoiceOption[]; venues: ChoiceOption[]; token: string };
+
+/** The choices of a wizard reply: the first one's, or those of a picked sport. */
+export const readChoices = (reply: Reply): Choices => ({
+  category: sportOptions(reply.category),
+  venues: venueOptions(reply.venues),
+  token: tokenOf(reply.token),
+});
