@@ -19,7 +19,7 @@ import { toast } from '../../platform/toast';
 import { API_ACCOUNT_LOGIN, API_ACCOUNT_TOKEN } from '../../service/endpoints';
 import { getToken, login } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectIsSignedIn } from '../../state/selectors';
+import { selectIsSignedIn, selectSignInToken } from '../../state/selectors';
 import { currentPasswordField, phoneField } from '../../widgets/fieldKinds';
 import { Icon } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -46,7 +46,7 @@ function Field({
 /** Sign-in with phone number and password; closes itself once the store holds a uid. */
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.Account.token);
+  const token = useAppSelector(selectSignInToken);
   const signedIn = useAppSelector(selectIsSignedIn);
   const [account, setAccount] = useState<string | undefined>(undefined);
   const [password, setPassword] = useState<string | undefined>(undefined);

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { API_ACCOUNT_GETINFO } from '../../service/endpoints';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectSignedInUid } from '../../state/selectors';
+import { selectProfileEdited, selectSignedInUid } from '../../state/selectors';
 import { isProfilePending, requestProfile, type ProfileOutcome } from '../../state/profile';
 import { isSignedIn, type Uid } from '../../state/reducers/account';
 
@@ -22,7 +22,7 @@ export function useFreshProfile(): void {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const uid = useAppSelector(selectSignedInUid);
-  const isEdited = useAppSelector((s) => s.Account.isEdited);
+  const isEdited = useAppSelector(selectProfileEdited);
   // undefined until the first request
   const askedFor = useRef<{ uid: Uid } | undefined>(undefined);
   const wasEdited = useRef(false);

@@ -4,8 +4,13 @@ import type { Params } from '../../service/client';
 import type { AccountLists } from '../../service/replies/account';
 import { rowsOf } from '../../service/replies/replyFields';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectSignedInUid } from '../../state/selectors';
-import { ownList, type AccountListField } from '../../state/reducers/account';
+import {
+  selectListLost,
+  selectListRefusal,
+  selectOwnList,
+  selectSignedInUid,
+} from '../../state/selectors';
+import type { AccountListField } from '../../state/reducers/account';
 import type { AppThunk } from '../../state/thunk';
 
 /**
@@ -22,9 +27,9 @@ export function usePersonalList<F extends AccountListField>(
 ) {
   const dispatch = useAppDispatch();
   const uid = useAppSelector(selectSignedInUid);
-  const stored = useAppSelector((s) => ownList(s.Account, field));
-  const lost = useAppSelector((s) => s.Account.lostLists[field]);
-  const refusal = useAppSelector((s) => s.Account.refusedLists?.[field] ?? '');
+  const stored = useAppSelector(selectOwnList(field));
+  const lost = useAppSelector(selectListLost(field));
+  const refusal = useAppSelector(selectListRefusal(field));
   const list = useMemo(() => rowsOf<AccountLists[F][number]>(stored), [stored]);
   const [waiting, setWaiting] = useState(true);
   const send = useCallback(() => {
