@@ -1,32 +1,33 @@
 import type { Reply } from '../client';
-import { isId, isRecord, listOf, recordOf, rowsOf, shown, type Id } from './replyFields';
+import {
+  isId,
+  isRecord,
+  listOf,
+  recordOf,
+  rowsOf,
+  shown,
+  type Fields,
+  type Id,
+} from './replyFields';
 
 /** A challenge as the lists send it: the tab's recommended rows and the open list. */
-export type ChallengeSummary = {
-  aid: Id;
-  head?: string;
-  title?: string;
-  vname?: string;
-  time?: string;
-  number?: string | number;
-};
+export type ChallengeSummary = { aid: Id } & Fields<'head' | 'title' | 'vname' | 'time' | 'number'>;
 
 /** The terms of one challenge, as its detail reply sends them. */
-export type ChallengeTerms = {
-  aid?: Id;
-  head?: string;
-  user?: string;
-  yuser?: string;
-  title?: string;
-  vname?: string;
-  dizhi?: string;
-  time?: string;
-  number?: string | number;
-  price?: string | number;
-  paymethod?: string;
-  rule?: string;
-  finish?: unknown;
-};
+export type ChallengeTerms = { aid?: Id } & Fields<
+  | 'head'
+  | 'user'
+  | 'yuser'
+  | 'title'
+  | 'vname'
+  | 'dizhi'
+  | 'time'
+  | 'number'
+  | 'price'
+  | 'paymethod'
+  | 'rule'
+  | 'finish'
+>;
 
 /** A challenge for a team: more than one player, whether the count comes as a number or a text. */
 export function isTeamChallenge(number: unknown): boolean {
