@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, theme, window } from '../../app/theme';
 import { VersusCardGround, VersusMark } from '../../images/account/versus';
 import { shown } from '../../service/replies/replyFields';
-import type { ChallengeCardRecord } from '../../service/replies/account';
+import { headOf, type ChallengeCardRecord } from '../../service/replies/account';
 import { Avatar } from './Avatar';
 import { spokenLabel } from '../../widgets/spokenLabel';
 
@@ -44,7 +44,7 @@ export const ChallengeCard = memo(function ChallengeCard({
   const finished = item.finish !== '0';
   const yuser = shown(item.yuser);
   const user = shown(item.user);
-  const head = typeof item.head === 'string' && item.head ? item.head : null;
+  const head = headOf(item.head);
   const status = shown(item.fstatus);
   return (
     <Pressable

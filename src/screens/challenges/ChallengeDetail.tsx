@@ -13,7 +13,7 @@ import { DetailScreen } from '../../widgets/DetailScreen';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { useWriteGuard } from '../../widgets/pressGuard';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
-import { readChallengeTerms } from '../../service/replies/challenges';
+import { openChallengeId, readChallengeTerms } from '../../service/replies/challenges';
 import { ChallengeSheet } from './ChallengeSheet';
 
 /** One challenge, poster against opponent, with its terms and "立即应战" while it is open. */
@@ -27,8 +27,8 @@ export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDet
 
   // an accepted reply without a usable record shows the terms empty, and settled
   const terms = detail.detail ?? {};
-  const aid = terms.aid;
-  const isOpen = terms.finish === '' && (typeof aid === 'string' || typeof aid === 'number');
+  const aid = openChallengeId(terms);
+  const isOpen = aid !== null;
 
   const _onPressAccept = () => {
     if (!isOpen) return;

@@ -1,5 +1,5 @@
 import type { Reply } from '../client';
-import { readChoices, readOpenChallenges } from './challenges';
+import { openChallengeId, readChallengeTerms, readChoices, readOpenChallenges } from './challenges';
 
 describe('open challenges', () => {
   const open = { aid: 1, title: '周末篮球赛', number: '5' };
@@ -58,5 +58,20 @@ describe('wizard choices', () => {
     ],
   ])('%s', (_name, reply, read) => {
     expect(readChoices(reply)).toEqual(read);
+  });
+});
+
+describe('a challenge open to accept', () => {
+  test.each<[string, Reply, string | number | null]>([
+    ['open, with a numeric id', { code: '1', detail: { aid: 4, finish: '' } }, 4],
+    ['open, with a text id', { code: '1', detail: { aid: '4', finish: '' } }, '4'],
+    ['accepted already', { code: '1', detail: { aid: 4, finish: '1' } }, null],
+    ['without a finish field', { code: '1', detail: { aid: 4 } }, null],
+    ['a finish of the wrong type', { code: '1', detail: { aid: 4, finish: 0 } }, null],
+    ['without an id', { code: '1', detail: { finish: '' } }, null],
+    ['an id of the wrong type', { code: '1', detail: { aid: [4], finish: '' } }, null],
+    ['no record', { code: '1', detail: 'x' }, null],
+  ])('%s', (_name, reply, id) => {
+    expect(openChallengeId(readChallengeTerms(reply))).toBe(id);
   });
 });

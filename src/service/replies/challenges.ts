@@ -65,6 +65,11 @@ export const readOpenChallenges = (reply: Reply): ChallengeSummary[] => summarie
 export const readChallengeTerms = (reply: Reply): ChallengeTerms =>
   recordOf<ChallengeTerms>(reply.detail) ?? {};
 
+/** The id to accept a challenge by while it is open (its `finish` is empty), or null. */
+export function openChallengeId(terms: ChallengeTerms): Id | null {
+  return terms.finish === '' && isId(terms.aid) ? terms.aid : null;
+}
+
 /** The terms of a challenge of the user's own, from its `fighting_detail`. */
 export const readDateTerms = (reply: Reply): ChallengeTerms =>
   recordOf<ChallengeTerms>(reply.fighting_detail) ?? {};
