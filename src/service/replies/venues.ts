@@ -115,13 +115,7 @@ export const readPackageDetail = (reply: Reply): PackageDetailReply => ({
 });
 
 /** The order form of a placed order. */
-export type OrderForm = {
-  name?: string;
-  price?: string;
-  deprice?: string;
-  time?: string;
-  coupon?: string;
-};
+export type OrderForm = Fields<'name' | 'price' | 'deprice' | 'time' | 'coupon'>;
 
 /** The order form of a placed order's reply; an empty form when it sent none. */
 export const readOrderForm = (reply: Reply): OrderForm => recordOf<OrderForm>(reply.form) ?? {};
