@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,9 +8,11 @@ import type { StackParams } from '../app/routes';
 import { PackageDetail } from '../screens/venues/PackageDetail';
 import { VenueDetails } from '../screens/venues/VenueDetails';
 import { API_PACKAGE_DETAIL, API_VENUE_DETAIL } from '../service/endpoints';
+import type { Reply } from '../service/client';
 import { createAppStore } from '../state/store';
 import { fakeService, settle, type WireRequest } from '../test/fakeService';
 import { memoryStorage } from '../test/memoryStorage';
+import { useServiceDetail, type Poster, type ServiceDetail } from './useServiceDetail';
 
 // Detail screens in a real stack: a screen handed another record's id (the
 // navigator's navigate to the route on top updates its parameters in place)
@@ -141,5 +143,59 @@ describe('a detail screen follows its route parameters', () => {
     await settle();
     expect(idsAsked(API_VENUE_DETAIL, 'vid')).toEqual(['35']);
     expect(screen.getByText('场馆35号')).toBeTruthy();
+  });
+});
+
+describe('asking again', () => {
+  type Call = { onReply: (reply: Reply) => void; onLost: () => void };
+  function held() {
+    const calls: Call[] = [];
+    const post: Poster = (_url, _params, onReply, onLost) => {
+      calls.push({ onReply, onLost });
+    };
+    const hook = renderHook(() =>
+      useServiceDetail(
+        'u',
+        { id: 1 },
+        (reply) => reply.list,
+        post,
+        (reply) => String(reply.msg ?? '没有理由'),
+      ),
+    );
+    const answer = (n: number, end: (call: Call) => void) => act(() => end(calls[n]));
+    return { calls, hook, answer };
+  }
+
+  test.each<[string, (call: Call) => void, Partial<ServiceDetail<unknown>>]>([
+    ['accepted', (c) => c.onReply({ code: '1', list: ['b'] }), { status: 'done', detail: ['b'] }],
+    [
+      'refused',
+      (c) => c.onReply({ code: '0' }),
+      { status: 'refused', detail: null, failText: '没有理由' },
+    ],
+    ['lost', (c) => c.onLost(), { status: 'lost', detail: ['a'] }],
+  ])(
+    'a refresh keeps what is shown until its reply; %s, it ends as a first load would',
+    (_name, end, after) => {
+      const { calls, hook, answer } = held();
+      answer(0, (c) => c.onReply({ code: '1', list: ['a'] }));
+      act(() => hook.result.current.refresh());
+      expect(calls).toHaveLength(2);
+      expect(hook.result.current).toMatchObject({ status: 'done', detail: ['a'] });
+      answer(1, end);
+      expect(hook.result.current).toMatchObject(after);
+    },
+  );
+
+  test('only the newest request counts: a reload answered after a refresh is dropped', () => {
+    const { hook, answer } = held();
+    answer(0, (c) => c.onLost());
+    act(() => hook.result.current.reload());
+    expect(hook.result.current.status).toBe('loading');
+    act(() => hook.result.current.refresh());
+    answer(2, (c) => c.onReply({ code: '1', list: ['new'] }));
+    answer(1, (c) => c.onReply({ code: '1', list: ['old'] }));
+    answer(1, (c) => c.onLost());
+    expect(hook.result.current).toMatchObject({ status: 'done', detail: ['new'] });
   });
 });
