@@ -146,7 +146,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
           value={inputValue}
           onChangeText={setInputValue}
           onSend={_comment}
-          busy={send.busy}
+          write={send}
           autoFocus={focusOnOpen}
           onBlur={onInputBlur}
           onPressBar={() => input.current?.focus()}
