@@ -54,7 +54,7 @@ export function OrderReview({ did }: { did: Id }) {
   const [star, setStar] = useState(0);
   const [content, setContent] = useState('');
   const [focused, setFocused] = useState(false);
-  const send = useWrite();
+  const reviewing = useWrite();
 
   if (state.status === 'lost') {
     return (
@@ -92,7 +92,7 @@ export function OrderReview({ did }: { did: Id }) {
       return;
     }
     // what was typed stays until the service has taken the review
-    send.send(
+    reviewing.send(
       {
         url: API_ORDER_REVIEW_SEND,
         params: { uid, did, star, content },
@@ -112,7 +112,7 @@ export function OrderReview({ did }: { did: Id }) {
   return (
     <View style={styles.block} testID="account.orderdetails.review">
       <Text style={styles.title}>评价</Text>
-      <StarPicker value={star} onChange={setStar} disabled={send.busy} />
+      <StarPicker value={star} onChange={setStar} disabled={reviewing.busy} />
       <View style={[styles.box, focused && styles.boxFocused]}>
         <TextInput
           accessibilityLabel="写下你的体验（选填）"
@@ -125,7 +125,7 @@ export function OrderReview({ did }: { did: Id }) {
               characters(text) > REVIEW_MAX ? Array.from(text).slice(0, REVIEW_MAX).join('') : text,
             );
           }}
-          editable={!send.busy}
+          editable={!reviewing.busy}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           multiline
@@ -137,7 +137,7 @@ export function OrderReview({ did }: { did: Id }) {
           {characters(content)}/{REVIEW_MAX}
         </Text>
       </View>
-      <PrimaryButton label="提交评价" onPress={_onSubmit} write={send} style={styles.submit} />
+      <PrimaryButton label="提交评价" onPress={_onSubmit} write={reviewing} style={styles.submit} />
     </View>
   );
 }

@@ -49,7 +49,7 @@ export function SendDateFinish({ navigation, route }: ScreenProps<'SendDateFinis
   const [rule, setRule] = useState('');
   // one challenge per press: further presses wait for the reply, and a press after a
   // lost reply sends the same key, so that the challenge is stored once
-  const send = useWrite();
+  const posting = useWrite();
 
   const onPressFinish = () => {
     if (!title || !price || !paymethod) {
@@ -58,7 +58,7 @@ export function SendDateFinish({ navigation, route }: ScreenProps<'SendDateFinis
     }
     const challenge = { uid, cid, vid, time, title, price, paymethod, number, rule, token };
     // refused or lost, the form stays as typed for another try
-    send.send(
+    posting.send(
       { url: API_CHALLENGE_DONE, params: challenge, toast: 'answer' },
       // back to the tab container already at the bottom of the stack
       { accepted: () => navigation.navigate('Main', undefined, { pop: true }) },
@@ -113,7 +113,7 @@ export function SendDateFinish({ navigation, route }: ScreenProps<'SendDateFinis
           </View>
           <PrimaryButton
             label="发起约战"
-            write={send}
+            write={posting}
             onPress={onPressFinish}
             style={styles.send}
           />

@@ -30,7 +30,7 @@ export function Publish({ navigation }: ScreenProps<'Publish'>) {
   const [content, setContent] = useState('');
   const opening = useOpeningFocus(true);
   const sent = useRef(false);
-  const send = useWrite();
+  const publishing = useWrite();
 
   // Accepted (a post sent from here): back to the feed, which reloads itself under the same flag.
   useCloseWhen(navigation, isSendWeiboDone, () => sent.current);
@@ -48,13 +48,13 @@ export function Publish({ navigation }: ScreenProps<'Publish'>) {
     sent.current = true;
     // the typed text stays whatever the outcome; only an accepted post closes the screen
     // a press after a lost reply sends the same key, so the post is stored once
-    send.send(sendWeibo(API_WEIBO_SEND, { uid, cid: '5', content }));
+    publishing.send(sendWeibo(API_WEIBO_SEND, { uid, cid: '5', content }));
   };
 
   const publish = (
     <PrimaryButton
       label="发布"
-      write={send}
+      write={publishing}
       onPress={_onPress}
       style={styles.publish}
       textStyle={styles.publishText}

@@ -42,7 +42,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
     onBlur: onInputBlur,
     autoFocus: focusOnOpen,
   } = useOpeningFocus(comment === true);
-  const send = useWrite();
+  const commenting = useWrite();
   const { report: _report, busy: reporting } = useReportPost(data);
   const [isLost, setLost] = useState(false);
   // no reply yet to the comments' first request; then what a refusal said, if it was one
@@ -97,7 +97,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
       navigation.navigate('Login');
       return;
     }
-    send.send((go) => {
+    commenting.send((go) => {
       sentText.current = inputValue;
       go(sendComment(API_COMMENT_SEND, { uid, content: inputValue, tid: data.tid }));
     });
@@ -146,7 +146,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
           value={inputValue}
           onChangeText={setInputValue}
           onSend={_comment}
-          write={send}
+          write={commenting}
           autoFocus={focusOnOpen}
           onBlur={onInputBlur}
           onPressBar={() => input.current?.focus()}

@@ -19,7 +19,7 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
   const uid = useAppSelector(selectSignedInUid);
   const signedIn = useAppSelector(selectIsSignedIn);
   const [date, setDate] = useState('');
-  const send = useWrite();
+  const booking = useWrite();
 
   const _onPressSubmit = () => {
     if (date === '') {
@@ -31,7 +31,7 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
       return;
     }
     // refused or lost, "提交" works again after saying so
-    send.send(
+    booking.send(
       {
         url: API_TEACHER_SUBMIT,
         params: { uid, id: lid, shijian: date },
@@ -77,7 +77,7 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
         </View>
         <PrimaryButton
           label="提交"
-          write={send}
+          write={booking}
           onPress={_onPressSubmit}
           style={styles.submit}
           textStyle={styles.submitText}

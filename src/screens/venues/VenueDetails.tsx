@@ -50,7 +50,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
     // a lost toggle says so and, pressed again, goes with the same key; the service may have
     // made the change all the same, so the heart shows what it holds
     const mark = { vid, favorite: isFavorite ? '0' : '1', uid: viewer };
-    const reloaded = () =>
+    const reload = () =>
       fetchPost(
         API_VENUE_DETAIL,
         venueDetailRequest(vid, viewer),
@@ -62,7 +62,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
     // the reply, taken or not, is the detail as it now stands
     favourite.send(
       { url: API_VENUE_DETAIL, params: mark, tells: { accepted: () => '', refused: () => '' } },
-      { accepted: onReply, refused: onReply, lost: reloaded },
+      { accepted: onReply, refused: onReply, lost: reload },
     );
   };
 
