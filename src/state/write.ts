@@ -40,6 +40,8 @@ export type Write = {
    * A refusal that one more try may mend (a form token that has expired): it
    * returns true when it takes the reply over, and then calls `again` with
    * the fields of the one further try, or with null to let this reply stand.
+   * The further try goes with the same key, so only a write without one
+   * (`keyed: false`) may change its fields this way.
    */
   retry?: (reply: Reply, again: (params: Params | null) => void) => boolean;
 };
