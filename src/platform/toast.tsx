@@ -48,6 +48,9 @@ function emit(request: ToastRequest): void {
   }
 }
 
+/** The close button of a toast that answers a form's press. */
+export const ANSWER_BUTTON = '好的';
+
 export const toast = {
   /** A short message in the middle of the screen; hidden when touched. */
   notice(text: string): void {
@@ -65,5 +68,16 @@ export const toast = {
       // a green toast never reads as a failure
       text: options.text || (options.type === 'success' ? DONE_TEXT : REFUSED_TEXT),
     });
+  },
+  /**
+   * The answer to a form's press, with "好的" to close it: green for a write
+   * that went through, red for something to mend first or a write that failed.
+   */
+  answer(
+    text: string,
+    type: 'success' | 'danger' = 'danger',
+    position: 'top' | 'center' = 'center',
+  ): void {
+    toast.button({ text, position, type, buttonText: ANSWER_BUTTON });
   },
 };

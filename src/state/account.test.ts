@@ -5,6 +5,7 @@ import * as T from './actionTypes';
 import { harness, no, ok, resetEachTest, type Outcome } from '../test/creatorHarness';
 import type { RootState } from './reducers';
 import type { AppThunk } from './thunk';
+import { runWrite } from './write';
 
 jest.mock('../service/client', () => ({
   ...jest.requireActual('../service/client'),
@@ -34,18 +35,22 @@ describe('account creators', () => {
     after: Partial<RootState['Account']>,
   ];
   const login = () =>
-    account.login(
-      api.API_ACCOUNT_LOGIN,
-      { phone: '13800000000', password: 'pw', token: 'tk' },
-      true,
+    runWrite(
+      account.login(
+        api.API_ACCOUNT_LOGIN,
+        { phone: '13800000000', password: 'pw', token: 'tk' },
+        true,
+      ),
     );
   const register = () =>
-    account.register(api.API_ACCOUNT_REGISTER, {
-      phone: '1',
-      code: '2',
-      password: 'p',
-      repassword: 'p',
-    });
+    runWrite(
+      account.register(api.API_ACCOUNT_REGISTER, {
+        phone: '1',
+        code: '2',
+        password: 'p',
+        repassword: 'p',
+      }),
+    );
   const rows: Row[] = [
     [
       'getToken accepted',
@@ -139,7 +144,7 @@ describe('account creators', () => {
     ],
     [
       'sendCode accepted changes nothing',
-      () => account.sendCode(api.API_SEND_CODE, { phone: '1' }),
+      () => runWrite(account.sendCode(api.API_SEND_CODE, { phone: '1' })),
       { isEdited: true },
       ok({ msg: '已发送' }),
       ['已发送'],
@@ -148,7 +153,7 @@ describe('account creators', () => {
     ],
     [
       'sendCode refused',
-      () => account.sendCode(api.API_SEND_CODE, { phone: '1' }),
+      () => runWrite(account.sendCode(api.API_SEND_CODE, { phone: '1' })),
       { isEdited: true },
       no({ msg: '手机号已注册' }),
       ['手机号已注册'],
@@ -157,7 +162,7 @@ describe('account creators', () => {
     ],
     [
       'sendCode lost',
-      () => account.sendCode(api.API_SEND_CODE, { phone: '1' }),
+      () => runWrite(account.sendCode(api.API_SEND_CODE, { phone: '1' })),
       { isEdited: true },
       'lost',
       ['网络异常，请稍后再试'],
@@ -193,7 +198,7 @@ describe('account creators', () => {
     ],
     [
       'modifyInfo accepted',
-      () => account.modifyInfo(api.API_EDIT_PROFILES, { uid: 7, user: '阿明' }),
+      () => runWrite(account.modifyInfo(api.API_EDIT_PROFILES, { uid: 7, user: '阿明' })),
       signedIn,
       ok({ msg: '修改成功' }),
       ['修改成功'],
@@ -202,7 +207,7 @@ describe('account creators', () => {
     ],
     [
       'modifyInfo accepted without a msg says it worked',
-      () => account.modifyInfo(api.API_EDIT_PROFILES, { uid: 7, user: '阿明' }),
+      () => runWrite(account.modifyInfo(api.API_EDIT_PROFILES, { uid: 7, user: '阿明' })),
       signedIn,
       ok({ msg: '' }),
       ['操作成功'],
@@ -211,7 +216,7 @@ describe('account creators', () => {
     ],
     [
       'modifyInfo refused',
-      () => account.modifyInfo(api.API_EDIT_PROFILES, { uid: 7, gender: 1 }),
+      () => runWrite(account.modifyInfo(api.API_EDIT_PROFILES, { uid: 7, gender: 1 })),
       { ...signedIn, isEdited: true },
       no({ msg: '修改失败' }),
       ['修改失败'],
@@ -220,7 +225,7 @@ describe('account creators', () => {
     ],
     [
       'modifyInfo lost',
-      () => account.modifyInfo(api.API_EDIT_PROFILES, { uid: 7 }),
+      () => runWrite(account.modifyInfo(api.API_EDIT_PROFILES, { uid: 7 })),
       signedIn,
       'lost',
       ['网络异常，请稍后再试'],
@@ -229,7 +234,10 @@ describe('account creators', () => {
     ],
     [
       'avatar accepted',
-      () => account.avatar(api.API_AVATAR_UPLOAD, { uid: 7, file: 'data:image/png;base64,AAAA' }),
+      () =>
+        runWrite(
+          account.avatar(api.API_AVATAR_UPLOAD, { uid: 7, file: 'data:image/png;base64,AAAA' }),
+        ),
       signedIn,
       ok(),
       ['已修改头像！'],
@@ -238,7 +246,7 @@ describe('account creators', () => {
     ],
     [
       'avatar refused with a message',
-      () => account.avatar(api.API_AVATAR_UPLOAD, { uid: 7, file: 'x' }),
+      () => runWrite(account.avatar(api.API_AVATAR_UPLOAD, { uid: 7, file: 'x' })),
       { ...signedIn, isEdited: true },
       no({ msg: '图片过大' }),
       ['图片过大'],
@@ -247,7 +255,7 @@ describe('account creators', () => {
     ],
     [
       'avatar refused without a message',
-      () => account.avatar(api.API_AVATAR_UPLOAD, { uid: 7, file: 'x' }),
+      () => runWrite(account.avatar(api.API_AVATAR_UPLOAD, { uid: 7, file: 'x' })),
       signedIn,
       { reply: {} },
       ['头像上传失败'],
@@ -256,7 +264,7 @@ describe('account creators', () => {
     ],
     [
       'avatar with the number 1 is refused',
-      () => account.avatar(api.API_AVATAR_UPLOAD, { uid: 7, file: 'x' }),
+      () => runWrite(account.avatar(api.API_AVATAR_UPLOAD, { uid: 7, file: 'x' })),
       signedIn,
       { reply: { code: 1 } },
       ['头像上传失败'],
@@ -265,7 +273,7 @@ describe('account creators', () => {
     ],
     [
       'avatar lost',
-      () => account.avatar(api.API_AVATAR_UPLOAD, { uid: 7, file: 'x' }),
+      () => runWrite(account.avatar(api.API_AVATAR_UPLOAD, { uid: 7, file: 'x' })),
       { ...signedIn, isEdited: true },
       'lost',
       ['头像上传失败'],
@@ -286,7 +294,7 @@ describe('account creators', () => {
   test('each creator posts its endpoint and the caller record', () => {
     const h = harness(post);
     const params = { phone: '13800000000', password: 'pw', token: 'tk' };
-    h.run(account.login(api.API_ACCOUNT_LOGIN, params, true));
+    h.run(runWrite(account.login(api.API_ACCOUNT_LOGIN, params, true)));
     expect(post.mock.calls[0].slice(0, 2)).toEqual([api.API_ACCOUNT_LOGIN, params]);
   });
 
@@ -397,15 +405,15 @@ describe('account writes', () => {
   test.each([
     [
       'a registration',
-      () => account.register(api.API_ACCOUNT_REGISTER, { phone: '1' }, undefined, KEY),
+      () => runWrite(account.register(api.API_ACCOUNT_REGISTER, { phone: '1' }), { key: KEY }),
     ],
     [
       'a profile save',
-      () => account.modifyInfo(api.API_EDIT_PROFILES, { uid: 7 }, undefined, undefined, KEY),
+      () => runWrite(account.modifyInfo(api.API_EDIT_PROFILES, { uid: 7 }), { key: KEY }),
     ],
     [
       'an avatar',
-      () => account.avatar(api.API_AVATAR_UPLOAD, { uid: 7, file: 'x' }, undefined, KEY),
+      () => runWrite(account.avatar(api.API_AVATAR_UPLOAD, { uid: 7, file: 'x' }), { key: KEY }),
     ],
   ])('%s goes out with the key it was given', (_, creator) => {
     creator()(jest.fn(), jest.fn(), undefined);

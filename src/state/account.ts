@@ -1,5 +1,5 @@
 import { toast } from '../platform/toast';
-import { fetchPost, isDone, type Params, type Reply } from '../service/client';
+import { fetchPost, isDone, type Params } from '../service/client';
 import { isExpiredSignIn } from '../service/replies/account';
 import { listIn, NETWORK_TEXT, refusalText, shown } from '../service/replies/replyFields';
 import {
@@ -18,7 +18,7 @@ import {
 import { postLatest } from './latest';
 import { accountLists, type AccountListField, type Uid } from './reducers/account';
 import type { AppThunk } from './thunk';
-import { replyNotice, type OnWriteEnd } from './writeNotice';
+import type { Write } from './write';
 
 const ignore = () => {};
 
@@ -54,45 +54,28 @@ export type RenewToken = (then: (token: string | null) => void) => void;
  * With `renew`, a sign-in refused only because its token had expired is sent
  * once more with a fresh token, and only the outcome of that one is told.
  */
-export function login(
-  url: string,
-  params: Params,
-  isLoading: boolean,
-  onEnd: OnWriteEnd = ignore,
-  renew?: RenewToken,
-): AppThunk {
-  return (dispatch) => {
-    /** The reply that ends this sign-in: accepted or refused. */
-    const answered = (reply: Reply) => {
-      onEnd(isDone(reply));
-      if (isDone(reply)) {
-        if (shown(reply.msg)) toast.notice(shown(reply.msg));
-        dispatch({ type: ACCOUNT_LOGIN_DONE, uid: reply.uid });
-      } else {
-        toast.notice(reply.msg ? shown(reply.msg) : '账号或密码有误！');
-        dispatch({ type: ACCOUNT_LOGIN_FAIL });
-      }
-    };
-    dispatch({ type: ACCOUNT_LOGIN_LOAD, isLoading });
-    fetchPost(
-      url,
-      params,
-      (reply) => {
-        if (!renew || !isExpiredSignIn(reply)) {
-          answered(reply);
-          return;
+export function login(url: string, params: Params, isLoading: boolean, renew?: RenewToken): Write {
+  return {
+    url,
+    params,
+    keyed: false,
+    tells: {
+      accepted: (reply) => shown(reply.msg),
+      refused: (reply) => (reply.msg ? shown(reply.msg) : '账号或密码有误！'),
+    },
+    store: {
+      start: { type: ACCOUNT_LOGIN_LOAD, isLoading },
+      accepted: (reply) => ({ type: ACCOUNT_LOGIN_DONE, uid: reply.uid }),
+      refused: () => ({ type: ACCOUNT_LOGIN_FAIL }),
+      lost: { type: ACCOUNT_LOGIN_LOAD, isLoading: false },
+    },
+    retry: renew
+      ? (reply, again) => {
+          if (!isExpiredSignIn(reply)) return false;
+          renew((token) => again(token === null ? null : { ...params, token }));
+          return true;
         }
-        renew((token) => {
-          if (token === null) answered(reply);
-          else dispatch(login(url, { ...params, token }, isLoading, onEnd));
-        });
-      },
-      () => {
-        onEnd(false);
-        toast.notice(NETWORK_TEXT);
-        dispatch({ type: ACCOUNT_LOGIN_LOAD, isLoading: false });
-      },
-    );
+      : undefined,
   };
 }
 
@@ -101,50 +84,22 @@ export function logout() {
   return { type: ACCOUNT_LOGIN_FAIL } as const;
 }
 
-export function register(
-  url: string,
-  params: Params,
-  onEnd: OnWriteEnd = ignore,
-  writeKey?: string,
-): AppThunk {
-  return (dispatch) => {
-    dispatch({ type: ACCOUNT_REG_LOAD });
-    fetchPost(
-      url,
-      params,
-      (reply) => {
-        onEnd(isDone(reply));
-        replyNotice(reply);
-        if (isDone(reply)) dispatch({ type: ACCOUNT_REG_DONE, uid: reply.uid });
-        else dispatch({ type: ACCOUNT_REG_FAIL });
-      },
-      () => {
-        onEnd(false);
-        toast.notice(NETWORK_TEXT);
-        dispatch({ type: ACCOUNT_REG_FAIL });
-      },
-      { idempotencyKey: writeKey },
-    );
+export function register(url: string, params: Params): Write {
+  return {
+    url,
+    params,
+    store: {
+      start: { type: ACCOUNT_REG_LOAD },
+      accepted: (reply) => ({ type: ACCOUNT_REG_DONE, uid: reply.uid }),
+      refused: () => ({ type: ACCOUNT_REG_FAIL }),
+      lost: { type: ACCOUNT_REG_FAIL },
+    },
   };
 }
 
 /** Asks for an SMS verification code; an accepted request changes nothing in the slice. */
-export function sendCode(url: string, params: Params, onEnd: OnWriteEnd = ignore): AppThunk {
-  return (dispatch) => {
-    fetchPost(
-      url,
-      params,
-      (reply) => {
-        onEnd(isDone(reply));
-        replyNotice(reply);
-        if (!isDone(reply)) dispatch({ type: EDIT_USERINFO_FAIL });
-      },
-      () => {
-        onEnd(false);
-        toast.notice(NETWORK_TEXT);
-      },
-    );
-  };
+export function sendCode(url: string, params: Params): Write {
+  return { url, params, keyed: false, store: { refused: () => ({ type: EDIT_USERINFO_FAIL }) } };
 }
 
 /** Loads the profile; a refusal leaves the slice signed out, a lost request keeps the profile. */
@@ -163,34 +118,18 @@ export function getInfo(url: string, params: Params): AppThunk {
 }
 
 /**
- * Saves one profile field (gender, user, area or signature). `onAccepted`, when
- * given, hears of this save's own acceptance, so an editor can close on its
- * save alone rather than on a flag that other requests also set.
+ * Saves one profile field (gender, user, area or signature). An editor closes
+ * on its own save's acceptance (`AfterWrite.accepted`), rather than on the
+ * flag that other requests also set.
  */
-export function modifyInfo(
-  url: string,
-  params: Params,
-  onAccepted?: () => void,
-  onEnd: OnWriteEnd = ignore,
-  writeKey?: string,
-): AppThunk {
-  return (dispatch) => {
-    fetchPost(
-      url,
-      params,
-      (reply) => {
-        const accepted = isDone(reply);
-        onEnd(accepted);
-        replyNotice(reply);
-        dispatch({ type: accepted ? EDIT_USERINFO_DONE : EDIT_USERINFO_FAIL });
-        if (accepted) onAccepted?.();
-      },
-      () => {
-        onEnd(false);
-        toast.notice(NETWORK_TEXT);
-      },
-      { idempotencyKey: writeKey },
-    );
+export function modifyInfo(url: string, params: Params): Write {
+  return {
+    url,
+    params,
+    store: {
+      accepted: () => ({ type: EDIT_USERINFO_DONE }),
+      refused: () => ({ type: EDIT_USERINFO_FAIL }),
+    },
   };
 }
 
@@ -202,33 +141,20 @@ const AVATAR_FAILED = '头像上传失败';
  * reload the profile; a refused one shows the service's reason, a lost one a
  * fixed text.
  */
-export function avatar(
-  url: string,
-  params: Params,
-  onEnd: OnWriteEnd = ignore,
-  writeKey?: string,
-): AppThunk {
-  return (dispatch) => {
-    fetchPost(
-      url,
-      params,
-      (reply) => {
-        onEnd(isDone(reply));
-        if (isDone(reply)) {
-          toast.notice(AVATAR_DONE);
-          dispatch({ type: EDIT_USERINFO_DONE });
-        } else {
-          toast.notice(reply.msg ? shown(reply.msg) : AVATAR_FAILED);
-          dispatch({ type: EDIT_USERINFO_FAIL });
-        }
-      },
-      () => {
-        onEnd(false);
-        toast.notice(AVATAR_FAILED);
-        dispatch({ type: EDIT_USERINFO_FAIL });
-      },
-      { idempotencyKey: writeKey },
-    );
+export function avatar(url: string, params: Params): Write {
+  return {
+    url,
+    params,
+    tells: {
+      accepted: () => AVATAR_DONE,
+      refused: (reply) => (reply.msg ? shown(reply.msg) : AVATAR_FAILED),
+      lost: AVATAR_FAILED,
+    },
+    store: {
+      accepted: () => ({ type: EDIT_USERINFO_DONE }),
+      refused: () => ({ type: EDIT_USERINFO_FAIL }),
+      lost: { type: EDIT_USERINFO_FAIL },
+    },
   };
 }
 

@@ -5,6 +5,7 @@ import { harness, no, ok, resetEachTest, type Outcome } from '../test/creatorHar
 import type { RootState } from './reducers';
 import * as circle from './round';
 import type { AppThunk } from './thunk';
+import { runWrite } from './write';
 
 jest.mock('../service/client', () => ({
   ...jest.requireActual('../service/client'),
@@ -33,18 +34,21 @@ describe('sports-circle creators', () => {
       false,
     );
   const weibo = () =>
-    circle.sendWeibo(api.API_WEIBO_SEND, { uid: 7, cid: '5', content: '今天打球' });
-  const comment = () => circle.sendComment(api.API_COMMENT_SEND, { uid: 7, content: '好', tid: 3 });
+    runWrite(circle.sendWeibo(api.API_WEIBO_SEND, { uid: 7, cid: '5', content: '今天打球' }));
+  const comment = () =>
+    runWrite(circle.sendComment(api.API_COMMENT_SEND, { uid: 7, content: '好', tid: 3 }));
   const report = () =>
-    circle.report(api.API_COMMENT_REPORT, {
-      open_id: 'o',
-      method: 'POST',
-      url: 'u',
-      content: 'content',
-      type: '动态/评论',
-      data: '目标',
-      reason: 'reason',
-    });
+    runWrite(
+      circle.report(api.API_COMMENT_REPORT, {
+        open_id: 'o',
+        method: 'POST',
+        url: 'u',
+        content: 'content',
+        type: '动态/评论',
+        data: '目标',
+        reason: 'reason',
+      }),
+    );
   const rows: Row[] = [
     [
       'round accepted',
@@ -202,7 +206,11 @@ describe('sports-circle creators', () => {
   ])('sendComment tells its caller once that a %s request is over', (_name, outcome: Outcome) => {
     const h = harness(post);
     const onEnd = jest.fn();
-    h.run(circle.sendComment(api.API_COMMENT_SEND, { uid: 7, content: '好', tid: 3 }, onEnd));
+    h.run(
+      runWrite(circle.sendComment(api.API_COMMENT_SEND, { uid: 7, content: '好', tid: 3 }), {
+        onEnd,
+      }),
+    );
     expect(onEnd).not.toHaveBeenCalled();
     h.settle(outcome);
     expect(onEnd).toHaveBeenCalledTimes(1);
@@ -212,9 +220,12 @@ describe('sports-circle creators', () => {
 describe('sports-circle writes', () => {
   const KEY = '0123456789abcdef0123456789abcdef';
   test.each([
-    ['a post', () => circle.sendWeibo(api.API_WEIBO_SEND, { uid: 7 }, undefined, KEY)],
-    ['a comment', () => circle.sendComment(api.API_COMMENT_SEND, { uid: 7 }, undefined, KEY)],
-    ['a report', () => circle.report(api.API_COMMENT_REPORT, { url: 'u' }, undefined, KEY)],
+    ['a post', () => runWrite(circle.sendWeibo(api.API_WEIBO_SEND, { uid: 7 }), { key: KEY })],
+    [
+      'a comment',
+      () => runWrite(circle.sendComment(api.API_COMMENT_SEND, { uid: 7 }), { key: KEY }),
+    ],
+    ['a report', () => runWrite(circle.report(api.API_COMMENT_REPORT, { url: 'u' }), { key: KEY })],
   ])('%s goes out with the key it was given', (_, creator) => {
     creator()(jest.fn(), jest.fn(), undefined);
     expect(post).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import { toast } from '../platform/toast';
-import { fetchPost, isDone, type Params } from '../service/client';
+import { isDone, type Params } from '../service/client';
 import {
   listIn,
   NETWORK_TEXT,
@@ -20,9 +20,7 @@ import {
 } from './actionTypes';
 import { postLatest } from './latest';
 import type { AppThunk } from './thunk';
-import { replyNotice, type OnWriteEnd } from './writeNotice';
-
-const ignore = () => {};
+import type { Write } from './write';
 
 export const REPORT_DONE = '举报成功，管理员将根据实际情况进行审核处理！';
 
@@ -65,58 +63,28 @@ export function round(
 }
 
 /** Publishes a text post; the publishing screen closes on isSendWeiboDone. */
-export function sendWeibo(
-  url: string,
-  params: Params,
-  onEnd: OnWriteEnd = ignore,
-  writeKey?: string,
-): AppThunk {
-  return (dispatch) => {
-    dispatch({ type: WEIBO_SEND_LOAD });
-    fetchPost(
-      url,
-      params,
-      (reply) => {
-        onEnd(isDone(reply));
-        replyNotice(reply);
-        dispatch({ type: isDone(reply) ? WEIBO_SEND_DONE : WEIBO_SEND_FAIL });
-      },
-      () => {
-        onEnd(false);
-        toast.notice(NETWORK_TEXT);
-        dispatch({ type: WEIBO_SEND_FAIL });
-      },
-      { idempotencyKey: writeKey },
-    );
+export function sendWeibo(url: string, params: Params): Write {
+  return {
+    url,
+    params,
+    store: {
+      start: { type: WEIBO_SEND_LOAD },
+      accepted: () => ({ type: WEIBO_SEND_DONE }),
+      refused: () => ({ type: WEIBO_SEND_FAIL }),
+      lost: { type: WEIBO_SEND_FAIL },
+    },
   };
 }
 
-/**
- * Sends a comment; only an accepted one sets isSendCommentDone. `onEnd`, when
- * given, hears that the request is over, whatever its outcome.
- */
-export function sendComment(
-  url: string,
-  params: Params,
-  onEnd: () => void = ignore,
-  writeKey?: string,
-): AppThunk {
-  return (dispatch) => {
-    dispatch({ type: COMMENT_SEND_LOAD });
-    fetchPost(
-      url,
-      params,
-      (reply) => {
-        onEnd();
-        replyNotice(reply);
-        if (isDone(reply)) dispatch({ type: COMMENT_SEND_DONE });
-      },
-      () => {
-        onEnd();
-        toast.notice(NETWORK_TEXT);
-      },
-      { idempotencyKey: writeKey },
-    );
+/** Sends a comment; only an accepted one sets isSendCommentDone. */
+export function sendComment(url: string, params: Params): Write {
+  return {
+    url,
+    params,
+    store: {
+      start: { type: COMMENT_SEND_LOAD },
+      accepted: () => ({ type: COMMENT_SEND_DONE }),
+    },
   };
 }
 
@@ -126,27 +94,15 @@ export function freshComment() {
 }
 
 /** Reports a post or comment. This endpoint answers with the number 200 or 400 and `info`. */
-export function report(
-  url: string,
-  params: Params,
-  onEnd: () => void = ignore,
-  writeKey?: string,
-): AppThunk {
-  return () => {
-    fetchPost(
-      url,
-      params,
-      (reply) => {
-        onEnd();
-        if (reply.code === 200) toast.notice(REPORT_DONE);
-        else if (reply.code === 400) toast.notice(shown(reply.info) || REFUSED_TEXT);
-        else toast.notice(refusalText(reply));
-      },
-      () => {
-        onEnd();
-        toast.notice(NETWORK_TEXT);
-      },
-      { idempotencyKey: writeKey },
-    );
+export function report(url: string, params: Params): Write {
+  return {
+    url,
+    params,
+    accepts: (reply) => reply.code === 200,
+    tells: {
+      accepted: () => REPORT_DONE,
+      refused: (reply) =>
+        reply.code === 400 ? shown(reply.info) || REFUSED_TEXT : refusalText(reply),
+    },
   };
 }

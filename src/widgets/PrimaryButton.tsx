@@ -15,8 +15,8 @@ type Props = {
   /** The button's text, which is also its accessible name. */
   label: string;
   onPress: () => void;
-  /** While its request is out the button is disabled and shows a spinner beside its text. */
-  busy?: boolean;
+  /** The button's write (`useWrite`): while it is out the button is disabled and shows a spinner beside its text. */
+  write?: { busy: boolean };
   disabled?: boolean;
   /** Where the screen places the button: margins, width, a height of its own. */
   style?: StyleProp<ViewStyle>;
@@ -25,14 +25,23 @@ type Props = {
 };
 
 /** The orange main button of a form or detail, dimmed while pressed, busy while its write is out. */
-export function PrimaryButton({ label, onPress, busy, disabled, style, textStyle, testID }: Props) {
+export function PrimaryButton({
+  label,
+  onPress,
+  write,
+  disabled,
+  style,
+  textStyle,
+  testID,
+}: Props) {
+  const busy = write?.busy ?? false;
   const inactive = Boolean(busy || disabled);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: Boolean(busy) }}
-      aria-busy={Boolean(busy)}
+      accessibilityState={{ disabled: inactive, busy }}
+      aria-busy={busy}
       disabled={inactive}
       testID={testID}
       onPress={onPress}

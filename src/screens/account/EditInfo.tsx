@@ -1,18 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ScreenProps, StackParams } from '../../app/routes';
 import { colors, Theme, theme } from '../../app/theme';
 import { noFocusOutline } from '../../platform/inputStyle';
 import { API_EDIT_PROFILES } from '../../service/endpoints';
-import { writeKeeper } from '../../service/writeKey';
 import { modifyInfo } from '../../state/account';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppSelector } from '../../state/hooks';
 import { selectSignedInUid } from '../../state/selectors';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
-import { useWriteGuard } from '../../widgets/pressGuard';
+import { useCloseWhen } from '../../widgets/useCloseWhen';
 import { useOpeningFocus } from '../../widgets/useOpeningFocus';
+import { useWrite } from '../../widgets/useWrite';
 
 type EditType = StackParams['EditInfo']['type'];
 
@@ -29,27 +29,15 @@ const FIELD: Record<EditType, 'user' | 'area' | 'signature'> = {
  */
 export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
   const { title, type, data } = route.params;
-  const dispatch = useAppDispatch();
   const uid = useAppSelector(selectSignedInUid);
   const [inputValue, setInputValue] = useState<string | undefined>(undefined);
-  const closed = useRef(false);
-  // a save accepted after the user has left closes nothing
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
+  // its own save accepted, or nothing to save: a save accepted after the user has left closes nothing
+  const [finished, setFinished] = useState(false);
+  useCloseWhen(navigation, finished);
 
-  const save = useWriteGuard();
-  const [keys] = useState(writeKeeper);
+  const save = useWrite();
   const opening = useOpeningFocus(true);
-
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    navigation.goBack();
-  };
+  const close = () => setFinished(true);
 
   const _onPress = () => {
     Keyboard.dismiss();
@@ -60,11 +48,7 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
     }
     // the typed text stays until the save is accepted
     const change = { uid, [FIELD[type]]: inputValue };
-    save.run((done) =>
-      dispatch(
-        modifyInfo(API_EDIT_PROFILES, change, close, done, keys.keyFor(API_EDIT_PROFILES, change)),
-      ),
-    );
+    save.send(modifyInfo(API_EDIT_PROFILES, change), { accepted: close });
   };
 
   return (
@@ -88,7 +72,7 @@ export function EditInfo({ navigation, route }: ScreenProps<'EditInfo'>) {
         </View>
         <PrimaryButton
           label="保存"
-          busy={save.busy}
+          write={save}
           onPress={_onPress}
           style={styles.save}
           textStyle={styles.saveText}

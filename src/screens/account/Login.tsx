@@ -23,8 +23,10 @@ import { selectIsSignedIn, selectSignInToken } from '../../state/selectors';
 import { currentPasswordField, phoneField } from '../../widgets/fieldKinds';
 import { Icon } from '../../widgets/Icon';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
-import { useOpenGuard, useWriteGuard } from '../../widgets/pressGuard';
+import { useOpenGuard } from '../../widgets/pressGuard';
+import { useCloseWhen } from '../../widgets/useCloseWhen';
 import { useHeadingFocus } from '../../widgets/useHeadingFocus';
+import { useWrite } from '../../widgets/useWrite';
 
 function Field({
   icon,
@@ -55,7 +57,6 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     onFocus: () => setFocusedField(field),
     onBlur: () => setFocusedField((f) => (f === field ? null : f)),
   });
-  const closed = useRef(false);
   const insets = useSafeAreaInsets();
 
   // Whether this opening holds a token the service gave it; the slice may keep
@@ -81,31 +82,23 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   }, [renewToken]);
 
   // Signed in (here, or by registering from here): back to the screen that sent the user.
-  useEffect(() => {
-    if (closed.current || !signedIn) return;
-    closed.current = true;
-    navigation.goBack();
-  });
+  useCloseWhen(navigation, signedIn);
 
   const heading = useHeadingFocus();
-  const signIn = useWriteGuard();
+  const signIn = useWrite();
   const open = useOpenGuard();
 
   const _onPressLogin = () => {
     Keyboard.dismiss();
     if (!account || !password) {
-      toast.button({ text: '请输入内容', position: 'top', type: 'danger', buttonText: '好的' });
+      toast.answer('请输入内容', 'danger', 'top');
       return;
     }
-    signIn.run((done) => {
+    signIn.send((go) => {
       const send = (withToken: string | null) =>
-        dispatch(
-          login(
-            API_ACCOUNT_LOGIN,
-            { phone: account, password, token: withToken },
-            true,
-            done,
-            (then) => renewToken(then),
+        go(
+          login(API_ACCOUNT_LOGIN, { phone: account, password, token: withToken }, true, (then) =>
+            renewToken(then),
           ),
         );
       // no token of this opening (the service was out of reach): one is asked for first,
@@ -169,7 +162,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
         </Field>
         <PrimaryButton
           label="登录"
-          busy={signIn.busy}
+          write={signIn}
           onPress={_onPressLogin}
           style={styles.login}
           textStyle={styles.loginText}

@@ -4,18 +4,16 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLOR, colors, Theme, theme } from '../../app/theme';
 import { noFocusOutline } from '../../platform/inputStyle';
 import { toast } from '../../platform/toast';
-import { fetchPost, isDone } from '../../service/client';
 import { API_ORDER_REVIEW, API_ORDER_REVIEW_SEND } from '../../service/endpoints';
 import type { Id } from '../../service/replies/replyFields';
-import { refusalText } from '../../service/replies/replyFields';
 import { readOrderReview, type OrderReviewRecord } from '../../service/replies/reviews';
 import { useAppSelector } from '../../state/hooks';
 import { selectSignedInUid } from '../../state/selectors';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
-import { useWriteGuard } from '../../widgets/pressGuard';
 import { STAR_WORDS, StarPicker } from '../../widgets/StarPicker';
 import { Stars } from '../../widgets/Stars';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
+import { useWrite } from '../../widgets/useWrite';
 
 /** Longest review text, in characters (as the service counts them). */
 export const REVIEW_MAX = 200;
@@ -56,7 +54,7 @@ export function OrderReview({ did }: { did: Id }) {
   const [star, setStar] = useState(0);
   const [content, setContent] = useState('');
   const [focused, setFocused] = useState(false);
-  const send = useWriteGuard();
+  const reviewing = useWrite();
 
   if (state.status === 'lost') {
     return (
@@ -94,33 +92,27 @@ export function OrderReview({ did }: { did: Id }) {
       return;
     }
     // what was typed stays until the service has taken the review
-    send.run((done) =>
-      fetchPost(
-        API_ORDER_REVIEW_SEND,
-        { uid, did, star, content },
-        (reply) => {
-          done();
-          if (isDone(reply)) {
-            toast.notice('评价成功，感谢您的反馈');
-            state.onReply(reply);
-          } else {
-            toast.notice(refusalText(reply));
-            // a review sent before, whose reply was lost, is shown as it was stored
-            if (reply.msg === ALREADY) state.reload();
-          }
+    reviewing.send(
+      {
+        url: API_ORDER_REVIEW_SEND,
+        params: { uid, did, star, content },
+        keyed: false,
+        tells: { accepted: () => '评价成功，感谢您的反馈', lost: REVIEW_LOST_TEXT },
+      },
+      {
+        accepted: state.onReply,
+        // a review sent before, whose reply was lost, is shown as it was stored
+        refused: (reply) => {
+          if (reply.msg === ALREADY) state.reload();
         },
-        () => {
-          done();
-          toast.notice(REVIEW_LOST_TEXT);
-        },
-      ),
+      },
     );
   };
 
   return (
     <View style={styles.block} testID="account.orderdetails.review">
       <Text style={styles.title}>评价</Text>
-      <StarPicker value={star} onChange={setStar} disabled={send.busy} />
+      <StarPicker value={star} onChange={setStar} disabled={reviewing.busy} />
       <View style={[styles.box, focused && styles.boxFocused]}>
         <TextInput
           accessibilityLabel="写下你的体验（选填）"
@@ -133,7 +125,7 @@ export function OrderReview({ did }: { did: Id }) {
               characters(text) > REVIEW_MAX ? Array.from(text).slice(0, REVIEW_MAX).join('') : text,
             );
           }}
-          editable={!send.busy}
+          editable={!reviewing.busy}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           multiline
@@ -145,7 +137,7 @@ export function OrderReview({ did }: { did: Id }) {
           {characters(content)}/{REVIEW_MAX}
         </Text>
       </View>
-      <PrimaryButton label="提交评价" onPress={_onSubmit} busy={send.busy} style={styles.submit} />
+      <PrimaryButton label="提交评价" onPress={_onSubmit} write={reviewing} style={styles.submit} />
     </View>
   );
 }

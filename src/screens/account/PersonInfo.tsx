@@ -9,7 +9,6 @@ import { pickAvatar } from '../../platform/avatarPicker';
 import type { AvatarSource } from '../../platform/avatarSize';
 import { API_ACCOUNT_GETINFO, API_AVATAR_UPLOAD, API_EDIT_PROFILES } from '../../service/endpoints';
 import { refusalText, shown } from '../../service/replies/replyFields';
-import { writeKeeper } from '../../service/writeKey';
 import { avatar, logout, modifyInfo } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { requestProfile, type ProfileOutcome } from '../../state/profile';
@@ -23,7 +22,7 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { Icon } from '../../widgets/Icon';
 import { LoadFailure, LOST_TEXT, RELOAD } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
-import { useWriteGuard } from '../../widgets/pressGuard';
+import { useWrite } from '../../widgets/useWrite';
 import { Avatar } from './Avatar';
 import { spokenLabel } from '../../widgets/spokenLabel';
 
@@ -89,9 +88,9 @@ export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
   const user = useAppSelector(selectProfile);
   const [sheet, setSheet] = useState<Sheet>(null);
   // a new avatar or sex picked again after a lost reply is sent with the same key
-  const [avatarKeys] = useState(writeKeeper);
-  const [sexKeys] = useState(writeKeeper);
-  const upload = useWriteGuard();
+  const upload = useWrite();
+  // the sheet closes on a pick, so each pick goes out
+  const sex = useWrite({ guarded: false });
 
   // Opened without a profile in the slice (from its address, or after a failed
   // request): it asks for one itself, with the spinner, and says why when none came.
@@ -121,11 +120,7 @@ export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
 
   const _uploadAvatar = (base64: string) => {
     const params = { uid, file: `data:image/jpeg;base64,${base64}` };
-    upload.run((done) =>
-      dispatch(
-        avatar(API_AVATAR_UPLOAD, params, done, avatarKeys.keyFor(API_AVATAR_UPLOAD, params)),
-      ),
-    );
+    upload.send(avatar(API_AVATAR_UPLOAD, params));
   };
 
   const _pick = (source: AvatarSource) => {
@@ -144,9 +139,7 @@ export function PersonInfo({ navigation }: ScreenProps<'PersonInfo'>) {
       if (index === 0) _pick('camera');
       else if (index === 1) _pick('library');
     } else if (sheet === 'sex' && (index === 0 || index === 1)) {
-      const change = { uid, gender: 1 - index };
-      const key = sexKeys.keyFor(API_EDIT_PROFILES, change);
-      dispatch(modifyInfo(API_EDIT_PROFILES, change, undefined, undefined, key));
+      sex.send(modifyInfo(API_EDIT_PROFILES, { uid, gender: 1 - index }));
     }
   };
 

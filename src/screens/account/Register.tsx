@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -17,15 +17,16 @@ import { colors, Theme, theme } from '../../app/theme';
 import { noFocusOutline } from '../../platform/inputStyle';
 import { toast } from '../../platform/toast';
 import { API_ACCOUNT_REGISTER, API_SEND_CODE } from '../../service/endpoints';
-import { writeKeeper } from '../../service/writeKey';
 import { register, sendCode } from '../../state/account';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn } from '../../state/selectors';
 import { CountDownButton, type CountDownHandle } from '../../widgets/CountDownButton';
 import { codeField, newPasswordField, phoneField } from '../../widgets/fieldKinds';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
-import { useOpenGuard, useWriteGuard } from '../../widgets/pressGuard';
+import { useOpenGuard } from '../../widgets/pressGuard';
+import { useCloseWhen } from '../../widgets/useCloseWhen';
+import { useWrite } from '../../widgets/useWrite';
 
 const inputDefaults: TextInputProps = {
   returnKeyType: 'done',
@@ -41,25 +42,18 @@ function Row({ last, children }: { last?: boolean; children: React.ReactNode }) 
 
 /** A new account from a phone number, an SMS code and a password typed twice. */
 export function Register({ navigation }: ScreenProps<'Register'>) {
-  const dispatch = useAppDispatch();
   const signedIn = useAppSelector(selectIsSignedIn);
   const [account, setAccount] = useState<string | undefined>(undefined);
   const [code, setCode] = useState<string | undefined>(undefined);
   const [password, setPassword] = useState<string | undefined>(undefined);
   const [repassword, setRepassword] = useState<string | undefined>(undefined);
   const countDown = useRef<CountDownHandle>(null);
-  const closed = useRef(false);
-  const submit = useWriteGuard();
-  const [keys] = useState(writeKeeper);
-  const codeRequest = useWriteGuard();
+  const submit = useWrite();
+  const codeRequest = useWrite();
   const open = useOpenGuard();
 
   // Registered: the account holds the new uid, and the sign-in screen below closes too.
-  useEffect(() => {
-    if (closed.current || !signedIn) return;
-    closed.current = true;
-    navigation.goBack();
-  });
+  useCloseWhen(navigation, signedIn);
 
   const _show = (text: string) => toast.button({ text, position: 'center', type: 'danger' });
 
@@ -69,16 +63,15 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
         _show('请填写手机号');
         return;
       }
-      codeRequest.run((done) => {
-        countDown.current?.startCountDown();
-        dispatch(
-          sendCode(API_SEND_CODE, { phone: account }, (accepted) => {
-            done();
-            // a code that was never sent can be asked for again at once
-            if (!accepted) countDown.current?.stopCountDown();
-          }),
-        );
-      });
+      // a code that was never sent can be asked for again at once
+      const stop = () => countDown.current?.stopCountDown();
+      codeRequest.send(
+        (go) => {
+          countDown.current?.startCountDown();
+          go(sendCode(API_SEND_CODE, { phone: account }));
+        },
+        { refused: stop, lost: stop },
+      );
     } else if (action === 'submit') {
       Keyboard.dismiss();
       if (!code || !password || !repassword) {
@@ -96,16 +89,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
         password,
         repassword: password,
       };
-      submit.run((done) =>
-        dispatch(
-          register(
-            API_ACCOUNT_REGISTER,
-            registration,
-            done,
-            keys.keyFor(API_ACCOUNT_REGISTER, registration),
-          ),
-        ),
-      );
+      submit.send(register(API_ACCOUNT_REGISTER, registration));
     } else {
       open(() => navigation.navigate('Web', { title: '用户协议', url: settings.AGREEMENT_URL }));
     }
@@ -185,7 +169,7 @@ export function Register({ navigation }: ScreenProps<'Register'>) {
           </Pressable>
           <PrimaryButton
             label="提交注册"
-            busy={submit.busy}
+            write={submit}
             onPress={() => _onPress('submit')}
             style={styles.submit}
             textStyle={styles.submitText}

@@ -1,18 +1,13 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { toast } from '../../platform/toast';
-import { fetchPost, isDone } from '../../service/client';
 import { API_CHALLENGE_ACCEPT, API_CHALLENGE_DETAIL } from '../../service/endpoints';
-import { doneText, NETWORK_TEXT, refusalText } from '../../service/replies/replyFields';
-import { writeKeeper } from '../../service/writeKey';
 import { useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn, selectSignedInUid } from '../../state/selectors';
 import { DetailScreen } from '../../widgets/DetailScreen';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
-import { useWriteGuard } from '../../widgets/pressGuard';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
+import { useWrite } from '../../widgets/useWrite';
 import { openChallengeId, readChallengeTerms } from '../../service/replies/challenges';
 import { ChallengeSheet } from './ChallengeSheet';
 
@@ -22,8 +17,7 @@ export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDet
   const uid = useAppSelector(selectSignedInUid);
   const signedIn = useAppSelector(selectIsSignedIn);
   const detail = useServiceDetail(API_CHALLENGE_DETAIL, { yid: id }, readChallengeTerms);
-  const accept = useWriteGuard();
-  const [keys] = useState(writeKeeper);
+  const accept = useWrite();
 
   // an accepted reply without a usable record shows the terms empty, and settled
   const terms = detail.detail ?? {};
@@ -36,32 +30,7 @@ export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDet
       navigation.navigate('Login');
       return;
     }
-    const acceptance = { uid, yid: aid };
-    accept.run((done) =>
-      fetchPost(
-        API_CHALLENGE_ACCEPT,
-        acceptance,
-        (reply) => {
-          done();
-          toast.button({
-            text: isDone(reply) ? doneText(reply) : refusalText(reply),
-            position: 'center',
-            type: isDone(reply) ? 'success' : 'danger',
-            buttonText: '好的',
-          });
-        },
-        () => {
-          done();
-          toast.button({
-            text: NETWORK_TEXT,
-            position: 'center',
-            type: 'danger',
-            buttonText: '好的',
-          });
-        },
-        { idempotencyKey: keys.keyFor(API_CHALLENGE_ACCEPT, acceptance) },
-      ),
-    );
+    accept.send({ url: API_CHALLENGE_ACCEPT, params: { uid, yid: aid }, toast: 'answer' });
   };
 
   return (
@@ -71,7 +40,7 @@ export function ChallengeDetail({ navigation, route }: ScreenProps<'ChallengeDet
           <PrimaryButton
             label={isOpen ? '立即应战' : '已完成'}
             disabled={!isOpen}
-            busy={accept.busy}
+            write={accept}
             onPress={_onPressAccept}
             style={styles.button}
           />

@@ -33,8 +33,7 @@ function FormLine({
   );
 }
 
-const hint = (text: string) =>
-  toast.button({ text, position: 'top', type: 'danger', buttonText: '好的' });
+const hint = (text: string) => toast.answer(text, 'danger', 'top');
 
 /** First step of posting a challenge: sport type, venue and time. */
 export function SendDate({ navigation }: ScreenProps<'SendDate'>) {

@@ -5,15 +5,12 @@ import type { ScreenProps } from '../../app/routes';
 import { COLOR, colors, Theme, theme } from '../../app/theme';
 import { noFocusOutline } from '../../platform/inputStyle';
 import { toast } from '../../platform/toast';
-import { fetchPost, isDone } from '../../service/client';
 import { API_CHALLENGE_DONE } from '../../service/endpoints';
-import { doneText, NETWORK_TEXT, refusalText } from '../../service/replies/replyFields';
-import { writeKeeper } from '../../service/writeKey';
 import { useAppSelector } from '../../state/hooks';
 import { selectSignedInUid } from '../../state/selectors';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
-import { useWriteGuard } from '../../widgets/pressGuard';
+import { useWrite } from '../../widgets/useWrite';
 
 type FieldProps = {
   label: string;
@@ -41,9 +38,6 @@ function LabelledInput({ label, value, onChangeText, placeholder, last }: FieldP
   );
 }
 
-const notice = (text: string, type: 'success' | 'danger') =>
-  toast.button({ text, position: 'center', type, buttonText: '好的' });
-
 /** Second step of posting a challenge: its terms, then "发起约战". */
 export function SendDateFinish({ navigation, route }: ScreenProps<'SendDateFinish'>) {
   const [{ cid, vid, time, token }] = useState(route.params);
@@ -53,38 +47,21 @@ export function SendDateFinish({ navigation, route }: ScreenProps<'SendDateFinis
   const [paymethod, setPaymethod] = useState('');
   const [number, setNumber] = useState('');
   const [rule, setRule] = useState('');
-  // one challenge per press: further presses wait for the reply
-  const send = useWriteGuard();
-  // a press after a lost reply sends the same key: the challenge is stored once
-  const [keys] = useState(writeKeeper);
+  // one challenge per press: further presses wait for the reply, and a press after a
+  // lost reply sends the same key, so that the challenge is stored once
+  const posting = useWrite();
 
   const onPressFinish = () => {
     if (!title || !price || !paymethod) {
-      notice('请完善信息', 'danger');
+      toast.answer('请完善信息');
       return;
     }
     const challenge = { uid, cid, vid, time, title, price, paymethod, number, rule, token };
-    send.run((done) =>
-      fetchPost(
-        API_CHALLENGE_DONE,
-        challenge,
-        (reply) => {
-          done();
-          if (isDone(reply)) {
-            notice(doneText(reply), 'success');
-            // back to the tab container already at the bottom of the stack
-            navigation.navigate('Main', undefined, { pop: true });
-          } else {
-            notice(refusalText(reply), 'danger');
-          }
-        },
-        // the form stays as typed for another try
-        () => {
-          done();
-          notice(NETWORK_TEXT, 'danger');
-        },
-        { idempotencyKey: keys.keyFor(API_CHALLENGE_DONE, challenge) },
-      ),
+    // refused or lost, the form stays as typed for another try
+    posting.send(
+      { url: API_CHALLENGE_DONE, params: challenge, toast: 'answer' },
+      // back to the tab container already at the bottom of the stack
+      { accepted: () => navigation.navigate('Main', undefined, { pop: true }) },
     );
   };
 
@@ -136,7 +113,7 @@ export function SendDateFinish({ navigation, route }: ScreenProps<'SendDateFinis
           </View>
           <PrimaryButton
             label="发起约战"
-            busy={send.busy}
+            write={posting}
             onPress={onPressFinish}
             style={styles.send}
           />

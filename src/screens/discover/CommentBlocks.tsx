@@ -54,13 +54,13 @@ type BarProps = {
   /** The input lost the focus. */
   onBlur?: () => void;
   onPressBar: () => void;
-  /** A comment is on its way: a small spinner shows at the bar's end. */
-  busy?: boolean;
+  /** The comment's write (`useWrite`): while it is on its way a small spinner shows at the bar's end. */
+  write?: { busy: boolean };
 };
 
 /** The input bar under the comments; its return key is "发送". */
 export const CommentBar = forwardRef<TextInput, BarProps>(function CommentBar(
-  { value, onChangeText, onSend, autoFocus, onBlur, onPressBar, busy },
+  { value, onChangeText, onSend, autoFocus, onBlur, onPressBar, write },
   ref,
 ) {
   return (
@@ -85,7 +85,7 @@ export const CommentBar = forwardRef<TextInput, BarProps>(function CommentBar(
         enablesReturnKeyAutomatically
         enterKeyHint="send"
       />
-      {busy ? (
+      {write?.busy ? (
         <LoadingSpinner size="small" accessibilityLabel="正在发送" style={styles.sending} />
       ) : null}
     </Pressable>

@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
-  View,
 } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -15,39 +13,27 @@ import { COLOR, colors, theme } from '../../app/theme';
 import { noFocusOutline } from '../../platform/inputStyle';
 import { toast } from '../../platform/toast';
 import { API_WEIBO_SEND } from '../../service/endpoints';
-import { writeKeeper } from '../../service/writeKey';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn, selectSignedInUid } from '../../state/selectors';
 import { sendWeibo } from '../../state/round';
 import { HeaderBar } from '../../widgets/HeaderBar';
-import { LoadingSpinner } from '../../widgets/LoadingSpinner';
-import { useWriteGuard } from '../../widgets/pressGuard';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { useCloseWhen } from '../../widgets/useCloseWhen';
 import { useOpeningFocus } from '../../widgets/useOpeningFocus';
+import { useWrite } from '../../widgets/useWrite';
 
 /** Writing a text post for the sports circle; the screen closes once the post is accepted. */
 export function Publish({ navigation }: ScreenProps<'Publish'>) {
-  const dispatch = useAppDispatch();
   const uid = useAppSelector(selectSignedInUid);
   const signedIn = useAppSelector(selectIsSignedIn);
   const isSendWeiboDone = useAppSelector((s) => s.Round.isSendWeiboDone);
   const [content, setContent] = useState('');
   const opening = useOpeningFocus(true);
-  const closed = useRef(false);
   const sent = useRef(false);
-  const send = useWriteGuard();
-  const [keys] = useState(writeKeeper);
-
-  const _back = () => {
-    if (closed.current) return;
-    closed.current = true;
-    navigation.goBack();
-  };
+  const publishing = useWrite();
 
   // Accepted (a post sent from here): back to the feed, which reloads itself under the same flag.
-  useEffect(() => {
-    if (isSendWeiboDone && sent.current) _back();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isSendWeiboDone]);
+  useCloseWhen(navigation, isSendWeiboDone, () => sent.current);
 
   const _onPress = () => {
     if (content === '') {
@@ -62,27 +48,17 @@ export function Publish({ navigation }: ScreenProps<'Publish'>) {
     sent.current = true;
     // the typed text stays whatever the outcome; only an accepted post closes the screen
     // a press after a lost reply sends the same key, so the post is stored once
-    const post = { uid, cid: '5', content };
-    send.run((done) =>
-      dispatch(sendWeibo(API_WEIBO_SEND, post, done, keys.keyFor(API_WEIBO_SEND, post))),
-    );
+    publishing.send(sendWeibo(API_WEIBO_SEND, { uid, cid: '5', content }));
   };
 
   const publish = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="发布"
-      accessibilityState={{ disabled: send.busy, busy: send.busy }}
-      aria-busy={send.busy}
-      disabled={send.busy}
+    <PrimaryButton
+      label="发布"
+      write={publishing}
       onPress={_onPress}
-      style={({ pressed }) => [styles.publish, (pressed || send.busy) && styles.pressed]}
-    >
-      <View style={styles.publishLine}>
-        {send.busy ? <LoadingSpinner size="small" color={COLOR.textLightNormal} /> : null}
-        <Text style={styles.publishText}>发布</Text>
-      </View>
-    </Pressable>
+      style={styles.publish}
+      textStyle={styles.publishText}
+    />
   );
 
   return (
@@ -134,12 +110,11 @@ const styles = StyleSheet.create({
     color: theme.TITLE_COLOR1,
   },
   publish: {
+    height: 'auto',
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 4,
     backgroundColor: colors.publish,
   },
-  pressed: { opacity: 0.8 },
-  publishLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  publishText: { color: COLOR.textLightNormal, fontSize: theme.FONT_SIZE14 },
+  publishText: { color: COLOR.textLightNormal, fontSize: theme.FONT_SIZE14, fontWeight: 'normal' },
 });

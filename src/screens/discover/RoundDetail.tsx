@@ -8,13 +8,11 @@ import { fetchPost } from '../../service/client';
 import { API_COMMENT_LIST, API_COMMENT_SEND } from '../../service/endpoints';
 import { commentsOf } from '../../service/replies/discover';
 import { refusalText } from '../../service/replies/replyFields';
-import { writeKeeper } from '../../service/writeKey';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn, selectSignedInUid } from '../../state/selectors';
 import { freshComment, sendComment } from '../../state/round';
 import { ListFailure } from '../../widgets/LoadFailure';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
-import { useWriteGuard } from '../../widgets/pressGuard';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { CommentBar, CommentCount, CommentRow } from './CommentBlocks';
 import { PostHeader, PostPictures, photoMedia } from './PostBlock';
@@ -22,6 +20,7 @@ import { useReportPost } from './useReportPost';
 import { rowKey } from '../../widgets/rowKey';
 import { useOpeningFocus } from '../../widgets/useOpeningFocus';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
+import { useWrite } from '../../widgets/useWrite';
 
 const MENU = ['回复', '举报', '取消'];
 const REPLY = 0;
@@ -43,8 +42,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
     onBlur: onInputBlur,
     autoFocus: focusOnOpen,
   } = useOpeningFocus(comment === true);
-  const send = useWriteGuard();
-  const [keys] = useState(writeKeeper);
+  const commenting = useWrite();
   const { report: _report, busy: reporting } = useReportPost(data);
   // the comments: asked for once when the screen shows, then again after each accepted comment
   const list = useServiceDetail(
@@ -75,12 +73,9 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
       navigation.navigate('Login');
       return;
     }
-    send.run((done) => {
+    commenting.send((go) => {
       sentText.current = inputValue;
-      const comment = { uid, content: inputValue, tid: data.tid };
-      dispatch(
-        sendComment(API_COMMENT_SEND, comment, done, keys.keyFor(API_COMMENT_SEND, comment)),
-      );
+      go(sendComment(API_COMMENT_SEND, { uid, content: inputValue, tid: data.tid }));
     });
   };
 
@@ -127,7 +122,7 @@ export function RoundDetail({ navigation, route }: ScreenProps<'RoundDetail'>) {
           value={inputValue}
           onChangeText={setInputValue}
           onSend={_comment}
-          busy={send.busy}
+          write={commenting}
           autoFocus={focusOnOpen}
           onBlur={onInputBlur}
           onPressBar={() => input.current?.focus()}

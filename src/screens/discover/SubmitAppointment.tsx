@@ -5,18 +5,13 @@ import type { ScreenProps } from '../../app/routes';
 import { COLOR, colors, Theme, theme } from '../../app/theme';
 import { DateTimeField } from '../../platform/DateTimeField';
 import { toast } from '../../platform/toast';
-import { fetchPost, isDone } from '../../service/client';
 import { API_TEACHER_SUBMIT } from '../../service/endpoints';
-import { doneText, NETWORK_TEXT, shown } from '../../service/replies/replyFields';
-import { writeKeeper } from '../../service/writeKey';
+import { shown } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { selectIsSignedIn, selectSignedInUid } from '../../state/selectors';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
-import { useWriteGuard } from '../../widgets/pressGuard';
-
-const danger = (text: string) =>
-  toast.button({ text, position: 'center', type: 'danger', buttonText: '好的' });
+import { useWrite } from '../../widgets/useWrite';
 
 /** Booking a lesson: the lesson, a start time to pick, and "提交". */
 export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppointment'>) {
@@ -24,46 +19,28 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
   const uid = useAppSelector(selectSignedInUid);
   const signedIn = useAppSelector(selectIsSignedIn);
   const [date, setDate] = useState('');
-  const send = useWriteGuard();
-  const [keys] = useState(writeKeeper);
+  const booking = useWrite();
 
   const _onPressSubmit = () => {
     if (date === '') {
-      danger('请填写时间');
+      toast.answer('请填写时间');
       return;
     }
     if (!signedIn) {
       navigation.navigate('Login');
       return;
     }
-    const booking = { uid, id: lid, shijian: date };
-    send.run((done) =>
-      fetchPost(
-        API_TEACHER_SUBMIT,
-        booking,
-        (reply) => {
-          done();
-          if (isDone(reply)) {
-            toast.button({
-              text: doneText(reply),
-              position: 'center',
-              type: 'success',
-              buttonText: '好的',
-            });
-            // back to the tab container at the bottom of the stack: the booking
-            // screens leave the history, so the browser's back cannot bring them again
-            navigation.navigate('Main', undefined, { pop: true });
-          } else {
-            danger('数据异常！');
-          }
-        },
-        // "提交" works again after saying so
-        () => {
-          done();
-          danger(NETWORK_TEXT);
-        },
-        { idempotencyKey: keys.keyFor(API_TEACHER_SUBMIT, booking) },
-      ),
+    // refused or lost, "提交" works again after saying so
+    booking.send(
+      {
+        url: API_TEACHER_SUBMIT,
+        params: { uid, id: lid, shijian: date },
+        tells: { refused: () => '数据异常！' },
+        toast: 'answer',
+      },
+      // back to the tab container at the bottom of the stack: the booking
+      // screens leave the history, so the browser's back cannot bring them again
+      { accepted: () => navigation.navigate('Main', undefined, { pop: true }) },
     );
   };
 
@@ -100,7 +77,7 @@ export function SubmitAppointment({ navigation, route }: ScreenProps<'SubmitAppo
         </View>
         <PrimaryButton
           label="提交"
-          busy={send.busy}
+          write={booking}
           onPress={_onPressSubmit}
           style={styles.submit}
           textStyle={styles.submitText}

@@ -1,11 +1,7 @@
-import { useState } from 'react';
-
 import type { PostRecord } from '../../service/replies/discover';
 import { API_COMMENT_REPORT } from '../../service/endpoints';
-import { writeKeeper } from '../../service/writeKey';
-import { useAppDispatch } from '../../state/hooks';
 import { report } from '../../state/round';
-import { useWriteGuard } from '../../widgets/pressGuard';
+import { useWrite } from '../../widgets/useWrite';
 
 /** The report record of a post: the post's page address and the fixed report fields. */
 export function reportRecord(post: PostRecord) {
@@ -26,15 +22,9 @@ export function reportRecord(post: PostRecord) {
  * while a report is on its way, for the screen to show.
  */
 export function useReportPost(post: PostRecord): { report: () => void; busy: boolean } {
-  const dispatch = useAppDispatch();
-  const guard = useWriteGuard();
-  const [keys] = useState(writeKeeper);
+  const write = useWrite();
   return {
-    report: () =>
-      guard.run((done) => {
-        const record = reportRecord(post);
-        dispatch(report(API_COMMENT_REPORT, record, done, keys.keyFor(API_COMMENT_REPORT, record)));
-      }),
-    busy: guard.busy,
+    report: () => write.send(report(API_COMMENT_REPORT, reportRecord(post))),
+    busy: write.busy,
   };
 }

@@ -1,14 +1,11 @@
-import { useState } from 'react';
 import { Pressable, ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import type { Id } from '../../service/replies/replyFields';
 import { colors, Theme, theme } from '../../app/theme';
-import { toast } from '../../platform/toast';
 import { fetchPost, isDone } from '../../service/client';
 import { API_VENUE_DETAIL } from '../../service/endpoints';
-import { writeKeeper } from '../../service/writeKey';
-import { NETWORK_TEXT, shown } from '../../service/replies/replyFields';
+import { shown } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { selectSignedInUid } from '../../state/selectors';
 import { venueDetailRequest } from '../../service/venueRequest';
@@ -21,6 +18,7 @@ import { Icon } from '../../widgets/Icon';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { usePaintedOnce } from '../../widgets/usePaintedOnce';
+import { useWrite } from '../../widgets/useWrite';
 
 /** One venue: picture, name, score, address and telephone, its packages and related venues. */
 export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>) {
@@ -39,7 +37,8 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
   const isLoading = detail.status === 'loading';
 
   const isFavorite = result?.favorite === true;
-  const [keys] = useState(writeKeeper);
+  // each press goes out: pressed again while one is out, it carries the same key
+  const favourite = useWrite({ guarded: false });
   // the related venues and the sample rows lie below the first screenful
   const lowerBlocks = usePaintedOnce(result != null);
 
@@ -51,22 +50,19 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
     // a lost toggle says so and, pressed again, goes with the same key; the service may have
     // made the change all the same, so the heart shows what it holds
     const mark = { vid, favorite: isFavorite ? '0' : '1', uid: viewer };
-    fetchPost(
-      API_VENUE_DETAIL,
-      mark,
-      onReply,
-      () => {
-        toast.notice(NETWORK_TEXT);
-        fetchPost(
-          API_VENUE_DETAIL,
-          venueDetailRequest(vid, viewer),
-          (reply) => {
-            if (isDone(reply)) onReply(reply);
-          },
-          () => {},
-        );
-      },
-      { idempotencyKey: keys.keyFor(API_VENUE_DETAIL, mark) },
+    const reload = () =>
+      fetchPost(
+        API_VENUE_DETAIL,
+        venueDetailRequest(vid, viewer),
+        (reply) => {
+          if (isDone(reply)) onReply(reply);
+        },
+        () => {},
+      );
+    // the reply, taken or not, is the detail as it now stands
+    favourite.send(
+      { url: API_VENUE_DETAIL, params: mark, tells: { accepted: () => '', refused: () => '' } },
+      { accepted: onReply, refused: onReply, lost: reload },
     );
   };
 
