@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -34,6 +35,16 @@ export type RunningService = {
 /** Where the service keeps its data: its SQLite file in the data folder, or a PostgreSQL database. */
 export type ServiceDatabase = { databaseUrl: string; databaseSchema?: string };
 
+/**
+ * With E2E_DATABASE_URL set, every service of the browser tests keeps its data
+ * in a schema of its own on that PostgreSQL database instead of a SQLite file.
+ */
+function databaseFromEnvironment(): ServiceDatabase | undefined {
+  const url = process.env.E2E_DATABASE_URL;
+  if (!url) return undefined;
+  return { databaseUrl: url, databaseSchema: `e2e_${crypto.randomBytes(6).toString('hex')}` };
+}
+
 /** A connection of the test's own to the database the service was started on. */
 function queriesOf(dataDir: string, database?: ServiceDatabase): Queries {
   if (database) return postgresQueries(database.databaseUrl, database.databaseSchema);
@@ -45,8 +56,8 @@ function queriesOf(dataDir: string, database?: ServiceDatabase): Queries {
 
 /**
  * Starts the development service on a free loopback port with a fresh, seeded
- * database in a temporary folder (or the one given; or on the PostgreSQL
- * database given), serving the browser build,
+ * database in a temporary folder (or the one given), or on the PostgreSQL
+ * database given (or named by E2E_DATABASE_URL), serving the browser build,
  * which is rebuilt first when stale. Development mode is on, so the SMS outbox
  * is at GET {baseUrl}dev/outbox?phone=...
  */
@@ -57,6 +68,7 @@ export async function startService(
   const settings = readServiceSettings({ ...process.env, DEV_MODE: '1' });
   const ownDir = !opts.dataDir;
   const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'pavisto-e2e-'));
+  const database = opts.database ?? databaseFromEnvironment();
   const app = buildService({
     databasePath: path.join(dataDir, 'service.sqlite'),
     dataDir,
@@ -65,12 +77,12 @@ export async function startService(
     timeZone: settings.timeZone,
     updateKeys: settings.updateKeys,
     devMode: true,
-    ...opts.database,
+    ...database,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('service has no port');
-  const queries = queriesOf(dataDir, opts.database);
+  const queries = queriesOf(dataDir, database);
   return {
     baseUrl: `http://127.0.0.1:${address.port}/`,
     dataDir,
