@@ -73,7 +73,7 @@ export type SampleComment = Omit<Row<'comments'>, 'id' | 'post_id' | 'uid'> & {
   user: number;
 };
 
-/** A sample coach; their place in the list is their id. */
+/** A sample coach: its row, the coaches listed in the order of their ids. */
 export type SampleCoach = Omit<Row<'coaches'>, 'sort'>;
 
 /** A sample lesson of a coach. */
