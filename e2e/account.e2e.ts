@@ -1,5 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { challengeById } from '../server/db/queries/challenges';
+import { orderByDid } from '../server/db/queries/orders';
+import { membersOf, teamById } from '../server/db/queries/teams';
+import { userByPhone } from '../server/db/queries/users';
 import { DEMO_ACCOUNT } from '../server/seed/data';
 import { readOutbox, saveScreenshot } from './harness';
 import { road, snapshot, until, visible } from './road';
@@ -27,9 +31,7 @@ async function smallJpeg(page: Page): Promise<Buffer> {
 // favourites; a second user sees none of its orders.
 const theRoad = road();
 const page = () => theRoad.phone.page;
-const userOf = (phoneNumber: string) =>
-  theRoad.database().prepare('SELECT * FROM users WHERE phone = ?').get(phoneNumber) as
-    { uid: string; name: string; head: string; gender: number } | undefined;
+const userOf = (phoneNumber: string) => userByPhone(theRoad.queries(), phoneNumber);
 const codeButton = () => page().getByRole('button', { name: /获取验证码|s后重新获取/ });
 const newcomer = '13912345678';
 
@@ -102,7 +104,7 @@ theRoad.step(
       .getByRole('heading', { name: '注册' })
       .waitFor({ state: 'hidden', timeout: 30000 });
     await page().getByRole('button', { name: '登录' }).waitFor({ state: 'hidden', timeout: 30000 });
-    const created = userOf(newcomer)!;
+    const created = (await userOf(newcomer))!;
     expect(created).toBeTruthy();
     await snapshot(page(), 'account-05-me-registered', page().getByText(created.name));
   },
@@ -121,9 +123,9 @@ theRoad.step('an avatar through the browser\'s file chooser, sex "女" and a new
   const chooser = page().waitForEvent('filechooser');
   await page().getByRole('button', { name: '从相册选择' }).click();
   await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-  expect(await until(async () => userOf(newcomer)!.head.startsWith('uploads/avatars/'), true)).toBe(
-    true,
-  );
+  expect(
+    await until(async () => (await userOf(newcomer))!.head.startsWith('uploads/avatars/'), true),
+  ).toBe(true);
   await snapshot(
     page(),
     'account-07-avatar-changed',
@@ -132,7 +134,7 @@ theRoad.step('an avatar through the browser\'s file chooser, sex "女" and a new
   );
   await page().getByRole('button', { name: /^性别/ }).click();
   await page().getByRole('button', { name: '女', exact: true }).click();
-  expect(await until(async () => userOf(newcomer)!.gender, 0)).toBe(0);
+  expect(await until(async () => (await userOf(newcomer))!.gender, 0)).toBe(0);
   await visible(page().getByRole('button', { name: '性别,女' }));
   await page()
     .getByRole('button', { name: /^用户名/ })
@@ -168,12 +170,7 @@ theRoad.step(
     const did = (await row.getAttribute('data-testid'))!.slice('account.order.'.length);
     await row.click();
     const coupon = await visible(page().getByTestId('account.orderdetails.coupon'));
-    const stored = theRoad
-      .database()
-      .prepare('SELECT coupon FROM orders WHERE did = ?')
-      .get(did) as {
-      coupon: string;
-    };
+    const stored = (await orderByDid(theRoad.queries(), did))!;
     expect(await until(() => coupon.textContent(), stored.coupon)).toBe(stored.coupon);
     await snapshot(page(), 'account-12-order-details', coupon);
     await goBack(page());
@@ -190,12 +187,7 @@ theRoad.step('a posted challenge and its detail', async () => {
   );
   const card = page().locator('[data-testid^="account.challenge."]').first();
   const aid = Number((await card.getAttribute('data-testid'))!.slice('account.challenge.'.length));
-  const stored = theRoad
-    .database()
-    .prepare('SELECT title FROM challenges WHERE aid = ?')
-    .get(aid) as {
-    title: string;
-  };
+  const stored = (await challengeById(theRoad.queries(), aid))!;
   await card.click();
   await snapshot(page(), 'account-14-date-detail', page().getByText('约战标题'));
   // the detail is the card's own challenge, as stored
@@ -209,20 +201,14 @@ theRoad.step('a team with its win percentage and members', async () => {
   const teamRow = page().locator('[data-testid^="account.team."]').first();
   await snapshot(page(), 'account-15-my-teams', teamRow);
   const tid = Number((await teamRow.getAttribute('data-testid'))!.slice('account.team.'.length));
-  const team = theRoad
-    .database()
-    .prepare('SELECT victorynum, failnum FROM teams WHERE tid = ?')
-    .get(tid) as { victorynum: number; failnum: number };
-  const members = theRoad
-    .database()
-    .prepare('SELECT COUNT(*) AS n FROM team_members WHERE tid = ?')
-    .get(tid) as { n: number };
+  const team = (await teamById(theRoad.queries(), tid))!;
+  const members = await membersOf(theRoad.queries(), tid);
   await teamRow.click();
   const percentage = await visible(page().getByTestId('account.teamdetail.percentage'));
   const wanted = `${((team.victorynum + 1) / (team.victorynum + team.failnum + 1)) * 100}%`;
   expect(await until(() => percentage.textContent(), wanted)).toBe(wanted);
   expect(await page().locator('[data-testid^="account.teamdetail.member."]').count()).toBe(
-    members.n,
+    members.length,
   );
   await snapshot(page(), 'account-16-team-detail', percentage);
   await goBack(page());
@@ -248,7 +234,7 @@ theRoad.step(
     await signOutFromSettings();
     await page().getByRole('button', { name: '我的订单' }).click();
     await register('13987654321', 'account-20');
-    await visible(page().getByText(userOf('13987654321')!.name));
+    await visible(page().getByText((await userOf('13987654321'))!.name));
     await page().getByRole('button', { name: '我的订单' }).click();
     await visible(page().getByText('您暂时还没有订单...'));
     expect(await page().locator('[data-testid^="account.order."]').count()).toBe(0);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { launchPhone, saveScreenshot, type Phone } from './harness';
+import { countOf } from './records';
 import { road, until, visible } from './road';
 import { openHome, signIn, tap } from './screens';
 
@@ -132,9 +133,8 @@ describe('history and one-time steps', () => {
     await visible(page.getByText('订单提交完成！'));
     // the order form and its completion have no address of their own: the package's
     expect(pathOf(page)).toBe(packagePath);
-    const orders = () =>
-      (theRoad.database().prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
-    const before = orders();
+    const orders = () => countOf(theRoad.queries().selectFrom('orders'));
+    const before = await orders();
     // from here on (the order shown is placed), no request places another
     const placed: string[] = [];
     page.on('request', (request) => {
@@ -148,7 +148,7 @@ describe('history and one-time steps', () => {
     await visible(page.getByText('订单提交完成！'));
     await saveScreenshot(page, 'addresses-order-forward');
     expect(placed).toEqual([]);
-    expect(orders()).toBe(before);
+    expect(await orders()).toBe(before);
     expect(theRoad.failures).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { localDate } from '../server/clock';
+import { challengeById, formVenues } from '../server/db/queries/challenges';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../server/seed';
 import { readServiceSettings } from '../server/settings';
 import { launchPhone, type Phone } from './harness';
+import { uidOf as storedUid } from './records';
 import { road, snapshot, until, visible, watchRequests } from './road';
 
 const DAY = 86_400_000;
@@ -50,24 +52,22 @@ async function pick(page: Page, entry: string): Promise<void> {
 // their own, and an event read.
 const theRoad = road();
 const page = () => theRoad.phone.page;
-const uidOf = (phoneNumber: string) =>
-  (
-    theRoad.database().prepare('SELECT uid FROM users WHERE phone = ?').get(phoneNumber) as {
-      uid: string;
-    }
-  ).uid;
-const venueNames = (cid: number | null) =>
-  (
-    theRoad
-      .database()
-      .prepare('SELECT name FROM venues WHERE (? IS NULL OR cid = ?) ORDER BY area, vid')
-      .all(cid, cid) as { name: string }[]
-  ).map((v) => v.name);
+const uidOf = (phoneNumber: string) => storedUid(theRoad.queries(), phoneNumber);
+/** The names of the venues of a sport (or of all), in the order the service lists them. */
+const venueNames = async (cid: number | null) =>
+  (await formVenues(theRoad.queries(), cid)).map((v) => v.vname);
 const { timeZone } = readServiceSettings({ ...process.env, DEV_MODE: '1' });
 const day = localDate(Date.now() + DAY, timeZone);
 
 let other: Phone | undefined;
-let posted: Record<string, unknown>;
+let posted: {
+  aid: number;
+  cid: number;
+  time: string;
+  number: string;
+  rule: string;
+  opponent: string | null;
+};
 afterAll(async () => {
   await other?.browser.close();
 });
@@ -98,7 +98,8 @@ theRoad.step(
     );
     await page().getByRole('button', { name: '约战场馆' }).click();
     await visible(page().getByRole('heading', { name: '约战场馆' }));
-    expect(await until(() => choices(page()), venueNames(null))).toEqual(venueNames(null));
+    const all = await venueNames(null);
+    expect(await until(() => choices(page()), all)).toEqual(all);
     await pick(page(), '返回');
     await page().getByRole('button', { name: '运动类型' }).click();
     await snapshot(
@@ -107,7 +108,7 @@ theRoad.step(
       page().getByRole('heading', { name: '运动类型' }),
     );
     await pick(page(), '篮球');
-    const basketball = venueNames(2);
+    const basketball = await venueNames(2);
     expect(basketball.length).toBeGreaterThan(0);
     await page().getByRole('button', { name: '约战场馆' }).click();
     await visible(page().getByRole('heading', { name: '约战场馆' }));
@@ -140,12 +141,13 @@ theRoad.step('the terms, then "发起约战": the toast over the tab container a
   await page().getByRole('heading', { name: '发起约战' }).waitFor({ state: 'detached' });
   expect(await page().getByRole('heading', { name: '发起约战' }).count()).toBe(0);
   await snapshot(page(), 'challenges-09-posted', page().getByText('约战发布成功！'));
-  posted = theRoad
-    .database()
-    .prepare(
-      'SELECT aid, cid, time, number, rule, opponent FROM challenges WHERE uid = ? AND title = ?',
-    )
-    .get(uidOf(DEMO_ACCOUNT.phone), TITLE) as Record<string, unknown>;
+  posted = await theRoad
+    .queries()
+    .selectFrom('challenges')
+    .select(['aid', 'cid', 'time', 'number', 'rule', 'opponent'])
+    .where('uid', '=', await uidOf(DEMO_ACCOUNT.phone))
+    .where('title', '=', TITLE)
+    .executeTakeFirstOrThrow();
   expect(posted).toMatchObject({
     cid: 2,
     time: `${day} 18:30`,
@@ -176,16 +178,9 @@ theRoad.step(
     await snapshot(second, 'challenges-11-detail', second.getByText('暂无用户'));
     await second.getByRole('button', { name: '立即应战' }).click();
     await snapshot(second, 'challenges-12-accepted', second.getByText('应战成功！'));
-    const opponent = () =>
-      (
-        theRoad
-          .database()
-          .prepare('SELECT opponent FROM challenges WHERE aid = ?')
-          .get(posted.aid) as {
-          opponent: string | null;
-        }
-      ).opponent;
-    expect(await until(opponent, uidOf(SECOND_ACCOUNT.phone))).toBe(uidOf(SECOND_ACCOUNT.phone));
+    const opponent = async () => (await challengeById(theRoad.queries(), posted.aid))?.opponent;
+    const accepter = await uidOf(SECOND_ACCOUNT.phone);
+    expect(await until(opponent, accepter)).toBe(accepter);
   },
 );
 

@@ -1,10 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { staffByPhone } from '../server/db/queries/desk';
+import { ordersOf } from '../server/db/queries/orders';
+import { packagesOf, venueById } from '../server/db/queries/venues';
 import { DEMO_ACCOUNT } from '../server/seed/data';
 import { DESK_ACCOUNTS } from '../server/seed/desk';
 import { saveScreenshot } from './harness';
 import { PHONE } from './phone';
+import { uidOf } from './records';
 import { road, snapshot, visible } from './road';
 import { signIn } from './screens';
 
@@ -64,13 +68,10 @@ theRoad.step("a player's start fetches none of the desk's code, then or later", 
 });
 
 theRoad.step('the player buys two uses of a package of the desk’s venue', async () => {
-  bought = theRoad
-    .database()
-    .prepare(
-      `SELECT p.tid, v.name AS vname FROM desk_staff d JOIN packages p ON p.vid = d.vid
-       JOIN venues v ON v.vid = d.vid WHERE d.phone = ? ORDER BY p.sort LIMIT 1`,
-    )
-    .get(DESK_ACCOUNTS[0].phone) as typeof bought;
+  const q = theRoad.queries();
+  const staff = (await staffByPhone(q, DESK_ACCOUNTS[0].phone))!;
+  const [first] = await packagesOf(q, staff.vid);
+  bought = { tid: first.tid, vname: (await venueById(q, staff.vid))!.name };
   await player().goto(`${theRoad.service.baseUrl}package/${bought.tid}`);
   await (await visible(player().getByRole('button', { name: '立即预定' }))).click();
   await (await visible(player().getByRole('button', { name: '提交订单' }))).click();
@@ -78,13 +79,8 @@ theRoad.step('the player buys two uses of a package of the desk’s venue', asyn
   await player().getByRole('button', { name: '增加数量' }).click();
   await player().getByRole('button', { name: '提交订单' }).click();
   await visible(player().getByText('订单提交完成！'));
-  const order = theRoad
-    .database()
-    .prepare(
-      `SELECT o.coupon, o.quantity FROM orders o JOIN users u ON u.uid = o.uid
-       WHERE u.phone = ? ORDER BY o.created DESC, o.oid DESC LIMIT 1`,
-    )
-    .get(DEMO_ACCOUNT.phone) as { coupon: string; quantity: number };
+  // the player's newest order
+  const [order] = await ordersOf(q, await uidOf(q, DEMO_ACCOUNT.phone));
   expect(order.quantity).toBe(2);
   coupon = order.coupon;
   await visible(player().getByText(coupon, { exact: true }));
@@ -139,10 +135,12 @@ theRoad.step('the desk looks the code up and redeems both uses', async () => {
   await visible(desk.getByText('2次'));
   await snapshot(desk, 'desk-04-redeemed', desk.getByText('核销成功'));
   expect(await graveViolations(desk)).toEqual([]);
-  const stored = theRoad
-    .database()
-    .prepare('SELECT count FROM redemptions WHERE coupon = ?')
-    .all(coupon) as { count: number }[];
+  const stored = await theRoad
+    .queries()
+    .selectFrom('redemptions')
+    .select('count')
+    .where('coupon', '=', coupon)
+    .execute();
   expect(stored).toEqual([{ count: 2 }]);
 });
 
@@ -158,11 +156,12 @@ theRoad.step('the same code again is refused as used up', async () => {
 
 theRoad.step('the player finds the order under "待评价", its details saying "已消费"', async () => {
   await player().goto(`${theRoad.service.baseUrl}me/orders/2`);
-  const did = (
-    theRoad.database().prepare('SELECT did FROM orders WHERE coupon = ?').get(coupon) as {
-      did: string;
-    }
-  ).did;
+  const { did } = await theRoad
+    .queries()
+    .selectFrom('orders')
+    .select('did')
+    .where('coupon', '=', coupon)
+    .executeTakeFirstOrThrow();
   const row = await visible(
     player().getByTestId('account.orders.used').getByTestId(`account.order.${did}`),
   );

@@ -1,9 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { localDate } from '../server/clock';
+import { commentsOf } from '../server/db/queries/round';
 import { DEMO_ACCOUNT } from '../server/seed/data';
 import { readServiceSettings } from '../server/settings';
 import { touchDrag } from './phone';
+import { countOf, uidOf } from './records';
 import { road, askService, snapshot, until, visible } from './road';
 import { goBack, stackAtRest } from './screens';
 
@@ -26,12 +28,8 @@ const header = (page: Page, title: string) =>
 // The sports circle with its pictures, a comment, a report and a post; then a lesson booked.
 const theRoad = road();
 const page = () => theRoad.phone.page;
-const uid = () =>
-  (
-    theRoad.database().prepare('SELECT uid FROM users WHERE phone = ?').get(DEMO_ACCOUNT.phone) as {
-      uid: string;
-    }
-  ).uid;
+const q = () => theRoad.queries();
+const uid = () => uidOf(q(), DEMO_ACCOUNT.phone);
 
 let feed: FeedReply;
 let withPictures: number;
@@ -119,14 +117,7 @@ theRoad.step(
         .textContent();
       return Number(/\d+/.exec(text ?? '')?.[0]);
     };
-    const commentsOf = () =>
-      (
-        theRoad
-          .database()
-          .prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?')
-          .get(first.id) as { n: number }
-      ).n;
-    const before = commentsOf();
+    const before = (await commentsOf(q(), first.id)).length;
     expect(await until(countOf, before)).toBe(before);
     await snapshot(page(), 'discover-06-detail', page().getByText(/^全部 \d+ 条评论$/));
     const input = page().getByLabel('评论', { exact: true });
@@ -143,11 +134,13 @@ theRoad.step(
     await visible(page().getByText('评论成功'));
     expect(await until(() => input.inputValue(), '')).toBe('');
     expect(await until(countOf, before + 1)).toBe(before + 1);
-    const saved = theRoad
-      .database()
-      .prepare('SELECT uid, content FROM comments WHERE post_id = ? ORDER BY id DESC LIMIT 1')
-      .get(first.id);
-    expect(saved).toEqual({ uid: uid(), content: '周末一起打球吗？' });
+    const saved = await q()
+      .selectFrom('comments')
+      .select(['uid', 'content'])
+      .where('post_id', '=', first.id)
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    expect(saved).toEqual({ uid: await uid(), content: '周末一起打球吗？' });
     await snapshot(page(), 'discover-07-commented', page().getByText('评论成功'));
   },
 );
@@ -161,10 +154,12 @@ theRoad.step('the comment menu and a report with its toast', async () => {
   await page().getByRole('button', { name: '举报' }).click();
   const toast = page().getByText('举报成功，管理员将根据实际情况进行审核处理！');
   await visible(toast);
-  const reported = theRoad
-    .database()
-    .prepare('SELECT url, type FROM reports WHERE post_id = ? ORDER BY id DESC LIMIT 1')
-    .get(first.id);
+  const reported = await q()
+    .selectFrom('reports')
+    .select(['url', 'type'])
+    .where('post_id', '=', first.id)
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
   expect(reported).toEqual({
     url: `Weibo/Index/weibodetail/id/${first.id}.html#comment_0`,
     type: '动态/评论',
@@ -187,11 +182,13 @@ theRoad.step(
     await header(page(), '发布动态').waitFor({ state: 'detached', timeout: 30000 });
     const top = page().getByTestId('discover.round.post.0').getByText(text);
     await visible(top);
-    const posted = theRoad
-      .database()
-      .prepare('SELECT uid, content FROM posts ORDER BY created DESC, id DESC LIMIT 1')
-      .get();
-    expect(posted).toEqual({ uid: uid(), content: text });
+    const posted = await q()
+      .selectFrom('posts')
+      .select(['uid', 'content'])
+      .orderBy('created', 'desc')
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    expect(posted).toEqual({ uid: await uid(), content: text });
     await snapshot(page(), 'discover-11-published', top);
     await goBack(page());
   },
@@ -220,26 +217,22 @@ theRoad.step('coaching: a coach, a lesson, a refused and then an accepted bookin
   await page().getByText('请填写时间').waitFor({ state: 'hidden', timeout: 10000 });
   await page().getByRole('button', { name: '提交' }).click();
   await snapshot(page(), 'discover-15-booked', page().getByText('预约成功，请与教练沟通确认'));
-  const booking = theRoad
-    .database()
-    .prepare(
-      `SELECT b.start, l.name FROM bookings b JOIN lessons l ON l.lid = b.lid
-       WHERE b.uid = ? ORDER BY b.id DESC LIMIT 1`,
-    )
-    .get(uid());
+  const booking = await q()
+    .selectFrom('bookings as b')
+    .innerJoin('lessons as l', 'l.lid', 'b.lid')
+    .select(['b.start', 'l.name'])
+    .where('b.uid', '=', await uid())
+    .orderBy('b.id', 'desc')
+    .executeTakeFirst();
   expect(booking).toEqual({ start: `${day} 10:30`, name: lessonName });
   // a booking leads back to the tab container
   await header(page(), '预约').waitFor({ state: 'detached', timeout: 30000 });
 });
 
 theRoad.step("after a booking the browser's back does not bring the booking again", async () => {
-  const bookings = () =>
-    (
-      theRoad.database().prepare('SELECT COUNT(*) AS n FROM bookings WHERE uid = ?').get(uid()) as {
-        n: number;
-      }
-    ).n;
-  const booked = bookings();
+  const mine = await uid();
+  const bookings = () => countOf(q().selectFrom('bookings').where('uid', '=', mine));
+  const booked = await bookings();
   // the tab container the coaching screens were opened from, at its own address
   await visible(page().getByRole('button', { name: '约练' }));
   expect(await until(() => new URL(page().url()).pathname, '/discover')).toBe('/discover');
@@ -260,5 +253,5 @@ theRoad.step("after a booking the browser's back does not bring the booking agai
     'discover-17-forward-after-booking',
     page().getByRole('button', { name: '约练' }),
   );
-  expect(bookings()).toBe(booked);
+  expect(await bookings()).toBe(booked);
 });

@@ -2,8 +2,10 @@ import type { Page, Route } from 'playwright-core';
 
 import { readSettings } from '../config/settings';
 import { localDate } from '../server/clock';
+import { ordersOf } from '../server/db/queries/orders';
 import { DEMO_ACCOUNT } from '../server/seed';
 import { readServiceSettings } from '../server/settings';
+import { countOf, uidOf } from './records';
 import { road, snapshot, visible } from './road';
 import { choose, openHome, openSendDate, openSportRound, signIn, tap, tapTestId } from './screens';
 
@@ -21,19 +23,12 @@ const NETWORK = '网络异常，请稍后再试';
 
 const theRoad = road();
 const page = () => theRoad.phone.page;
-const count = (query: string, ...args: unknown[]) =>
-  (
-    theRoad
-      .database()
-      .prepare(query)
-      .get(...args) as { n: number }
-  ).n;
-const demoUid = () =>
-  (
-    theRoad.database().prepare('SELECT uid FROM users WHERE phone = ?').get(DEMO_ACCOUNT.phone) as {
-      uid: string;
-    }
-  ).uid;
+const q = () => theRoad.queries();
+const demoUid = () => uidOf(q(), DEMO_ACCOUNT.phone);
+const ordersOfUser = (uid: string) => countOf(q().selectFrom('orders').where('uid', '=', uid));
+const postsSaying = (text: string) => countOf(q().selectFrom('posts').where('content', '=', text));
+const challengesTitled = (title: string) =>
+  countOf(q().selectFrom('challenges').where('title', '=', title));
 
 /**
  * Lets every request to the endpoint reach the service and holds its reply
@@ -73,15 +68,15 @@ theRoad.step(
     await tap(page(), 'button', '立即预定');
     await tap(page(), 'button', '提交订单');
     await signIn(page());
-    const uid = demoUid();
-    const before = count('SELECT COUNT(*) AS n FROM orders WHERE uid = ?', uid);
+    const uid = await demoUid();
+    const before = await ordersOfUser(uid);
 
     const lost = await loseReplies(page(), 'home/venues/forms');
     await tap(page(), 'button', '提交订单');
     const said = page().getByText('订单结果未确认，请稍后在我的订单中查看', { exact: true });
     await visible(said, SAID_WITHIN);
     expect(lost.reached()).toBe(1);
-    expect(count('SELECT COUNT(*) AS n FROM orders WHERE uid = ?', uid)).toBe(before + 1);
+    expect(await ordersOfUser(uid)).toBe(before + 1);
     expect(await page().getByRole('button', { name: '重新加载' }).count()).toBe(0);
     await snapshot(page(), 'lost-01-order-unconfirmed', said);
 
@@ -103,13 +98,9 @@ theRoad.step(
     expect(lost.keys).toHaveLength(2);
     expect(lost.keys[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(lost.keys[1]).toBe(lost.keys[0]);
-    expect(count('SELECT COUNT(*) AS n FROM orders WHERE uid = ?', uid)).toBe(before + 1);
-    const coupon = (
-      theRoad
-        .database()
-        .prepare('SELECT coupon FROM orders WHERE uid = ? ORDER BY created DESC LIMIT 1')
-        .get(uid) as { coupon: string }
-    ).coupon;
+    expect(await ordersOfUser(uid)).toBe(before + 1);
+    // the newest order
+    const [{ coupon }] = await ordersOf(q(), uid);
     await visible(page().getByText(coupon, { exact: true }));
     await snapshot(page(), 'lost-03-order-after-all', page().getByText('订单提交完成！'));
   },
@@ -127,7 +118,7 @@ theRoad.step(
     const lost = await loseReplies(page(), 'home/sportsring/donote');
     await page().getByRole('button', { name: '发布' }).last().click();
     await visible(page().getByText(NETWORK), SAID_WITHIN);
-    expect(count('SELECT COUNT(*) AS n FROM posts WHERE content = ?', text)).toBe(1);
+    expect(await postsSaying(text)).toBe(1);
     expect(await page().getByLabel('发布的内容').inputValue()).toBe(text);
     await snapshot(page(), 'lost-04-post-lost', page().getByLabel('发布的内容'));
 
@@ -139,7 +130,7 @@ theRoad.step(
     await visible(page().getByTestId('discover.round.post.0').getByText(text));
     lost.stop();
     expect(lost.keys[1]).toBe(lost.keys[0]);
-    expect(count('SELECT COUNT(*) AS n FROM posts WHERE content = ?', text)).toBe(1);
+    expect(await postsSaying(text)).toBe(1);
   },
   120_000,
 );
@@ -163,7 +154,7 @@ theRoad.step(
     const lost = await loseReplies(page(), 'home/yuezhan/doyuezhan');
     await tap(page(), 'button', '发起约战');
     await visible(page().getByText(NETWORK), SAID_WITHIN);
-    expect(count('SELECT COUNT(*) AS n FROM challenges WHERE title = ?', title)).toBe(1);
+    expect(await challengesTitled(title)).toBe(1);
     await snapshot(page(), 'lost-05-challenge-lost', page().getByText(NETWORK));
 
     await lost.release();
@@ -171,7 +162,7 @@ theRoad.step(
     await visible(page().getByText('约战发布成功！'));
     lost.stop();
     expect(lost.keys[1]).toBe(lost.keys[0]);
-    expect(count('SELECT COUNT(*) AS n FROM challenges WHERE title = ?', title)).toBe(1);
+    expect(await challengesTitled(title)).toBe(1);
     await snapshot(page(), 'lost-06-challenge-posted', page().getByText('约战发布成功！'));
   },
   120_000,

@@ -1,8 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { reviewOfOrder, starTallies } from '../server/db/queries/reviews';
+import { venueById } from '../server/db/queries/venues';
 import { averageText } from '../server/domain/reviews';
 import { DEMO_ACCOUNT } from '../server/seed/data';
+import { countOf } from './records';
 import { road, snapshot, until, visible } from './road';
 import { openFromMe, settle } from './screens';
 
@@ -10,33 +13,31 @@ import { openFromMe, settle } from './screens';
 // count move on its row, and the review shows in "用户评价" and in the venue's list.
 const theRoad = road();
 const page = () => theRoad.phone.page;
+const q = () => theRoad.queries();
 
 type Target = { did: string; pname: string; vid: number; cid: number; vname: string };
 
 /** The demo account's used-up order that has no review yet, with its venue. */
-function unreviewedOrder(): Target {
-  return theRoad
-    .database()
-    .prepare(
-      `SELECT o.did, p.name AS pname, v.vid, v.cid, v.name AS vname FROM orders o
-        JOIN users u ON u.uid = o.uid JOIN packages p ON p.tid = o.tid JOIN venues v ON v.vid = p.vid
-        WHERE u.phone = ? AND o.remaining = 0
-          AND NOT EXISTS (SELECT 1 FROM reviews r WHERE r.did = o.did)`,
+function unreviewedOrder(): Promise<Target | undefined> {
+  return q()
+    .selectFrom('orders as o')
+    .innerJoin('users as u', 'u.uid', 'o.uid')
+    .innerJoin('packages as p', 'p.tid', 'o.tid')
+    .innerJoin('venues as v', 'v.vid', 'p.vid')
+    .select(['o.did', 'p.name as pname', 'v.vid', 'v.cid', 'v.name as vname'])
+    .where('u.phone', '=', DEMO_ACCOUNT.phone)
+    .where('o.remaining', '=', 0)
+    .where(({ not, exists, selectFrom }) =>
+      not(exists(selectFrom('reviews as r').select('r.id').whereRef('r.did', '=', 'o.did'))),
     )
-    .get(DEMO_ACCOUNT.phone) as Target;
+    .executeTakeFirst();
 }
 
 /** The venue's score and review count as they stand, worked out from its reviews and sample values. */
-function standing(vid: number): { level: string; num: number } {
-  const db = theRoad.database();
-  const tally = db
-    .prepare('SELECT SUM(star) AS stars, COUNT(*) AS count FROM reviews WHERE vid = ?')
-    .get(vid) as { stars: number; count: number };
-  if (tally.count > 0) return { level: averageText(tally), num: tally.count };
-  const sample = db.prepare('SELECT level, reviews FROM venues WHERE vid = ?').get(vid) as {
-    level: string;
-    reviews: number;
-  };
+async function standing(vid: number): Promise<{ level: string; num: number }> {
+  const tally = (await starTallies(q(), [vid])).get(vid);
+  if (tally && tally.count > 0) return { level: averageText(tally), num: tally.count };
+  const sample = (await venueById(q(), vid))!;
   return { level: sample.level, num: sample.reviews };
 }
 
@@ -68,17 +69,10 @@ let reviewsBefore: number;
 const TEXT = '泳池水质清澈，救生员很负责，周末人不算多。';
 
 theRoad.step("the venue's row shows its score and review count before the review", async () => {
-  target = unreviewedOrder();
+  target = (await unreviewedOrder())!;
   expect(target).toBeTruthy();
-  before = standing(target.vid);
-  reviewsBefore = (
-    theRoad
-      .database()
-      .prepare('SELECT COUNT(*) AS n FROM reviews WHERE vid = ?')
-      .get(target.vid) as {
-      n: number;
-    }
-  ).n;
+  before = await standing(target.vid);
+  reviewsBefore = await countOf(q().selectFrom('reviews').where('vid', '=', target.vid));
   const row = await venueRow(page(), target);
   const label = (await row.getAttribute('aria-label')) ?? '';
   expect(label).toContain(`${before.level}分`);
@@ -106,15 +100,17 @@ theRoad.step('five stars and a text are sent; the block then shows the review', 
   await page().getByRole('button', { name: '提交评价' }).click();
   const shown = await visible(page().getByText(TEXT));
   await page().getByRole('button', { name: '提交评价' }).waitFor({ state: 'detached' });
-  expect(
-    theRoad.database().prepare('SELECT star, content FROM reviews WHERE did = ?').get(target.did),
-  ).toEqual({ star: 5, content: TEXT });
+  const stored = await reviewOfOrder(q(), target.did);
+  expect(stored && { star: stored.star, content: stored.content }).toEqual({
+    star: 5,
+    content: TEXT,
+  });
   await snapshot(page(), 'reviews-04-order-reviewed', shown);
   expect(await graveViolations(page())).toEqual([]);
 });
 
 theRoad.step("the venue's row follows: the new score and one review more", async () => {
-  const after = standing(target.vid);
+  const after = await standing(target.vid);
   // a venue's first review replaces its sample count; a further one adds to it
   expect(after.num).toBe(reviewsBefore + 1);
   expect(after).not.toEqual(before);
@@ -136,7 +132,7 @@ theRoad.step(
     const newest = await visible(block.locator('[data-testid^="venues.review."]').first());
     expect(await newest.innerText()).toContain(TEXT);
     expect(await newest.innerText()).toContain(DEMO_ACCOUNT.name);
-    const after = standing(target.vid);
+    const after = await standing(target.vid);
     expect(await block.innerText()).toContain(`${after.num}人评价`);
     await page().getByRole('button', { name: '查看全部评价' }).scrollIntoViewIfNeeded();
     await snapshot(page(), 'reviews-06-details-block', block);

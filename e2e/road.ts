@@ -1,9 +1,7 @@
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import { localDate } from '../server/clock';
+import type { Queries } from '../server/db/queries';
 import { requestKeyFor } from '../server/key';
 import { readServiceSettings } from '../server/settings';
 import {
@@ -22,8 +20,8 @@ export type Road = {
   phone: Phone;
   /** Errors the page threw; a road ends with none. */
   failures: string[];
-  /** The service's database, read-only, closed with the road. */
-  database(): Database.Database;
+  /** The service's database through its own queries (see RunningService), closed with the road. */
+  queries(): Queries;
   /**
    * One step of the road, a test of its own that goes on from where the step before it
    * left the phone. Once a step fails, the ones after it fail at once, naming it.
@@ -37,13 +35,11 @@ export type Road = {
  * after them. The fields of the result are filled in once the tests run.
  */
 export function road(): Road {
-  let db: Database.Database | undefined;
   let failedStep: string | undefined;
   const state = {
     failures: [] as string[],
-    database() {
-      db ??= new Database(path.join(state.service.dataDir, 'service.sqlite'), { readonly: true });
-      return db;
+    queries() {
+      return state.service.queries;
     },
     step(name, run, timeout) {
       test(
@@ -70,7 +66,6 @@ export function road(): Road {
     watchRequests(state.phone.page);
   }, 900000);
   afterAll(async () => {
-    db?.close();
     await state.phone?.browser.close();
     await state.service?.stop();
   });

@@ -3,14 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
+import type { Page, Request, Response } from 'playwright-core';
 
 import { exportBundle, publishUpdate } from '../scripts/publish-update';
 import { sha256 } from '../scripts/updates/files';
 import { signManifest, webPackage, type UpdatePackage } from '../scripts/updates/packages';
 import { publishRelease } from '../scripts/updates/publish';
 import { runtimeVersionOf } from '../scripts/web-shell';
+import { addRelease } from '../server/db/queries/updates';
 import {
   launchPhone,
   saveScreenshot,
@@ -89,11 +89,47 @@ async function leaveAndComeBack(): Promise<void> {
   });
 }
 
-/** Leaves and comes back, waiting for the answer of the update check it starts. */
-async function checkForUpdate(): Promise<void> {
-  const answer = page.waitForResponse((r) => r.url().includes('/updates/web/manifest'));
-  await leaveAndComeBack();
-  await answer;
+const isManifest = (r: Request | Response) => r.url().includes('/updates/web/manifest');
+
+/**
+ * Leaves and comes back until the page asks for the manifest, and waits for the
+ * answer. One check runs at a time: a return while one still runs starts none,
+ * so a check that goes out comes after the end of every check before it.
+ * Resolves to false when none went out within the time.
+ */
+async function checkForUpdate(timeout = 30_000): Promise<boolean> {
+  let asked: Request | undefined;
+  const listener = (request: Request) => {
+    if (isManifest(request)) asked ??= request;
+  };
+  page.on('request', listener);
+  try {
+    await untilOk(
+      async () => {
+        if (!asked) await leaveAndComeBack();
+        return asked;
+      },
+      (request) => request !== undefined,
+      { timeout, every: 100 },
+    );
+  } finally {
+    page.off('request', listener);
+  }
+  if (!asked) return false;
+  await asked.response();
+  return true;
+}
+
+/**
+ * Checks for an update and waits until that check has ended, with whatever it
+ * decided (a prompt, a download) under way: once a further check has gone out,
+ * the first one is over.
+ */
+async function checkToTheEnd(): Promise<void> {
+  expect(await checkForUpdate()).toBe(true);
+  if (!(await checkForUpdate())) {
+    throw new Error('the check did not end: it is still waiting (on a prompt or a download?)');
+  }
 }
 
 async function expectOffer(): Promise<void> {
@@ -203,7 +239,7 @@ describe('over-the-air updates in the browser', () => {
     const stored = path.join(service.dataDir, 'updates', 'files', hash);
     fs.writeFileSync(stored, Buffer.alloc(size, 0x58));
 
-    await leaveAndComeBack();
+    await checkForUpdate();
     await expectOffer();
     const altered = page.waitForResponse((r) => r.url().endsWith(`/updates/files/${hash}`));
     await page.getByRole('button', { name: '立即更新' }).click();
@@ -229,7 +265,7 @@ describe('over-the-air updates in the browser', () => {
       await page.route(url, () => undefined);
     }
     try {
-      await leaveAndComeBack();
+      await checkForUpdate();
       await expectOffer();
       const asked = page.waitForRequest((r) => r.url().endsWith(`/updates/files/${hash}`));
       await page.getByRole('button', { name: '立即更新' }).click();
@@ -251,24 +287,21 @@ describe('over-the-air updates in the browser', () => {
     );
     // The service refuses such a release, so it is put straight into its storage,
     // as a broken or hostile service would hand it out.
-    const db = new Database(path.join(service.dataDir, 'service.sqlite'));
-    db.prepare(
-      `INSERT INTO update_releases
-        (id, deployment_key, platform, runtime_version, label, mandatory, created_at, manifest, signature)
-       VALUES (?, ?, 'web', ?, 'badsig', 0, ?, ?, ?)`,
-    ).run(
-      pkg.manifest.id,
-      target.deploymentKey,
-      runtimeVersionOf(),
-      pkg.manifest.createdAt,
-      bytes,
+    const stored = await addRelease(service.queries, {
+      id: String(pkg.manifest.id),
+      deploymentKey: target.deploymentKey,
+      platform: 'web',
+      runtimeVersion: runtimeVersionOf(),
+      label: 'badsig',
+      mandatory: false,
+      createdAt: String(pkg.manifest.createdAt),
+      manifest: bytes,
       signature,
-    );
-    db.close();
+    });
+    expect(stored).toBe(true);
 
     const downloads = recordDownloads();
-    await checkForUpdate();
-    await page.waitForTimeout(500);
+    await checkToTheEnd();
     downloads.stop();
     expect(downloads.urls).toEqual([]);
     await expect(page.getByTestId('update.prompt').count()).resolves.toBe(0);
@@ -280,7 +313,7 @@ describe('over-the-air updates in the browser', () => {
     await expect(
       publishUpdate({ platform: 'web', label: 'v2', from: exportDir }, env),
     ).resolves.toMatchObject({ label: 'v2' });
-    await leaveAndComeBack();
+    await checkForUpdate();
     await expectOffer();
     await page.getByRole('button', { name: '稍后' }).click();
     await page.getByTestId('update.prompt').waitFor({ state: 'detached' });
@@ -299,7 +332,7 @@ describe('over-the-air updates in the browser', () => {
       downloadThroughput: 1_500_000,
       uploadThroughput: -1,
     });
-    await leaveAndComeBack();
+    await checkForUpdate();
     await expectOffer();
     await page.getByRole('button', { name: '立即更新' }).click();
     await page.getByTestId('update.download.dialog').waitFor({ state: 'visible' });
@@ -347,7 +380,7 @@ describe('over-the-air updates in the browser', () => {
     fs.rmSync(brokenDir, { recursive: true, force: true });
     await publishSigned(pkg);
 
-    await leaveAndComeBack();
+    await checkForUpdate();
     await expectOffer();
     await page.getByRole('button', { name: '立即更新' }).click();
     // first start of the broken package: it never draws a screen
@@ -370,8 +403,7 @@ describe('over-the-air updates in the browser', () => {
       ),
     ).resolves.toEqual([pkg.manifest.id]);
     // the service still names it as newest, but it is not offered again
-    await checkForUpdate();
-    await page.waitForTimeout(500);
+    await checkToTheEnd();
     await expect(page.getByTestId('update.prompt').count()).resolves.toBe(0);
   });
 
@@ -394,8 +426,7 @@ describe('over-the-air updates in the browser', () => {
     await publishSigned(packageOf(exportDir, label, createdAt));
 
     const downloads = recordDownloads();
-    await checkForUpdate();
-    await page.waitForTimeout(500);
+    await checkToTheEnd();
     downloads.stop();
     expect(downloads.urls).toEqual([]);
     await expect(page.getByTestId('update.prompt').count()).resolves.toBe(0);

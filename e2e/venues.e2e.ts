@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { ordersOf } from '../server/db/queries/orders';
+import { isFavorite } from '../server/db/queries/venues';
 import { DEMO_ACCOUNT } from '../server/seed/data';
+import { uidOf } from './records';
 import { road, askService, snapshot, until, visible } from './road';
 
 type VenueReply = {
@@ -23,17 +26,8 @@ async function shownVenues(page: Page): Promise<string[]> {
 // From a cold start through a filter pick, a favourite and an order to its package code.
 const theRoad = road();
 const page = () => theRoad.phone.page;
-const uid = () =>
-  (
-    theRoad.database().prepare('SELECT uid FROM users WHERE phone = ?').get(DEMO_ACCOUNT.phone) as {
-      uid: string;
-    }
-  ).uid;
-const isFavourite = (vid: number) =>
-  theRoad
-    .database()
-    .prepare('SELECT 1 FROM favorites WHERE uid = ? AND vid = ?')
-    .get(uid(), vid) !== undefined;
+const uid = () => uidOf(theRoad.queries(), DEMO_ACCOUNT.phone);
+const isFavourite = async (vid: number) => isFavorite(theRoad.queries(), await uid(), vid);
 
 let chosen: VenueReply['venues'][number];
 
@@ -65,7 +59,8 @@ theRoad.step(
     expect(await until(() => shownVenues(page()), names)).toEqual(names);
     await visible(page().getByRole('toolbar').getByRole('button', { name: '篮球' }));
     await snapshot(page(), 'venues-03-home-basketball', page().getByRole('toolbar'));
-    chosen = expected.venues.find((v) => v.plan.length > 0 && !isFavourite(v.vid))!;
+    const favourites = await Promise.all(expected.venues.map((v) => isFavourite(v.vid)));
+    chosen = expected.venues.find((v, i) => v.plan.length > 0 && !favourites[i])!;
     expect(chosen).toBeTruthy();
   },
 );
@@ -116,12 +111,8 @@ theRoad.step('a package of that venue, "立即预定", a quantity of 2', async (
 theRoad.step('"提交订单" ends on the package code the service stored for the order', async () => {
   await page().getByRole('button', { name: '提交订单' }).click();
   await visible(page().getByText('订单提交完成！'));
-  const order = theRoad
-    .database()
-    .prepare(
-      'SELECT tid, quantity, coupon FROM orders WHERE uid = ? ORDER BY created DESC, oid DESC LIMIT 1',
-    )
-    .get(uid()) as { tid: number; quantity: number; coupon: string };
+  // the newest order
+  const [order] = await ordersOf(theRoad.queries(), await uid());
   expect(order).toMatchObject({ tid: chosen.plan[0].tid, quantity: 2 });
   await snapshot(page(), 'venues-09-finish-order', page().getByText(order.coupon, { exact: true }));
 });

@@ -1,8 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
 import { saveScreenshot } from './harness';
 import { road, visible } from './road';
 
@@ -12,19 +10,14 @@ import { road, visible } from './road';
 const theRoad = road();
 
 /** Points every home banner at the address, as the service would list it. */
-function bannersTo(url: string): void {
-  const db = new Database(path.join(theRoad.service.dataDir, 'service.sqlite'));
-  try {
-    db.prepare('UPDATE banners SET url = ?').run(url);
-  } finally {
-    db.close();
-  }
+async function bannersTo(url: string): Promise<void> {
+  await theRoad.queries().updateTable('banners').set({ url }).execute();
 }
 
 /** Opens the home tab afresh and taps the banner shown. */
 async function openBanner(url: string): Promise<void> {
   const { page } = theRoad.phone;
-  bannersTo(url);
+  await bannersTo(url);
   await page.goto(theRoad.service.baseUrl);
   const banner = await visible(page.getByRole('button', { name: /^轮播图\d+$/ }));
   await banner.click();

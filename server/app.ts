@@ -21,9 +21,10 @@ import {
 } from './routes/venues';
 import { ensureSeeded, type SeedSize } from './seed';
 import type { ServiceSettings } from './settings';
-import { registerUpdates } from './updates';
-import { registerUploads } from './web/uploads';
-import { registerWeb, type FirstScreen } from './web';
+import { updateChannel } from './updates';
+import type { FirstScreen } from './web';
+import { webPlugin } from './web/plugin';
+import { uploadsPlugin } from './web/uploads';
 
 /**
  * What buildService takes: the service's settings (where it listens aside),
@@ -122,31 +123,37 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     return reply.code(status).send({ error: message });
   });
 
-  registerEndpoints(app, ctx);
-
-  // The update channel, the uploaded pictures and the health addresses.
-  registerUpdates(app, q, sharedDir, options.updateKeys);
-  registerUploads(app, sharedDir);
-  registerHealth(app, q);
-
-  // The app's page and build, last: its handler answers every address no route took.
+  // The app's page and build, first: it shares the root's scope, so that its
+  // reply headers reach every route below, and its not-found handler answers
+  // every address no route took.
   const listPage = venueListPages(ctx);
   // one record per kept first page: the page is written again only when the list changed
   let shown: { kept: KeptReply; screen: FirstScreen } | null = null;
-  registerWeb(app, options.dataDir, options.webRoot, {
-    firstScreen: async () => {
-      const kept = await listPage(HOME_FIRST_PAGE);
-      if (shown?.kept !== kept) {
-        const screen = {
-          banners: kept.result.flash,
-          request: HOME_FIRST_FIELDS,
-          replyText: keptReplyText(HOME_LIST_PATH, kept),
-        };
-        shown = { kept, screen };
-      }
-      return shown.screen;
+  app.register(webPlugin, {
+    dataDir: options.dataDir,
+    webRoot: options.webRoot,
+    page: {
+      firstScreen: async () => {
+        const kept = await listPage(HOME_FIRST_PAGE);
+        if (shown?.kept !== kept) {
+          const screen = {
+            banners: kept.result.flash,
+            request: HOME_FIRST_FIELDS,
+            replyText: keptReplyText(HOME_LIST_PATH, kept),
+          };
+          shown = { kept, screen };
+        }
+        return shown.screen;
+      },
     },
   });
+
+  registerEndpoints(app, ctx);
+
+  // The update channel, the uploaded pictures and the health addresses.
+  app.register(updateChannel, { q, sharedDir, keys: options.updateKeys });
+  app.register(uploadsPlugin, { sharedDir });
+  registerHealth(app, q);
 
   // The database is brought up to date (the SQLite file was as it opened), and
   // seeded when empty, before the first request.

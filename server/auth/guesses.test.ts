@@ -26,6 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   await q.destroy();
 });
 
@@ -137,6 +138,8 @@ describe('guesses of one phone', () => {
   });
 
   test('guesses beyond five from one address wait for those being checked, on any instance', async () => {
+    // the waits between a waiting guess's looks pass on a clock of the test's own
+    jest.useFakeTimers();
     const first = limit();
     const second = limit();
     const checking = await Promise.all(
@@ -144,11 +147,14 @@ describe('guesses of one phone', () => {
     );
     let sixth: Guess | Refused | undefined;
     void second.begin('phone', 'a').then((g) => (sixth = g));
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // each timer runs once what the one before started has finished: the sixth has
+    // looked, and looked again after each of three waits, and waits for its next look
+    await jest.advanceTimersByTimeAsync(150);
     expect(sixth).toBeUndefined();
+    expect(jest.getTimerCount()).toBe(1);
     // all five right: the waiting one is let through
     for (const guess of checking) await (guess as Guess).settle(true);
-    while (sixth === undefined) await new Promise((resolve) => setTimeout(resolve, 5));
+    while (sixth === undefined) await jest.advanceTimersByTimeAsync(10);
     expect(isGuess(sixth)).toBe(true);
     await (sixth as Guess).settle(false);
   });

@@ -37,92 +37,73 @@ import { Random } from './random';
 /** The demo account that the README names. */
 export const DEMO_ACCOUNT = { phone: '13800000000', password: 'demo1234', name: '岚跃体验官' };
 
-export type SampleUser = {
-  phone: string;
-  name: string;
-  head: string;
-  gender: number;
-  area: string;
-  signature: string;
-  password: string | null;
-};
+/** A row of the table as it is read back (the values the database fills in included). */
+type Row<T extends keyof Tables> = Selectable<Tables[T]>;
+
+// The sample data names people by their place in `users` (their uids are drawn
+// as the rows are written) and times in milliseconds (written also as local
+// text where the table keeps both); the rest is as the tables hold it.
+
+/** A sample account: its profile, with the password its row keeps only a hash of. */
+export type SampleUser = Pick<
+  Row<'users'>,
+  'phone' | 'name' | 'head' | 'gender' | 'area' | 'signature'
+> & { password: string | null };
 
 /** A sample venue: its row, with the pictures of its gallery. */
-export type SampleVenue = Selectable<Tables['venues']> & { images: string[] };
+export type SampleVenue = Row<'venues'> & { images: string[] };
 
 /** A sample package: its row, with what it includes as a list. */
-export type SamplePackage = Omit<Selectable<Tables['packages']>, 'includes'> & {
+export type SamplePackage = Omit<Row<'packages'>, 'includes'> & {
   includes: string[];
 };
 
-export type SampleChallenge = {
+/** A sample challenge: its poster and opponent by their place, its time and whether it is settled. */
+export type SampleChallenge = Omit<
+  Row<'challenges'>,
+  'aid' | 'uid' | 'opponent' | 'time' | 'time_ms' | 'accepted_at' | 'settled'
+> & { user: number; opponent: number | null; timeMs: number; settled: boolean };
+
+/** A sample post: its author by their place, its pictures as a list. */
+export type SamplePost = Omit<Row<'posts'>, 'uid' | 'imgs'> & { user: number; imgs: string[] };
+
+/** A sample comment: its post and author. */
+export type SampleComment = Omit<Row<'comments'>, 'id' | 'post_id' | 'uid'> & {
+  post: number;
   user: number;
-  opponent: number | null;
-  cid: number;
-  vid: number;
-  timeMs: number;
-  title: string;
-  price: string;
-  paymethod: string;
-  number: string;
-  rule: string;
-  settled: boolean;
-  created: number;
+};
+
+/** A sample coach: its row, the coaches listed in the order of their ids. */
+export type SampleCoach = Omit<Row<'coaches'>, 'sort'>;
+
+/** A sample lesson of a coach. */
+export type SampleLesson = Omit<Row<'lessons'>, 'coach_id'> & { coach: number };
+
+/** A sample team with its members by their place. */
+export type SampleTeam = Row<'teams'> & { members: number[] };
+
+/** An order of the demo account: its package and quantity, and the state it is left in. */
+export type SampleOrder = Pick<Row<'orders'>, 'tid' | 'quantity'> & {
+  state: 'unused' | 'used' | 'expired';
+  daysAgo: number;
 };
 
 export type SampleData = {
   users: SampleUser[];
   venues: SampleVenue[];
   packages: SamplePackage[];
-  banners: { pic: string; url: string }[];
-  events: Record<string, string | number>[];
+  banners: Pick<Row<'banners'>, 'pic' | 'url'>[];
+  events: Row<'events'>[];
   challenges: SampleChallenge[];
-  posts: {
-    id: number;
-    user: number;
-    cid: number;
-    content: string;
-    imgs: string[];
-    created: number;
-  }[];
-  comments: { post: number; user: number; content: string; created: number }[];
-  coaches: {
-    tid: number;
-    name: string;
-    head: string;
-    img: string;
-    introduce: string;
-    cate: string;
-    exp: string;
-    vid: number;
-  }[];
-  lessons: {
-    lid: number;
-    coach: number;
-    sort: number;
-    name: string;
-    length: string;
-    price: number;
-  }[];
-  teams: {
-    tid: number;
-    name: string;
-    img: string;
-    descrip: string;
-    victorynum: number;
-    failnum: number;
-    cid: number;
-    members: number[];
-  }[];
+  posts: SamplePost[];
+  comments: SampleComment[];
+  coaches: SampleCoach[];
+  lessons: SampleLesson[];
+  teams: SampleTeam[];
   /** Orders of the demo account: packages, quantities and the state each is left in. */
-  demoOrders: {
-    tid: number;
-    quantity: number;
-    state: 'unused' | 'used' | 'expired';
-    daysAgo: number;
-  }[];
-  favorites: { user: number; vid: number }[];
-  bookings: { user: number; lid: number; startMs: number }[];
+  demoOrders: SampleOrder[];
+  favorites: (Pick<Row<'favorites'>, 'vid'> & { user: number })[];
+  bookings: (Pick<Row<'bookings'>, 'lid'> & { user: number; startMs: number })[];
   files: { path: string; content: string }[];
 };
 

@@ -67,7 +67,7 @@ export function sampleRows(
     ),
     packages,
     banners: data.banners.map((b, i) => ({ pic: b.pic, url: b.url, sort: i })),
-    events: data.events as Row<'events'>[],
+    events: data.events,
     challenges: data.challenges.map((c) => ({
       uid: uids[c.user],
       cid: c.cid,

@@ -135,8 +135,8 @@ describe('tab container', () => {
     fireEvent.press(await screen.findByText('Home screen'));
     expect(await screen.findByText('Login screen')).toBeTruthy();
     expect(pressBack()).toBe(true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(screen.queryByText('Login screen')).toBeNull();
+    // the card slides away, and is gone once it has
+    await waitFor(() => expect(screen.queryByText('Login screen')).toBeNull());
     expect(pressBack()).toBe(false);
   });
 });

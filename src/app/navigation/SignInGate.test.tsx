@@ -80,9 +80,17 @@ function openedAt(store: AppStore) {
   return { navigation, unsubscribe };
 }
 
-const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/** Every wait of the gate and the navigator that is due within 20 ms has run, on the test's clock. */
+const tick = () => act(() => jest.advanceTimersByTimeAsync(20));
 
 describe('a sign-in-only screen opened directly', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   test('waits for the stored account, and shows at once when it holds a user', async () => {
     const slow = slowStorage(STORED_SIGNED_IN);
     const store = createAppStore({ storage: slow.storage });

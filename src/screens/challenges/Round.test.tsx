@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { API_WAR_LIST } from '../../service/endpoints';
 import { ACCOUNT_LOGIN_DONE } from '../../state/actionTypes';
-import { fakeService, settle, type FakeAnswer } from '../../test/fakeService';
+import { fakeService, type FakeAnswer } from '../../test/fakeService';
 import { renderScreen } from '../../test/renderScreen';
 import { resetOpenGuard } from '../../widgets/pressGuard';
 import { bannersOf, Round } from './Round';
@@ -36,8 +36,18 @@ const board = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+/** Past a list's batching period (50 ms): the rows of a reply are all drawn. */
+const LIST_DRAWN_MS = 80;
+
 let service: ReturnType<typeof fakeService>;
-afterEach(() => service.restore());
+// the screen's waits pass on a clock of the test's own
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  service.restore();
+  jest.useRealTimers();
+});
 
 async function open(answer: FakeAnswer, uid = '') {
   service = fakeService(() => answer);
@@ -45,9 +55,8 @@ async function open(answer: FakeAnswer, uid = '') {
     routeName: 'Round',
     actions: uid ? [{ type: ACCOUNT_LOGIN_DONE, uid }] : [],
   });
-  await settle();
-  // the list draws its rows in batches a moment later
-  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+  // the reply arrives, and the list draws its rows in batches a moment later
+  await act(() => jest.advanceTimersByTimeAsync(LIST_DRAWN_MS));
   return view;
 }
 

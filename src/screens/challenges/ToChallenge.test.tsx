@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { API_CHALLENGE_LIST } from '../../service/endpoints';
-import { fakeService, settle, type FakeAnswer } from '../../test/fakeService';
+import { fakeService, type FakeAnswer } from '../../test/fakeService';
 import { renderScreen } from '../../test/renderScreen';
 import { ToChallenge } from './ToChallenge';
 
@@ -24,14 +24,24 @@ const yinzhan = [
   },
 ];
 
+/** Past a list's batching period (50 ms): the rows of a reply are all drawn. */
+const LIST_DRAWN_MS = 80;
+
 let service: ReturnType<typeof fakeService>;
-afterEach(() => service.restore());
+// the screen's waits pass on a clock of the test's own
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  service.restore();
+  jest.useRealTimers();
+});
 
 async function open(answer: FakeAnswer) {
   service = fakeService(() => answer);
   const view = renderScreen(ToChallenge, { routeName: 'ToChallenge', params: { data: null } });
-  await settle();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+  // the reply arrives, and the list draws its rows in batches a moment later
+  await act(() => jest.advanceTimersByTimeAsync(LIST_DRAWN_MS));
   return view;
 }
 
