@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -12,8 +12,12 @@ import { NETWORK_TEXT, rowsOf } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { selectSignedInUid } from '../../state/selectors';
 import { venueDetailRequest } from '../../service/venueRequest';
-import { HeaderPicture, RelatedVenues, SeenAlso } from './DetailBlocks';
-import { readVenueDetail } from '../../service/replies/venues';
+import { HeaderPicture, HeaderPictureSpace, RelatedVenues, SeenAlso } from './DetailBlocks';
+import {
+  readVenueDetail,
+  type VenueDetailReply,
+  type VenueSummary,
+} from '../../service/replies/venues';
 import { VenuePackages, VenueTitle } from './VenueBlocks';
 import { VenueReviewsBlock, useVenueReviews } from './VenueReviewsBlock';
 import { DetailScreen } from '../../widgets/DetailScreen';
@@ -21,6 +25,23 @@ import { Icon } from '../../widgets/Icon';
 import { useServiceDetail } from '../../widgets/useServiceDetail';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { usePaintedOnce } from '../../widgets/usePaintedOnce';
+import { packagesOf } from '../../widgets/VenueRow';
+import { useListedVenue } from './useListedVenue';
+
+/** The first screen as a list row knows the venue: its name, its score and its packages. */
+function firstLookOf(venue: VenueSummary): VenueDetailReply {
+  return {
+    code: '1',
+    venues: { vname: venue.vname, level: venue.level },
+    taocan: packagesOf(venue).map(({ tid, img, name, price, yprice }) => ({
+      tid,
+      img,
+      name,
+      price,
+      yprice,
+    })),
+  };
+}
 
 /** One venue: picture, name, score, address and telephone, its packages and related venues. */
 export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>) {
@@ -37,6 +58,13 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
   // asked for beside the detail, so that it is in by the time its block comes
   const reviews = useVenueReviews(vid);
   const isLoading = detail.status === 'loading';
+  // While the reply comes, the first screen is drawn from the row that opened it; a guest's
+  // heart is known to be off, and it opens the sign-in as it does once the reply is in.
+  const listed = useListedVenue(vid);
+  const early = isLoading ? listed : null;
+  const firstLook = useMemo(() => (early ? firstLookOf(early) : null), [early]);
+  const drawn = firstLook ? { ...detail, status: 'done' as const, detail: firstLook } : detail;
+  const heartKnown = result != null || (firstLook != null && viewer === null);
 
   const isFavorite = result?.favorite === '1';
   const [keys] = useState(writeKeeper);
@@ -74,9 +102,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
   const _onPressVenueDetails = (next: Id) => navigation.push('VenueDetails', { vid: next });
   const _onPressReviews = () => navigation.push('VenueReviews', { vid });
 
-  const right = isLoading ? (
-    <LoadingSpinner size="small" color={theme.CONTENT_COLOR2} />
-  ) : result ? (
+  const right = heartKnown ? (
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel="收藏"
@@ -87,18 +113,24 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
     >
       <Icon name="heart" size={33} color={isFavorite ? Theme.ORANGE : colors.favoriteOff} />
     </Pressable>
+  ) : isLoading ? (
+    <LoadingSpinner size="small" color={theme.CONTENT_COLOR2} />
   ) : null;
 
   return (
-    <DetailScreen title="场馆详情" detail={detail} onBack={() => navigation.goBack()} right={right}>
-      {(result) => (
+    <DetailScreen title="场馆详情" detail={drawn} onBack={() => navigation.goBack()} right={right}>
+      {(shown) => (
         <ScrollView>
-          <HeaderPicture path={rowsOf<{ img?: string }>(result.img)[0]?.img} />
-          <VenueTitle venue={result.venues} />
-          <VenuePackages list={rowsOf(result.taocan)} onOpen={_onPressPackage} />
+          {shown === firstLook ? (
+            <HeaderPictureSpace />
+          ) : (
+            <HeaderPicture path={rowsOf<{ img?: string }>(shown.img)[0]?.img} />
+          )}
+          <VenueTitle venue={shown.venues} />
+          <VenuePackages list={rowsOf(shown.taocan)} onOpen={_onPressPackage} />
           {lowerBlocks ? (
             <>
-              <RelatedVenues list={rowsOf(result.tjchangguan)} onOpen={_onPressVenueDetails} />
+              <RelatedVenues list={rowsOf(shown.tjchangguan)} onOpen={_onPressVenueDetails} />
               <SeenAlso onOpen={_onPressPackage} />
               <VenueReviewsBlock state={reviews} onOpenAll={_onPressReviews} />
             </>
