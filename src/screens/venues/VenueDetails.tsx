@@ -60,8 +60,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
   const isLoading = detail.status === 'loading';
   // While the reply comes, the first screen is drawn from the row that opened it; a guest's
   // heart is known to be off, and it opens the sign-in as it does once the reply is in.
-  const listed = useListedVenue(vid);
-  const early = isLoading ? listed : null;
+  const early = useListedVenue(vid, isLoading);
   const firstLook = useMemo(() => (early ? firstLookOf(early) : null), [early]);
   const drawn = firstLook ? { ...detail, status: 'done' as const, detail: firstLook } : detail;
   const heartKnown = result != null || (firstLook != null && viewer === null);

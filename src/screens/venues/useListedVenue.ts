@@ -13,7 +13,11 @@ export function listedVenue(state: RootState, vid: Id): VenueSummary | null {
   return null;
 }
 
-/** What the row that opened a venue's detail already knows of it: its record in a list, or null. */
-export function useListedVenue(vid: Id): VenueSummary | null {
-  return useAppSelector((state) => listedVenue(state, vid));
+/**
+ * What the row that opened a venue's detail already knows of it: its record in
+ * a list, or null; looked for only while `wanted`, so that the lists are not
+ * searched again on every change of the store once the detail is in.
+ */
+export function useListedVenue(vid: Id, wanted: boolean): VenueSummary | null {
+  return useAppSelector((state) => (wanted ? listedVenue(state, vid) : null));
 }
