@@ -8,7 +8,15 @@ import { requestKeyFor } from '../server/key';
 import { readServiceSettings } from '../server/settings';
 import { firstLoad, launch, listRun, tapRun } from './browser';
 import { exportOrFail, hermesSize, webJsGzip } from './builds';
-import { EARLY_PAGE, LATE_PAGE, LIST_SPORT } from './constants';
+import {
+  EARLY_PAGE,
+  FIRST_ROW,
+  FLOOR_DETAIL,
+  FLOOR_TEXT,
+  LATE_PAGE,
+  LIST_SPORT,
+  VENUE_DETAIL,
+} from './constants';
 import { FEED_LARGE, FEED_SMALL, measureFeed } from './feed';
 import { measureInstances } from './instances';
 import { FLOOR, ensureFloorInstalled } from './floor';
@@ -77,9 +85,6 @@ const LIGHTHOUSE_ROWS: {
     goals: [{ op: '>=', limit: 100 }],
   },
 ];
-
-const FIRST_ROW = '[data-testid^="venues.home.venue."]';
-const FLOOR_TEXT = '[data-testid="floor.text"]';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -184,14 +189,14 @@ async function main(): Promise<void> {
         await tapRun(browser, floorServer.url, {
           ready: FLOOR_TEXT,
           tap: FLOOR_TEXT,
-          drawn: '[data-testid="floor.detail"]',
+          drawn: FLOOR_DETAIL,
         }),
       );
       appTaps.push(
         await tapRun(browser, appServer.url, {
           ready: FIRST_ROW,
           tap: FIRST_ROW,
-          drawn: '[data-testid="venues.details.favorite"]',
+          drawn: VENUE_DETAIL,
         }),
       );
     }

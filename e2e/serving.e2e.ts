@@ -77,6 +77,44 @@ describe('the first screen the page carries', () => {
     await saveScreenshot(page, 'serving-first-screen-drawn');
   });
 
+  test("a tap on the page's banner before the app's scripts have run opens the banner's page once the app is drawn", async () => {
+    const { page } = theRoad.phone;
+    // the app's bundle is held until the tap has been made on the page's drawing
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const bundle = '**/_expo/static/js/web/index-*.js';
+    await page.route(bundle, async (route) => {
+      await released;
+      await route.continue();
+    });
+    try {
+      await page.goto(theRoad.service.baseUrl, { waitUntil: 'domcontentloaded' });
+      const drawn = page.locator('#pavisto-sketch img');
+      await page.waitForFunction(() => {
+        const img = document.querySelector<HTMLImageElement>('#pavisto-sketch img');
+        return !!img && img.complete && img.naturalWidth > 0;
+      });
+      const box = (await drawn.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      expect(await page.getByTestId('web.page').count()).toBe(0);
+      release();
+      await page.getByTestId('web.page').waitFor({ timeout: 30_000 });
+      await saveScreenshot(page, 'serving-early-tap');
+      // one screen was opened: one step back is the home tab again
+      await page.getByRole('button', { name: '返回' }).click();
+      await page
+        .getByRole('button', { name: /^轮播图\d+$/ })
+        .first()
+        .waitFor();
+      expect(await page.getByTestId('web.page').count()).toBe(0);
+    } finally {
+      release();
+      await page.unroute(bundle);
+    }
+  });
+
   test('the first rows are drawn from the reply in the page, without asking for the list', async () => {
     const { page } = theRoad.phone;
     const lists: string[] = [];

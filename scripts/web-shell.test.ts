@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { shellScript } from './web-shell';
+import { shellScript, SHELL_FILES, START_SCRIPTS } from './web-shell';
 
 /** Runs a start-up script as the page would, and returns what it left on the page's global. */
 function run(code: string): Record<string, unknown> {
@@ -28,5 +28,29 @@ describe('the start-up layer written into the page', () => {
     const state = (original.emptyState as () => unknown)();
     const embedded = { id: 'e', launch: { scripts: ['/a.js'], styles: [] } };
     expect(chooseB(state, embedded)).toEqual(chooseA(state, embedded));
+  });
+
+  it('is split by job, each script leaving its interface for the loader, which runs last', () => {
+    expect(START_SCRIPTS[START_SCRIPTS.length - 1]).toBe('pavisto-loader.js');
+    const page: Record<string, unknown> = {
+      location: { pathname: '/' },
+      document: { getElementById: () => null },
+      window: { addEventListener: () => {}, removeEventListener: () => {} },
+    };
+    page.self = page;
+    for (const name of START_SCRIPTS.slice(0, -1)) vm.runInNewContext(shellScript(name), page);
+    expect(Object.keys(page).filter((key) => key.startsWith('Pavisto'))).toEqual([
+      'PavistoUpdateState',
+      'PavistoEarlyTaps',
+      'PavistoStart',
+      'PavistoKeep',
+    ]);
+    expect(Object.keys(page.PavistoStart as object)).toEqual(['run', 'scriptsRun']);
+    expect(Object.keys(page.PavistoKeep as object)).toEqual(['keepStartFiles']);
+    // every file of the layer is one of the web folder's scripts
+    const scripts = fs
+      .readdirSync(path.join(__dirname, '..', 'web'))
+      .filter((f) => /^pavisto-[a-z]+\.js$/.test(f));
+    expect([...SHELL_FILES].sort()).toEqual(scripts.sort());
   });
 });

@@ -8,7 +8,20 @@ import { chunksOf, launchOf, withoutLaunch } from './updates/webExport';
 import { webAppHead, writeWebApp } from './web-app';
 
 const ROOT = path.resolve(__dirname, '..');
-const SHELL_FILES = ['pavisto-state.js', 'pavisto-loader.js', 'pavisto-sw.js'];
+/**
+ * The start-up scripts written into the page, in the order they run: the
+ * record of installed packages, the keeper of early taps, the runner of a
+ * start's scripts, the keeper of the start files, and the loader that uses them.
+ */
+export const START_SCRIPTS = [
+  'pavisto-state.js',
+  'pavisto-taps.js',
+  'pavisto-start.js',
+  'pavisto-keep.js',
+  'pavisto-loader.js',
+];
+/** The start-up layer's files, written beside the page: its scripts and the service worker. */
+export const SHELL_FILES = [...START_SCRIPTS, 'pavisto-sw.js'];
 /**
  * The venue desk's file (src/screens/desk/DeskApp), for the venues' staff at
  * /desk: a player's start never keeps it, so no player's browser fetches it.
@@ -97,8 +110,8 @@ export function installShell(
   html = html.replace(
     '</body>',
     `  <script id="pavisto-embedded" type="application/json">${jsonInHtml(embedded)}</script>\n` +
-      `  <script>\n${shellScript('pavisto-state.js')}</script>\n` +
-      `  <script>\n${shellScript('pavisto-loader.js')}</script>\n</body>`,
+      START_SCRIPTS.map((name) => `  <script>\n${shellScript(name)}</script>\n`).join('') +
+      '</body>',
   );
   fs.writeFileSync(page, html);
   writeWebApp(dir);

@@ -8,7 +8,7 @@ const READY_TIMEOUT_MS = 1500;
 
 /** Whether the database answers a query within the readiness check's time. */
 async function databaseAnswers(q: Queries): Promise<boolean> {
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<false>((resolve) => {
     timer = setTimeout(() => resolve(false), READY_TIMEOUT_MS);
   });

@@ -1,22 +1,21 @@
+// @ts-check
 // Starts the app: the installed browser package when there is a usable one,
 // otherwise the bundle this page was built with. Exposes the small interface
 // through which the app installs a verified package (window.pavistoShell).
+// The page's other start-up scripts, which run before this one, run the
+// start's scripts (pavisto-start.js) and keep the files of a start without
+// network (pavisto-keep.js).
 (function () {
   let State = self.PavistoUpdateState;
-  let embedded = JSON.parse(document.getElementById('pavisto-embedded').textContent);
+  let Start = self.PavistoStart;
+  let Keep = self.PavistoKeep;
+  let embeddedBlock = document.getElementById('pavisto-embedded');
+  /** @type {Embedded} */
+  let embedded = JSON.parse((embeddedBlock && embeddedBlock.textContent) || 'null');
   let CONTROL_WAIT_MS = 4000;
-  // The files this page starts from, kept so that it can start again without network.
-  let START_CACHE = 'pavisto-start';
-  let START_PAGE = '/';
-  // The longest wait for an idle moment once the app's scripts have run, before
-  // the start files are kept.
-  let IDLE_WAIT_MS = 3000;
-  // The longest wait for the page's drawing of the first screen before the app's scripts run.
-  let SKETCH_WAIT_MS = 500;
-  // The longest wait for a frame after that drawing has loaded.
-  let FRAME_WAIT_MS = 100;
   let supported = 'serviceWorker' in navigator && 'caches' in self;
 
+  /** @returns {Promise<boolean>} */
   function registerWorker() {
     if (!supported) return Promise.resolve(false);
     return navigator.serviceWorker
@@ -29,7 +28,11 @@
       });
   }
 
-  /** Resolves true once the service worker controls this page, false after a while without. */
+  /**
+   * Resolves true once the service worker controls this page, false after a while without.
+   * @param {Promise<boolean>} registered
+   * @returns {Promise<boolean>}
+   */
   function controlled(registered) {
     return registered.then(function (ok) {
       if (!ok) return false;
@@ -46,6 +49,10 @@
     });
   }
 
+  /**
+   * @param {ShellPackage} pkg
+   * @returns {Promise<boolean>}
+   */
   function hasFiles(pkg) {
     return caches.open(State.packageCache(pkg.id)).then(function (cache) {
       return Promise.all(
@@ -58,6 +65,7 @@
     });
   }
 
+  /** @param {ShellState} state */
   function dropUnused(state) {
     let live = State.liveCaches(state);
     return caches.keys().then(function (names) {
@@ -73,12 +81,17 @@
     });
   }
 
+  /**
+   * @param {Promise<boolean>} registered
+   * @returns {Promise<Chosen>}
+   */
   function choose(registered) {
     if (!supported) return Promise.resolve({ state: State.emptyState(), launch: null });
     return State.read(caches).then(function (saved) {
       let chosen = State.chooseLaunch(saved, embedded);
-      if (!chosen.launch) return chosen;
-      return Promise.all([controlled(registered), hasFiles(chosen.launch)]).then(function (ok) {
+      let launch = chosen.launch;
+      if (!launch) return chosen;
+      return Promise.all([controlled(registered), hasFiles(launch)]).then(function (ok) {
         if (ok[0] && ok[1]) return chosen;
         // Without the worker this start cannot serve the package; with files gone it never can.
         let state = ok[1] ? State.skipLaunch(saved) : State.launchFailed(chosen.state);
@@ -87,9 +100,13 @@
     });
   }
 
+  /**
+   * @param {ShellPackage | null} pkg
+   * @param {{ failedIds: string[] }} state
+   */
   function start(pkg, state) {
     let running = pkg || embedded;
-    window.pavistoShell = {
+    self.pavistoShell = {
       runtimeVersion: embedded.runtimeVersion,
       running: {
         id: running.id,
@@ -107,210 +124,23 @@
       },
       markHealthy: function () {
         if (!pkg) return Promise.resolve();
+        let id = pkg.id;
         return State.read(caches).then(function (saved) {
-          return State.write(caches, State.markHealthy(saved, pkg.id));
+          return State.write(caches, State.markHealthy(saved, id));
         });
       },
     };
-    let head = document.head;
-    running.launch.styles.forEach(function (href) {
-      let link = document.createElement('link');
-      link.rel = 'stylesheet';
-      link.href = href;
-      head.appendChild(link);
-    });
-    let scripts = running.launch.scripts;
-    let sketch = usableSketch();
-    if (!sketch) {
-      runScripts(scripts);
-      return;
-    }
-    // The page draws the first screen itself. The scripts load at
-    // once but run only once that drawing is on the screen: running them
-    // holds the page for a while, and the player sees the drawing meanwhile.
-    scripts.forEach(function (src) {
-      let link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'script';
-      link.href = src;
-      head.appendChild(link);
-    });
-    afterDrawn(sketch, function () {
-      runScripts(scripts);
-    });
+    Start.run(running.launch);
   }
 
-  /**
-   * The page's drawing of the home tab's first screen, when it can stand for
-   * what this start shows: not when the kept home page answers for another
-   * address (a start without network), nor when its banner picture has
-   * already failed.
-   */
-  function usableSketch() {
-    let sketch = document.getElementById('pavisto-sketch');
-    if (!sketch) return null;
-    let home = location.pathname === '/' || location.pathname === '/index.html';
-    let picture = sketch.querySelector('img');
-    let failed = picture && picture.complete && picture.naturalWidth === 0;
-    if (home && !failed) return sketch;
-    sketch.remove();
-    return null;
-  }
-
-  let markScriptsRun;
-  // Settles once every script of the start has run (or failed to load).
-  let scriptsRun = new Promise(function (resolve) {
-    markScriptsRun = resolve;
-  });
-
-  function runScripts(scripts) {
-    let left = scripts.length;
-    if (left === 0) markScriptsRun();
-    let ran = function () {
-      left -= 1;
-      if (left === 0) markScriptsRun();
-    };
-    scripts.forEach(function (src) {
-      let script = document.createElement('script');
-      script.src = src;
-      script.async = false;
-      script.addEventListener('load', ran);
-      script.addEventListener('error', ran);
-      document.body.appendChild(script);
-    });
-  }
-
-  /**
-   * Calls go once the drawing has been painted with its banner picture (or
-   * the picture has failed, when the drawing is taken away), and at the
-   * latest after SKETCH_WAIT_MS; a frame the browser does not draw, as in a
-   * hidden tab, does not hold the start.
-   */
-  function afterDrawn(sketch, go) {
-    let done = false;
-    let once = function () {
-      if (done) return;
-      done = true;
-      go();
-    };
-    let painted = function () {
-      requestAnimationFrame(function () {
-        setTimeout(once, 0);
-      });
-      setTimeout(once, FRAME_WAIT_MS);
-    };
-    let picture = sketch.querySelector('img');
-    if (!picture || picture.complete) {
-      painted();
-    } else {
-      picture.addEventListener('load', painted);
-      picture.addEventListener('error', function () {
-        // a picture that cannot be had is no drawing
-        sketch.remove();
-        once();
-      });
-    }
-    setTimeout(once, SKETCH_WAIT_MS);
-  }
-
-  /**
-   * The start files: the page (which carries this layer), the page's own bundle,
-   * its manifest and icons.
-   */
-  function startFiles() {
-    let links = document.querySelectorAll(
-      'link[rel="manifest"], link[rel~="icon"], link[rel="apple-touch-icon"]',
-    );
-    let named = Array.prototype.map.call(links, function (link) {
-      return new URL(link.href, location.href).pathname;
-    });
-    return {
-      // replaced by each new build, so fetched again on every start
-      changing: [START_PAGE].concat(named),
-      // named by their content, so fetched once
-      fixed: embedded.launch.scripts.concat(embedded.launch.styles),
-    };
-  }
-
-  /**
-   * Resolves once the app's scripts have run and the page has then had an idle
-   * moment (or a while has passed): the first screen is drawn by then.
-   */
-  function afterStartIdle() {
-    return scriptsRun.then(function () {
-      return new Promise(function (resolve) {
-        if (self.requestIdleCallback) self.requestIdleCallback(resolve, { timeout: IDLE_WAIT_MS });
-        else setTimeout(resolve, IDLE_WAIT_MS);
-      });
-    });
-  }
-
-  /**
-   * Copies the start files into the start cache, where the service worker
-   * finds them when the network is gone. A start without network keeps what
-   * is there; entries of earlier builds go once all current ones are in. It
-   * begins once the app's scripts have run and the page has had an idle moment,
-   * so that none of it competes with the first screen for the network, and the
-   * bundle's later scripts (the later screens' file) are kept last, one at a time.
-   */
   function keepStartFiles() {
-    if (!supported) return Promise.resolve();
-    let files = startFiles();
-    let chunks = embedded.chunks || [];
-    let wanted = files.changing.concat(files.fixed, chunks);
-    return caches.open(START_CACHE).then(function (cache) {
-      // A file that changes with each build is asked for again; one named by its
-      // content may come from the browser's cache, where this start has just put it.
-      function keep(path, always) {
-        return (always ? Promise.resolve(undefined) : cache.match(path)).then(function (hit) {
-          if (hit) return;
-          let mode = always ? 'no-cache' : 'default';
-          return fetch(path, { cache: mode, credentials: 'same-origin' }).then(function (response) {
-            if (!response.ok) throw new Error(path + ': ' + response.status);
-            return cache.put(path, response);
-          });
-        });
-      }
-      function keepChunks() {
-        return chunks.reduce(function (done, path) {
-          return done.then(function () {
-            return keep(path, false);
-          });
-        }, Promise.resolve());
-      }
-      return afterStartIdle()
-        .then(function () {
-          return Promise.all(
-            files.changing
-              .map(function (path) {
-                return keep(path, true);
-              })
-              .concat(
-                files.fixed.map(function (path) {
-                  return keep(path, false);
-                }),
-              ),
-          );
-        })
-        .then(keepChunks)
-        .then(function () {
-          return cache.keys();
-        })
-        .then(function (requests) {
-          return Promise.all(
-            requests
-              .filter(function (request) {
-                return wanted.indexOf(new URL(request.url).pathname) < 0;
-              })
-              .map(function (request) {
-                return cache.delete(request);
-              }),
-          );
-        });
-    });
+    return Keep.keepStartFiles(embedded, Start.scriptsRun);
   }
 
-  /** Writes the state back and lets go of the package caches it no longer needs. */
+  /**
+   * Writes the state back and lets go of the package caches it no longer needs.
+   * @param {ShellState} state
+   */
   function keepState(state) {
     return State.write(caches, state).then(function () {
       return dropUnused(state);
@@ -326,7 +156,7 @@
     if (!supported) return Promise.resolve();
     return State.read(caches).then(function (saved) {
       let state = State.skipLaunch(saved);
-      window.pavistoShell.failedIds = state.failedIds.slice();
+      self.pavistoShell.failedIds = state.failedIds.slice();
       return keepState(state);
     });
   }

@@ -7,7 +7,16 @@
 // taken from a package.
 importScripts('/pavisto-state.js');
 
-let SHELL_PATHS = ['/', '/index.html', '/pavisto-loader.js', '/pavisto-sw.js', '/pavisto-state.js'];
+let SHELL_PATHS = [
+  '/',
+  '/index.html',
+  '/pavisto-state.js',
+  '/pavisto-taps.js',
+  '/pavisto-start.js',
+  '/pavisto-keep.js',
+  '/pavisto-loader.js',
+  '/pavisto-sw.js',
+];
 let START_CACHE = 'pavisto-start';
 let START_PAGE = '/';
 // Addresses of the service and the build's file folders, which the app's page

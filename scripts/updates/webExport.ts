@@ -9,9 +9,12 @@ export const NOT_PACKAGED = new Set([
   'index.html',
   'metadata.json',
   '.build-stamp.json',
+  'pavisto-state.js',
+  'pavisto-taps.js',
+  'pavisto-start.js',
+  'pavisto-keep.js',
   'pavisto-loader.js',
   'pavisto-sw.js',
-  'pavisto-state.js',
   ...WEB_APP_PATHS.map((path) => path.slice(1)),
 ]);
 

@@ -23,9 +23,12 @@ export type WebPackage = RemotePackage & {
 const SHELL_PATHS = [
   '/',
   '/index.html',
+  '/pavisto-state.js',
+  '/pavisto-taps.js',
+  '/pavisto-start.js',
+  '/pavisto-keep.js',
   '/pavisto-loader.js',
   '/pavisto-sw.js',
-  '/pavisto-state.js',
 ];
 const PATH = /^\/(?:[\w@.+-]+\/)*[\w@.+-]+$/;
 const SHA256 = /^[0-9a-f]{64}$/;

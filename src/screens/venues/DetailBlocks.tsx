@@ -22,6 +22,11 @@ export function HeaderPicture({ path }: { path: string | null | undefined }) {
   return <CachedImage path={path} style={styles.headerPicture} showProgress />;
 }
 
+/** The header picture's place while the record that names its picture is on its way. */
+export function HeaderPictureSpace() {
+  return <View style={[styles.headerPicture, styles.pictureGround]} />;
+}
+
 /** A block's header line with an optional right-hand part. */
 export function SectionHeader({ title, right }: { title: string; right?: ReactNode }) {
   return (
@@ -149,6 +154,8 @@ export function SeenAlso({ onOpen }: { onOpen: (tid: Id) => void }) {
 
 const styles = StyleSheet.create({
   headerPicture: { width: window.width, height: 180 },
+  // the ground a picture is drawn on while it loads
+  pictureGround: { backgroundColor: colors.picture },
   block: { backgroundColor: theme.MAIN_BACK, marginTop: 8, paddingBottom: 8 },
   sectionHeader: {
     flexDirection: 'row',

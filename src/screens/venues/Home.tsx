@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabProps } from '../../app/routes';
 import { colors, window } from '../../app/theme';
 import { useDocumentTitle } from '../../platform/documentTitle';
+import { actOnEarlyTap, dropEarlyTap } from '../../platform/earlyTap';
 import { dropPageSketch } from '../../platform/pageSketch';
 import { API_HOME_LIST, serviceUrl } from '../../service/endpoints';
 import { rowsOf } from '../../service/replies/replyFields';
@@ -103,6 +104,12 @@ export function Home({ navigation }: TabProps<'Home'>) {
     if (listDrawn && (bannerDrawn || noBanner)) dropPageSketch();
   }, [listDrawn, bannerDrawn, noBanner]);
   useEffect(() => navigation.addListener('blur', dropPageSketch), [navigation]);
+  // A tap on the page's drawing before the tab was drawn acts now, on what the tab drew
+  // there; once another screen covers the tab, it is forgotten.
+  useEffect(() => {
+    if (listDrawn) actOnEarlyTap();
+  }, [listDrawn]);
+  useEffect(() => navigation.addListener('blur', dropEarlyTap), [navigation]);
 
   if (!committed) return <View style={styles.page} />;
   return (

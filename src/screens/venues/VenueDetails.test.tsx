@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { API_VENUE_DETAIL, API_VENUE_REVIEWS } from '../../service/endpoints';
-import { ACCOUNT_LOGIN_DONE } from '../../state/actionTypes';
+import { ACCOUNT_LOGIN_DONE, HOME_LIST_DONE } from '../../state/actionTypes';
 import { fakeService, settle, type FakeAnswer, type FakeHandler } from '../../test/fakeService';
 import { renderScreen } from '../../test/renderScreen';
 import { VenueDetails } from './VenueDetails';
@@ -76,6 +76,76 @@ describe('VenueDetails', () => {
     expect(screen.getByText('城西游泳馆')).toBeTruthy();
     expect(screen.getByText('已售12')).toBeTruthy();
     expect(screen.getAllByText('看了又看')).toHaveLength(1);
+  });
+
+  describe('opened from a row of the home list', () => {
+    const row = {
+      vid: 35,
+      vname: '滨江体育馆',
+      level: '4.5',
+      num: 12,
+      distance: '1.2km',
+      plan: [
+        {
+          tid: 7,
+          img: 'uploads/t7.jpg',
+          name: '羽毛球单人票',
+          price: '25.00',
+          yprice: '40.00',
+          num: 3,
+        },
+      ],
+    };
+    const fromRow = (handler: FakeHandler, uid: string | null = null) => {
+      service = fakeService((request) =>
+        request.url === API_VENUE_REVIEWS ? reviewsAnswer(request) : handler(request),
+      );
+      const listed = { type: HOME_LIST_DONE, homeList: [row], bannerList: [] };
+      return renderScreen(VenueDetails, {
+        routeName: 'VenueDetails',
+        params: { vid: 35 },
+        actions: uid ? [listed, { type: ACCOUNT_LOGIN_DONE, uid }] : [listed],
+      });
+    };
+
+    test('draws what the row knows while the reply comes, then the whole record', async () => {
+      const { navigation } = fromRow(() => 'hold');
+      expect(screen.getByText('滨江体育馆')).toBeTruthy();
+      expect(screen.getByText('4.5分')).toBeTruthy();
+      expect(screen.getByText('优惠套餐(1)')).toBeTruthy();
+      expect(screen.getByTestId('venues.details.package.7')).toBeTruthy();
+      expect(screen.queryByText('江南大道 88 号')).toBeNull();
+      expect(screen.queryByText('看了又看')).toBeNull();
+      // a guest's heart is off whatever the reply says, and it opens the sign-in
+      expect(heartIs(false)).toBeTruthy();
+      fireEvent.press(heart());
+      expect(navigation.lastNavigate()).toEqual({ name: 'Login', params: undefined });
+      await settle();
+      expect(detailRequests()).toHaveLength(1);
+    });
+
+    test('the reply then draws the record in full', async () => {
+      fromRow(() => detail());
+      await settle();
+      expect(screen.getByText('江南大道 88 号')).toBeTruthy();
+      expect(screen.getByText('优惠套餐(2)')).toBeTruthy();
+      expect(await screen.findByText('其他相关场馆（1）')).toBeTruthy();
+    });
+
+    test("a signed-in player's heart waits for the reply, which holds it", async () => {
+      fromRow(() => 'hold', '9');
+      expect(screen.getByText('滨江体育馆')).toBeTruthy();
+      expect(screen.queryByTestId('venues.details.favorite')).toBeNull();
+      await settle();
+      expect(screen.queryByTestId('venues.details.favorite')).toBeNull();
+    });
+
+    test('a lost reply takes the drawing away for the lost view', async () => {
+      fromRow(() => 'fail');
+      await settle();
+      expect(screen.queryByText('滨江体育馆')).toBeNull();
+      expect(screen.queryByTestId('venues.details.favorite')).toBeNull();
+    });
   });
 
   test('signed out: the request carries uid "null"; the heart opens Login and sends nothing', async () => {

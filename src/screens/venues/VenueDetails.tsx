@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -9,8 +10,12 @@ import { shown } from '../../service/replies/replyFields';
 import { useAppSelector } from '../../state/hooks';
 import { selectSignedInUid } from '../../state/selectors';
 import { venueDetailRequest } from '../../service/venueRequest';
-import { HeaderPicture, RelatedVenues, SeenAlso } from './DetailBlocks';
-import { readVenueDetail } from '../../service/replies/venues';
+import { HeaderPicture, HeaderPictureSpace, RelatedVenues, SeenAlso } from './DetailBlocks';
+import {
+  readVenueDetail,
+  type VenueDetailReply,
+  type VenueSummary,
+} from '../../service/replies/venues';
 import { VenuePackages, VenueTitle } from './VenueBlocks';
 import { VenueReviewsBlock, useVenueReviews } from './VenueReviewsBlock';
 import { DetailScreen } from '../../widgets/DetailScreen';
@@ -19,6 +24,25 @@ import { useServiceDetail } from '../../widgets/useServiceDetail';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { usePaintedOnce } from '../../widgets/usePaintedOnce';
 import { useWrite } from '../../widgets/useWrite';
+import { packagesOf } from '../../widgets/VenueRow';
+import { useListedVenue } from './useListedVenue';
+
+/** The first screen as a list row knows the venue: its name, its score and its packages. */
+function firstLookOf(venue: VenueSummary): VenueDetailReply {
+  return {
+    favorite: false,
+    img: [],
+    venues: { vname: venue.vname, level: venue.level },
+    taocan: packagesOf(venue).map(({ tid, img, name, price, yprice }) => ({
+      tid,
+      img,
+      name,
+      price,
+      yprice,
+    })),
+    tjchangguan: [],
+  };
+}
 
 /** One venue: picture, name, score, address and telephone, its packages and related venues. */
 export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>) {
@@ -35,6 +59,12 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
   // asked for beside the detail, so that it is in by the time its block comes
   const reviews = useVenueReviews(vid);
   const isLoading = detail.status === 'loading';
+  // While the reply comes, the first screen is drawn from the row that opened it; a guest's
+  // heart is known to be off, and it opens the sign-in as it does once the reply is in.
+  const early = useListedVenue(vid, isLoading);
+  const firstLook = useMemo(() => (early ? firstLookOf(early) : null), [early]);
+  const drawn = firstLook ? { ...detail, status: 'done' as const, detail: firstLook } : detail;
+  const heartKnown = result != null || (firstLook != null && viewer === null);
 
   const isFavorite = result?.favorite === true;
   // each press goes out: pressed again while one is out, it carries the same key
@@ -70,9 +100,7 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
   const _onPressVenueDetails = (next: Id) => navigation.push('VenueDetails', { vid: next });
   const _onPressReviews = () => navigation.push('VenueReviews', { vid });
 
-  const right = isLoading ? (
-    <LoadingSpinner size="small" color={theme.CONTENT_COLOR2} />
-  ) : result ? (
+  const right = heartKnown ? (
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel="收藏"
@@ -83,13 +111,19 @@ export function VenueDetails({ navigation, route }: ScreenProps<'VenueDetails'>)
     >
       <Icon name="heart" size={33} color={isFavorite ? Theme.ORANGE : colors.favoriteOff} />
     </Pressable>
+  ) : isLoading ? (
+    <LoadingSpinner size="small" color={theme.CONTENT_COLOR2} />
   ) : null;
 
   return (
-    <DetailScreen title="场馆详情" detail={detail} onBack={() => navigation.goBack()} right={right}>
+    <DetailScreen title="场馆详情" detail={drawn} onBack={() => navigation.goBack()} right={right}>
       {(result) => (
         <ScrollView>
-          <HeaderPicture path={shown(result.img[0]?.img)} />
+          {result === firstLook ? (
+            <HeaderPictureSpace />
+          ) : (
+            <HeaderPicture path={shown(result.img[0]?.img)} />
+          )}
           <VenueTitle venue={result.venues} />
           <VenuePackages list={result.taocan} onOpen={_onPressPackage} />
           {lowerBlocks ? (

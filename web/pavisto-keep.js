@@ -1,0 +1,163 @@
+// @ts-check
+// Keeps the files this page starts from in the start cache, so that it can
+// start again without network: the service worker finds them there when the
+// network is gone.
+(function () {
+  let START_CACHE = 'pavisto-start';
+  let START_PAGE = '/';
+  // The longest wait for an idle moment once the app's scripts have run, before
+  // the start files are kept.
+  let IDLE_WAIT_MS = 3000;
+  // How long no file may have come in before the network counts as quiet.
+  let QUIET_MS = 1000;
+
+  /**
+   * The start files: the page (which carries the start-up layer), the page's
+   * own bundle, its manifest and icons.
+   * @param {Embedded} embedded
+   */
+  function startFiles(embedded) {
+    /** @type {NodeListOf<HTMLLinkElement>} */
+    let links = document.querySelectorAll(
+      'link[rel="manifest"], link[rel~="icon"], link[rel="apple-touch-icon"]',
+    );
+    let named = Array.prototype.map.call(links, function (/** @type {HTMLLinkElement} */ link) {
+      return new URL(link.href, location.href).pathname;
+    });
+    return {
+      // replaced by each new build, so fetched again on every start
+      changing: [START_PAGE].concat(/** @type {string[]} */ (named)),
+      // named by their content, so fetched once
+      fixed: embedded.launch.scripts.concat(embedded.launch.styles),
+    };
+  }
+
+  /**
+   * Resolves once the app's scripts have run and the page has then had an idle
+   * moment (or a while has passed): the first screen is drawn by then.
+   * @param {Promise<void>} scriptsRun
+   * @returns {Promise<void>}
+   */
+  function afterStartIdle(scriptsRun) {
+    return scriptsRun.then(function () {
+      return new Promise(function (resolve) {
+        let done = function () {
+          resolve(undefined);
+        };
+        if (self.requestIdleCallback) self.requestIdleCallback(done, { timeout: IDLE_WAIT_MS });
+        else setTimeout(done, IDLE_WAIT_MS);
+      });
+    });
+  }
+
+  /**
+   * Resolves once no file has come in for QUIET_MS: the first screen's own
+   * files (its pictures, the later screens' file fetched ahead of a tap) are in.
+   * @returns {Promise<void>}
+   */
+  function afterNetworkQuiet() {
+    return new Promise(function (resolve) {
+      /** @type {ReturnType<typeof setTimeout> | undefined} */
+      let timer;
+      /** @type {PerformanceObserver | null} */
+      let watch = null;
+      let done = function () {
+        if (watch) watch.disconnect();
+        resolve(undefined);
+      };
+      let wait = function () {
+        clearTimeout(timer);
+        timer = setTimeout(done, QUIET_MS);
+      };
+      if (typeof PerformanceObserver === 'function') {
+        try {
+          watch = new PerformanceObserver(wait);
+          watch.observe({ type: 'resource' });
+        } catch (_e) {
+          watch = null;
+        }
+      }
+      wait();
+    });
+  }
+
+  /**
+   * Copies the start files into the start cache. A start without network keeps
+   * what is there; entries of earlier builds go once all current ones are in.
+   * It begins once the app's scripts have run, the page has had an idle moment
+   * and the network has then been quiet for a while, so that none of it
+   * competes with the first screen for the network, and the bundle's later scripts (the later screens' file) are kept last, one
+   * at a time.
+   * @param {Embedded} embedded
+   * @param {Promise<void>} scriptsRun
+   * @returns {Promise<void>}
+   */
+  function keepStartFiles(embedded, scriptsRun) {
+    if (!('serviceWorker' in navigator && 'caches' in self)) return Promise.resolve();
+    let files = startFiles(embedded);
+    let chunks = embedded.chunks || [];
+    let wanted = files.changing.concat(files.fixed, chunks);
+    return caches.open(START_CACHE).then(function (cache) {
+      /**
+       * A file that changes with each build is asked for again; one named by its
+       * content may come from the browser's cache, where this start has just put it.
+       * @param {string} path
+       * @param {boolean} always
+       * @returns {Promise<void>}
+       */
+      function keep(path, always) {
+        return (always ? Promise.resolve(undefined) : cache.match(path)).then(function (hit) {
+          if (hit) return;
+          /** @type {RequestCache} */
+          let mode = always ? 'no-cache' : 'default';
+          return fetch(path, { cache: mode, credentials: 'same-origin' }).then(function (response) {
+            if (!response.ok) throw new Error(path + ': ' + response.status);
+            return cache.put(path, response);
+          });
+        });
+      }
+      function keepChunks() {
+        return chunks.reduce(function (done, path) {
+          return done.then(function () {
+            return keep(path, false);
+          });
+        }, Promise.resolve());
+      }
+      return afterStartIdle(scriptsRun)
+        .then(afterNetworkQuiet)
+        .then(function () {
+          return Promise.all(
+            files.changing
+              .map(function (path) {
+                return keep(path, true);
+              })
+              .concat(
+                files.fixed.map(function (path) {
+                  return keep(path, false);
+                }),
+              ),
+          );
+        })
+        .then(keepChunks)
+        .then(function () {
+          return cache.keys();
+        })
+        .then(function (requests) {
+          return Promise.all(
+            requests
+              .filter(function (request) {
+                return wanted.indexOf(new URL(request.url).pathname) < 0;
+              })
+              .map(function (request) {
+                return cache.delete(request);
+              }),
+          );
+        })
+        .then(function () {
+          return undefined;
+        });
+    });
+  }
+
+  self.PavistoKeep = { keepStartFiles: keepStartFiles };
+})();
