@@ -8,8 +8,6 @@
   // The longest wait for an idle moment once the app's scripts have run, before
   // the start files are kept.
   let IDLE_WAIT_MS = 3000;
-  // How long no file may have come in before the network counts as quiet.
-  let QUIET_MS = 1000;
 
   /**
    * The start files: the page (which carries the start-up layer), the page's
@@ -51,43 +49,13 @@
   }
 
   /**
-   * Resolves once no file has come in for QUIET_MS: the first screen's own
-   * files (its pictures, the later screens' file fetched ahead of a tap) are in.
-   * @returns {Promise<void>}
-   */
-  function afterNetworkQuiet() {
-    return new Promise(function (resolve) {
-      /** @type {ReturnType<typeof setTimeout> | undefined} */
-      let timer;
-      /** @type {PerformanceObserver | null} */
-      let watch = null;
-      let done = function () {
-        if (watch) watch.disconnect();
-        resolve(undefined);
-      };
-      let wait = function () {
-        clearTimeout(timer);
-        timer = setTimeout(done, QUIET_MS);
-      };
-      if (typeof PerformanceObserver === 'function') {
-        try {
-          watch = new PerformanceObserver(wait);
-          watch.observe({ type: 'resource' });
-        } catch (_e) {
-          watch = null;
-        }
-      }
-      wait();
-    });
-  }
-
-  /**
    * Copies the start files into the start cache. A start without network keeps
    * what is there; entries of earlier builds go once all current ones are in.
-   * It begins once the app's scripts have run, the page has had an idle moment
-   * and the network has then been quiet for a while, so that none of it
-   * competes with the first screen for the network, and the bundle's later scripts (the later screens' file) are kept last, one
-   * at a time.
+   * It begins once the app's scripts have run and the page has had an idle
+   * moment, so that it does not compete with the first screen, and soon enough
+   * that a player who goes offline right after the first screen can start
+   * again; the bundle's later scripts (the later screens' file) are kept last,
+   * one at a time.
    * @param {Embedded} embedded
    * @param {Promise<void>} scriptsRun
    * @returns {Promise<void>}
@@ -124,7 +92,6 @@
         }, Promise.resolve());
       }
       return afterStartIdle(scriptsRun)
-        .then(afterNetworkQuiet)
         .then(function () {
           return Promise.all(
             files.changing
