@@ -1,6 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { postgresDataVersion, postgresQueries, migrate } from './db/postgres';
+import { ChangeNotices } from './db/changeNotices';
+import { postgresQueries, migrate } from './db/postgres';
 import { isDatabaseUnavailable, sqliteQueries, type Queries } from './db/queries';
 import { openDatabase, type DB } from './db/schema';
 import { dataVersion } from './db/untilChanged';
@@ -43,6 +44,8 @@ export type ServiceOptions = Omit<
     seedSize?: SeedSize;
     /** The first and longest wait of slowed sign-in and code guesses, for tests. */
     guessDelay?: { firstMs: number; maxMs: number };
+    /** On PostgreSQL, told of every change notice heard and of listening again, for tests. */
+    onChangeHeard?: () => void;
   };
 
 /** A phone's slowed guesses wait one second at first, doubling up to half a minute. */
@@ -57,24 +60,32 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   const sharedDir = options.sharedDir ?? options.dataDir;
   let db: DB | null = null;
   let q: Queries;
-  let version: () => Promise<string>;
+  let notices: ChangeNotices | null = null;
+  let version: () => string;
   if (options.databaseUrl) {
     // A connection the database ended is only told of: the query it carried failed on its own.
     q = postgresQueries(options.databaseUrl, options.databaseSchema, (error) =>
       app.log.warn({ err: error }, 'database connection ended'),
     );
-    const shared = q;
-    version = () => postgresDataVersion(shared);
+    const heard = new ChangeNotices(
+      options.databaseUrl,
+      options.databaseSchema,
+      (error) => app.log.warn({ err: error }, 'change notices not heard'),
+      options.onChangeHeard,
+    );
+    notices = heard;
+    version = () => heard.version();
   } else {
     const file = openDatabase(options.databasePath);
     db = file;
     q = sqliteQueries(file);
-    version = async () => dataVersion(file);
+    version = () => dataVersion(file);
   }
 
   const ctx: ServiceContext = {
     q,
     dataVersion: version,
+    dataChanged: () => notices?.changed(),
     dataDir: options.dataDir,
     sharedDir,
     secret: options.secret,
@@ -156,8 +167,10 @@ export function buildService(options: ServiceOptions): FastifyInstance {
       size: options.seedSize,
       continueIds: !!options.databaseUrl,
     });
+    notices?.start();
   });
   app.addHook('onClose', async () => {
+    await notices?.close();
     await q.destroy();
     db?.close();
   });

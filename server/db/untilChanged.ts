@@ -40,8 +40,8 @@ export function dataVersion(db: DB): string {
 
 /**
  * Results read from the database, kept by key until anything in the database
- * changes, so that a read repeated between writes costs one version check. The
- * oldest entry gives way once `limit` are kept.
+ * changes, so that a read repeated between writes costs one version check and
+ * no turn of the event loop. The oldest entry gives way once `limit` are kept.
  */
 export class UntilChanged<V> {
   private seen = '';
@@ -49,21 +49,26 @@ export class UntilChanged<V> {
 
   /** `version` tells where the database stands: any change moves it on. */
   constructor(
-    private readonly version: () => Promise<string>,
+    private readonly version: () => string,
     private readonly limit: number,
   ) {}
 
-  async get(key: string, read: () => Promise<V>): Promise<V> {
-    const version = await this.version();
+  /** The kept value, or the read's (kept unless a write overtook it). */
+  get(key: string, read: () => Promise<V>): V | Promise<V> {
+    const version = this.version();
     if (version !== this.seen) {
       this.entries.clear();
       this.seen = version;
     }
     const kept = this.entries.get(key);
     if (kept !== undefined) return kept;
+    return this.readAndKeep(key, version, read);
+  }
+
+  private async readAndKeep(key: string, version: string, read: () => Promise<V>): Promise<V> {
     const value = await read();
     // A read that a write overtook is answered but not kept.
-    if ((await this.version()) !== version || this.seen !== version) return value;
+    if (this.version() !== version || this.seen !== version) return value;
     if (this.entries.size >= this.limit) {
       const oldest = this.entries.keys().next();
       if (!oldest.done) this.entries.delete(oldest.value);

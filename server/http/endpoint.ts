@@ -104,6 +104,7 @@ export function endpoint(
       if (!isValidKey(form.key, ctx.secret, ctx.now(), ctx.timeZone)) {
         return reply.code(403).send(refusalBody(convention, MSG.badKey));
       }
+      const writes = !!options.write || !!options.keyed?.(form);
       const answer = async (): Promise<{ status: number; body: Result }> => {
         try {
           const fields = new Fields(form);
@@ -131,10 +132,13 @@ export function endpoint(
           }
           request.log.error({ err: error }, 'endpoint failed');
           return { status: 500, body: refusalBody(convention, MSG.server) };
+        } finally {
+          // whatever a write changed is read fresh by this instance's next request
+          if (writes) ctx.dataChanged();
         }
       };
 
-      if (options.write || options.keyed?.(form)) {
+      if (writes) {
         const answered = await answerOnce(ctx, request, reply, path, form, {
           answer: async () => {
             const { status, body } = await answer();

@@ -101,7 +101,9 @@ export const HOME_LIST_PATH = '/home/venues/index2';
  * The pages of the home and venue lists with their banners. A page reads the
  * same until the database changes: kept replies are handed out again.
  */
-export function venueListPages(ctx: ServiceContext): (query: VenueListQuery) => Promise<KeptReply> {
+export function venueListPages(
+  ctx: ServiceContext,
+): (query: VenueListQuery) => KeptReply | Promise<KeptReply> {
   const { q } = ctx;
   const pages = new UntilChanged<KeptReply>(ctx.dataVersion, 512);
   return (query) => {

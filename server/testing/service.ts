@@ -43,6 +43,13 @@ export type TestService = {
   setNow(ms: number): void;
   now(): number;
   key(ms?: number): string;
+  /** On PostgreSQL, how many change notices the service has heard (and times it listened again). */
+  noticesHeard(): number;
+  /**
+   * Resolves once the service has heard more notices than `count` (at once on
+   * SQLite, whose pages follow the file itself from the next turn of the event loop).
+   */
+  heardPast(count: number): Promise<void>;
   /** Posts a record as the app does (with today's key unless one is given). */
   post(url: string, fields?: Record<string, unknown>, key?: string): Promise<Reply>;
   /** Posts a record as the app does from another client address. */
@@ -68,7 +75,13 @@ export function startTestService(
   const databaseUrl = process.env.TEST_DATABASE_URL || undefined;
   const databasePath = path.join(dataDir, 'service.sqlite');
   const databaseSchema = databaseUrl ? `test_${crypto.randomBytes(8).toString('hex')}` : undefined;
+  let heard = 0;
+  const waiting = new Set<() => void>();
   const app = buildService({
+    onChangeHeard: () => {
+      heard += 1;
+      for (const wake of waiting) wake();
+    },
     databasePath,
     databaseUrl,
     databaseSchema,
@@ -125,6 +138,21 @@ export function startTestService(
     },
     now: () => clock,
     key,
+    noticesHeard: () => heard,
+    heardPast: async (count) => {
+      if (databaseUrl) {
+        while (heard <= count) {
+          await new Promise<void>((resolve) => {
+            const wake = () => {
+              waiting.delete(wake);
+              resolve();
+            };
+            waiting.add(wake);
+          });
+        }
+      }
+      await new Promise((resolve) => setImmediate(resolve));
+    },
     post,
     postFrom: (address, url, fields = {}) => raw(url, encode(fields, key()), undefined, address),
     raw,
