@@ -1,6 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { ChangeNotices } from './db/changeNotices';
+import { ChangeNotices, type NoticeEvent } from './db/changeNotices';
 import { postgresQueries, migrate } from './db/postgres';
 import { isDatabaseUnavailable, sqliteQueries, type Queries } from './db/queries';
 import { openDatabase, type DB } from './db/schema';
@@ -44,8 +44,10 @@ export type ServiceOptions = Omit<
     seedSize?: SeedSize;
     /** The first and longest wait of slowed sign-in and code guesses, for tests. */
     guessDelay?: { firstMs: number; maxMs: number };
-    /** On PostgreSQL, told of every change notice heard and of listening again, for tests. */
-    onChangeHeard?: () => void;
+    /** On PostgreSQL, told of each change notice heard, of listening and of the listener lost, for tests. */
+    onChangeNotice?: (event: NoticeEvent) => void;
+    /** On PostgreSQL, where the change listener connects when not to `databaseUrl` (tests put a gate between). */
+    noticesUrl?: string;
   };
 
 /** A phone's slowed guesses wait one second at first, doubling up to half a minute. */
@@ -68,10 +70,10 @@ export function buildService(options: ServiceOptions): FastifyInstance {
       app.log.warn({ err: error }, 'database connection ended'),
     );
     const heard = new ChangeNotices(
-      options.databaseUrl,
+      options.noticesUrl ?? options.databaseUrl,
       options.databaseSchema,
       (error) => app.log.warn({ err: error }, 'change notices not heard'),
-      options.onChangeHeard,
+      options.onChangeNotice,
     );
     notices = heard;
     version = () => heard.version();

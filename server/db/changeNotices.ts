@@ -22,6 +22,8 @@ const RETRY_MAX_MS = 2000;
  * every page is read fresh; once it listens again the version moves on, since
  * notices sent meanwhile were never heard.
  */
+export type NoticeEvent = 'heard' | 'listening' | 'lost';
+
 export class ChangeNotices {
   private moves = 0;
   private listening = false;
@@ -35,8 +37,8 @@ export class ChangeNotices {
     /** Only notices of this schema's tables count; without one, every notice does. */
     private readonly schema: string | undefined,
     private readonly onError: (error: Error) => void = () => {},
-    /** Told of every move by a notice heard or by listening again (for tests). */
-    private readonly onHeard: () => void = () => {},
+    /** Told of each notice heard, of listening (again) and of the connection lost (for tests). */
+    private readonly onEvent: (event: NoticeEvent) => void = () => {},
   ) {}
 
   /** The current version: the same string only while nothing the lists read has changed. */
@@ -60,6 +62,7 @@ export class ChangeNotices {
     if (this.closed || this.client) return;
     const client = new pg.Client({
       connectionString: this.url,
+      application_name: 'list-change-notices',
       keepAlive: true,
       connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     });
@@ -70,6 +73,7 @@ export class ChangeNotices {
       this.listening = false;
       this.moves += 1;
       if (error) this.onError(error);
+      this.onEvent('lost');
       client.end().catch(() => {});
       if (this.closed) return;
       this.retry = setTimeout(() => {
@@ -83,7 +87,7 @@ export class ChangeNotices {
     client.on('notification', (notice) => {
       if (notice.channel !== CHANGE_CHANNEL) return;
       if (this.schema && notice.payload !== this.schema) return;
-      this.move();
+      this.move('heard');
     });
     client
       .connect()
@@ -93,7 +97,7 @@ export class ChangeNotices {
         this.retryMs = RETRY_FIRST_MS;
         // what changed before this connection listened was never heard
         this.listening = true;
-        this.move();
+        this.move('listening');
       })
       .catch((error: Error) => lost(error));
   }
@@ -108,8 +112,8 @@ export class ChangeNotices {
     if (client) await client.end().catch(() => {});
   }
 
-  private move(): void {
+  private move(event: NoticeEvent): void {
     this.moves += 1;
-    this.onHeard();
+    this.onEvent(event);
   }
 }

@@ -78,7 +78,8 @@ export function startTestService(
   let heard = 0;
   const waiting = new Set<() => void>();
   const app = buildService({
-    onChangeHeard: () => {
+    onChangeNotice: (event) => {
+      if (event === 'lost') return;
       heard += 1;
       for (const wake of waiting) wake();
     },
