@@ -18,6 +18,9 @@ export type RequestInfo = { ip: string; gone(): boolean };
 
 type Result = Record<string, unknown> | KeptReply;
 
+/** A reply's status and body, before it is sent. */
+type Outcome = { status: number; body: Result };
+
 export type Handler = (fields: Fields, info: RequestInfo) => Result | Promise<Result>;
 
 type Convention = 'text' | 'number';
@@ -64,6 +67,26 @@ export function keptReplyText(path: string, reply: KeptReply): string {
   return reply.bytes(SUCCESS[convention]).toString('utf8');
 }
 
+/** A handler's result as a success of the endpoint's convention. */
+function outcomeOf(result: Result, success: Record<string, unknown>): Outcome {
+  return { status: 200, body: result instanceof KeptReply ? result : { ...success, ...result } };
+}
+
+/** A handler's failure as a refusal of the endpoint's convention. */
+function failureOf(error: unknown, request: FastifyRequest, convention: Convention): Outcome {
+  if (error instanceof Refusal) {
+    return { status: error.status, body: refusalBody(convention, error.message) };
+  }
+  // The database cannot answer now (gone, restarting, busy): the request is
+  // refused as one to send again later, and nothing of it was stored.
+  if (isDatabaseUnavailable(error)) {
+    request.log.warn({ err: error }, 'database unavailable');
+    return { status: 503, body: refusalBody(convention, MSG.server) };
+  }
+  request.log.error({ err: error }, 'endpoint failed');
+  return { status: 500, body: refusalBody(convention, MSG.server) };
+}
+
 function formOf(request: FastifyRequest): FormFields {
   const body = request.body;
   return body && typeof body === 'object' ? (body as FormFields) : Object.create(null);
@@ -105,39 +128,24 @@ export function endpoint(
         return reply.code(403).send(refusalBody(convention, MSG.badKey));
       }
       const writes = !!options.write || !!options.keyed?.(form);
-      const answer = async (): Promise<{ status: number; body: Result }> => {
+      const info: RequestInfo = { ip: request.ip, gone: () => reply.raw.destroyed };
+      const settled = (result: Result) => outcomeOf(result, success);
+      const failed = (error: unknown) => failureOf(error, request, convention);
+      const answer = async (): Promise<Outcome> => {
         try {
           const fields = new Fields(form);
           if (options.write === 'report') await ctx.limits.report(request.ip, ctx.now());
           else if (options.write) {
             await ctx.limits.write(fields.optional('uid'), request.ip, ctx.now());
           }
-          const result = await handler(fields, {
-            ip: request.ip,
-            gone: () => reply.raw.destroyed,
-          });
-          return {
-            status: 200,
-            body: result instanceof KeptReply ? result : { ...success, ...result },
-          };
+          return settled(await handler(fields, info));
         } catch (error) {
-          if (error instanceof Refusal) {
-            return { status: error.status, body: refusalBody(convention, error.message) };
-          }
-          // The database cannot answer now (gone, restarting, busy): the request is
-          // refused as one to send again later, and nothing of it was stored.
-          if (isDatabaseUnavailable(error)) {
-            request.log.warn({ err: error }, 'database unavailable');
-            return { status: 503, body: refusalBody(convention, MSG.server) };
-          }
-          request.log.error({ err: error }, 'endpoint failed');
-          return { status: 500, body: refusalBody(convention, MSG.server) };
+          return failed(error);
         } finally {
           // whatever a write changed is read fresh by this instance's next request
           if (writes) ctx.dataChanged();
         }
       };
-
       if (writes) {
         const answered = await answerOnce(ctx, request, reply, path, form, {
           answer: async () => {
@@ -155,7 +163,18 @@ export function endpoint(
         if (answered) return reply;
       }
 
-      const { status, body } = await answer();
+      let outcome: Outcome | Promise<Outcome>;
+      if (writes) outcome = answer();
+      else {
+        // A read answered from what is kept (a list page) goes out without waiting on anything.
+        try {
+          const result = handler(new Fields(form), info);
+          outcome = result instanceof Promise ? result.then(settled, failed) : settled(result);
+        } catch (error) {
+          outcome = failed(error);
+        }
+      }
+      const { status, body } = outcome instanceof Promise ? await outcome : outcome;
       if (body instanceof KeptReply) {
         reply.header('content-type', JSON_TYPE).header('vary', 'accept-encoding');
         const encoding = chooseEncoding(request.headers['accept-encoding']);

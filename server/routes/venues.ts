@@ -19,7 +19,7 @@ import { distanceKm, distanceText } from '../domain/geo';
 import { PAGE_SIZE, REFERENCE_POINT } from '../domain/lists';
 import { venueScore } from '../domain/reviews';
 import { yuan } from '../domain/money';
-import { sportFilter } from '../http/sports';
+import { sportFilter, sportFilterText, sportOf } from '../http/sports';
 import { findUser, requireUser } from '../http/users';
 import { endpoint } from '../http/endpoint';
 import type { Fields } from '../http/fields';
@@ -143,18 +143,28 @@ export const venueRoutes: RouteGroup = async (app, { ctx }) => {
   const districts = new UntilChanged<boolean>(ctx.dataVersion, 64);
 
   // Home and venue lists: filtered by district and sport, ordered by price then distance, paged.
-  endpoint(app, ctx, HOME_LIST_PATH, async (f) => {
+  // A request that names neither a district nor a sport (the home tab's) waits on
+  // nothing when its page is kept.
+  endpoint(app, ctx, HOME_LIST_PATH, (f) => {
     const page = f.int('page', 1, 100_000, 1);
     const lng = coordinate(f, 'lng', 180, REFERENCE_POINT.lng);
     const lat = coordinate(f, 'lat', 90, REFERENCE_POINT.lat);
     const area = f.text('area', { min: 0, max: 20 });
-    if (area !== '' && !(await districts.get(area, () => districtExists(q, area)))) {
-      throw new Refusal('无此区域');
+    const rest = (cid: number | null) => {
+      const price = f.oneOf('price', ['asc', 'desc'], 'desc');
+      const dis = f.oneOf('dis', ['asc', 'desc'], 'asc');
+      return listPage({ page, lng, lat, area, cid, price, dis });
+    };
+    if (area === '') {
+      const sport = sportFilterText(f);
+      return sport === '' ? rest(null) : sportOf(q, sport).then(rest);
     }
-    const cid = await sportFilter(q, f);
-    const price = f.oneOf('price', ['asc', 'desc'], 'desc');
-    const dis = f.oneOf('dis', ['asc', 'desc'], 'asc');
-    return listPage({ page, lng, lat, area, cid, price, dis });
+    return (async () => {
+      if (!(await districts.get(area, () => districtExists(q, area)))) {
+        throw new Refusal('无此区域');
+      }
+      return rest(await sportFilter(q, f));
+    })();
   });
 
   /** Venues like this one, as the venue and package pages show them. */
