@@ -55,14 +55,19 @@ export class UntilChanged<V> {
 
   /** The kept value, or the read's (kept unless a write overtook it). */
   get(key: string, read: () => Promise<V>): V | Promise<V> {
+    const kept = this.kept(key);
+    if (kept !== undefined) return kept;
+    return this.readAndKeep(key, this.seen, read);
+  }
+
+  /** The value kept for the key while the database stands where it stood, if any. */
+  kept(key: string): V | undefined {
     const version = this.version();
     if (version !== this.seen) {
       this.entries.clear();
       this.seen = version;
     }
-    const kept = this.entries.get(key);
-    if (kept !== undefined) return kept;
-    return this.readAndKeep(key, version, read);
+    return this.entries.get(key);
   }
 
   private async readAndKeep(key: string, version: string, read: () => Promise<V>): Promise<V> {

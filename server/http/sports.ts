@@ -12,11 +12,7 @@ export function sportFilterText(fields: Fields): string {
 
 /** The request's optional `cid` sport filter: null when empty, refused when there is no such sport. */
 export async function sportFilter(q: Queries, fields: Fields): Promise<number | null> {
-  return sportOf(q, sportFilterText(fields));
-}
-
-/** The sport filter of a `cid` text read with sportFilterText. */
-export async function sportOf(q: Queries, text: string): Promise<number | null> {
+  const text = sportFilterText(fields);
   if (text === '') return null;
   const cid = Number(text);
   if (!(await sportExists(q, cid))) throw new Refusal(UNKNOWN);

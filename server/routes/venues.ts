@@ -19,7 +19,7 @@ import { distanceKm, distanceText } from '../domain/geo';
 import { PAGE_SIZE, REFERENCE_POINT } from '../domain/lists';
 import { venueScore } from '../domain/reviews';
 import { yuan } from '../domain/money';
-import { sportFilter, sportFilterText, sportOf } from '../http/sports';
+import { sportFilter, sportFilterText } from '../http/sports';
 import { findUser, requireUser } from '../http/users';
 import { endpoint } from '../http/endpoint';
 import type { Fields } from '../http/fields';
@@ -94,6 +94,9 @@ export const HOME_FIRST_FIELDS: Record<string, string> = {
   cid: '',
 };
 
+/** The orders a list may be sorted in, by price and by distance. */
+const ORDERS = ['asc', 'desc'] as const;
+
 /** The home and venue lists' endpoint. */
 export const HOME_LIST_PATH = '/home/venues/index2';
 
@@ -108,32 +111,37 @@ export function venueListPages(
   const pages = new UntilChanged<KeptReply>(ctx.dataVersion, 512);
   return (query) => {
     const { page, lng, lat, area, cid, price, dis } = query;
-    return pages.get(JSON.stringify([page, lng, lat, area, cid, price, dis]), async () => {
-      const rows = await venuePage(q, {
-        lat,
-        lng,
-        area,
-        cid,
-        price,
-        dis,
-        limit: PAGE_SIZE,
-        offset: (page - 1) * PAGE_SIZE,
-      });
-      const vids = rows.map((v) => v.vid);
-      const cards = cardsByVenue(vids, await cardsOfVenues(q, vids));
-      const tallies = await starTallies(q, vids);
-      const venues = rows.map((v) => ({
-        vid: v.vid,
-        vname: v.name,
-        cid: v.sport,
-        ...venueScore(v, tallies.get(v.vid)),
-        distance: distanceText(distanceKm(lat, lng, v.lat, v.lng)),
-        plan: cards.get(v.vid) ?? [],
-      }));
-      // Picture and page addresses are relative to the base address, like every other picture.
-      const flash = await banners(q);
-      return new KeptReply({ msg: venues.length ? '获取成功' : '没有更多场馆了', venues, flash });
-    });
+    const key = `${page}|${lng}|${lat}|${cid}|${price}|${dis}|${area}`;
+    // a kept page makes no reader
+    return (
+      pages.kept(key) ??
+      pages.get(key, async () => {
+        const rows = await venuePage(q, {
+          lat,
+          lng,
+          area,
+          cid,
+          price,
+          dis,
+          limit: PAGE_SIZE,
+          offset: (page - 1) * PAGE_SIZE,
+        });
+        const vids = rows.map((v) => v.vid);
+        const cards = cardsByVenue(vids, await cardsOfVenues(q, vids));
+        const tallies = await starTallies(q, vids);
+        const venues = rows.map((v) => ({
+          vid: v.vid,
+          vname: v.name,
+          cid: v.sport,
+          ...venueScore(v, tallies.get(v.vid)),
+          distance: distanceText(distanceKm(lat, lng, v.lat, v.lng)),
+          plan: cards.get(v.vid) ?? [],
+        }));
+        // Picture and page addresses are relative to the base address, like every other picture.
+        const flash = await banners(q);
+        return new KeptReply({ msg: venues.length ? '获取成功' : '没有更多场馆了', venues, flash });
+      })
+    );
   };
 }
 
@@ -150,20 +158,22 @@ export const venueRoutes: RouteGroup = async (app, { ctx }) => {
     const lng = coordinate(f, 'lng', 180, REFERENCE_POINT.lng);
     const lat = coordinate(f, 'lat', 90, REFERENCE_POINT.lat);
     const area = f.text('area', { min: 0, max: 20 });
-    const rest = (cid: number | null) => {
-      const price = f.oneOf('price', ['asc', 'desc'], 'desc');
-      const dis = f.oneOf('dis', ['asc', 'desc'], 'asc');
-      return listPage({ page, lng, lat, area, cid, price, dis });
-    };
     if (area === '') {
       const sport = sportFilterText(f);
-      return sport === '' ? rest(null) : sportOf(q, sport).then(rest);
+      if (sport === '') {
+        const price = f.oneOf('price', ORDERS, 'desc');
+        const dis = f.oneOf('dis', ORDERS, 'asc');
+        return listPage({ page, lng, lat, area, cid: null, price, dis });
+      }
     }
     return (async () => {
-      if (!(await districts.get(area, () => districtExists(q, area)))) {
+      if (area !== '' && !(await districts.get(area, () => districtExists(q, area)))) {
         throw new Refusal('无此区域');
       }
-      return rest(await sportFilter(q, f));
+      const cid = await sportFilter(q, f);
+      const price = f.oneOf('price', ORDERS, 'desc');
+      const dis = f.oneOf('dis', ORDERS, 'asc');
+      return listPage({ page, lng, lat, area, cid, price, dis });
     })();
   });
 
