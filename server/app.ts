@@ -64,6 +64,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   let q: Queries;
   let notices: ChangeNotices | null = null;
   let version: () => string;
+  let changed: () => void;
   if (options.databaseUrl) {
     // A connection the database ended is only told of: the query it carried failed on its own.
     q = postgresQueries(options.databaseUrl, options.databaseSchema, (error) =>
@@ -77,17 +78,20 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     );
     notices = heard;
     version = () => heard.version();
+    changed = () => heard.changed();
   } else {
     const file = openDatabase(options.databasePath);
     db = file;
     q = sqliteQueries(file);
     version = () => dataVersion(file);
+    // every change of this connection shows in its version at once
+    changed = () => {};
   }
 
   const ctx: ServiceContext = {
     q,
     dataVersion: version,
-    dataChanged: () => notices?.changed(),
+    dataChanged: changed,
     dataDir: options.dataDir,
     sharedDir,
     secret: options.secret,
@@ -111,9 +115,9 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'buffer' },
-    (_request, body, done) => {
+    (request, body, done) => {
       try {
-        done(null, parseFormBytes(body as Buffer));
+        done(null, parseFormBytes(body as Buffer, request.routeOptions.url === HOME_LIST_PATH));
       } catch (error) {
         const failure = error as FastifyError;
         failure.statusCode = error instanceof MalformedForm ? 400 : 500;

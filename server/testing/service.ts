@@ -10,6 +10,7 @@ import { sql, type RawBuilder } from 'kysely';
 import { buildService, type ServiceOptions } from '../app';
 import { localDate } from '../clock';
 import { postgresQueries } from '../db/postgres';
+import { OTHER_COMMITS_MS } from '../db/untilChanged';
 import { sqliteQueries, type Queries } from '../db/queries';
 import { requestKeyFor } from '../key';
 import { DEMO_ACCOUNT } from '../seed';
@@ -46,8 +47,8 @@ export type TestService = {
   /** On PostgreSQL, how many change notices the service has heard (and times it listened again). */
   noticesHeard(): number;
   /**
-   * Resolves once the service has heard more notices than `count` (at once on
-   * SQLite, whose pages follow the file itself from the next turn of the event loop).
+   * Resolves once the service has heard more notices than `count` (on SQLite,
+   * whose pages follow the file itself, once another connection's commit shows).
    */
   heardPast(count: number): Promise<void>;
   /** Posts a record as the app does (with today's key unless one is given). */
@@ -152,6 +153,8 @@ export function startTestService(
           });
         }
       }
+      // on SQLite, past the time another connection's commit may take to show
+      else await new Promise((resolve) => setTimeout(resolve, OTHER_COMMITS_MS + 1));
       await new Promise((resolve) => setImmediate(resolve));
     },
     post,
