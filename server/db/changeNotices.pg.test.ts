@@ -45,8 +45,17 @@ async function startGate(target: URL) {
       shut = true;
       for (const s of sockets) s.destroy();
     },
+    /** Passes nothing more on the connections through it, and closes none of them (a network gone). */
+    freeze() {
+      shut = true;
+      for (const s of sockets) {
+        s.unpipe();
+        s.pause();
+      }
+    },
     open() {
       shut = false;
+      for (const s of sockets) s.destroy();
     },
     close: () => new Promise((resolve) => server.close(resolve)),
   };
@@ -214,4 +223,19 @@ test('while an instance’s listener is cut its pages are read fresh; listening 
   expect((await a.post('/home/venues/forms', { uid, tid, account: 1 })).code).toBe('1');
   await heard;
   expect(await soldOn(b, tid)).toBe(sold + 1);
+}, 30_000);
+
+test('a listening connection that stops answering without closing is found out and made again', async () => {
+  const lost = b.next('lost');
+  gate.freeze();
+  await lost;
+  let sold = await soldOn(b, tid);
+  await sql`UPDATE packages SET sold = sold + 1 WHERE tid = ${tid}`.execute(other);
+  sold += 1;
+  expect(await soldOn(b, tid)).toBe(sold);
+  const listening = b.next('listening');
+  gate.open();
+  await listening;
+  expect(await soldOn(b, tid)).toBe(sold);
+  expect(await queriesDuring(() => soldOn(b, tid))).toBe(0);
 }, 30_000);

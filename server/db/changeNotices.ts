@@ -8,6 +8,17 @@ import { CONNECT_TIMEOUT_MS } from './postgres';
  */
 export const CHANGE_CHANNEL = 'list_data_changed';
 
+/**
+ * How often the listening connection is asked a question, and how long it may
+ * take to answer before it is taken for lost: a connection that died without
+ * closing (a machine or network gone) hears nothing and would otherwise look alive.
+ */
+const CHECK_EVERY_MS = 2000;
+const CHECK_WITHIN_MS = 1500;
+
+/** What a listener tells of itself: a notice heard, listening (again), the connection lost. */
+export type NoticeEvent = 'heard' | 'listening' | 'lost';
+
 /** The first wait before the listener connects again, doubling up to the longest. */
 const RETRY_FIRST_MS = 100;
 const RETRY_MAX_MS = 2000;
@@ -20,16 +31,16 @@ const RETRY_MAX_MS = 2000;
  * as they are done. While that connection is not listening (not yet made,
  * lost, being made again) every version is a new one, so nothing is kept and
  * every page is read fresh; once it listens again the version moves on, since
- * notices sent meanwhile were never heard.
+ * notices sent meanwhile were never heard. The connection is asked a question
+ * every two seconds, so that one that died without a word is soon found out.
  */
-export type NoticeEvent = 'heard' | 'listening' | 'lost';
-
 export class ChangeNotices {
   private moves = 0;
   private listening = false;
   private client: pg.Client | null = null;
   private retryMs = RETRY_FIRST_MS;
   private retry: NodeJS.Timeout | null = null;
+  private check: NodeJS.Timeout | null = null;
   private closed = false;
 
   constructor(
@@ -71,6 +82,8 @@ export class ChangeNotices {
       if (this.client !== client) return;
       this.client = null;
       this.listening = false;
+      if (this.check) clearInterval(this.check);
+      this.check = null;
       this.moves += 1;
       if (error) this.onError(error);
       this.onEvent('lost');
@@ -98,6 +111,19 @@ export class ChangeNotices {
         // what changed before this connection listened was never heard
         this.listening = true;
         this.move('listening');
+        this.check = setInterval(() => {
+          let timer: NodeJS.Timeout | undefined;
+          const late = new Promise<never>((_, reject) => {
+            timer = setTimeout(
+              () => reject(new Error('the listening connection did not answer')),
+              CHECK_WITHIN_MS,
+            );
+          });
+          Promise.race([client.query('SELECT 1'), late])
+            .catch((error: Error) => lost(error))
+            .finally(() => clearTimeout(timer));
+        }, CHECK_EVERY_MS);
+        this.check.unref();
       })
       .catch((error: Error) => lost(error));
   }
@@ -106,6 +132,7 @@ export class ChangeNotices {
   async close(): Promise<void> {
     this.closed = true;
     if (this.retry) clearTimeout(this.retry);
+    if (this.check) clearInterval(this.check);
     const client = this.client;
     this.client = null;
     this.listening = false;
