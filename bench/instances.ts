@@ -88,8 +88,11 @@ function load(url: string, body: Bodies, seconds: number, connections: number): 
         url,
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        // each instance's load in a thread of its own, so that three instances' loads are not
+        // bound by one thread (a function for each body cannot go to a thread: those loads are
+        // writes, far slower than a thread can send)
         ...(typeof body === 'string'
-          ? { body }
+          ? { body, workers: 1 }
           : { requests: [{ setupRequest: (request) => ({ ...request, body: body() }) }] }),
         connections,
         duration: seconds,
