@@ -36,6 +36,9 @@ const RETRY_MAX_MS = 2000;
  */
 export class ChangeNotices {
   private moves = 0;
+  /** The version last told, and the moves it was made at. */
+  private text = '';
+  private told = -1;
   private listening = false;
   private client: pg.Client | null = null;
   private retryMs = RETRY_FIRST_MS;
@@ -55,7 +58,11 @@ export class ChangeNotices {
   /** The current version: the same string only while nothing the lists read has changed. */
   version(): string {
     if (!this.listening) this.moves += 1;
-    return `${this.listening ? 'heard' : 'fresh'}:${this.moves}`;
+    if (this.told !== this.moves) {
+      this.told = this.moves;
+      this.text = `${this.listening ? 'heard' : 'fresh'}:${this.moves}`;
+    }
+    return this.text;
   }
 
   /** Whether notices are being heard now (kept pages are served only then). */
