@@ -63,8 +63,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 if (require.main === module) {
   (async () => {
     const built = path.resolve(__dirname, '..', 'dist');
-    const webRoot = fs.existsSync(built) ? built : fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
-    const app = await startServer('app', webRoot);
+    const empty = fs.existsSync(built) ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    const app = await startServer('app', empty ?? built);
     try {
       const rates = await measureListRoute(
         app.url,
@@ -79,6 +79,7 @@ if (require.main === module) {
       );
     } finally {
       app.stop();
+      if (empty) fs.rmSync(empty, { recursive: true, force: true });
     }
   })().catch((error: Error) => {
     console.error(error.message);
