@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
+import pg from 'pg';
 
 import { localDate } from '../server/clock';
 import { requestKeyFor } from '../server/key';
@@ -77,14 +78,22 @@ async function signIn(instance: Instance, key: string): Promise<string> {
   return String(reply.uid);
 }
 
-function load(url: string, body: string, seconds: number, connections: number): Promise<number> {
+/** One body for every request, or a function that gives each request its own. */
+type Bodies = string | (() => string);
+
+function load(url: string, body: Bodies, seconds: number, connections: number): Promise<number> {
   return new Promise((resolve, reject) => {
     autocannon(
       {
         url,
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body,
+        // each instance's load in a thread of its own, so that three instances' loads are not
+        // bound by one thread (a function for each body cannot go to a thread: those loads are
+        // writes, far slower than a thread can send)
+        ...(typeof body === 'string'
+          ? { body, workers: 1 }
+          : { requests: [{ setupRequest: (request) => ({ ...request, body: body() }) }] }),
         connections,
         duration: seconds,
       },
@@ -102,7 +111,7 @@ function load(url: string, body: string, seconds: number, connections: number): 
 async function spreadLoad(
   instances: Instance[],
   route: string,
-  body: string,
+  body: Bodies,
   seconds: number,
 ): Promise<number> {
   const share = Math.round(CONNECTIONS / instances.length);
@@ -112,15 +121,23 @@ async function spreadLoad(
   return rates.reduce((a, b) => a + b, 0);
 }
 
+type Rates = { sqlite: number[]; postgres: number[]; three: number[] };
+
 export type InstanceRates = {
-  list: { sqlite: number[]; postgres: number[]; three: number[] };
-  order: { sqlite: number[]; postgres: number[]; three: number[] };
+  list: Rates;
+  /** Orders all of one package (one hot row). */
+  order: Rates;
+  /** Orders each of a package drawn from all of them. */
+  spread: Rates;
+  /** How many packages the spread orders are drawn from. */
+  packages: number;
 };
 
 /**
- * The venue list page and an order write, in requests per second: one
+ * The venue list page and order writes, in requests per second: one
  * instance on SQLite, one on PostgreSQL, and three on the one PostgreSQL
  * database (the load spread evenly over them), `runs` interleaved runs each.
+ * Orders go to one package, or each to a package drawn from all of them.
  */
 export async function measureInstances(runs: number, seconds: number): Promise<InstanceRates> {
   const settings = readServiceSettings(process.env);
@@ -142,12 +159,24 @@ export async function measureInstances(runs: number, seconds: number): Promise<I
       { page: '1', lng: '117', lat: '31', area: '', price: 'desc', dis: 'asc', cid: '' },
       key,
     );
-    const order = (uid: string) => form({ uid, tid: '1', account: '1' }, key);
-    const sqliteOrder = order(await signIn(sqlite, key));
-    const pgOrder = order(await signIn(first, key));
+    const order = (uid: string, tid = 1) => form({ uid, tid: String(tid), account: '1' }, key);
+    const sqliteUid = await signIn(sqlite, key);
+    const pgUid = await signIn(first, key);
+    const sqliteOrder = order(sqliteUid);
+    const pgOrder = order(pgUid);
+    const database = new pg.Client({ connectionString: cluster.url });
+    await database.connect();
+    const tids = (await database.query<{ tid: number }>('SELECT tid FROM packages')).rows.map((r) =>
+      Number(r.tid),
+    );
+    await database.end();
+    const anyTid = () => tids[Math.floor(Math.random() * tids.length)];
+    const spreadOrder = (uid: string) => () => order(uid, anyTid());
     const rates: InstanceRates = {
       list: { sqlite: [], postgres: [], three: [] },
       order: { sqlite: [], postgres: [], three: [] },
+      spread: { sqlite: [], postgres: [], three: [] },
+      packages: tids.length,
     };
     for (let run = 0; run < runs; run += 1) {
       rates.list.sqlite.push(await spreadLoad([sqlite], 'home/venues/index2', list, seconds));
@@ -158,6 +187,15 @@ export async function measureInstances(runs: number, seconds: number): Promise<I
       );
       rates.order.postgres.push(await spreadLoad([first], 'home/venues/forms', pgOrder, seconds));
       rates.order.three.push(await spreadLoad(three, 'home/venues/forms', pgOrder, seconds));
+      rates.spread.sqlite.push(
+        await spreadLoad([sqlite], 'home/venues/forms', spreadOrder(sqliteUid), seconds),
+      );
+      rates.spread.postgres.push(
+        await spreadLoad([first], 'home/venues/forms', spreadOrder(pgUid), seconds),
+      );
+      rates.spread.three.push(
+        await spreadLoad(three, 'home/venues/forms', spreadOrder(pgUid), seconds),
+      );
     }
     return rates;
   } finally {
@@ -172,7 +210,11 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 if (require.main === module) {
   measureInstances(Number(process.argv[2] ?? 3), Number(process.argv[3] ?? 5)).then(
     (rates) => {
-      for (const [name, r] of Object.entries(rates)) {
+      for (const [name, r] of [
+        ['list', rates.list],
+        ['order, one package', rates.order],
+        [`order, ${rates.packages} packages`, rates.spread],
+      ] as const) {
         const [s, p, t] = [median(r.sqlite), median(r.postgres), median(r.three)];
         process.stdout.write(
           `${name}: SQLite ${s.toFixed(0)}/s, PostgreSQL ${p.toFixed(0)}/s (${(p / s).toFixed(2)}), three on PostgreSQL ${t.toFixed(0)}/s (${(t / p).toFixed(2)} × one)\n`,

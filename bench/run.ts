@@ -3,9 +3,6 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { ensureWebBuild, precompress } from '../scripts/build-web';
-import { localDate } from '../server/clock';
-import { requestKeyFor } from '../server/key';
-import { readServiceSettings } from '../server/settings';
 import { firstLoad, launch, listRun, tapRun } from './browser';
 import { exportOrFail, hermesSize, webJsGzip } from './builds';
 import {
@@ -19,11 +16,12 @@ import {
 } from './constants';
 import { FEED_LARGE, FEED_SMALL, measureFeed } from './feed';
 import { measureInstances } from './instances';
+import { measureListRoute } from './listRoute';
 import { FLOOR, ensureFloorInstalled } from './floor';
 import { lighthouseBoth, type LighthouseRun } from './lighthouse';
 import { showInReadme, table } from './report';
 import { rowOf, spread, type Goal, type Row, type RowInput } from './rows';
-import { cannon, startServer } from './servers';
+import { startServer } from './servers';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(__dirname, 'out');
@@ -247,54 +245,14 @@ async function main(): Promise<void> {
 
   step(`service load, ${loadRuns} interleaved runs of ${seconds} s, 50 connections`);
   try {
-    const settings = readServiceSettings(process.env);
-    const key = requestKeyFor(settings.secret, localDate(Date.now(), settings.timeZone));
-    const body = `page=1&lng=117&lat=31&area=&price=desc&dis=asc&cid=&key=${key}`;
-    const listUrl = `${appServer.url}home/venues/index2`;
-    const sample = await fetch(listUrl, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body,
+    const list = await measureListRoute(appServer.url, loadRuns, seconds);
+    add({
+      figure: `service, venue list page (${(list.replyBytes / 1000).toFixed(1)} KB) / bare Fastify route, requests/s`,
+      unit: 'req/s',
+      floor: spread(list.bare),
+      app: spread(list.app),
+      goals: [{ op: '>=', limit: 0.9, of: 'floor' }],
     });
-    const replyText = await sample.text();
-    const replyFile = path.join(OUT, 'list-reply.json');
-    fs.writeFileSync(replyFile, replyText);
-    const bare = await startServer('bare', replyFile);
-    try {
-      const bareRates = [];
-      const appRates = [];
-      for (let i = 0; i < loadRuns; i += 1) {
-        bareRates.push(
-          await cannon({
-            url: `${bare.url}bare`,
-            method: 'POST',
-            headers: { 'content-type': 'application/x-www-form-urlencoded' },
-            body,
-            connections: 50,
-            duration: seconds,
-          }),
-        );
-        appRates.push(
-          await cannon({
-            url: listUrl,
-            method: 'POST',
-            headers: { 'content-type': 'application/x-www-form-urlencoded' },
-            body,
-            connections: 50,
-            duration: seconds,
-          }),
-        );
-      }
-      add({
-        figure: `service, venue list page (${(replyText.length / 1000).toFixed(1)} KB) / bare Fastify route, requests/s`,
-        unit: 'req/s',
-        floor: spread(bareRates),
-        app: spread(appRates),
-        goals: [{ op: '>=', limit: 0.9, of: 'floor' }],
-      });
-    } finally {
-      bare.stop();
-    }
   } finally {
     appServer.stop();
   }
@@ -314,10 +272,18 @@ async function main(): Promise<void> {
     `service on PostgreSQL and SQLite, one and three instances, ${loadRuns} runs of ${seconds} s`,
   );
   const instances = await measureInstances(loadRuns, seconds);
-  for (const [name, rates] of [
-    ['venue list page', instances.list],
-    ['order write', instances.order],
-  ] as const) {
+  // Orders of one package wait on its one row whatever the instances; orders over
+  // every package must grow with them.
+  const loads: [string, typeof instances.list, Goal[]][] = [
+    ['venue list page', instances.list, [{ op: '>=', limit: 2.2, of: 'one instance' }]],
+    ['order write, one package', instances.order, [{ op: '>=', limit: 1, of: 'one instance' }]],
+    [
+      `order write, ${instances.packages} packages`,
+      instances.spread,
+      [{ op: '>=', limit: 2, of: 'one instance' }],
+    ],
+  ];
+  for (const [name, rates, goals] of loads) {
     const sqlite = spread(rates.sqlite);
     const postgres = spread(rates.postgres);
     add({
@@ -334,7 +300,7 @@ async function main(): Promise<void> {
       floor: null,
       app: spread(rates.three),
       base: postgres,
-      goals: name === 'venue list page' ? [{ op: '>=', limit: 2.2, of: 'one instance' }] : [],
+      goals,
     });
   }
 

@@ -33,6 +33,8 @@ async function main(): Promise<void> {
       timeZone: settings.timeZone,
       updateKeys: settings.updateKeys,
       devMode: false,
+      // logged as the service logs by default, as a player would meet it
+      logLevel: settings.logLevel,
       // the load runs come faster than any player's
       rateLimits: 'off',
       seedSize: { sport: LIST_SPORT, venues: EXTRA_VENUES },

@@ -25,7 +25,11 @@ export async function startServer(
   const lines = readline.createInterface({ input: child.stdout! });
   const port = await new Promise<number>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`${kind} server ended (${code})`)));
-    lines.once('line', (line) => resolve((JSON.parse(line) as { port: number }).port));
+    // the server's own log lines (warnings) may come before its port
+    lines.on('line', (line) => {
+      const port = /^\{"port":(\d+)\}$/.exec(line)?.[1];
+      if (port) resolve(Number(port));
+    });
   });
   return { url: `http://127.0.0.1:${port}/`, stop: () => child.kill('SIGTERM') };
 }

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { postgresDataVersion, postgresQueries, migrate } from './db/postgres';
+import { ChangeNotices, type NoticeEvent } from './db/changeNotices';
+import { postgresQueries, migrate } from './db/postgres';
 import { isDatabaseUnavailable, sqliteQueries, type Queries } from './db/queries';
 import { openDatabase, type DB } from './db/schema';
 import { dataVersion } from './db/untilChanged';
@@ -44,6 +45,10 @@ export type ServiceOptions = Omit<
     seedSize?: SeedSize;
     /** The first and longest wait of slowed sign-in and code guesses, for tests. */
     guessDelay?: { firstMs: number; maxMs: number };
+    /** On PostgreSQL, told of each change notice heard, of listening and of the listener lost, for tests. */
+    onChangeNotice?: (event: NoticeEvent) => void;
+    /** On PostgreSQL, where the change listener connects when not to `databaseUrl` (tests put a gate between). */
+    noticesUrl?: string;
   };
 
 /** A phone's slowed guesses wait one second at first, doubling up to half a minute. */
@@ -58,24 +63,36 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   const sharedDir = options.sharedDir ?? options.dataDir;
   let db: DB | null = null;
   let q: Queries;
-  let version: () => Promise<string>;
+  let notices: ChangeNotices | null = null;
+  let version: () => string;
+  let changed: () => void;
   if (options.databaseUrl) {
     // A connection the database ended is only told of: the query it carried failed on its own.
     q = postgresQueries(options.databaseUrl, options.databaseSchema, (error) =>
       app.log.warn({ err: error }, 'database connection ended'),
     );
-    const shared = q;
-    version = () => postgresDataVersion(shared);
+    const heard = new ChangeNotices(
+      options.noticesUrl ?? options.databaseUrl,
+      options.databaseSchema,
+      (error) => app.log.warn({ err: error }, 'change notices not heard'),
+      options.onChangeNotice,
+    );
+    notices = heard;
+    version = () => heard.version();
+    changed = () => heard.changed();
   } else {
     const file = openDatabase(options.databasePath);
     db = file;
     q = sqliteQueries(file);
-    version = async () => dataVersion(file);
+    version = () => dataVersion(file);
+    // every change of this connection shows in its version at once
+    changed = () => {};
   }
 
   const ctx: ServiceContext = {
     q,
     dataVersion: version,
+    dataChanged: changed,
     dataDir: options.dataDir,
     sharedDir,
     secret: options.secret,
@@ -99,9 +116,9 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'buffer' },
-    (_request, body, done) => {
+    (request, body, done) => {
       try {
-        done(null, parseFormBytes(body as Buffer));
+        done(null, parseFormBytes(body as Buffer, request.routeOptions.url === HOME_LIST_PATH));
       } catch (error) {
         const failure = error as FastifyError;
         failure.statusCode = error instanceof MalformedForm ? 400 : 500;
@@ -163,8 +180,10 @@ export function buildService(options: ServiceOptions): FastifyInstance {
       size: options.seedSize,
       continueIds: !!options.databaseUrl,
     });
+    notices?.start();
   });
   app.addHook('onClose', async () => {
+    await notices?.close();
     await q.destroy();
     db?.close();
   });

@@ -16,10 +16,25 @@ type DayKeys = { from: number; until: number; keys: Buffer[] };
 /** The good keys of the current day, per secret and zone; worked out again when the day changes. */
 const dayKeys = new Map<string, DayKeys>();
 
+/** The keys last used, looked up without making the map's key. */
+let last: (DayKeys & { secret: string; timeZone: string }) | null = null;
+
 function keysOfDay(secret: string, nowMs: number, timeZone: string): Buffer[] {
+  if (
+    last &&
+    last.secret === secret &&
+    last.timeZone === timeZone &&
+    nowMs >= last.from &&
+    nowMs < last.until
+  ) {
+    return last.keys;
+  }
   const id = `${timeZone}\n${secret}`;
   const known = dayKeys.get(id);
-  if (known && nowMs >= known.from && nowMs < known.until) return known.keys;
+  if (known && nowMs >= known.from && nowMs < known.until) {
+    last = { ...known, secret, timeZone };
+    return known.keys;
+  }
   const keys = [-1, 0, 1].map((offset) => {
     const dayMs = offset === 0 ? nowMs : dayStartAfter(nowMs, offset, timeZone) + 12 * 3_600_000;
     return Buffer.from(requestKeyFor(secret, localDate(dayMs, timeZone)), 'utf8');
@@ -37,11 +52,15 @@ function keysOfDay(secret: string, nowMs: number, timeZone: string): Buffer[] {
  * before or after, so that clocks on either side of midnight still agree.
  */
 export function isValidKey(key: unknown, secret: string, nowMs: number, timeZone: string): boolean {
-  if (typeof key !== 'string' || !/^[0-9a-f]{32}$/.test(key)) return false;
-  const given = Buffer.from(key, 'utf8');
+  if (typeof key !== 'string' || !KEY_FORM.test(key)) return false;
+  // the key's 32 ASCII characters are copied into one buffer kept for it, not a new one each time
+  given.write(key, 'latin1');
   let good = false;
   for (const expected of keysOfDay(secret, nowMs, timeZone)) {
     if (crypto.timingSafeEqual(given, expected)) good = true;
   }
   return good;
 }
+
+const KEY_FORM = /^[0-9a-f]{32}$/;
+const given = Buffer.alloc(32);

@@ -78,9 +78,3 @@ export async function continueIdentities(q: Queries): Promise<void> {
       GREATEST((SELECT MAX(${sql.ref(column)}) FROM ${sql.table(table)}), 1))`.execute(q);
   }
 }
-
-/** The count of changes to the listed tables, for the kept list pages. */
-export async function postgresDataVersion(q: Queries): Promise<string> {
-  const row = await sql<{ n: number }>`SELECT n FROM data_version WHERE id = 1`.execute(q);
-  return String(row.rows[0]?.n ?? 0);
-}

@@ -5,18 +5,36 @@ import type { DB } from './schema';
 type Version = {
   ownChanges: Database.Statement;
   otherCommits: Database.Statement;
-  /** The other connections' commit count as read in this turn of the event loop. */
-  commits: number | null;
+  /** The other connections' commit count as last read, and when (performance.now()). */
+  commits: number;
+  readAt: number;
+  /** Whether a turn of the event loop has begun since it was read. */
+  sameTurn: boolean;
+  /** The version last told, as text, and the counts it was made of. */
+  text: string;
+  own: number;
+  standsFor: number;
 };
+
+/**
+ * How long the other connections' commit count is taken as it was last read,
+ * within the turn of the event loop it was read in and past it: reading it
+ * starts a read of the file, which costs more than a kept page's whole answer.
+ */
+export const OTHER_COMMITS_MS = 1;
 
 const versions = new WeakMap<DB, Version>();
 
+function newTurn(version: Version): void {
+  version.sameTurn = false;
+}
+
 /**
- * Where the database stands: the rows this connection has changed so far and
- * the commits of other connections. Any write moves it on. The first is exact
- * and costs next to nothing; the second reads the database file's header, so it
- * is read once per turn of the event loop: requests served in one turn are
- * served at one moment.
+ * Where the database stands: the rows this connection has changed so far
+ * (exact, and next to free) and the commits of other connections, read again
+ * once a turn of the event loop has begun and OTHER_COMMITS_MS have passed
+ * since the last read: requests served in one turn are served at one moment,
+ * and another connection's commit is seen within a millisecond or a turn.
  */
 export function dataVersion(db: DB): string {
   let version = versions.get(db);
@@ -24,24 +42,37 @@ export function dataVersion(db: DB): string {
     version = {
       ownChanges: db.prepare('SELECT total_changes()').pluck(),
       otherCommits: db.prepare('PRAGMA data_version').pluck(),
-      commits: null,
+      commits: 0,
+      readAt: -Infinity,
+      sameTurn: false,
+      text: '',
+      own: -1,
+      standsFor: -1,
     };
     versions.set(db, version);
   }
-  if (version.commits === null) {
-    version.commits = version.otherCommits.get() as number;
-    const turn = version;
-    setImmediate(() => {
-      turn.commits = null;
-    });
+  if (!version.sameTurn) {
+    const now = performance.now();
+    if (now - version.readAt >= OTHER_COMMITS_MS) {
+      version.commits = version.otherCommits.get() as number;
+      version.readAt = now;
+      version.sameTurn = true;
+      setImmediate(newTurn, version);
+    }
   }
-  return `${version.ownChanges.get() as number}:${version.commits}`;
+  const own = version.ownChanges.get() as number;
+  if (own !== version.own || version.commits !== version.standsFor) {
+    version.own = own;
+    version.standsFor = version.commits;
+    version.text = `${own}:${version.commits}`;
+  }
+  return version.text;
 }
 
 /**
  * Results read from the database, kept by key until anything in the database
- * changes, so that a read repeated between writes costs one version check. The
- * oldest entry gives way once `limit` are kept.
+ * changes, so that a read repeated between writes costs one version check and
+ * no turn of the event loop. The oldest entry gives way once `limit` are kept.
  */
 export class UntilChanged<V> {
   private seen = '';
@@ -49,21 +80,31 @@ export class UntilChanged<V> {
 
   /** `version` tells where the database stands: any change moves it on. */
   constructor(
-    private readonly version: () => Promise<string>,
+    private readonly version: () => string,
     private readonly limit: number,
   ) {}
 
-  async get(key: string, read: () => Promise<V>): Promise<V> {
-    const version = await this.version();
+  /** The kept value, or the read's (kept unless a write overtook it). */
+  get(key: string, read: () => Promise<V>): V | Promise<V> {
+    const kept = this.kept(key);
+    if (kept !== undefined) return kept;
+    return this.readAndKeep(key, this.seen, read);
+  }
+
+  /** The value kept for the key while the database stands where it stood, if any. */
+  kept(key: string): V | undefined {
+    const version = this.version();
     if (version !== this.seen) {
       this.entries.clear();
       this.seen = version;
     }
-    const kept = this.entries.get(key);
-    if (kept !== undefined) return kept;
+    return this.entries.get(key);
+  }
+
+  private async readAndKeep(key: string, version: string, read: () => Promise<V>): Promise<V> {
     const value = await read();
     // A read that a write overtook is answered but not kept.
-    if ((await this.version()) !== version || this.seen !== version) return value;
+    if (this.version() !== version || this.seen !== version) return value;
     if (this.entries.size >= this.limit) {
       const oldest = this.entries.keys().next();
       if (!oldest.done) this.entries.delete(oldest.value);

@@ -5,7 +5,9 @@ import type { ServiceLimits } from './limits';
 /** What every endpoint handler may use. */
 export type ServiceContext = {
   /** Where the database stands: moves on with every change that the kept list pages read. */
-  dataVersion: () => Promise<string>;
+  dataVersion: () => string;
+  /** Told after every write request this instance answered, so that its next pages are read fresh. */
+  dataChanged: () => void;
   /** Every query of the endpoints goes through this. */
   q: Queries;
   dataDir: string;

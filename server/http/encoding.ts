@@ -5,6 +5,7 @@ export type Encoding = 'br' | 'gzip';
 
 /** Which compressed form to send for an Accept-Encoding header: brotli, then gzip, else none. */
 export function chooseEncoding(header: string | string[] | undefined): Encoding | null {
+  if (header === undefined) return null;
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   const accepted = new Set<string>();
   for (const part of text.toLowerCase().split(',')) {

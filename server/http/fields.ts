@@ -28,6 +28,9 @@ const INVISIBLE = /[\s\p{Cf}\u034f\u115f\u1160\u2800\u3164\uffa0\ufe00-\ufe0f]/g
 /** Direction embeddings, overrides, isolates and marks, which a name may not carry. */
 const DIRECTION = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
+/** Printable ASCII without the space: characters that all show, none of them a control. */
+const PRINTABLE = /^[\x21-\x7e]*$/;
+
 /** How many characters of the text show. */
 function shownLength(text: string): number {
   return [...text.replace(INVISIBLE, '')].length;
@@ -57,6 +60,16 @@ export class Fields {
   /** A text field, as sent (not trimmed; a name without direction controls), within its bounds. */
   text(name: string, rule: TextRule): string {
     const sent = this.raw1(name) ?? '';
+    // a text of printable ASCII alone (numbers, choices, codes): every character shows and counts once
+    if (PRINTABLE.test(sent)) {
+      const min = rule.min ?? 1;
+      if (sent.length < min) throw new Refusal(rule.missing ?? MSG.badInput);
+      if (sent.length > rule.max) throw new Refusal(rule.invalid ?? MSG.badInput);
+      if (rule.pattern && !(min === 0 && sent === '') && !rule.pattern.test(sent)) {
+        throw new Refusal(rule.invalid ?? MSG.badInput);
+      }
+      return sent;
+    }
     const v = rule.name ? sent.replace(DIRECTION, '') : sent;
     const min = rule.min ?? 1;
     if (shownLength(v) < min) throw new Refusal(rule.missing ?? MSG.badInput);

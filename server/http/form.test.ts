@@ -1,4 +1,4 @@
-import { MalformedForm, parseForm } from './form';
+import { MalformedForm, parseForm, parseFormBytes } from './form';
 
 describe('form bodies', () => {
   test.each([
@@ -35,5 +35,18 @@ describe('form bodies', () => {
   test('64 fields are still read', () => {
     const body = Array.from({ length: 64 }, (_, i) => `f${i}=${i}`).join('&');
     expect(Object.keys(parseForm(body))).toHaveLength(64);
+  });
+
+  test('a remembered body reads the same each time, cannot be changed, and bad bytes are still refused', () => {
+    const body = Buffer.from('page=1&area=%E4%BD%A0&a=1&a=2&key=ab');
+    const first = parseFormBytes(body, true);
+    const again = parseFormBytes(Buffer.from(body), true);
+    expect(again).toEqual(first);
+    expect({ ...again }).toEqual({ page: '1', area: '你', a: ['1', '2'], key: 'ab' });
+    expect(Object.isFrozen(again) && Object.isFrozen(again.a)).toBe(true);
+    // another body is read apart
+    expect(parseFormBytes(Buffer.from('page=2&key=ab'), true)).toEqual({ page: '2', key: 'ab' });
+    const bad = Buffer.from([0x61, 0x3d, 0xff]);
+    for (let i = 0; i < 2; i += 1) expect(() => parseFormBytes(bad, true)).toThrow(MalformedForm);
   });
 });

@@ -19,8 +19,38 @@ const MAX_FIELDS = 64;
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
 
-/** Parses a form body as it came over the wire; bytes that are not UTF-8 are refused, never replaced. */
-export function parseFormBytes(body: Buffer): FormFields {
+/** Bodies up to this length are remembered with their fields. */
+const REMEMBERED_BODY = 256;
+/** How many bodies are remembered: the oldest gives way. */
+const REMEMBERED = 64;
+/** Short bodies seen lately, byte for byte, with their fields (frozen: read, never changed). */
+const remembered = new Map<string, FormFields>();
+
+/**
+ * Parses a form body as it came over the wire; bytes that are not UTF-8 are
+ * refused, never replaced. With `remember` (for a public list, whose bodies
+ * carry no secret), a short body sent again as it was, such as the home tab's
+ * first request sent by every player, gets the fields it was read as before.
+ */
+export function parseFormBytes(body: Buffer, remember = false): FormFields {
+  if (!remember || body.length > REMEMBERED_BODY) return parseFormText(body);
+  // one character per byte: the same text only for the very same bytes
+  const bytes = body.toString('latin1');
+  let fields = remembered.get(bytes);
+  if (fields === undefined) {
+    fields = parseFormText(body);
+    for (const value of Object.values(fields)) if (Array.isArray(value)) Object.freeze(value);
+    Object.freeze(fields);
+    if (remembered.size >= REMEMBERED) {
+      const oldest = remembered.keys().next();
+      if (!oldest.done) remembered.delete(oldest.value);
+    }
+    remembered.set(bytes, fields);
+  }
+  return fields;
+}
+
+function parseFormText(body: Buffer): FormFields {
   let text: string;
   try {
     text = UTF8.decode(body);

@@ -139,7 +139,8 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
   // Only wrong passwords count towards the limits; sign-ins that overlap wait
   // for the outcome of those being checked rather than being counted as failed.
   // A refused guess, and one whose client has gone before its answer, leave the token unused.
-  endpoint(app, ctx, '/home/login/login', async (f, { ip, gone }) => {
+  endpoint(app, ctx, '/home/login/login', async (f, asked) => {
+    const { ip } = asked;
     const phone = f.text('phone', { max: 20, missing: WRONG, invalid: WRONG });
     const password = f.text('password', { min: 0, max: 64, invalid: WRONG });
     const token = f.optional('token');
@@ -155,7 +156,7 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
       await guess.settle(good);
     }
     if (!good || !user) throw new Refusal(WRONG);
-    if (gone()) throw new Refusal(EXPIRED);
+    if (asked.gone()) throw new Refusal(EXPIRED);
     if (!(await consumeToken(q, token, 'login', null, ctx.now()))) throw new Refusal(EXPIRED);
     return { msg: '登录成功', uid: user.uid };
   });

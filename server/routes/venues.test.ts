@@ -329,11 +329,13 @@ describe('kept list pages', () => {
     expect(await soldOf(8)).toBe(Number(before) + 2);
   });
 
-  test('a change made through another connection shows at once', async () => {
+  test('a change made through another connection shows as soon as it is known', async () => {
     const before = await soldOf(9);
+    const heard = svc.noticesHeard();
     await svc.rows(sql`UPDATE packages SET sold = sold + 5 WHERE tid = 9`);
-    // Commits of other connections are seen from the next turn of the event loop.
-    await new Promise((resolve) => setImmediate(resolve));
+    // Commits of other connections are seen from the next turn of the event loop
+    // (on PostgreSQL, once their change notice is heard).
+    await svc.heardPast(heard);
     expect(await soldOf(9)).toBe(Number(before) + 5);
   });
 
@@ -364,9 +366,10 @@ describe('kept list pages', () => {
     const setUrl = (url: string) =>
       svc.rows(sql`UPDATE banners SET url = ${url} WHERE id = ${banner.id}`);
     expect((await list({})).body.flash[0].url).toBe(banner.url);
+    const heard = svc.noticesHeard();
     await setUrl('static/pages/promo-9.html');
     try {
-      await new Promise((resolve) => setImmediate(resolve));
+      await svc.heardPast(heard);
       expect((await list({})).body.flash[0].url).toBe('static/pages/promo-9.html');
     } finally {
       await setUrl(banner.url);

@@ -19,7 +19,7 @@ import { distanceKm, distanceText } from '../domain/geo';
 import { PAGE_SIZE, REFERENCE_POINT } from '../domain/lists';
 import { venueScore } from '../domain/reviews';
 import { yuan } from '../domain/money';
-import { sportFilter } from '../http/sports';
+import { sportFilter, sportFilterText } from '../http/sports';
 import { findUser, requireUser } from '../http/users';
 import { endpoint } from '../http/endpoint';
 import type { Fields } from '../http/fields';
@@ -94,6 +94,9 @@ export const HOME_FIRST_FIELDS: Record<string, string> = {
   cid: '',
 };
 
+/** The orders a list may be sorted in, by price and by distance. */
+const ORDERS = ['asc', 'desc'] as const;
+
 /** The home and venue lists' endpoint. */
 export const HOME_LIST_PATH = '/home/venues/index2';
 
@@ -101,37 +104,44 @@ export const HOME_LIST_PATH = '/home/venues/index2';
  * The pages of the home and venue lists with their banners. A page reads the
  * same until the database changes: kept replies are handed out again.
  */
-export function venueListPages(ctx: ServiceContext): (query: VenueListQuery) => Promise<KeptReply> {
+export function venueListPages(
+  ctx: ServiceContext,
+): (query: VenueListQuery) => KeptReply | Promise<KeptReply> {
   const { q } = ctx;
   const pages = new UntilChanged<KeptReply>(ctx.dataVersion, 512);
   return (query) => {
     const { page, lng, lat, area, cid, price, dis } = query;
-    return pages.get(JSON.stringify([page, lng, lat, area, cid, price, dis]), async () => {
-      const rows = await venuePage(q, {
-        lat,
-        lng,
-        area,
-        cid,
-        price,
-        dis,
-        limit: PAGE_SIZE,
-        offset: (page - 1) * PAGE_SIZE,
-      });
-      const vids = rows.map((v) => v.vid);
-      const cards = cardsByVenue(vids, await cardsOfVenues(q, vids));
-      const tallies = await starTallies(q, vids);
-      const venues = rows.map((v) => ({
-        vid: v.vid,
-        vname: v.name,
-        cid: v.sport,
-        ...venueScore(v, tallies.get(v.vid)),
-        distance: distanceText(distanceKm(lat, lng, v.lat, v.lng)),
-        plan: cards.get(v.vid) ?? [],
-      }));
-      // Picture and page addresses are relative to the base address, like every other picture.
-      const flash = await banners(q);
-      return new KeptReply({ msg: venues.length ? '获取成功' : '没有更多场馆了', venues, flash });
-    });
+    const key = `${page}|${lng}|${lat}|${cid}|${price}|${dis}|${area}`;
+    // a kept page makes no reader
+    return (
+      pages.kept(key) ??
+      pages.get(key, async () => {
+        const rows = await venuePage(q, {
+          lat,
+          lng,
+          area,
+          cid,
+          price,
+          dis,
+          limit: PAGE_SIZE,
+          offset: (page - 1) * PAGE_SIZE,
+        });
+        const vids = rows.map((v) => v.vid);
+        const cards = cardsByVenue(vids, await cardsOfVenues(q, vids));
+        const tallies = await starTallies(q, vids);
+        const venues = rows.map((v) => ({
+          vid: v.vid,
+          vname: v.name,
+          cid: v.sport,
+          ...venueScore(v, tallies.get(v.vid)),
+          distance: distanceText(distanceKm(lat, lng, v.lat, v.lng)),
+          plan: cards.get(v.vid) ?? [],
+        }));
+        // Picture and page addresses are relative to the base address, like every other picture.
+        const flash = await banners(q);
+        return new KeptReply({ msg: venues.length ? '获取成功' : '没有更多场馆了', venues, flash });
+      })
+    );
   };
 }
 
@@ -141,18 +151,30 @@ export const venueRoutes: RouteGroup = async (app, { ctx }) => {
   const districts = new UntilChanged<boolean>(ctx.dataVersion, 64);
 
   // Home and venue lists: filtered by district and sport, ordered by price then distance, paged.
-  endpoint(app, ctx, HOME_LIST_PATH, async (f) => {
+  // A request that names neither a district nor a sport (the home tab's) waits on
+  // nothing when its page is kept.
+  endpoint(app, ctx, HOME_LIST_PATH, (f) => {
     const page = f.int('page', 1, 100_000, 1);
     const lng = coordinate(f, 'lng', 180, REFERENCE_POINT.lng);
     const lat = coordinate(f, 'lat', 90, REFERENCE_POINT.lat);
     const area = f.text('area', { min: 0, max: 20 });
-    if (area !== '' && !(await districts.get(area, () => districtExists(q, area)))) {
-      throw new Refusal('无此区域');
+    if (area === '') {
+      const sport = sportFilterText(f);
+      if (sport === '') {
+        const price = f.oneOf('price', ORDERS, 'desc');
+        const dis = f.oneOf('dis', ORDERS, 'asc');
+        return listPage({ page, lng, lat, area, cid: null, price, dis });
+      }
     }
-    const cid = await sportFilter(q, f);
-    const price = f.oneOf('price', ['asc', 'desc'], 'desc');
-    const dis = f.oneOf('dis', ['asc', 'desc'], 'asc');
-    return listPage({ page, lng, lat, area, cid, price, dis });
+    return (async () => {
+      if (area !== '' && !(await districts.get(area, () => districtExists(q, area)))) {
+        throw new Refusal('无此区域');
+      }
+      const cid = await sportFilter(q, f);
+      const price = f.oneOf('price', ORDERS, 'desc');
+      const dis = f.oneOf('dis', ORDERS, 'asc');
+      return listPage({ page, lng, lat, area, cid, price, dis });
+    })();
   });
 
   /** Venues like this one, as the venue and package pages show them. */

@@ -10,6 +10,7 @@ import { sql, type RawBuilder } from 'kysely';
 import { buildService, type ServiceOptions } from '../app';
 import { localDate } from '../clock';
 import { postgresQueries } from '../db/postgres';
+import { OTHER_COMMITS_MS } from '../db/untilChanged';
 import { sqliteQueries, type Queries } from '../db/queries';
 import { requestKeyFor } from '../key';
 import { DEMO_ACCOUNT } from '../seed';
@@ -43,6 +44,13 @@ export type TestService = {
   setNow(ms: number): void;
   now(): number;
   key(ms?: number): string;
+  /** On PostgreSQL, how many change notices the service has heard (and times it listened again). */
+  noticesHeard(): number;
+  /**
+   * Resolves once the service has heard more notices than `count` (on SQLite,
+   * whose pages follow the file itself, once another connection's commit shows).
+   */
+  heardPast(count: number): Promise<void>;
   /** Posts a record as the app does (with today's key unless one is given). */
   post(url: string, fields?: Record<string, unknown>, key?: string): Promise<Reply>;
   /** Posts a record as the app does from another client address. */
@@ -68,7 +76,14 @@ export function startTestService(
   const databaseUrl = process.env.TEST_DATABASE_URL || undefined;
   const databasePath = path.join(dataDir, 'service.sqlite');
   const databaseSchema = databaseUrl ? `test_${crypto.randomBytes(8).toString('hex')}` : undefined;
+  let heard = 0;
+  const waiting = new Set<() => void>();
   const app = buildService({
+    onChangeNotice: (event) => {
+      if (event === 'lost') return;
+      heard += 1;
+      for (const wake of waiting) wake();
+    },
     databasePath,
     databaseUrl,
     databaseSchema,
@@ -125,6 +140,23 @@ export function startTestService(
     },
     now: () => clock,
     key,
+    noticesHeard: () => heard,
+    heardPast: async (count) => {
+      if (databaseUrl) {
+        while (heard <= count) {
+          await new Promise<void>((resolve) => {
+            const wake = () => {
+              waiting.delete(wake);
+              resolve();
+            };
+            waiting.add(wake);
+          });
+        }
+      }
+      // on SQLite, past the time another connection's commit may take to show
+      else await new Promise((resolve) => setTimeout(resolve, OTHER_COMMITS_MS + 1));
+      await new Promise((resolve) => setImmediate(resolve));
+    },
     post,
     postFrom: (address, url, fields = {}) => raw(url, encode(fields, key()), undefined, address),
     raw,

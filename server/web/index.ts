@@ -225,12 +225,14 @@ export function registerWeb(
     sendAppPage(webRoot, options, pages, request, reply);
   // Every reply: never sniffed as another type, never framed by other sites,
   // and only the origin sent along to other sites.
-  app.addHook('onSend', async (_request, reply) => {
+  // (A hook that calls back costs no promise on each reply.)
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     if (!reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', OTHER_POLICY);
     }
+    done(null, payload);
   });
   const staticDir = path.join(dataDir, 'static');
   const uploadsDir = path.join(dataDir, 'uploads');

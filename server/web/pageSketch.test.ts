@@ -110,9 +110,11 @@ describe("the service's home page", () => {
   test('follows the first page when its data changes', async () => {
     type Reply = { venues: { vid: number; vname: string }[] };
     const venue = (firstReplyIn(await homePage()).reply as Reply).venues[0];
+    const heard = svc.noticesHeard();
     await svc.rows(sql`UPDATE venues SET name = ${'改名后的场馆'} WHERE vid = ${venue.vid}`);
     // another connection's commit is seen from the next turn of the event loop on
-    await new Promise((resolve) => setImmediate(resolve));
+    // (on PostgreSQL, once its change notice is heard)
+    await svc.heardPast(heard);
     const after = firstReplyIn(await homePage()).reply as Reply;
     expect(after.venues.find((v) => v.vid === venue.vid)?.vname).toBe('改名后的场馆');
   });

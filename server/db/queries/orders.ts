@@ -43,6 +43,7 @@ export async function createOrder(q: Queries, input: OrderInput): Promise<NewOrd
 }
 
 function placeOrder(q: Queries, input: OrderInput): Promise<NewOrder | null> {
+  if (isPostgres(q)) return placeOrderInOneStatement(q, input);
   return q.transaction().execute(async (trx) => {
     const pkg = await trx
       .selectFrom('packages')
@@ -61,6 +62,33 @@ function placeOrder(q: Queries, input: OrderInput): Promise<NewOrder | null> {
       .execute();
     return placedOrder(row, pkg);
   });
+}
+
+/**
+ * On PostgreSQL the order and its package's count go in together in one
+ * statement, committed as it ends: the package's row is locked only while the
+ * database itself carries it out, never across a round trip to the service,
+ * so that orders of one package from many connections wait on each other
+ * least. The look-ups before it need no transaction: the unique keys refuse a
+ * number or code taken meanwhile, and the order is drawn again.
+ */
+async function placeOrderInOneStatement(q: Queries, input: OrderInput): Promise<NewOrder | null> {
+  const pkg = await q
+    .selectFrom('packages')
+    .select(['tid', 'name', 'price', 'valid_days'])
+    .where('tid', '=', input.tid)
+    .executeTakeFirst();
+  if (!pkg) return null;
+  const coupon = await untaken(q, 'coupon', couponCandidate);
+  const oid = await untaken(q, 'oid', () => orderNumberCandidate(input.nowMs, input.timeZone));
+  const row = orderRow(pkg, input, oid, coupon);
+  await q
+    .with('placed', (db) => db.insertInto('orders').values(row).returning('tid'))
+    .updateTable('packages')
+    .set((eb) => ({ sold: eb('sold', '+', input.quantity) }))
+    .where('tid', '=', (eb) => eb.selectFrom('placed').select('tid'))
+    .execute();
+  return placedOrder(row, pkg);
 }
 
 export type OrderRow = {

@@ -6,6 +6,7 @@ import { step as idempotency } from './0005-idempotency';
 import { step as reviews } from './0008-reviews';
 import { step as guessAddresses } from './0010-guess-addresses';
 import { step as desk } from './0011-desk';
+import { step as changeNotices } from './0012-change-notices';
 import type { Step } from './step';
 
 export type { Step } from './step';
@@ -20,4 +21,5 @@ export const STEPS: readonly Step[] = [
   reviews,
   guessAddresses,
   desk,
+  changeNotices,
 ];

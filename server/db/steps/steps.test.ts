@@ -14,6 +14,7 @@ const LANDED: Record<string, string> = {
   '0008-reviews': 'fbc3bb2d309966507f6c12af7d8926e78e252d07e552e9fcb31dcfddbf86da2a',
   '0010-guess-addresses': '9faaad44a4d2c14fb56a725110bfe2eb677c9fa9a19483ef8a4e022125a363a7',
   '0011-desk': '53778c6ef57785f2365568aebebf872781885aa89136709ba622ccaf687831fc',
+  '0012-change-notices': 'ea67804b8909072923c3a31bf233d6f2d013d46e902129f968e8696b1fb28eb5',
 };
 
 const digest = (sqlite: string, postgres: string) =>
