@@ -18,6 +18,11 @@ type Props = {
   /** The button's write (`useWrite`): while it is out the button is disabled and shows a spinner beside its text. */
   write?: { busy: boolean };
   disabled?: boolean;
+  /**
+   * A small button in a narrow place (a header's end): while busy its spinner
+   * takes the text's place, so that the button keeps its size.
+   */
+  compact?: boolean;
   /** Where the screen places the button: margins, width, a height of its own. */
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -30,6 +35,7 @@ export function PrimaryButton({
   onPress,
   write,
   disabled,
+  compact = false,
   style,
   textStyle,
   testID,
@@ -54,9 +60,13 @@ export function PrimaryButton({
     >
       <View style={styles.line}>
         {busy ? (
-          <ActivityIndicator size="small" color={theme.MAIN_BACK} style={styles.spinner} />
+          <ActivityIndicator
+            size="small"
+            color={theme.MAIN_BACK}
+            style={compact ? styles.spinnerInPlace : styles.spinner}
+          />
         ) : null}
-        <Text style={[styles.text, textStyle]}>{label}</Text>
+        <Text style={[styles.text, textStyle, busy && compact && styles.hidden]}>{label}</Text>
       </View>
     </Pressable>
   );
@@ -74,5 +84,7 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.7 },
   line: { flexDirection: 'row', alignItems: 'center' },
   spinner: { marginRight: 8 },
+  spinnerInPlace: { position: 'absolute', alignSelf: 'center', left: 0, right: 0 },
+  hidden: { opacity: 0 },
   text: { fontSize: theme.FONT_SIZE16, color: theme.MAIN_BACK, fontWeight: '600' },
 });

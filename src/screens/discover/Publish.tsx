@@ -55,6 +55,7 @@ export function Publish({ navigation }: ScreenProps<'Publish'>) {
     <PrimaryButton
       label="发布"
       write={publishing}
+      compact
       onPress={_onPress}
       style={styles.publish}
       textStyle={styles.publishText}
