@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import { SHELL_PATHS } from '../src/platform/updates/webPackage';
+import { NOT_PACKAGED } from './updates/webExport';
 import { shellScript, SHELL_FILES, START_SCRIPTS } from './web-shell';
 
 /** Runs a start-up script as the page would, and returns what it left on the page's global. */
@@ -13,6 +15,16 @@ function run(code: string): Record<string, unknown> {
 }
 
 describe('the start-up layer written into the page', () => {
+  it('is named alike by the build, the service worker and the package check', () => {
+    const worker = fs.readFileSync(path.join(__dirname, '..', 'web', 'pavisto-sw.js'), 'utf8');
+    const listed = /let SHELL_PATHS = \[([^\]]*)\]/.exec(worker)?.[1] ?? '';
+    const workerPaths = [...listed.matchAll(/'([^']+)'/g)].map((match) => match[1]);
+    const expected = ['/', '/index.html', ...SHELL_FILES.map((name) => `/${name}`)];
+    expect(workerPaths).toEqual(expected);
+    expect(SHELL_PATHS).toEqual(expected);
+    expect(SHELL_FILES.filter((name) => !NOT_PACKAGED.has(name))).toEqual([]);
+  });
+
   it('is minified and still gives the loader the state interface it reads', () => {
     const source = fs.readFileSync(path.join(__dirname, '..', 'web', 'pavisto-state.js'), 'utf8');
     const written = shellScript('pavisto-state.js');

@@ -20,7 +20,7 @@ export type WebPackage = RemotePackage & {
 };
 
 // The start-up layer is never replaced over the air: a package may not carry these.
-const SHELL_PATHS = [
+export const SHELL_PATHS = [
   '/',
   '/index.html',
   '/pavisto-state.js',
