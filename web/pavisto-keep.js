@@ -8,6 +8,11 @@
   // The longest wait for an idle moment once the app's scripts have run, before
   // the start files are kept.
   let IDLE_WAIT_MS = 3000;
+  // How long after the start files a script the page has not yet fetched (the
+  // later screens' file) waits before it is fetched to be kept: a first start
+  // does not spend a player's data on screens they may never open while the
+  // first screen is coming in.
+  let LATER_WAIT_MS = 5000;
 
   /**
    * The start files: the page (which carries the start-up layer), the page's
@@ -49,13 +54,41 @@
   }
 
   /**
+   * Resolves after `ms`, at the page's next idle moment.
+   * @param {number} ms
+   * @returns {Promise<void>}
+   */
+  function idleAfter(ms) {
+    return new Promise(function (resolve) {
+      setTimeout(function () {
+        let done = function () {
+          resolve(undefined);
+        };
+        if (self.requestIdleCallback) self.requestIdleCallback(done, { timeout: IDLE_WAIT_MS });
+        else done();
+      }, ms);
+    });
+  }
+
+  /**
+   * Whether the page has already fetched the file at path (so that keeping it
+   * takes it from the browser's cache, with nothing over the network).
+   * @param {string} path
+   */
+  function fetchedByPage(path) {
+    let href = new URL(path, location.href).href;
+    return performance.getEntriesByName(href).length > 0;
+  }
+
+  /**
    * Copies the start files into the start cache. A start without network keeps
    * what is there; entries of earlier builds go once all current ones are in.
    * It begins once the app's scripts have run and the page has had an idle
    * moment, so that it does not compete with the first screen, and soon enough
    * that a player who goes offline right after the first screen can start
-   * again; the bundle's later scripts (the later screens' file) are kept last,
-   * one at a time.
+   * again; the bundle's later scripts are kept last, one at a time: those the
+   * page has fetched at once, the others (screens not yet opened) only once
+   * the page has been idle for LATER_WAIT_MS more.
    * @param {Embedded} embedded
    * @param {Promise<void>} scriptsRun
    * @returns {Promise<void>}
@@ -84,12 +117,25 @@
           });
         });
       }
-      function keepChunks() {
-        return chunks.reduce(function (done, path) {
+      /** @param {string[]} paths */
+      function keepInTurn(paths) {
+        return paths.reduce(function (done, path) {
           return done.then(function () {
             return keep(path, false);
           });
         }, Promise.resolve());
+      }
+      function keepChunks() {
+        let now = chunks.filter(fetchedByPage);
+        let later = chunks.filter(function (path) {
+          return now.indexOf(path) < 0;
+        });
+        return keepInTurn(now).then(function () {
+          if (later.length === 0) return undefined;
+          return idleAfter(LATER_WAIT_MS).then(function () {
+            return keepInTurn(later);
+          });
+        });
       }
       return afterStartIdle(scriptsRun)
         .then(function () {

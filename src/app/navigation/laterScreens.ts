@@ -4,12 +4,12 @@ import type { ComponentType } from 'react';
 type AnyScreen = ComponentType<any>;
 
 /*
- * The screens the app loads after its start: every one but the first tab. The
- * browser build fetches them as one file the first time any of them opens (or
- * at idle, ahead of a tap), so the start carries none of their code while the
- * screens still share their widgets within one compressed file. Each screen's
- * code is set up only when that screen is first wanted, not with the file: a
- * warm-up of the screens a home row opens leaves every other screen alone.
+ * The screens the app loads after its start, but for the first tab and the
+ * screens the home tab opens (venueScreens). The browser build fetches them as
+ * one file the first time any of them opens, so the start carries none of
+ * their code while the screens still share their widgets within one compressed
+ * file. Each screen's code is set up only when that screen is first wanted,
+ * not with the file.
  */
 export const laterScreens = {
   Round: (): AnyScreen =>
@@ -20,23 +20,10 @@ export const laterScreens = {
       .Message,
   Me: (): AnyScreen =>
     (require('../../screens/account/Me') as typeof import('../../screens/account/Me')).Me,
-  WebPage: (): AnyScreen =>
-    (require('../../widgets/WebPage') as typeof import('../../widgets/WebPage')).WebPage,
-  VenueList: (): AnyScreen =>
-    (require('../../screens/venues/VenueList') as typeof import('../../screens/venues/VenueList'))
-      .VenueList,
-  VenueDetails: (): AnyScreen =>
-    (
-      require('../../screens/venues/VenueDetails') as typeof import('../../screens/venues/VenueDetails')
-    ).VenueDetails,
   VenueReviews: (): AnyScreen =>
     (
       require('../../screens/venues/VenueReviews') as typeof import('../../screens/venues/VenueReviews')
     ).VenueReviews,
-  PackageDetail: (): AnyScreen =>
-    (
-      require('../../screens/venues/PackageDetail') as typeof import('../../screens/venues/PackageDetail')
-    ).PackageDetail,
   SubmitOrder: (): AnyScreen =>
     (
       require('../../screens/venues/SubmitOrder') as typeof import('../../screens/venues/SubmitOrder')

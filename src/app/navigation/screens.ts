@@ -9,13 +9,20 @@ type AnyScreen = ComponentType<any>;
 
 /*
  * Every screen but the first tab is loaded when first opened, not with the
- * app: the first screen draws without waiting for the code of every other one,
- * and the browser build fetches that code only then, all of it in one file.
+ * app: the first screen draws without waiting for the code of every other one.
+ * The browser build fetches that code in two files: the screens the home tab
+ * opens (fetched ahead of a tap, see warmScreens) and all the others.
  */
 type Later = (typeof import('./laterScreens'))['laterScreens'];
 const loadLater = (): Promise<Later> => import('./laterScreens').then((m) => m.laterScreens);
 const lazy = (pick: (later: Later) => AnyScreen): (() => AnyScreen) => {
   const screen = lazyScreen(() => loadLater().then(pick));
+  return () => screen;
+};
+type Venue = (typeof import('./venueScreens'))['venueScreens'];
+const loadVenue = (): Promise<Venue> => import('./venueScreens').then((m) => m.venueScreens);
+const lazyVenue = (pick: (venue: Venue) => AnyScreen): (() => AnyScreen) => {
+  const screen = lazyScreen(() => loadVenue().then(pick));
   return () => screen;
 };
 
@@ -27,11 +34,11 @@ export const tabScreens: Record<keyof TabParams, () => AnyScreen> = {
 };
 
 export const stackScreens: Record<Exclude<keyof StackParams, 'Main'>, () => AnyScreen> = {
-  Web: lazy((m) => m.WebPage()),
-  Venue: lazy((m) => m.VenueList()),
-  VenueDetails: lazy((m) => m.VenueDetails()),
+  Web: lazyVenue((m) => m.WebPage()),
+  Venue: lazyVenue((m) => m.VenueList()),
+  VenueDetails: lazyVenue((m) => m.VenueDetails()),
   VenueReviews: lazy((m) => m.VenueReviews()),
-  PackageDetail: lazy((m) => m.PackageDetail()),
+  PackageDetail: lazyVenue((m) => m.PackageDetail()),
   SubmitOrder: lazy((m) => m.SubmitOrder()),
   FinishOrder: lazy((m) => m.FinishOrder()),
   Login: lazy((m) => m.Login()),

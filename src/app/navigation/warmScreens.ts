@@ -43,8 +43,8 @@ export function warmScreens(names: StackName[]): () => void {
   return () => cancel();
 }
 
-/** The stacked screens that the home tab's rows open. */
-const HOME_NEXT: StackName[] = ['VenueDetails', 'PackageDetail', 'Venue'];
+/** The stacked screens that the home tab's rows, banners and shortcuts open. */
+const HOME_NEXT: StackName[] = ['VenueDetails', 'PackageDetail', 'Venue', 'Web'];
 
 /** Once `ready` (the home rows are drawn), loads the screens they open. */
 export function useWarmHomeScreens(ready: boolean): void {
