@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/seed/data';
 import { saveScreenshot } from './harness';
-import { road, untilOk, visible } from './road';
+import { road, until, untilOk, visible } from './road';
 import { openMe, openSportRound, signIn, signOut, stackAtRest, tap, topHeading } from './screens';
 
 // Screens that come back by themselves once the network or the service does,
@@ -110,7 +110,8 @@ theRoad.step('a post written at the address of the publish screen lands on the f
   await field.fill('从地址打开发布的一条动态');
   await tap(page, 'button', '发布');
   await visible(page.getByText('从地址打开发布的一条动态'));
-  await expect(topHeading(page).textContent()).resolves.toBe('运动圈');
+  // the feed may show the post while the publish card is still sliding away
+  await expect(until(() => topHeading(page).textContent(), '运动圈')).resolves.toBe('运动圈');
   expect(new URL(page.url()).pathname).toBe('/circle');
 });
 
