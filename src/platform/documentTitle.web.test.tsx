@@ -5,12 +5,13 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { APP_TITLE, useDocumentTitle } from './documentTitle.web';
+import { APP_TITLE, usePageTitleProps, useDocumentTitle } from './documentTitle.web';
 
-type Params = { First: undefined; Second: undefined };
+type Params = { First: undefined; Second: undefined; Plain: undefined };
 
 const page = { title: '' };
 beforeAll(() => {
@@ -47,6 +48,10 @@ beforeEach(() => {
 const openingEnded = (name: keyof Params) => waitFor(() => expect(opened).toContain(name));
 
 function App({ first = '场馆列表' }: { first?: string }) {
+  const pageTitle = usePageTitleProps();
+  useEffect(() => {
+    navigation = pageTitle.ref as unknown as typeof navigation;
+  }, [pageTitle]);
   return (
     <SafeAreaProvider
       initialMetrics={{
@@ -54,7 +59,7 @@ function App({ first = '场馆列表' }: { first?: string }) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <NavigationContainer ref={navigation}>
+      <NavigationContainer {...pageTitle}>
         <Stack.Navigator
           screenOptions={{ headerShown: false, animation: 'none' }}
           screenListeners={({ route }) => ({
@@ -64,15 +69,18 @@ function App({ first = '场馆列表' }: { first?: string }) {
           })}
         >
           <Stack.Screen name="First">{() => <Titled title={first} next="Second" />}</Stack.Screen>
-          <Stack.Screen name="Second">{() => <Titled title="场馆详情" />}</Stack.Screen>
+          <Stack.Screen name="Second">
+            {() => <Titled title="场馆详情" next="Plain" />}
+          </Stack.Screen>
+          <Stack.Screen name="Plain">{() => <Text>大图</Text>}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
   );
 }
 
-/** The title the navigation container writes to the page: the front screen's title option. */
-const frontTitle = () => (navigation.getCurrentOptions() as { title?: string } | undefined)?.title;
+/** The page's title. */
+const frontTitle = () => page.title;
 
 describe('the page title follows the header title of the screen shown', () => {
   test('through opening and closing stacked screens', async () => {
@@ -91,6 +99,17 @@ describe('the page title follows the header title of the screen shown', () => {
     expect(frontTitle()).toBe('场馆列表');
     // a closed screen leaves the stack once its closing has run
     await waitFor(() => expect(screen.queryByText('场馆详情')).toBeNull());
+  });
+
+  test('a screen without a header gives the app name, and the one below its own title back', async () => {
+    render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: '打开 Second' }));
+    await openingEnded('Second');
+    fireEvent.press(screen.getByRole('button', { name: '打开 Plain' }));
+    await screen.findByText('大图');
+    expect(frontTitle()).toBe(APP_TITLE);
+    act(() => navigation.goBack());
+    expect(frontTitle()).toBe('场馆详情');
   });
 
   test('a header without a title gives the app name', async () => {

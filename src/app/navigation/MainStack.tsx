@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { APP_TITLE } from '../../platform/documentTitle';
+import { usePageTitleProps } from '../../platform/documentTitle';
 import type { StackParams } from '../routes';
 import { linking } from './linking';
 import { PressShield } from './PressShield';
@@ -62,13 +62,11 @@ export function CardStack() {
 
 /** The navigation root that the update gate shows. */
 export function MainStack() {
+  const pageTitle = usePageTitleProps();
   return (
     <View style={styles.root} role="main">
-      {/* in the browser: a screen without a header title never shows its route name */}
-      <NavigationContainer
-        linking={linking}
-        documentTitle={{ formatter: (options) => options?.title || APP_TITLE }}
-      >
+      {/* in the browser: the page's title is the header title of the screen in front */}
+      <NavigationContainer linking={linking} {...pageTitle}>
         <CardStack />
       </NavigationContainer>
     </View>
