@@ -14,17 +14,17 @@ type AnyScreen = ComponentType<any>;
  * opens (fetched ahead of a tap, see warmScreens) and all the others.
  */
 type Later = (typeof import('./laterScreens'))['laterScreens'];
-const loadLater = (): Promise<Later> => import('./laterScreens').then((m) => m.laterScreens);
-const lazy = (pick: (later: Later) => AnyScreen): (() => AnyScreen) => {
-  const screen = lazyScreen(() => loadLater().then(pick));
-  return () => screen;
-};
 type Venue = (typeof import('./venueScreens'))['venueScreens'];
-const loadVenue = (): Promise<Venue> => import('./venueScreens').then((m) => m.venueScreens);
-const lazyVenue = (pick: (venue: Venue) => AnyScreen): (() => AnyScreen) => {
-  const screen = lazyScreen(() => loadVenue().then(pick));
-  return () => screen;
-};
+
+/** The routes whose screen one file's `pick` gives, that file fetched once by `load`. */
+const lazyFrom =
+  <File>(load: () => Promise<File>) =>
+  (pick: (file: File) => AnyScreen): (() => AnyScreen) => {
+    const screen = lazyScreen(() => load().then(pick));
+    return () => screen;
+  };
+const lazy = lazyFrom<Later>(() => import('./laterScreens').then((m) => m.laterScreens));
+const lazyVenue = lazyFrom<Venue>(() => import('./venueScreens').then((m) => m.venueScreens));
 
 export const tabScreens: Record<keyof TabParams, () => AnyScreen> = {
   Home: () => Home,
