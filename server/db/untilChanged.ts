@@ -10,6 +10,11 @@ type Version = {
   readAt: number;
   /** Whether a turn of the event loop has begun since it was read. */
   sameTurn: boolean;
+  /** This connection's changes as last read, and whether they are known to have moved since. */
+  changes: number;
+  changesRead: boolean;
+  /** Whether the start of the next turn is awaited to read both again. */
+  awaitsTurn: boolean;
   /** The version last told, as text, and the counts it was made of. */
   text: string;
   own: number;
@@ -27,16 +32,17 @@ const versions = new WeakMap<DB, Version>();
 
 function newTurn(version: Version): void {
   version.sameTurn = false;
+  version.changesRead = false;
+  version.awaitsTurn = false;
 }
 
-/**
- * Where the database stands: the rows this connection has changed so far
- * (exact, and next to free) and the commits of other connections, read again
- * once a turn of the event loop has begun and OTHER_COMMITS_MS have passed
- * since the last read: requests served in one turn are served at one moment,
- * and another connection's commit is seen within a millisecond or a turn.
- */
-export function dataVersion(db: DB): string {
+function untilNextTurn(version: Version): void {
+  if (version.awaitsTurn) return;
+  version.awaitsTurn = true;
+  setImmediate(newTurn, version);
+}
+
+function versionOf(db: DB): Version {
   let version = versions.get(db);
   if (!version) {
     version = {
@@ -45,11 +51,40 @@ export function dataVersion(db: DB): string {
       commits: 0,
       readAt: -Infinity,
       sameTurn: false,
+      changes: 0,
+      changesRead: false,
+      awaitsTurn: false,
       text: '',
       own: -1,
       standsFor: -1,
     };
     versions.set(db, version);
+  }
+  return version;
+}
+
+/**
+ * Tells that this connection has just changed rows (a write request was
+ * answered): its next version reads its changes again, in this turn too.
+ */
+export function dataChangedHere(db: DB): void {
+  versionOf(db).changesRead = false;
+}
+
+/**
+ * Where the database stands: the rows this connection has changed so far and
+ * the commits of other connections. Its own changes are read once per turn of
+ * the event loop and again after dataChangedHere; the commits of others once
+ * a turn has begun and OTHER_COMMITS_MS have passed since the last read.
+ * Requests served in one turn are served at one moment; another connection's
+ * commit is seen within a millisecond or a turn.
+ */
+export function dataVersion(db: DB): string {
+  const version = versionOf(db);
+  if (!version.changesRead) {
+    version.changes = version.ownChanges.get() as number;
+    version.changesRead = true;
+    untilNextTurn(version);
   }
   if (!version.sameTurn) {
     const now = performance.now();
@@ -57,10 +92,10 @@ export function dataVersion(db: DB): string {
       version.commits = version.otherCommits.get() as number;
       version.readAt = now;
       version.sameTurn = true;
-      setImmediate(newTurn, version);
+      untilNextTurn(version);
     }
   }
-  const own = version.ownChanges.get() as number;
+  const own = version.changes;
   if (own !== version.own || version.commits !== version.standsFor) {
     version.own = own;
     version.standsFor = version.commits;
