@@ -85,7 +85,7 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     db = file;
     q = sqliteQueries(file);
     version = () => dataVersion(file);
-    // a write request's changes show in the version at once, any other change from the next turn
+    // a write request's changes show in the version at once, any other change within a millisecond or a turn
     changed = () => dataChangedHere(file);
   }
 

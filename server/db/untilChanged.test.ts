@@ -38,7 +38,7 @@ describe('where the database stands', () => {
   test.each([
     ['this connection', () => db.prepare('INSERT INTO t VALUES (2)').run()],
     ['another connection', () => other.prepare('INSERT INTO t VALUES (3)').run()],
-  ])('a change of %s not told of shows from a later turn', async (_who, change) => {
+  ])('a change of %s not told of shows within a millisecond or a turn', async (_who, change) => {
     const before = dataVersion(db);
     change();
     await nextTurn();

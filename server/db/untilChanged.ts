@@ -10,11 +10,9 @@ type Version = {
   readAt: number;
   /** Whether a turn of the event loop has begun since it was read. */
   sameTurn: boolean;
-  /** This connection's changes as last read, and whether they are known to have moved since. */
+  /** This connection's changes as last read, and whether that read still stands. */
   changes: number;
   changesRead: boolean;
-  /** Whether the start of the next turn is awaited to read both again. */
-  awaitsTurn: boolean;
   /** The version last told, as text, and the counts it was made of. */
   text: string;
   own: number;
@@ -22,9 +20,10 @@ type Version = {
 };
 
 /**
- * How long the other connections' commit count is taken as it was last read,
- * within the turn of the event loop it was read in and past it: reading it
- * starts a read of the file, which costs more than a kept page's whole answer.
+ * How long the database's counts are taken as they were last read, within the
+ * turn of the event loop they were read in and past it: reading the other
+ * connections' commit count starts a read of the file, which costs more than
+ * a kept page's whole answer.
  */
 export const OTHER_COMMITS_MS = 1;
 
@@ -32,14 +31,6 @@ const versions = new WeakMap<DB, Version>();
 
 function newTurn(version: Version): void {
   version.sameTurn = false;
-  version.changesRead = false;
-  version.awaitsTurn = false;
-}
-
-function untilNextTurn(version: Version): void {
-  if (version.awaitsTurn) return;
-  version.awaitsTurn = true;
-  setImmediate(newTurn, version);
 }
 
 function versionOf(db: DB): Version {
@@ -53,7 +44,6 @@ function versionOf(db: DB): Version {
       sameTurn: false,
       changes: 0,
       changesRead: false,
-      awaitsTurn: false,
       text: '',
       own: -1,
       standsFor: -1,
@@ -65,7 +55,7 @@ function versionOf(db: DB): Version {
 
 /**
  * Tells that this connection has just changed rows (a write request was
- * answered): its next version reads its changes again, in this turn too.
+ * answered): the next version reads its changes again, at once.
  */
 export function dataChangedHere(db: DB): void {
   versionOf(db).changesRead = false;
@@ -73,27 +63,28 @@ export function dataChangedHere(db: DB): void {
 
 /**
  * Where the database stands: the rows this connection has changed so far and
- * the commits of other connections. Its own changes are read once per turn of
- * the event loop and again after dataChangedHere; the commits of others once
- * a turn has begun and OTHER_COMMITS_MS have passed since the last read.
- * Requests served in one turn are served at one moment; another connection's
- * commit is seen within a millisecond or a turn.
+ * the commits of other connections. Both are read again once a turn of the
+ * event loop has begun and OTHER_COMMITS_MS have passed since the last read,
+ * and this connection's changes also as soon as dataChangedHere tells of
+ * them: requests served in one turn are served at one moment, a write
+ * request's change is seen by the next request, and any other change within
+ * a millisecond or a turn.
  */
 export function dataVersion(db: DB): string {
   const version = versionOf(db);
-  if (!version.changesRead) {
-    version.changes = version.ownChanges.get() as number;
-    version.changesRead = true;
-    untilNextTurn(version);
-  }
   if (!version.sameTurn) {
     const now = performance.now();
     if (now - version.readAt >= OTHER_COMMITS_MS) {
       version.commits = version.otherCommits.get() as number;
+      version.changesRead = false;
       version.readAt = now;
       version.sameTurn = true;
-      untilNextTurn(version);
+      setImmediate(newTurn, version);
     }
+  }
+  if (!version.changesRead) {
+    version.changes = version.ownChanges.get() as number;
+    version.changesRead = true;
   }
   const own = version.changes;
   if (own !== version.own || version.commits !== version.standsFor) {
