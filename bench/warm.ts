@@ -2,7 +2,8 @@ import { localDate } from '../server/clock';
 import { requestKeyFor } from '../server/key';
 import { DISTRICTS, SPORTS } from '../server/seed/catalog';
 import { readServiceSettings } from '../server/settings';
-import { LATE_PAGE, LIST_SPORT } from './constants';
+import { firstLoad, launch, listRun, tapRun } from './browser';
+import { FIRST_ROW, LATE_PAGE, LIST_SPORT, VENUE_DETAIL } from './constants';
 
 /** What the warm-up sent, by kind of request. */
 export type Warmed = Record<'pages' | 'lists' | 'venues' | 'packages' | 'files', number>;
@@ -263,4 +264,27 @@ export async function warmService(appUrl: string, rounds = 3): Promise<Warmed> {
     await inParallel(details, 8);
   }
   return warmed;
+}
+
+/**
+ * The browser steps of the benchmark themselves, without Lighthouse's: first
+ * loads, taps on a venue row and the long sport's list scrolled to page
+ * LATE_PAGE, as many times as the full run takes them. Needs the browser build.
+ */
+export async function warmWithBrowser(
+  appUrl: string,
+  loads = 11,
+  taps = 7,
+  lists = 3,
+): Promise<void> {
+  const browser = await launch();
+  try {
+    for (let i = 0; i < loads; i += 1) await firstLoad(browser, appUrl, FIRST_ROW);
+    for (let i = 0; i < taps; i += 1) {
+      await tapRun(browser, appUrl, { ready: FIRST_ROW, tap: FIRST_ROW, drawn: VENUE_DETAIL });
+    }
+    for (let i = 0; i < lists; i += 1) await listRun(browser, appUrl, LIST_SPORT);
+  } finally {
+    await browser.close();
+  }
 }
