@@ -6,6 +6,7 @@ import { localDate } from '../server/clock';
 import { requestKeyFor } from '../server/key';
 import { readServiceSettings } from '../server/settings';
 import { cannon, startServer } from './servers';
+import { warmService, warmWithBrowser } from './warm';
 
 export type ListRouteRates = { replyBytes: number; bare: number[]; app: number[] };
 
@@ -58,23 +59,30 @@ export async function measureListRoute(
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-// `tsx bench/listRoute.ts [runs] [seconds]` measures this figure alone, on a
-// service started as the benchmark starts it (its browser build need not exist).
+// `tsx bench/listRoute.ts [runs] [seconds] [--fresh | --browser]` measures this figure
+// alone, on a service started as the benchmark starts it (its browser build need not
+// exist) that has first served the traffic of the benchmark's browser steps, as the full
+// run measures it: replayed without a browser, or with --browser those steps themselves
+// (Lighthouse's aside; they need the build), or with --fresh none.
 if (require.main === module) {
   (async () => {
+    const [runs = '5', seconds = '5'] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+    const fresh = process.argv.includes('--fresh');
+    const inBrowser = process.argv.includes('--browser');
     const built = path.resolve(__dirname, '..', 'dist');
-    const empty = fs.existsSync(built) ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    const isBuilt = fs.existsSync(built);
+    if (inBrowser && !isBuilt)
+      throw new Error('--browser needs the browser build (npm run build:web)');
+    const empty = isBuilt ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
     const app = await startServer('app', empty ?? built);
     try {
-      const rates = await measureListRoute(
-        app.url,
-        Number(process.argv[2] ?? 5),
-        Number(process.argv[3] ?? 5),
-      );
+      if (inBrowser) await warmWithBrowser(app.url);
+      else if (!fresh) await warmService(app.url);
+      const rates = await measureListRoute(app.url, Number(runs), Number(seconds));
       const [b, a] = [median(rates.bare), median(rates.app)];
       const all = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
       process.stdout.write(
-        `venue list (${rates.replyBytes} bytes): bare ${b.toFixed(0)}/s [${all(rates.bare)}], ` +
+        `venue list (${rates.replyBytes} bytes, ${inBrowser ? 'browser-warmed' : fresh ? 'fresh' : 'warmed'} service): bare ${b.toFixed(0)}/s [${all(rates.bare)}], ` +
           `list ${a.toFixed(0)}/s [${all(rates.app)}], list / bare ${(a / b).toFixed(2)}\n`,
       );
     } finally {

@@ -4,7 +4,7 @@ import { ChangeNotices, type NoticeEvent } from './db/changeNotices';
 import { postgresQueries, migrate } from './db/postgres';
 import { isDatabaseUnavailable, sqliteQueries, type Queries } from './db/queries';
 import { openDatabase, type DB } from './db/schema';
-import { dataVersion } from './db/untilChanged';
+import { dataChangedHere, dataVersion } from './db/untilChanged';
 import type { ServiceContext } from './http/context';
 import { IdempotencyKeys } from './http/idempotency';
 import { DEFAULT_RATE_LIMITS, ServiceLimits } from './http/limits';
@@ -85,8 +85,8 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     db = file;
     q = sqliteQueries(file);
     version = () => dataVersion(file);
-    // every change of this connection shows in its version at once
-    changed = () => {};
+    // a write request's changes show in the version at once, any other change within a millisecond or a turn
+    changed = () => dataChangedHere(file);
   }
 
   const ctx: ServiceContext = {

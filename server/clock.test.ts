@@ -1,5 +1,6 @@
 import { localDate, localDateTime, parsePicked, relativeTime } from './clock';
-import { isValidKey, requestKeyFor } from './key';
+import { parseFormBytes } from './http/form';
+import { isValidFormKey, isValidKey, requestKeyFor } from './key';
 
 const TZ = 'Asia/Shanghai';
 const SECRET = 'ABCDEFGHIJ1234';
@@ -77,5 +78,25 @@ describe('request key', () => {
     expect(isValidKey(requestKeyFor('ZZZZZZZZZZZZZZ', '2026-01-09'), SECRET, noon, TZ)).toBe(false);
     expect(isValidKey(key.toUpperCase(), SECRET, noon, TZ)).toBe(false);
     expect(isValidKey([key], SECRET, noon, TZ)).toBe(false);
+  });
+
+  test("a remembered form's key, found good once, stays good only while its day's keys last", () => {
+    const beforeMidnight = Date.parse('2026-01-09T15:59:59Z'); // 23:59:59 in Shanghai
+    const afterMidnight = beforeMidnight + 2_000;
+    const body = (date: string) =>
+      Buffer.from(`page=1&cid=&key=${requestKeyFor(SECRET, date)}`, 'latin1');
+    const form = parseFormBytes(body('2026-01-08'), true);
+    // the same body is read as the same record
+    expect(parseFormBytes(body('2026-01-08'), true)).toBe(form);
+    for (let i = 0; i < 3; i += 1) {
+      expect(isValidFormKey(form, SECRET, beforeMidnight, TZ)).toBe(true);
+    }
+    expect(isValidFormKey(form, SECRET, afterMidnight, TZ)).toBe(false);
+    expect(isValidFormKey(form, 'ZZZZZZZZZZZZZZ', beforeMidnight, TZ)).toBe(false);
+    expect(isValidFormKey(form, SECRET, beforeMidnight, TZ)).toBe(true);
+    const wrong = parseFormBytes(body('2026-01-11'), true);
+    expect(isValidFormKey(wrong, SECRET, beforeMidnight, TZ)).toBe(false);
+    expect(isValidFormKey(wrong, SECRET, beforeMidnight, TZ)).toBe(false);
+    expect(isValidFormKey(wrong, SECRET, afterMidnight, TZ)).toBe(true);
   });
 });

@@ -62,5 +62,26 @@ export function isValidKey(key: unknown, secret: string, nowMs: number, timeZone
   return good;
 }
 
+/** Remembered (frozen) forms whose key was found good, with the day's keys it was among. */
+const goodForms = new WeakMap<object, Buffer[]>();
+
+/**
+ * Whether a form's request key is good now (see isValidKey). A remembered
+ * form, the same record for the same body (frozen, see parseFormBytes), is
+ * checked once per day's keys: the same body again carries the same key.
+ */
+export function isValidFormKey(
+  form: Readonly<Record<string, unknown>>,
+  secret: string,
+  nowMs: number,
+  timeZone: string,
+): boolean {
+  const keys = keysOfDay(secret, nowMs, timeZone);
+  if (goodForms.get(form) === keys) return true;
+  const good = isValidKey(form.key, secret, nowMs, timeZone);
+  if (good && Object.isFrozen(form)) goodForms.set(form, keys);
+  return good;
+}
+
 const KEY_FORM = /^[0-9a-f]{32}$/;
 const given = Buffer.alloc(32);

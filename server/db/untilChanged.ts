@@ -10,6 +10,9 @@ type Version = {
   readAt: number;
   /** Whether a turn of the event loop has begun since it was read. */
   sameTurn: boolean;
+  /** This connection's changes as last read, and whether that read still stands. */
+  changes: number;
+  changesRead: boolean;
   /** The version last told, as text, and the counts it was made of. */
   text: string;
   own: number;
@@ -17,9 +20,10 @@ type Version = {
 };
 
 /**
- * How long the other connections' commit count is taken as it was last read,
- * within the turn of the event loop it was read in and past it: reading it
- * starts a read of the file, which costs more than a kept page's whole answer.
+ * How long the database's counts are taken as they were last read, within the
+ * turn of the event loop they were read in and past it: reading the other
+ * connections' commit count starts a read of the file, which costs more than
+ * a kept page's whole answer.
  */
 export const OTHER_COMMITS_MS = 1;
 
@@ -29,14 +33,7 @@ function newTurn(version: Version): void {
   version.sameTurn = false;
 }
 
-/**
- * Where the database stands: the rows this connection has changed so far
- * (exact, and next to free) and the commits of other connections, read again
- * once a turn of the event loop has begun and OTHER_COMMITS_MS have passed
- * since the last read: requests served in one turn are served at one moment,
- * and another connection's commit is seen within a millisecond or a turn.
- */
-export function dataVersion(db: DB): string {
+function versionOf(db: DB): Version {
   let version = versions.get(db);
   if (!version) {
     version = {
@@ -45,22 +42,51 @@ export function dataVersion(db: DB): string {
       commits: 0,
       readAt: -Infinity,
       sameTurn: false,
+      changes: 0,
+      changesRead: false,
       text: '',
       own: -1,
       standsFor: -1,
     };
     versions.set(db, version);
   }
+  return version;
+}
+
+/**
+ * Tells that this connection has just changed rows (a write request was
+ * answered): the next version reads its changes again, at once.
+ */
+export function dataChangedHere(db: DB): void {
+  versionOf(db).changesRead = false;
+}
+
+/**
+ * Where the database stands: the rows this connection has changed so far and
+ * the commits of other connections. Both are read again once a turn of the
+ * event loop has begun and OTHER_COMMITS_MS have passed since the last read,
+ * and this connection's changes also as soon as dataChangedHere tells of
+ * them: requests served in one turn are served at one moment, a write
+ * request's change is seen by the next request, and any other change within
+ * a millisecond or a turn.
+ */
+export function dataVersion(db: DB): string {
+  const version = versionOf(db);
   if (!version.sameTurn) {
     const now = performance.now();
     if (now - version.readAt >= OTHER_COMMITS_MS) {
       version.commits = version.otherCommits.get() as number;
+      version.changesRead = false;
       version.readAt = now;
       version.sameTurn = true;
       setImmediate(newTurn, version);
     }
   }
-  const own = version.ownChanges.get() as number;
+  if (!version.changesRead) {
+    version.changes = version.ownChanges.get() as number;
+    version.changesRead = true;
+  }
+  const own = version.changes;
   if (own !== version.own || version.commits !== version.standsFor) {
     version.own = own;
     version.standsFor = version.commits;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isDatabaseUnavailable } from '../db/queries';
-import { isValidKey } from '../key';
+import { isValidFormKey } from '../key';
 import type { ServiceContext } from './context';
 import { Fields } from './fields';
 import type { FormFields } from './form';
@@ -158,7 +158,7 @@ function serve(
 ): undefined | Promise<FastifyReply> {
   const { ctx, handler, options, convention } = spec;
   const form = formOf(request);
-  if (!isValidKey(form.key, ctx.secret, ctx.now(), ctx.timeZone)) {
+  if (!isValidFormKey(form, ctx.secret, ctx.now(), ctx.timeZone)) {
     reply.code(403).send(refusalBody(convention, MSG.badKey));
     return undefined;
   }

@@ -45,6 +45,15 @@ export function isBlank(text: string): boolean {
 export class Fields {
   constructor(private readonly raw: FormFields) {}
 
+  /**
+   * The form read, when it is one remembered for its body (frozen, see
+   * parseFormBytes): the very same record comes again for the same body, so
+   * what was read from it may be kept with it.
+   */
+  remembered(): FormFields | null {
+    return Object.isFrozen(this.raw) ? this.raw : null;
+  }
+
   /** The field's single value, or undefined when it was not sent. */
   raw1(name: string): string | undefined {
     const v = this.raw[name];

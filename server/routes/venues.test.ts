@@ -329,6 +329,25 @@ describe('kept list pages', () => {
     expect(await soldOf(8)).toBe(Number(before) + 2);
   });
 
+  test('the same body sent again is answered as it reads, and refused once its key is old', async () => {
+    const day = svc.now();
+    const key = svc.key(day);
+    const fields = { page: 1, lng: '117', lat: '31', area: '', price: 'asc', dis: 'desc', cid: '' };
+    const first = await svc.post('/home/venues/index2', fields, key);
+    expect(first.body.code).toBe('1');
+    expect((await svc.post('/home/venues/index2', fields, key)).body).toEqual(first.body);
+    const other = await svc.post('/home/venues/index2', { ...fields, page: 2 }, key);
+    expect(other.body.venues).not.toEqual(first.body.venues);
+    try {
+      svc.setNow(day + 3 * 86_400_000);
+      const late = await svc.post('/home/venues/index2', fields, key);
+      expect([late.status, late.body.code]).toEqual([403, '0']);
+    } finally {
+      svc.setNow(day);
+    }
+    expect((await svc.post('/home/venues/index2', fields, key)).body).toEqual(first.body);
+  });
+
   test('a change made through another connection shows as soon as it is known', async () => {
     const before = await soldOf(9);
     const heard = svc.noticesHeard();

@@ -23,6 +23,7 @@ import { sportFilter, sportFilterText } from '../http/sports';
 import { findUser, requireUser } from '../http/users';
 import { endpoint } from '../http/endpoint';
 import type { Fields } from '../http/fields';
+import type { FormFields } from '../http/form';
 import { KeptReply } from '../http/kept';
 import { Refusal } from '../http/refusal';
 import type { ServiceContext } from '../http/context';
@@ -109,9 +110,15 @@ export function venueListPages(
 ): (query: VenueListQuery) => KeptReply | Promise<KeptReply> {
   const { q } = ctx;
   const pages = new UntilChanged<KeptReply>(ctx.dataVersion, 512);
+  // the keys of queries kept with the forms they were read from (frozen), made once each
+  const keys = new WeakMap<VenueListQuery, string>();
   return (query) => {
     const { page, lng, lat, area, cid, price, dis } = query;
-    const key = `${page}|${lng}|${lat}|${cid}|${price}|${dis}|${area}`;
+    let key = keys.get(query);
+    if (key === undefined) {
+      key = `${page}|${lng}|${lat}|${cid}|${price}|${dis}|${area}`;
+      if (Object.isFrozen(query)) keys.set(query, key);
+    }
     // a kept page makes no reader
     return (
       pages.kept(key) ??
@@ -149,11 +156,17 @@ export const venueRoutes: RouteGroup = async (app, { ctx }) => {
   const { q } = ctx;
   const listPage = venueListPages(ctx);
   const districts = new UntilChanged<boolean>(ctx.dataVersion, 64);
+  // What a remembered form of the home tab's kind (no district, no sport) was read as:
+  // the same body again asks for the same page.
+  const homeQueries = new WeakMap<FormFields, VenueListQuery>();
 
   // Home and venue lists: filtered by district and sport, ordered by price then distance, paged.
   // A request that names neither a district nor a sport (the home tab's) waits on
   // nothing when its page is kept.
   endpoint(app, ctx, HOME_LIST_PATH, (f) => {
+    const form = f.remembered();
+    const known = form && homeQueries.get(form);
+    if (known) return listPage(known);
     const page = f.int('page', 1, 100_000, 1);
     const lng = coordinate(f, 'lng', 180, REFERENCE_POINT.lng);
     const lat = coordinate(f, 'lat', 90, REFERENCE_POINT.lat);
@@ -163,7 +176,9 @@ export const venueRoutes: RouteGroup = async (app, { ctx }) => {
       if (sport === '') {
         const price = f.oneOf('price', ORDERS, 'desc');
         const dis = f.oneOf('dis', ORDERS, 'asc');
-        return listPage({ page, lng, lat, area, cid: null, price, dis });
+        const query = Object.freeze({ page, lng, lat, area, cid: null, price, dis });
+        if (form) homeQueries.set(form, query);
+        return listPage(query);
       }
     }
     return (async () => {
