@@ -48,11 +48,15 @@ describe('behind a trusted proxy (TRUST_PROXY)', () => {
     expect((await signIn(relay.base, '127.0.20.2', DEMO_ACCOUNT.password)).code).toBe('1');
   });
 
+  // each case from an address of its own: a lock one case leaves must not meet the other
   test.each([
-    ['sent straight from a client that is no proxy', () => direct],
-    ['sent through the proxy, which adds the real address after it', () => relay.base],
-  ])('a forged X-Forwarded-For %s is not believed', async (_, base) => {
-    const from = `127.0.21.${crypto.randomInt(1, 250)}`;
+    ['sent straight from a client that is no proxy', () => direct, '127.0.21.1'],
+    [
+      'sent through the proxy, which adds the real address after it',
+      () => relay.base,
+      '127.0.21.2',
+    ],
+  ])('a forged X-Forwarded-For %s is not believed', async (_, base, from) => {
     const replies = [];
     for (let i = 0; i < 6; i += 1) {
       const forged = { 'x-forwarded-for': `203.0.113.${i + 1}` };
