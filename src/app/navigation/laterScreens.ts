@@ -4,12 +4,12 @@ import type { ComponentType } from 'react';
 type AnyScreen = ComponentType<any>;
 
 /*
- * The screens the app loads after its start, but for the first tab and the
- * screens the home tab opens (venueScreens). The browser build fetches them as
- * one file the first time any of them opens, so the start carries none of
- * their code while the screens still share their widgets within one compressed
- * file. Each screen's code is set up only when that screen is first wanted,
- * not with the file.
+ * The screens the app loads after its start: all but the first tab and the
+ * screens it opens (venueScreens). The browser build fetches them as one file
+ * the first time any of them opens, so the start carries none of their code
+ * while the screens still share their widgets within one compressed file. Each
+ * screen's code is set up only when that screen is first wanted, not with the
+ * file.
  */
 export const laterScreens = {
   Round: (): AnyScreen =>

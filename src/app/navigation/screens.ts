@@ -3,28 +3,31 @@ import type { ComponentType } from 'react';
 import type { StackParams, TabParams } from '../routes';
 import { Home } from '../../screens/venues/Home';
 import { lazyScreen } from './lazyScreen';
+import { venueScreens } from './venueScreens';
 
 // Which component draws each route; every route of the table has one.
 type AnyScreen = ComponentType<any>;
 
 /*
- * Every screen but the first tab is loaded when first opened, not with the
- * app: the first screen draws without waiting for the code of every other one.
- * The browser build fetches that code in two files: the screens the home tab
- * opens (fetched ahead of a tap, see warmScreens) and all the others.
+ * Every screen but the first tab and the screens it opens is loaded when first
+ * opened, not with the app: the first screen draws without waiting for the code
+ * of every other one. The browser build fetches that code as one later file.
+ * The screens a home row, banner or shortcut opens come with the start script
+ * (venueScreens), each set up only when first wanted.
  */
 type Later = (typeof import('./laterScreens'))['laterScreens'];
-type Venue = (typeof import('./venueScreens'))['venueScreens'];
 
-/** The routes whose screen one file's `pick` gives, that file fetched once by `load`. */
-const lazyFrom =
-  <File>(load: () => Promise<File>) =>
-  (pick: (file: File) => AnyScreen): (() => AnyScreen) => {
-    const screen = lazyScreen(() => load().then(pick));
-    return () => screen;
-  };
-const lazy = lazyFrom<Later>(() => import('./laterScreens').then((m) => m.laterScreens));
-const lazyVenue = lazyFrom<Venue>(() => import('./venueScreens').then((m) => m.venueScreens));
+const loadLater = (): Promise<Later> => import('./laterScreens').then((m) => m.laterScreens);
+/** A route whose screen `pick` takes from the later screens' file, fetched once. */
+const lazy = (pick: (later: Later) => AnyScreen): (() => AnyScreen) => {
+  const screen = lazyScreen(() => loadLater().then(pick));
+  return () => screen;
+};
+/** A route whose screen `pick` takes from the start script's own, set up on first use. */
+const fromStart =
+  (pick: (file: typeof venueScreens) => AnyScreen): (() => AnyScreen) =>
+  () =>
+    pick(venueScreens);
 
 export const tabScreens: Record<keyof TabParams, () => AnyScreen> = {
   Home: () => Home,
@@ -34,11 +37,11 @@ export const tabScreens: Record<keyof TabParams, () => AnyScreen> = {
 };
 
 export const stackScreens: Record<Exclude<keyof StackParams, 'Main'>, () => AnyScreen> = {
-  Web: lazyVenue((m) => m.WebPage()),
-  Venue: lazyVenue((m) => m.VenueList()),
-  VenueDetails: lazyVenue((m) => m.VenueDetails()),
+  Web: fromStart((m) => m.WebPage()),
+  Venue: fromStart((m) => m.VenueList()),
+  VenueDetails: fromStart((m) => m.VenueDetails()),
   VenueReviews: lazy((m) => m.VenueReviews()),
-  PackageDetail: lazyVenue((m) => m.PackageDetail()),
+  PackageDetail: fromStart((m) => m.PackageDetail()),
   SubmitOrder: lazy((m) => m.SubmitOrder()),
   FinishOrder: lazy((m) => m.FinishOrder()),
   Login: lazy((m) => m.Login()),

@@ -4,11 +4,11 @@ import type { ComponentType } from 'react';
 type AnyScreen = ComponentType<any>;
 
 /*
- * The screens a row, a banner or a shortcut of the home tab opens. The browser
- * build fetches them as their own small file ahead of a tap, while the page is
- * idle; every other later screen comes in a file fetched only when it is first
- * wanted or once the page has long been idle. As in the later screens' file,
- * each screen's code is set up only when that screen is first wanted.
+ * The screens a row, a banner or a shortcut of the home tab opens. They come
+ * with the start script, so that a tap opens them without a fetch, but each
+ * screen's code is set up only when that screen is first wanted (or at idle,
+ * ahead of a tap: warmScreens). Every other screen comes in the later screens'
+ * file.
  */
 export const venueScreens = {
   WebPage: (): AnyScreen =>

@@ -23,8 +23,9 @@ function whenIdle(run: () => void): () => void {
 const warmed = new Set<StackName>();
 
 /**
- * Loads the code of the given stacked screens, one screen per idle moment, so
- * that the first press that opens one does not wait for its code. Stops with
+ * Loads the code of the given stacked screens, or sets it up where the start
+ * script carries it, one screen per idle moment, so that the first press that
+ * opens one does not wait for its code. Stops with
  * the returned function; screens already loaded are not loaded again.
  */
 export function warmScreens(names: StackName[]): () => void {
