@@ -36,6 +36,23 @@
   }
 
   /**
+   * Resolves at the page's next idle moment, waiting IDLE_WAIT_MS at most, or
+   * after `orAfterMs` (0: at once) where the browser tells no idle moments.
+   * @param {number} orAfterMs
+   * @returns {Promise<void>}
+   */
+  function nextIdle(orAfterMs) {
+    return new Promise(function (resolve) {
+      let done = function () {
+        resolve(undefined);
+      };
+      if (self.requestIdleCallback) self.requestIdleCallback(done, { timeout: IDLE_WAIT_MS });
+      else if (orAfterMs > 0) setTimeout(done, orAfterMs);
+      else done();
+    });
+  }
+
+  /**
    * Resolves once the app's scripts have run and the page has then had an idle
    * moment (or a while has passed): the first screen is drawn by then.
    * @param {Promise<void>} scriptsRun
@@ -43,13 +60,7 @@
    */
   function afterStartIdle(scriptsRun) {
     return scriptsRun.then(function () {
-      return new Promise(function (resolve) {
-        let done = function () {
-          resolve(undefined);
-        };
-        if (self.requestIdleCallback) self.requestIdleCallback(done, { timeout: IDLE_WAIT_MS });
-        else setTimeout(done, IDLE_WAIT_MS);
-      });
+      return nextIdle(IDLE_WAIT_MS);
     });
   }
 
@@ -60,13 +71,9 @@
    */
   function idleAfter(ms) {
     return new Promise(function (resolve) {
-      setTimeout(function () {
-        let done = function () {
-          resolve(undefined);
-        };
-        if (self.requestIdleCallback) self.requestIdleCallback(done, { timeout: IDLE_WAIT_MS });
-        else done();
-      }, ms);
+      setTimeout(resolve, ms);
+    }).then(function () {
+      return nextIdle(0);
     });
   }
 

@@ -7,7 +7,7 @@ type Keep = { keepStartFiles(embedded: object, scriptsRun: Promise<void>): Promi
 const ORIGIN = 'https://app.example';
 const EMBEDDED = {
   launch: { scripts: ['/_expo/static/js/web/index-1.js'], styles: [] },
-  chunks: ['/_expo/static/js/web/venueScreens-1.js', '/_expo/static/js/web/laterScreens-1.js'],
+  chunks: ['/_expo/static/js/web/openedScreens-1.js', '/_expo/static/js/web/laterScreens-1.js'],
 };
 
 /** Runs the script in a page whose own fetches so far are `fetchedByPage`, with an in-memory start cache. */
@@ -52,14 +52,14 @@ afterEach(() => jest.useRealTimers());
 
 describe('keeping the start files for a start without network', () => {
   test("the page's files and the screens' files it has fetched are kept at once, the others only after a long idle", async () => {
-    const venue = EMBEDDED.chunks[0];
+    const opened = EMBEDDED.chunks[0];
     const later = EMBEDDED.chunks[1];
-    const { keep, fetched, cache } = pageWith([venue], ['/_expo/static/js/web/index-0.js']);
+    const { keep, fetched, cache } = pageWith([opened], ['/_expo/static/js/web/index-0.js']);
     const done = keep.keepStartFiles(EMBEDDED, Promise.resolve());
     await settle();
     jest.advanceTimersByTime(3000);
     await settle();
-    expect(fetched).toEqual(['/', EMBEDDED.launch.scripts[0], venue]);
+    expect(fetched).toEqual(['/', EMBEDDED.launch.scripts[0], opened]);
 
     jest.advanceTimersByTime(4900);
     await settle();
@@ -67,7 +67,7 @@ describe('keeping the start files for a start without network', () => {
     jest.advanceTimersByTime(100);
     await settle();
     await done;
-    expect(fetched).toEqual(['/', EMBEDDED.launch.scripts[0], venue, later]);
+    expect(fetched).toEqual(['/', EMBEDDED.launch.scripts[0], opened, later]);
     // what an earlier build kept goes once every current file is in
     expect([...cache.keys()].sort()).toEqual(
       ['/', ...EMBEDDED.launch.scripts, ...EMBEDDED.chunks].sort(),

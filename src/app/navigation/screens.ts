@@ -16,18 +16,12 @@ type AnyScreen = ComponentType<any>;
  * (venueScreens), each set up only when first wanted.
  */
 type Later = (typeof import('./laterScreens'))['laterScreens'];
-
 const loadLater = (): Promise<Later> => import('./laterScreens').then((m) => m.laterScreens);
 /** A route whose screen `pick` takes from the later screens' file, fetched once. */
 const lazy = (pick: (later: Later) => AnyScreen): (() => AnyScreen) => {
   const screen = lazyScreen(() => loadLater().then(pick));
   return () => screen;
 };
-/** A route whose screen `pick` takes from the start script's own, set up on first use. */
-const fromStart =
-  (pick: (file: typeof venueScreens) => AnyScreen): (() => AnyScreen) =>
-  () =>
-    pick(venueScreens);
 
 export const tabScreens: Record<keyof TabParams, () => AnyScreen> = {
   Home: () => Home,
@@ -37,11 +31,11 @@ export const tabScreens: Record<keyof TabParams, () => AnyScreen> = {
 };
 
 export const stackScreens: Record<Exclude<keyof StackParams, 'Main'>, () => AnyScreen> = {
-  Web: fromStart((m) => m.WebPage()),
-  Venue: fromStart((m) => m.VenueList()),
-  VenueDetails: fromStart((m) => m.VenueDetails()),
+  Web: venueScreens.WebPage,
+  Venue: venueScreens.VenueList,
+  VenueDetails: venueScreens.VenueDetails,
   VenueReviews: lazy((m) => m.VenueReviews()),
-  PackageDetail: fromStart((m) => m.PackageDetail()),
+  PackageDetail: venueScreens.PackageDetail,
   SubmitOrder: lazy((m) => m.SubmitOrder()),
   FinishOrder: lazy((m) => m.FinishOrder()),
   Login: lazy((m) => m.Login()),
