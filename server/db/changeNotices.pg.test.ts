@@ -167,7 +167,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await a?.app.close();
   await b?.app.close();
-  await sql`DROP SCHEMA IF EXISTS ${sql.id(schema)} CASCADE`.execute(other);
+  // The schema stays, as every test service's does, for the throwaway cluster to take
+  // with it: dropped while another file's service migrates, it breaks that migrator's
+  // look over every schema's tables ("schema … does not exist").
   await other?.destroy();
   await gate?.close();
   for (const i of [a, b]) if (i) fs.rmSync(i.dir, { recursive: true, force: true });
